@@ -1,0 +1,94 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDataModel } from '../data/data_model_context';
+import { debugLog } from '../log';
+import { pushNamed } from '../navigation/navigator';
+import { useRouteInfo } from '../navigation/route_context';
+import { ApiService } from '../services/api_service';
+import { colors, fonts } from '../theme';
+import { CustomIcon } from './custom_icon';
+import { bottomTap } from './shell_rules';
+
+export const BOTTOM_BAR_HEIGHT = 80;
+
+/** The bottom bar built from the server's bottom menu; it also asks for the menus while none are loaded. */
+export function BottomNavigationBarWidget() {
+  const model = useDataModel();
+  const { name } = useRouteInfo();
+
+  // After every drawn frame: no side menu yet means no menu since start or sign-out.
+  useEffect(() => {
+    if (model.sideMenu.length === 0) {
+      new ApiService(model).fetchMenu().catch((e: unknown) => debugLog(`Menu request failed: ${String(e)}`));
+    }
+  });
+
+  if (model.bottomMenu.length < 2) {
+    return (
+      <View style={styles.progress}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const act = {
+    pushNamed,
+    writeLog: (action: string) => new ApiService(model).writeLog(action),
+    closeDrawer: () => undefined,
+    openOutside: () => undefined,
+  };
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
+      {model.bottomMenu.map((entry, i) => {
+        const highlighted = model.bottomMenuIndex === i;
+        const selected = (model.bottomMenuIndex === -1 ? 0 : model.bottomMenuIndex) === i;
+        return (
+          <Pressable
+            key={entry.id}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={String(entry.bottomTitle)}
+            onPress={() => bottomTap(model, i, name, act)}
+          >
+            <View style={styles.block}>
+              {highlighted ? <View style={styles.highlight} /> : null}
+              <View style={[styles.column, !highlighted && styles.lowered]}>
+                <CustomIcon iconName={entry.icon} size={24} kind="bottom" />
+                <Text style={styles.label} numberOfLines={1}>
+                  {String(entry.bottomTitle)}
+                </Text>
+              </View>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    height: BOTTOM_BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.primary,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    boxShadow: '0px 0px 10px 1px rgba(0, 0, 0, 0.26)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  block: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  highlight: {
+    position: 'absolute',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  lowered: { paddingTop: 10 },
+  label: { color: colors.white, fontSize: 12, fontFamily: fonts.regular, marginTop: 2 },
+});

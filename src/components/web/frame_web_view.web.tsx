@@ -1,0 +1,199 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewController, WebViewProps } from './types';
+import { CHANNEL_SHIM } from './types';
+
+type FrameWindow = Window & {
+  eval(script: string): unknown;
+  navigation?: EventTarget;
+};
+
+type NavigateEvent = Event & { destination?: { url: string }; cancelable: boolean };
+
+const POLL_MS = 25;
+
+function readHref(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href ?? null;
+  } catch {
+    return null; // another origin, or the browser's own error page
+  }
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Status of the document that the frame shows, when the browser reports it. */
+function responseStatus(frame: HTMLIFrameElement): number | undefined {
+  try {
+    const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
+      | (PerformanceEntry & { responseStatus?: number })
+      | undefined;
+    return entry?.responseStatus;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Browser build of both web views: an iframe whose src is the address. The development server serves every
+ * outside system on the app's own origin, so the frame's address, its navigations and its document are readable:
+ * navigation decisions run on the frame's Navigation API and again on the address a document arrives with
+ * (redirects), page scripts run in the frame's window.
+ */
+export function FrameWebView(props: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [src, setSrc] = useState(props.initialUrl);
+  const [generation, setGeneration] = useState(0);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const seenDoc = useRef<Document | null>(null);
+  const started = useRef<Document | null>(null);
+  const allowed = useRef<string | null>(props.initialUrl);
+  const srcRef = useRef(src);
+  srcRef.current = src;
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      loadUrl(url) {
+        allowed.current = url;
+        if (url === srcRef.current) setGeneration((g) => g + 1);
+        else setSrc(url);
+      },
+      runScript(script) {
+        const w = frameRef.current?.contentWindow as FrameWindow | null | undefined;
+        try {
+          w?.eval(script);
+        } catch {
+          // a failing page script only ends itself
+        }
+      },
+      async evaluate(script) {
+        const w = frameRef.current?.contentWindow as FrameWindow | null | undefined;
+        try {
+          await w?.eval(script);
+        } catch {
+          // as above
+        }
+      },
+      clearCache() {
+        // the browser owns its cache
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    propsRef.current.onCreated?.(controller);
+  }, [controller]);
+
+  // Watch for each new document of the frame: that moment is the page start.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const frame = frameRef.current;
+      if (!frame) return;
+      let doc: Document | null = null;
+      try {
+        doc = frame.contentDocument;
+      } catch {
+        doc = null;
+      }
+      if (!doc || doc === seenDoc.current) return;
+      const href = readHref(frame);
+      if (!href || href === 'about:blank') return;
+      seenDoc.current = doc;
+      onNewDocument(frame, doc, href);
+    }, POLL_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  function decide(url: string): boolean {
+    const d = propsRef.current.onShouldStartLoad;
+    return d ? d(url) : true;
+  }
+
+  function onNewDocument(frame: HTMLIFrameElement, doc: Document, href: string) {
+    const win = frame.contentWindow as FrameWindow;
+    // An address reached through a redirect was never decided on.
+    if (allowed.current !== href && !decide(href)) {
+      try {
+        win.stop();
+        doc.documentElement.innerHTML = '';
+      } catch {
+        // nothing to stop
+      }
+      return;
+    }
+    allowed.current = null;
+    try {
+      win.eval(CHANNEL_SHIM);
+    } catch {
+      // pages that forbid eval still load
+    }
+    win.navigation?.addEventListener('navigate', (event) => {
+      const e = event as NavigateEvent;
+      const url = e.destination?.url;
+      if (!url) return;
+      if (!decide(url)) {
+        if (e.cancelable) e.preventDefault();
+        return;
+      }
+      allowed.current = url;
+    });
+    started.current = doc;
+    propsRef.current.onPageStarted?.(href);
+  }
+
+  function onLoad() {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const href = readHref(frame);
+    if (href === null) {
+      if (sameOrigin(srcRef.current)) {
+        propsRef.current.onLoadError?.(srcRef.current, 'The page could not be loaded');
+        propsRef.current.onPageFinished?.(srcRef.current);
+      } else {
+        propsRef.current.onPageStarted?.(srcRef.current);
+        propsRef.current.onPageFinished?.(srcRef.current);
+      }
+      return;
+    }
+    if (href === 'about:blank') return;
+    const doc = frame.contentDocument;
+    if (doc && seenDoc.current !== doc) {
+      seenDoc.current = doc;
+      onNewDocument(frame, doc, href);
+    }
+    if (!doc || started.current !== doc) return; // refused
+    const status = responseStatus(frame);
+    if (status !== undefined && status >= 500) propsRef.current.onLoadError?.(href, `HTTP ${status}`);
+    propsRef.current.onPageFinished?.(href);
+  }
+
+  return (
+    <View style={[styles.fill, props.transparent ? styles.transparent : styles.white]} testID={props.testID}>
+      {React.createElement('iframe', {
+        key: generation,
+        ref: frameRef,
+        src,
+        onLoad,
+        title: 'web content',
+        allow: 'autoplay; clipboard-write',
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  white: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,1 @@
+export { FrameWebView as InAppWebView } from './frame_web_view.web';

@@ -1,0 +1,1 @@
+export { FrameWebView as SystemWebView } from './frame_web_view.web';

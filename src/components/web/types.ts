@@ -1,0 +1,36 @@
+// The web view layer's contract: what the screens hand in and the controller they get back.
+
+export type WebViewEvents = {
+  /** Synchronous and pure: the native side waits at most 250 ms for the answer. */
+  onShouldStartLoad?: (url: string) => boolean;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  onLoadError?: (url: string, description: string) => void;
+  /** In-app web view: a download the page asked for. */
+  onDownload?: (url: string) => void;
+};
+
+export type WebViewController = {
+  loadUrl(url: string): void;
+  /** Runs a script in the page without waiting for it. */
+  runScript(script: string): void;
+  /** Runs a script in the page; settles once the page has run it. */
+  evaluate(script: string): Promise<void>;
+  clearCache(): void;
+};
+
+export type WebViewProps = WebViewEvents & {
+  initialUrl: string;
+  zoomEnabled?: boolean;
+  /** Transparent page background instead of white. */
+  transparent?: boolean;
+  /** Called once with the view's controller when the view exists. */
+  onCreated?: (controller: WebViewController) => void;
+  /** Page permission requests (camera, microphone) are granted only to pages on these hosts. */
+  permissionHosts?: string[];
+  testID?: string;
+};
+
+// Pages may post to a "myChannel" object; nothing in the app listens to it.
+export const CHANNEL_SHIM =
+  'window.myChannel = { postMessage: function (m) { if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(String(m)); } } }; true;';

@@ -1,0 +1,122 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { portalBaseUrl } from '../config';
+import { useDataModelInstance } from '../data/data_model_context';
+import type { DataModel } from '../data/data_model';
+import { pushNamedAndClear, replaceWithPage, showDialog } from '../navigation/navigator';
+import { clearWebViewCookies } from '../platform/cookies';
+import { ApiService } from '../services/api_service';
+import { fonts } from '../theme';
+import { AppDialog, DialogText } from './dialog';
+import { LoadingOverlay } from './loading_overlay';
+import { portalNavigation, portalStartPath } from './portal_rules';
+import { portalFinishScript } from './web/display_rules';
+import { SystemWebView } from './web/system_web_view';
+import type { WebViewController } from './web/types';
+
+export const RELOAD_DELAY_MS = 3000;
+export const LOGOUT_DELAY_MS = 1000;
+
+export const NOT_SUPPORTED_TEXT =
+  'Currently, functions on the app are catered for students only. We are working to release functions for staff soon. Please come back later!';
+
+/** Ends the app's sign-in after the portal's sign-out: cookies, store and token go, the landing page stays alone. */
+export async function finishLogout(model: DataModel): Promise<void> {
+  await new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS));
+  await clearWebViewCookies().catch(() => undefined);
+  await model.logout();
+  pushNamedAndClear('/landing');
+}
+
+/** The portal web app in a system web view: sign-in, sign-out, the student home and portal menu pages. */
+export function WebViewDisplay({ pagePath }: { pagePath: string }) {
+  const model = useDataModelInstance();
+  const [api] = useState(() => new ApiService(model));
+  const [startPath] = useState(() => portalStartPath(pagePath, model.deviceId, model.accessToken));
+  const [isLoading, setIsLoading] = useState(true);
+  const hasError = useRef(false);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const controller = useRef<WebViewController | null>(null);
+  const currentPage = useRef<string | null>(null);
+
+  const reload = (path: string) => {
+    if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    reloadTimer.current = setTimeout(() => {
+      reloadTimer.current = null;
+      try {
+        controller.current?.loadUrl(portalBaseUrl() + path);
+      } catch {
+        hasError.current = true;
+        reload(path);
+        return;
+      }
+      hasError.current = false;
+    }, RELOAD_DELAY_MS);
+  };
+
+  useEffect(
+    () => () => {
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+      controller.current?.clearCache();
+    },
+    [],
+  );
+
+  const onShouldStartLoad = (url: string): boolean => {
+    const decision = portalNavigation(pagePath, url, { isLoggedIn: model.isLoggedIn, currentPage: currentPage.current });
+    switch (decision.action) {
+      case 'signIn':
+        void model.setAccessToken(decision.token!);
+        model.setLoggedIn();
+        replaceWithPage('HomeScreen');
+        api.writeLog('login');
+        break;
+      case 'notSupported':
+        void showDialog<void>(() => (
+          <AppDialog actions={[{ label: 'Ok', onPress: () => void finishLogout(model) }]}>
+            <DialogText style={styles.notSupported}>{NOT_SUPPORTED_TEXT}</DialogText>
+          </AppDialog>
+        ));
+        break;
+      case 'logout':
+        void finishLogout(model);
+        break;
+      default:
+        break;
+    }
+    return decision.allow;
+  };
+
+  return (
+    <View style={styles.fill}>
+      <SystemWebView
+        testID="portal-web-view"
+        initialUrl={portalBaseUrl() + startPath}
+        transparent
+        zoomEnabled={false}
+        onCreated={(c) => {
+          controller.current = c;
+        }}
+        onShouldStartLoad={onShouldStartLoad}
+        onPageStarted={(url) => {
+          currentPage.current = url;
+        }}
+        onPageFinished={(url) => {
+          if (!hasError.current) setIsLoading(false);
+          controller.current?.runScript(portalFinishScript(url));
+        }}
+        onLoadError={() => {
+          hasError.current = true;
+          reload(startPath);
+        }}
+      />
+      {isLoading ? <LoadingOverlay cover /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notSupported: { fontFamily: fonts.lexend, marginTop: 18, fontSize: 16, lineHeight: 24 },
+});

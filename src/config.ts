@@ -1,0 +1,103 @@
+// Build-time configuration. Expo inlines each process.env.EXPO_PUBLIC_* reference when it is written out in
+// full, so every variable is read by name here and nowhere else.
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https everywhere; plain http only for loopback development servers. */
+export function checkOrigin(name: string, value: string | undefined): string {
+  const text = (value ?? '').trim();
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    throw new Error(`${name} is not an address: "${text}"`);
+  }
+  const loopback = LOOPBACK_HOSTS.has(parsed.hostname);
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {
+    throw new Error(`${name} must use https (plain http is allowed only on loopback): "${text}"`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
+function text(name: string, value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (!v) throw new Error(`${name} is not set`);
+  return v;
+}
+
+function address(name: string, value: string | undefined): string {
+  const v = text(name, value);
+  checkOrigin(name, v);
+  return v;
+}
+
+const env = {
+  apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN,
+  portalOrigin: process.env.EXPO_PUBLIC_PORTAL_ORIGIN,
+  ssoHost: process.env.EXPO_PUBLIC_SSO_HOST,
+  staffPortalOrigin: process.env.EXPO_PUBLIC_STAFF_PORTAL_ORIGIN,
+  websiteOrigin: process.env.EXPO_PUBLIC_WEBSITE_ORIGIN,
+  universityDomain: process.env.EXPO_PUBLIC_UNIVERSITY_DOMAIN,
+  mapSiteUrl: process.env.EXPO_PUBLIC_MAP_SITE_URL,
+  admissionsOrigin: process.env.EXPO_PUBLIC_ADMISSIONS_ORIGIN,
+  libraryHost: process.env.EXPO_PUBLIC_LIBRARY_HOST,
+  insurerLoginUrl: process.env.EXPO_PUBLIC_INSURER_LOGIN_URL,
+  portalHomeUrl: process.env.EXPO_PUBLIC_PORTAL_HOME_URL,
+  healthSurveyUrl: process.env.EXPO_PUBLIC_HEALTH_SURVEY_URL,
+  weatherPageOrigin: process.env.EXPO_PUBLIC_WEATHER_PAGE_ORIGIN,
+  healthPageOrigin: process.env.EXPO_PUBLIC_HEALTH_PAGE_ORIGIN,
+  staffEmails: process.env.EXPO_PUBLIC_STAFF_EMAILS,
+  storeUrlAndroid: process.env.EXPO_PUBLIC_STORE_URL_ANDROID,
+  storeUrlIos: process.env.EXPO_PUBLIC_STORE_URL_IOS,
+};
+
+export type Config = {
+  apiOrigin: string;
+  portalOrigin: string;
+  ssoHost: string;
+  staffPortalOrigin: string;
+  websiteOrigin: string;
+  universityDomain: string;
+  mapSiteUrl: string;
+  admissionsOrigin: string;
+  libraryHost: string;
+  insurerLoginUrl: string;
+  portalHomeUrl: string;
+  healthSurveyUrl: string;
+  weatherPageOrigin: string;
+  healthPageOrigin: string;
+  staffEmails: string[];
+  storeUrlAndroid: string;
+  storeUrlIos: string;
+};
+
+export function readConfig(e: typeof env): Config {
+  return {
+    apiOrigin: checkOrigin('EXPO_PUBLIC_API_ORIGIN', e.apiOrigin),
+    portalOrigin: checkOrigin('EXPO_PUBLIC_PORTAL_ORIGIN', e.portalOrigin),
+    ssoHost: text('EXPO_PUBLIC_SSO_HOST', e.ssoHost),
+    staffPortalOrigin: checkOrigin('EXPO_PUBLIC_STAFF_PORTAL_ORIGIN', e.staffPortalOrigin),
+    websiteOrigin: checkOrigin('EXPO_PUBLIC_WEBSITE_ORIGIN', e.websiteOrigin),
+    universityDomain: text('EXPO_PUBLIC_UNIVERSITY_DOMAIN', e.universityDomain),
+    mapSiteUrl: address('EXPO_PUBLIC_MAP_SITE_URL', e.mapSiteUrl),
+    admissionsOrigin: checkOrigin('EXPO_PUBLIC_ADMISSIONS_ORIGIN', e.admissionsOrigin),
+    libraryHost: text('EXPO_PUBLIC_LIBRARY_HOST', e.libraryHost),
+    insurerLoginUrl: address('EXPO_PUBLIC_INSURER_LOGIN_URL', e.insurerLoginUrl),
+    portalHomeUrl: address('EXPO_PUBLIC_PORTAL_HOME_URL', e.portalHomeUrl),
+    healthSurveyUrl: address('EXPO_PUBLIC_HEALTH_SURVEY_URL', e.healthSurveyUrl),
+    weatherPageOrigin: checkOrigin('EXPO_PUBLIC_WEATHER_PAGE_ORIGIN', e.weatherPageOrigin),
+    healthPageOrigin: checkOrigin('EXPO_PUBLIC_HEALTH_PAGE_ORIGIN', e.healthPageOrigin),
+    staffEmails: text('EXPO_PUBLIC_STAFF_EMAILS', e.staffEmails)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    storeUrlAndroid: address('EXPO_PUBLIC_STORE_URL_ANDROID', e.storeUrlAndroid),
+    storeUrlIos: address('EXPO_PUBLIC_STORE_URL_IOS', e.storeUrlIos),
+  };
+}
+
+/** The build's configuration. Mutable only so tests can point it at a development server on another port. */
+export const config: Config = readConfig(env);
+
+export const apiBaseUrl = (): string => config.apiOrigin + '/mobile-api/v1';
+export const portalBaseUrl = (): string => config.portalOrigin + '/MobileAPI/web';

@@ -1,0 +1,77 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppDialog, DialogText } from './components/dialog';
+import { useDataModelInstance } from './data/data_model_context';
+import { replaceNamed, showDialog } from './navigation/navigator';
+import { StartupFlow, type StartupUi } from './startup';
+import { colors } from './theme';
+
+const ui: StartupUi = {
+  replace: (route) => replaceNamed(route),
+  showUpdateDialog(onUpdate, onLater) {
+    void showDialog(() => (
+      <AppDialog
+        title="A newer version of the app is available"
+        actions={[
+          { label: 'Update', onPress: onUpdate },
+          { label: 'Later', onPress: onLater },
+        ]}
+      />
+    ));
+  },
+  showNoInternetDialog(onRetry) {
+    void showDialog<'retry'>((close) => (
+      <AppDialog title="No Internet Connection" actions={[{ label: 'Retry', onPress: () => close('retry') }]}>
+        <DialogText>Please check your internet connection and try again.</DialogText>
+      </AppDialog>
+    )).then((result) => {
+      if (result === 'retry') onRetry();
+    });
+  },
+  showSuggestBiometricDialog(onYes) {
+    return showDialog<boolean>((close) => (
+      <AppDialog
+        title="Do you want to enable biometric login?"
+        actions={[
+          {
+            label: 'Yes',
+            onPress: () => {
+              void onYes().then(() => close(true));
+            },
+          },
+          { label: 'No', onPress: () => close(false) },
+        ]}
+      >
+        <DialogText>Do this to access the app securely with your fingerprint or face ID, no password needed.</DialogText>
+      </AppDialog>
+    ));
+  },
+  async showBiometricNotAvailableDialog() {
+    await showDialog<void>((close) => (
+      <AppDialog title="Biometric Not Available" titleStyle="default" actions={[{ label: 'OK', onPress: () => close() }]}>
+        <DialogText>Please set up biometric authentication in your device settings.</DialogText>
+      </AppDialog>
+    ));
+  },
+};
+
+/** The app's first screen: the loading picture while the start-up checks run. */
+export function CorvaneApp() {
+  const model = useDataModelInstance();
+  useEffect(() => {
+    const flow = new StartupFlow(model, ui);
+    flow.start();
+    return () => flow.dispose();
+  }, [model]);
+  return (
+    <View style={styles.page} testID="loading-page">
+      <Image source={require('../assets/images/loading.gif')} style={styles.picture} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 120, height: 120 },
+});

@@ -1,0 +1,79 @@
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CorvaneApp } from './corvane_app';
+import { DataModelProvider } from './data/data_model_context';
+import { DialogScreen } from './navigation/dialog_screen';
+import { DIALOG, GENERATED, PAGE, START, navigationRef, registerFixedRoutes, type RouteParams } from './navigation/navigator';
+import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
+import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
+import { colors, fontFiles } from './theme';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+
+registerFixedRoutes(Object.keys(fixedRoutes));
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white, text: colors.black },
+};
+
+function GeneratedScreen({ route }: { route: { params?: RouteParams } }) {
+  const Screen = generateRoute(route.params?.name ?? '');
+  return <Screen arg={route.params?.arg} />;
+}
+
+function PageScreen({ route }: { route: { params?: RouteParams } }) {
+  const Page = pages[route.params?.page ?? ''] ?? pages.HomeScreen;
+  return <Page {...(route.params?.props ?? {})} />;
+}
+
+export function AppRoutes() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Lumora' }}>
+      <Stack.Navigator initialRouteName={START} screenOptions={{ headerShown: false, gestureEnabled: false }}>
+        <Stack.Screen name={START} component={CorvaneApp} />
+        {Object.entries(fixedRoutes).map(([name, Screen]) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => <Screen arg={(route.params as RouteParams | undefined)?.arg} />}
+          </Stack.Screen>
+        ))}
+        <Stack.Screen name={GENERATED} component={GeneratedScreen} options={noAnimation} />
+        <Stack.Screen name={PAGE} component={PageScreen} />
+        <Stack.Screen
+          name={DIALOG}
+          component={DialogScreen}
+          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Display mode and orientation first, then the app with its one store at the root. */
+export default function main() {
+  const [fontsLoaded] = useFonts(fontFiles);
+  const [ready, setReady] = React.useState(false);
+  React.useEffect(() => {
+    Promise.allSettled([enterImmersiveMode(), lockPortrait()]).then(() => setReady(true));
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar hidden />
+        <DataModelProvider>{ready && fontsLoaded ? <AppRoutes /> : <View style={styles.blank} />}</DataModelProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  blank: { flex: 1, backgroundColor: colors.white },
+});

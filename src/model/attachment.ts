@@ -1,0 +1,6 @@
+/** A file attached to an announcement. */
+export type Attachment = {
+  filename: string;
+  /** Download address on the staff portal. */
+  url: string;
+};

@@ -1,0 +1,32 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getDialog, settleDialog, type RouteParams } from './navigator';
+
+/** A dialog entry of the page stack: a dimmed backdrop that dismisses it, and the dialog's content. */
+export function DialogScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const id = ((route.params ?? {}) as RouteParams).dialogId ?? 0;
+  const entry = getDialog(id);
+
+  // Replaced or cleared away without a result: the opener gets undefined.
+  useEffect(() => () => settleDialog(id, undefined), [id]);
+
+  const close = (result?: unknown) => {
+    settleDialog(id, result);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.root}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => close(undefined)} accessibilityLabel="Dismiss" />
+      {entry ? entry.render(close) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+});

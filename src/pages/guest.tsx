@@ -1,0 +1,32 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { GuestMenu } from '../components/guest_side_menu';
+import { LogoTitle, PageFrame } from '../components/page_frame';
+import { colors, fonts } from '../theme';
+
+export const GUEST_WELCOME =
+  'We’re delighted to have you explore our institution. As a guest, you have access to essential information and resources that will give you a glimpse into what makes Corvane special. Feel free to navigate through our offerings and discover the opportunities that await you!';
+
+/** The guests' welcome page. */
+export function Guest() {
+  return (
+    <PageFrame title={<LogoTitle height={60} />} drawer={<GuestMenu />} blockBack={false}>
+      <View style={styles.body}>
+        <Image source={require('../../assets/images/landing_bg.png')} style={styles.background} resizeMode="cover" />
+        <View style={styles.content}>
+          <Text style={styles.heading}>Welcome to Corvane!</Text>
+          <Text style={styles.paragraph}>{GUEST_WELCOME}</Text>
+        </View>
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.2 },
+  content: { paddingHorizontal: 20, paddingVertical: 38 },
+  heading: { fontSize: 18, lineHeight: 18 * 2.5, fontFamily: fonts.regular, color: colors.black },
+  paragraph: { fontSize: 13, lineHeight: 26, fontFamily: fonts.robotoItalic, fontStyle: 'italic', color: colors.black },
+});

@@ -1,0 +1,25 @@
+import React from 'react';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { CenteredProgress } from '../components/loading_overlay';
+import { LogoTitle, PageFrame } from '../components/page_frame';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { WebViewDisplay } from '../components/webview_display';
+import { useDataModel } from '../data/data_model_context';
+
+/** The home content the user type selects. */
+function HomeContent({ userType }: { userType: string }) {
+  if (userType === 'STUDENT') return <WebViewDisplay pagePath="/home" />;
+  // The staff dashboard is not part of the app yet; staff wait on the same indicator as unknown types.
+  return <CenteredProgress />;
+}
+
+/** The signed-in home: logo bar, the user's home content, the bottom bar over it, the side drawer. */
+export function HomeScreen() {
+  const model = useDataModel();
+  return (
+    <PageFrame title={<LogoTitle height={60} />} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <HomeContent userType={model.userType} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,136 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { CustomButton } from '../components/custom_button';
+import { useBlockBack } from '../navigation/back';
+import { colors, fonts } from '../theme';
+
+export const WELCOME = 'Welcome to Corvane!';
+const TILE_WIDTH = 2048;
+const DRIFT_MS = 80_000;
+const TYPE_MS = 100;
+
+// The bounce-out easing sampled, so the circle's scale 2 − v can be an interpolation of a linear value.
+const SAMPLES = 48;
+const bounceInput = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
+const bounceScale = bounceInput.map((t) => 2 - Easing.bounce(t));
+
+/** The landing background: picture tiles drifting left without end. */
+export function MovingImage() {
+  const { width: W, height: H } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let running = true;
+    const step = () => {
+      if (!running) return;
+      Animated.timing(offset, { toValue: TILE_WIDTH, duration: DRIFT_MS, easing: Easing.linear, useNativeDriver: true }).start(
+        ({ finished }) => {
+          if (!running || !finished) return;
+          offset.setValue(0);
+          step();
+        },
+      );
+    };
+    step();
+    return () => {
+      running = false;
+      offset.stopAnimation();
+    };
+  }, [offset]);
+
+  const tiles = Math.ceil(W / TILE_WIDTH) + 1;
+  return (
+    <View style={[styles.strip, { width: W, height: H }]} pointerEvents="none">
+      <Animated.View
+        style={{ flexDirection: 'row', width: tiles * TILE_WIDTH, transform: [{ translateX: Animated.multiply(offset, -1) }] }}
+      >
+        {Array.from({ length: tiles }, (_, i) => (
+          <Image
+            key={i}
+            source={require('../../assets/images/landing_bg.png')}
+            style={{ width: TILE_WIDTH, height: H, opacity: 0.2 }}
+            resizeMode="cover"
+          />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Types its text once, a letter every 100 ms, with a cursor while typing. */
+function Typewriter({ text: full, style }: { text: string; style: object }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setCount((c) => {
+        if (c + 1 >= full.length) clearInterval(timer);
+        return Math.min(c + 1, full.length);
+      });
+    }, TYPE_MS);
+    return () => clearInterval(timer);
+  }, [full]);
+  const typing = count < full.length;
+  return (
+    <Text style={style} accessibilityLabel={full}>
+      {full.slice(0, count)}
+      {typing ? '_' : ''}
+    </Text>
+  );
+}
+
+/** The first screen of a signed-out user. */
+export function Landing() {
+  useBlockBack();
+  const { width: W, height: H } = useWindowDimensions();
+  const pulse = useRef(new Animated.Value(0)).current;
+  const slide = useRef(new Animated.Value(0)).current;
+  const [, setButtonsVisible] = useState(false);
+
+  useEffect(() => {
+    setButtonsVisible(true);
+    Animated.timing(slide, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }).start();
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 0, duration: 2000, easing: Easing.linear, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse, slide]);
+
+  const scale = pulse.interpolate({ inputRange: bounceInput, outputRange: bounceScale });
+  const loginLeft = slide.interpolate({ inputRange: [0, 1], outputRange: [-500, W / 2 - 140] });
+  const guestRight = slide.interpolate({ inputRange: [0, 1], outputRange: [-500, W / 2 - 140] });
+
+  return (
+    <View style={styles.page} testID="landing">
+      <MovingImage />
+      <Image
+        source={require('../../assets/images/logo_header.png')}
+        style={[styles.logo, { width: W }]}
+        resizeMode="contain"
+        accessibilityLabel="Corvane University"
+      />
+      <Animated.View style={[styles.circle, { left: W / 2 - 165, top: H / 2 - 90, transform: [{ scale }] }]} />
+      <View style={{ position: 'absolute', left: W / 2 - 100, top: H / 2 - 70 }}>
+        <Typewriter text={WELCOME} style={styles.welcome} />
+      </View>
+      <Animated.View style={{ position: 'absolute', left: loginLeft, top: (H - 30) / 2 }}>
+        <CustomButton label="Student/Staff Login" route="/login" />
+      </Animated.View>
+      <Animated.View style={{ position: 'absolute', right: guestRight, top: (H + 130) / 2 }}>
+        <CustomButton label="Continue as Guest" route="/guest" />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  logo: { position: 'absolute', top: 80, left: 0, height: 70 },
+  circle: { position: 'absolute', width: 60, height: 60, borderRadius: 30, backgroundColor: colors.primaryLight },
+  welcome: { fontSize: 20, fontFamily: fonts.bold, color: colors.black },
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar, IconButton } from '../components/app_bar';
+import { WebViewDisplay } from '../components/webview_display';
+import { pushNamed } from '../navigation/navigator';
+import { colors } from '../theme';
+
+function BackArrow() {
+  return (
+    <View style={styles.arrow}>
+      <View style={[styles.arrowHead, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={styles.arrowShaft} />
+    </View>
+  );
+}
+
+/** The portal sign-in page under a transparent bar whose back arrow opens a new landing page. */
+export function Login() {
+  return (
+    <View style={styles.page}>
+      <WebViewDisplay pagePath="/login" />
+      <AppBar
+        transparent
+        leading={
+          <IconButton label="Back" onPress={() => pushNamed('/landing')} testID="login-back">
+            <BackArrow />
+          </IconButton>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  arrow: { width: 20, height: 16, justifyContent: 'center' },
+  arrowShaft: { height: 2, backgroundColor: colors.white, width: 18, marginLeft: 1, borderRadius: 1 },
+  arrowHead: {
+    position: 'absolute',
+    left: 2,
+    width: 11,
+    height: 11,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.white,
+  },
+});

@@ -1,0 +1,31 @@
+import { Linking } from 'react-native';
+
+/** Only web addresses leave the app; other schemes could start arbitrary intents. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address.trim());
+}
+
+export async function canOpenAddress(address: string): Promise<boolean> {
+  if (!isWebAddress(address)) return false;
+  try {
+    return await Linking.canOpenURL(address);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an address with the platform's default handling; false when it could not be opened. */
+export async function openAddress(address: string): Promise<boolean> {
+  if (!isWebAddress(address)) return false;
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an address outside the app if the platform can; otherwise does nothing. */
+export async function openIfPossible(address: string): Promise<void> {
+  if (await canOpenAddress(address)) await openAddress(address);
+}

@@ -1,0 +1,211 @@
+import { Platform } from 'react-native';
+
+import { config } from './config';
+import type { DataModel } from './data/data_model';
+import { debugLog } from './log';
+import * as biometrics from './platform/biometrics';
+import { getAppVersion } from './platform/device';
+import { openAddress } from './platform/links';
+import { getBiometricEnabled, setBiometricEnabled } from './platform/preferences';
+import { ApiService } from './services/api_service';
+import { decodeDeclared } from './services/http';
+
+export type AppCheckResult = 'App Unspported' | 'App have Update' | 'App Latest' | 'No Internet';
+export type LoginCheckResult = 'Logined' | 'Invalid Token' | 'No Internet';
+
+/** Plain text order, code unit by code unit; not a numeric version order (1.10.0 sorts before 1.9.0). */
+export function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export async function initialAppCheck(store: DataModel): Promise<AppCheckResult> {
+  const api = new ApiService(store);
+  const installed = getAppVersion();
+  let response;
+  try {
+    response = await api.checkVersion();
+  } catch {
+    return 'No Internet'; // no connection, or the 10-second time-out
+  }
+  try {
+    if (response.status !== 200) return 'No Internet';
+    const json = JSON.parse(decodeDeclared(response)) as Record<string, unknown> | null;
+    const minimum = json?.['minimum_supported_version'];
+    const latest = json?.['latest_version'];
+    // An answer without the two texts says nothing about this version; treat it as no answer.
+    if (typeof minimum !== 'string' || typeof latest !== 'string') return 'No Internet';
+    if (compareText(minimum, installed) > 0) return 'App Unspported';
+    if (compareText(latest, installed) > 0) return 'App have Update';
+    return 'App Latest';
+  } catch (e) {
+    debugLog('Error occurred: ' + String(e));
+    return 'No Internet';
+  }
+}
+
+export async function _loginCheck(store: DataModel): Promise<LoginCheckResult> {
+  await store.loadAccessToken();
+  store.setDeviceId().catch((e: unknown) => debugLog(`Device id: ${String(e)}`));
+  store.setPlatform();
+  const api = new ApiService(store);
+  try {
+    const response = await api.checkLogin();
+    return response.status === 200 ? 'Logined' : 'Invalid Token';
+  } catch {
+    return 'No Internet';
+  }
+}
+
+/** What the start-up shows; the screen implements it with the page stack and dialogs. */
+export type StartupUi = {
+  replace(route: '/landing' | '/login' | '/logout'): void;
+  /** The update dialog; it stays open after "Update", and "Later" leaves it for the next page to replace. */
+  showUpdateDialog(onUpdate: () => void, onLater: () => void): void;
+  /** The no-connection dialog; "Retry" closes it before calling back. */
+  showNoInternetDialog(onRetry: () => void): void;
+  /** The suggestion dialog: true after "Yes" (once `onYes` has finished), false for "No", undefined when dismissed. */
+  showSuggestBiometricDialog(onYes: () => Promise<void>): Promise<boolean | undefined>;
+  /** "Biometric Not Available"; settles when closed. */
+  showBiometricNotAvailableDialog(): Promise<void>;
+};
+
+export const GATE_RETRY_PAUSE_MS = 1000;
+
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The start-up of the app, from the version check to the first real page. */
+export class StartupFlow {
+  _biometricEnabled = false;
+  _canCheckBiometrics = false;
+  _isDeviceSupported = false;
+  _availableBiometrics: biometrics.BiometricKind[] = [];
+  readonly _apiService: ApiService;
+  private _localChain: Promise<void> = Promise.resolve();
+  private _shown = true;
+
+  constructor(
+    readonly _dataModel: DataModel,
+    private readonly ui: StartupUi,
+  ) {
+    // Built before the token is loaded: its records carry "Bearer null" on a fresh launch.
+    this._apiService = new ApiService(_dataModel);
+  }
+
+  /** Starts both chains side by side; neither is awaited. */
+  start(): void {
+    void this._checkAndNavigate();
+    this._localChain = this._checkBiometricPreference();
+  }
+
+  /** The screen went away: late answers change nothing. */
+  dispose(): void {
+    this._shown = false;
+  }
+
+  async _checkBiometricPreference(): Promise<void> {
+    try {
+      this._biometricEnabled = await getBiometricEnabled();
+    } catch (e) {
+      debugLog(`Biometric preference: ${String(e)}`);
+    }
+    await Promise.allSettled([this._checkDeviceSupport(), this._checkBiometrics()]);
+  }
+
+  async _checkDeviceSupport(): Promise<void> {
+    const supported = await biometrics.isDeviceSupported();
+    if (this._shown) this._isDeviceSupported = supported;
+  }
+
+  async _checkBiometrics(): Promise<void> {
+    try {
+      const can = await biometrics.canCheckBiometrics();
+      const available = await biometrics.getAvailableBiometrics();
+      if (!this._shown) return;
+      this._canCheckBiometrics = can;
+      this._availableBiometrics = available;
+    } catch (e) {
+      debugLog(String(e));
+    }
+  }
+
+  async _checkAndNavigate(): Promise<void> {
+    const result = await initialAppCheck(this._dataModel);
+    if (!this._shown) return;
+    if (result === 'App Unspported') this._launchURL();
+    else if (result === 'App have Update') this._appUpdateDialog();
+    else if (result === 'App Latest') await this._appStart();
+    else this._showNoInternetDialog();
+  }
+
+  async _appStart(): Promise<void> {
+    const result = await _loginCheck(this._dataModel);
+    if (!this._shown) return;
+    if (result === 'Invalid Token') {
+      this.ui.replace('/landing');
+      return;
+    }
+    if (result !== 'Logined') {
+      this._showNoInternetDialog();
+      return;
+    }
+    await this._localChain;
+    if (this._biometricEnabled) {
+      await this._authenticate();
+    } else if (this._availableBiometrics.length === 0) {
+      this._dataModel.setLoggedIn();
+      this.ui.replace('/logout');
+      return;
+    } else {
+      const answer = await this._suggestUseBiometricDialog();
+      if (answer === false) {
+        this._dataModel.setLoggedIn();
+        this.ui.replace('/logout');
+        return;
+      }
+    }
+    this._dataModel.setLoggedIn();
+    this.ui.replace('/login');
+  }
+
+  /** The gate: ends only after a successful authentication or after saying biometrics are not available. */
+  async _authenticate(): Promise<void> {
+    for (;;) {
+      if (this._isDeviceSupported && this._canCheckBiometrics && this._availableBiometrics.length > 0) {
+        try {
+          if (await biometrics.authenticate()) return;
+        } catch (e) {
+          // No prompt was shown (for example a lock-out): do not spin.
+          debugLog(String(e));
+          await pause(GATE_RETRY_PAUSE_MS);
+        }
+        continue;
+      }
+      setBiometricEnabled(false).catch(() => undefined);
+      await this.ui.showBiometricNotAvailableDialog();
+      return;
+    }
+  }
+
+  _suggestUseBiometricDialog(): Promise<boolean | undefined> {
+    return this.ui.showSuggestBiometricDialog(async () => {
+      setBiometricEnabled(true).catch(() => undefined);
+      this._apiService.writeLog('Enable Biometric');
+      await this._authenticate();
+    });
+  }
+
+  _appUpdateDialog(): void {
+    this.ui.showUpdateDialog(
+      () => this._launchURL(),
+      () => void this._appStart(),
+    );
+  }
+
+  _showNoInternetDialog(): void {
+    this.ui.showNoInternetDialog(() => void this._checkAndNavigate());
+  }
+
+  _launchURL(): void {
+    void openAddress(Platform.OS === 'ios' ? config.storeUrlIos : config.storeUrlAndroid);
+  }
+}

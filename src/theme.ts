@@ -1,0 +1,40 @@
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Lexend_400Regular } from '@expo-google-fonts/lexend/400Regular';
+import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
+import { StyleSheet } from 'react-native';
+
+export const colors = {
+  primary: '#D84315', // deep orange 800
+  primaryLight: '#FF7043', // deep orange 400
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  green900: '#1B5E20',
+};
+
+// Manrope throughout; the weights are separate font files.
+export const fonts = {
+  regular: 'Manrope_400Regular',
+  semiBold: 'Manrope_600SemiBold',
+  bold: 'Manrope_700Bold',
+  lexend: 'Lexend_400Regular',
+  robotoItalic: 'Roboto_400Regular_Italic',
+};
+
+export const fontFiles = {
+  Manrope_400Regular,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+  Lexend_400Regular,
+  Roboto_400Regular_Italic,
+};
+
+export const text = StyleSheet.create({
+  body: { fontFamily: fonts.regular, color: colors.black },
+  /** App bar titles: size 20, not scaled with the system text size (pair with allowFontScaling={false}). */
+  pageTitle: { fontFamily: fonts.regular, fontSize: 20, color: colors.black },
+  dialogTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.black },
+  dialogContent: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+});

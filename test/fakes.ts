@@ -1,0 +1,115 @@
+// The one place where the device's native facilities are faked for tests: secure store, preferences,
+// biometrics, device information, outside addresses, cookies and system UI. Tests set `device` up as the
+// case needs; `resetDevice()` runs before each test.
+
+export type FakeDevice = {
+  secure: Map<string, string>;
+  secureFails: boolean;
+  prefs: Map<string, string>;
+  buildId: string;
+  appVersion: string;
+  uuids: number;
+  deviceSupported: boolean;
+  canCheckBiometrics: boolean;
+  enrolled: ('fingerprint' | 'face' | 'iris')[];
+  /** Answers of successive prompts: true success, false cancelled/failed, an Error thrown without a prompt. */
+  authAnswers: (boolean | Error)[];
+  authCalls: number;
+  canOpen: (url: string) => boolean;
+  opened: string[];
+  cookiesCleared: number;
+};
+
+export const device: FakeDevice = {} as FakeDevice;
+
+export function resetDevice(): void {
+  Object.assign(device, {
+    secure: new Map(),
+    secureFails: false,
+    prefs: new Map(),
+    buildId: 'TP1A.220624.014',
+    appVersion: '2.1.0',
+    uuids: 0,
+    deviceSupported: true,
+    canCheckBiometrics: true,
+    enrolled: [],
+    authAnswers: [],
+    authCalls: 0,
+    canOpen: (url: string) => /^https?:/.test(url),
+    opened: [],
+    cookiesCleared: 0,
+  } satisfies FakeDevice);
+}
+
+resetDevice();
+
+export const fakeSecureStore = {
+  secureStore: {
+    getItem: async (k: string) => {
+      if (device.secureFails) throw new Error('keystore unavailable');
+      return device.secure.get(k) ?? null;
+    },
+    setItem: async (k: string, v: string) => {
+      if (device.secureFails) throw new Error('keystore unavailable');
+      device.secure.set(k, v);
+    },
+    deleteItem: async (k: string) => {
+      if (device.secureFails) throw new Error('keystore unavailable');
+      device.secure.delete(k);
+    },
+  },
+};
+
+export const fakePreferences = {
+  BIOMETRIC_KEY: 'biometric_enabled',
+  getBiometricEnabled: async () => device.prefs.get('biometric_enabled') === 'true',
+  setBiometricEnabled: async (v: boolean) => {
+    device.prefs.set('biometric_enabled', v ? 'true' : 'false');
+  },
+};
+
+export const fakeBiometrics = {
+  AUTH_REASON: 'Use Biometric or Passcode for authentication',
+  isDeviceSupported: async () => device.deviceSupported,
+  canCheckBiometrics: async () => device.canCheckBiometrics,
+  getAvailableBiometrics: async () => [...device.enrolled],
+  authenticate: async () => {
+    device.authCalls += 1;
+    const answer = device.authAnswers.shift() ?? true;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  },
+};
+
+export const fakeDeviceInfo = {
+  getBuildId: async () => device.buildId,
+  randomUuid: () => {
+    device.uuids += 1;
+    return `00000000-0000-4000-8000-${String(device.uuids).padStart(12, '0')}`;
+  },
+  getAppVersion: () => device.appVersion,
+};
+
+export const fakeLinks = {
+  isWebAddress: (a: string) => /^https?:\/\//i.test(a.trim()),
+  canOpenAddress: async (a: string) => fakeLinks.isWebAddress(a) && device.canOpen(a),
+  openAddress: async (a: string) => {
+    if (!fakeLinks.isWebAddress(a) || !device.canOpen(a)) return false;
+    device.opened.push(a);
+    return true;
+  },
+  openIfPossible: async (a: string) => {
+    if (await fakeLinks.canOpenAddress(a)) await fakeLinks.openAddress(a);
+  },
+};
+
+export const fakeCookies = {
+  clearWebViewCookies: async () => {
+    device.cookiesCleared += 1;
+  },
+};
+
+export const fakeSystemUi = {
+  enterImmersiveMode: async () => undefined,
+  lockPortrait: async () => undefined,
+};

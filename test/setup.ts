@@ -1,0 +1,25 @@
+// Mocks for what has no JavaScript to run here: native modules and the native web view. The device
+// facilities behind src/platform are faked in test/fakes.ts.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@preeternal/react-native-cookie-manager', () => ({ __esModule: true, default: { clearAll: jest.fn(async () => true) } }));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+jest.mock('react-native-webview', () => require('./webview_mock'));
+
+jest.mock('../src/platform/secure_store', () => require('./fakes').fakeSecureStore);
+jest.mock('../src/platform/preferences', () => require('./fakes').fakePreferences);
+jest.mock('../src/platform/biometrics', () => require('./fakes').fakeBiometrics);
+jest.mock('../src/platform/device', () => require('./fakes').fakeDeviceInfo);
+jest.mock('../src/platform/links', () => require('./fakes').fakeLinks);
+jest.mock('../src/platform/cookies', () => require('./fakes').fakeCookies);
+jest.mock('../src/platform/system_ui', () => require('./fakes').fakeSystemUi);
+
+// Image.getSize as a promise, as the newer React Native API has it.
+const { Image } = require('react-native');
+Image.getSize = jest.fn(async () => ({ width: 100, height: 100 }));
