@@ -129,7 +129,7 @@ if (souvenir) {
   s.textAlign = 'center';
   back.addEventListener('click', function (event) {
     event.preventDefault();
-    
+    history.back();
   });
   document.body.appendChild(back);
 }
