@@ -1,8 +1,10 @@
 // Two kinds of tests: the app's own (React Native preset, Android platform) and the node-side ones that
 // drive real Chromium or the development server.
-const expoAndroid = require('jest-expo/android/jest-preset');
+// watchPlugins belong to the top level, not to a project.
+const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
 module.exports = {
+  watchPlugins,
   projects: [
     {
       ...expoAndroid,

@@ -34,18 +34,23 @@ function PageScreen({ route }: { route: { params?: RouteParams } }) {
   return <Page {...(route.params?.props ?? {})} />;
 }
 
-export function AppRoutes() {
+/** The page stack. Tests may start it on another entry than the start page. */
+export function AppRoutes({ initial }: { initial?: { screen: string; params?: RouteParams } }) {
+  const ip = (screen: string) => (initial?.screen === screen ? initial.params : undefined);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Lumora' }}>
-      <Stack.Navigator initialRouteName={START} screenOptions={{ headerShown: false, gestureEnabled: false }}>
-        <Stack.Screen name={START} component={CorvaneApp} />
+      <Stack.Navigator
+        initialRouteName={initial?.screen ?? START}
+        screenOptions={{ headerShown: false, gestureEnabled: false }}
+      >
+        <Stack.Screen name={START} component={CorvaneApp} initialParams={ip(START)} />
         {Object.entries(fixedRoutes).map(([name, Screen]) => (
-          <Stack.Screen key={name} name={name}>
+          <Stack.Screen key={name} name={name} initialParams={ip(name)}>
             {({ route }) => <Screen arg={(route.params as RouteParams | undefined)?.arg} />}
           </Stack.Screen>
         ))}
-        <Stack.Screen name={GENERATED} component={GeneratedScreen} options={noAnimation} />
-        <Stack.Screen name={PAGE} component={PageScreen} />
+        <Stack.Screen name={GENERATED} component={GeneratedScreen} options={noAnimation} initialParams={ip(GENERATED)} />
+        <Stack.Screen name={PAGE} component={PageScreen} initialParams={ip(PAGE)} />
         <Stack.Screen
           name={DIALOG}
           component={DialogScreen}

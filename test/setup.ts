@@ -3,6 +3,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+// The build-time configuration of development, as the bundler would inline it.
+{
+  const fs = require('fs');
+  const path = require('path');
+  const lines: string[] = fs.readFileSync(path.join(__dirname, '..', '.env'), 'utf8').split('\n');
+  for (const line of lines) {
+    const m = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line);
+    if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2].trim();
+  }
+}
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
