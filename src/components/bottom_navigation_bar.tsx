@@ -48,8 +48,8 @@ export function BottomNavigationBarWidget() {
           <Pressable
             key={entry.id}
             style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             accessibilityLabel={String(entry.bottomTitle)}
             onPress={() => bottomTap(model, i, name, act)}
           >

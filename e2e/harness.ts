@@ -1,0 +1,70 @@
+// Browser journeys: the exported web build served by the development server on a fixed loopback port
+// (the build has its addresses baked in), driven in Chromium at phone size.
+import { existsSync, mkdirSync } from 'fs';
+import { join } from 'path';
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { createDevServer, type DevServer } from '../server/app';
+import { launchChromium } from '../test/chromium';
+
+export const PHONE = { width: 412, height: 915 };
+const SHOTS = join(__dirname, 'screenshots');
+
+export type Journey = { server: DevServer; browser: Browser; origin: string };
+
+export async function startJourneys(): Promise<Journey> {
+  const port = Number(process.env.LUMORA_E2E_PORT || 18080);
+  const origin = process.env.LUMORA_E2E_ORIGIN || `http://127.0.0.1:${port}`;
+  const dist = process.env.LUMORA_E2E_DIST || join(__dirname, '..', 'dist-e2e');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No browser build at ${dist}: run the tests with "npm test", which builds it.`);
+  }
+  const server = createDevServer({ publicOrigin: origin, distDir: dist });
+  await server.listen(port, '127.0.0.1');
+  const browser = await launchChromium();
+  mkdirSync(SHOTS, { recursive: true });
+  return { server, browser, origin };
+}
+
+export async function stopJourneys(j: Journey | undefined): Promise<void> {
+  await j?.browser.close();
+  await j?.server.close();
+}
+
+export async function openApp(j: Journey): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(j.origin + '/');
+  return { context, page, errors };
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** The portal web view's frame (the topmost one when several pages are stacked). */
+export function portalFrame(page: Page): FrameLocator {
+  return page.frameLocator('iframe').last();
+}
+
+export async function signIn(page: Page, user: string, password = 'corvane'): Promise<void> {
+  await page.getByText('Student/Staff Login').click();
+  const frame = portalFrame(page);
+  await frame.getByLabel('Username').fill(user);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+}
+
+export function apiRequests(j: Journey, path: string) {
+  return j.server.state.requests.filter((r) => r.path === '/mobile-api/v1' + path);
+}
+
+export async function until(condition: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import { apiRequests, openApp, portalFrame, shot, signIn, startJourneys, stopJourneys, until, type Journey } from './harness';
+
+jest.setTimeout(60_000);
+
+let j: Journey;
+beforeAll(async () => {
+  j = await startJourneys();
+});
+afterAll(() => stopJourneys(j));
+beforeEach(() => j.server.state.reset());
+
+const visible = { state: 'visible' as const, timeout: 15_000 };
+
+test('first launch → landing → student signs in → home with menus → drawer → Logout → landing', async () => {
+  const { context, page, errors } = await openApp(j);
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  await page.waitForTimeout(2200); // the buttons slide in, the greeting types out
+  await shot(page, '01-landing');
+
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  // the student's portal home page in the portal view
+  await portalFrame(page).getByText(/Good (morning|afternoon|evening), Chan Tai Man/).waitFor(visible);
+  await until(() => apiRequests(j, '/write_log').some((r) => r.body === '{"os":"ANDROID","action":"login"}'));
+  const login = apiRequests(j, '/write_log').find((r) => r.body.includes('"login"'))!;
+  expect(login.headers['authorization']).toMatch(/^Bearer \S+$/);
+  await shot(page, '02-home-student');
+
+  const bar = page.getByTestId('bottom-bar');
+  const tabs = await bar.getByRole('tab').allInnerTexts();
+  expect(tabs[0]).toBe('Home');
+  expect(tabs.length).toBeGreaterThanOrEqual(3);
+
+  await page.getByLabel('Open menu').click();
+  const drawer = page.getByTestId('menu-drawer');
+  await drawer.waitFor(visible);
+  const rows = (await drawer.getByRole('menuitem').allInnerTexts()).map((t) => t.trim());
+  expect(rows.slice(-2)).toEqual(['Setting', 'Logout']);
+  expect(rows).not.toContain('Home');
+  await page.waitForTimeout(400);
+  await shot(page, '03-drawer');
+
+  // A drawer entry that is also a bottom entry: logged, opened, and highlighted below.
+  await drawer.getByText('Timetable', { exact: true }).click();
+  await until(() => apiRequests(j, '/write_log').some((r) => r.body === '{"os":"ANDROID","action":"/timetable"}'));
+  await page.waitForTimeout(300);
+  const selected = await page.getByTestId('bottom-bar').last().getByRole('tab', { selected: true }).innerText();
+  expect(selected).toBe('Timetable');
+
+  // Home from the bottom bar goes back home and logs "/home".
+  await page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Home' }).click();
+  await until(() => apiRequests(j, '/write_log').some((r) => r.body === '{"os":"ANDROID","action":"/home"}'));
+
+  await page.getByLabel('Open menu').last().click();
+  await page.getByTestId('menu-drawer').last().getByText('Logout', { exact: true }).click();
+  await page.getByText('Continue as Guest').waitFor(visible);
+  const logout = j.server.state.requests.find((r) => r.path === '/MobileAPI/web/logout')!;
+  expect((logout.query as Record<string, string>).token).toMatch(/^\S+$/);
+  expect(await page.evaluate(() => window.localStorage.getItem('lumora.secure.token'))).toBeNull();
+  expect(await page.evaluate(() => window.localStorage.getItem('lumora.secure.deviceId'))).toMatch(/^[0-9a-f-]{36}$/);
+  // signed out for the server too
+  await until(() => apiRequests(j, '/write_log').some((r) => r.body.includes('"/logout"')));
+  expect(await page.locator('iframe').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a stored sign-in on a device without biometrics is ended through the sign-out page', async () => {
+  const { context, page } = await openApp(j);
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await page.reload();
+  await page.getByText('Continue as Guest').waitFor(visible);
+  expect(await page.evaluate(() => window.localStorage.getItem('lumora.secure.token'))).toBeNull();
+  expect(j.server.state.requests.some((r) => r.path === '/MobileAPI/web/logout')).toBe(true);
+  await context.close();
+});
+
+test('staff see the progress indicator as home content until their dashboard exists', async () => {
+  const { context, page } = await openApp(j);
+  await signIn(page, 'staff');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  expect(await page.locator('iframe').count()).toBe(0);
+  await page.getByLabel('Open menu').click();
+  const rows = (await page.getByTestId('menu-drawer').getByRole('menuitem').allInnerTexts()).map((t) => t.trim());
+  expect(rows).toContain('Approval Hub');
+  await shot(page, '04-home-staff');
+  await context.close();
+});
+
+test('alumni get the students-only dialog; "Ok" signs out to the landing page', async () => {
+  const { context, page } = await openApp(j);
+  await signIn(page, 'alumni');
+  await page.getByText(/catered for students only/).waitFor(visible);
+  await shot(page, '05-students-only');
+  await page.getByText('Ok', { exact: true }).click();
+  await page.getByText('Continue as Guest').waitFor(visible);
+  expect(await page.getByText(/catered for students only/).count()).toBe(0);
+  await context.close();
+});
+
+test('guest → welcome page → Campus Navigation on the campus map site', async () => {
+  const { context, page } = await openApp(j);
+  await page.getByText('Continue as Guest').waitFor(visible);
+  await page.waitForTimeout(1200);
+  await page.getByText('Continue as Guest').click();
+  await page.getByText('Welcome to Corvane!').last().waitFor(visible);
+  await shot(page, '06-guest');
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('guest-menu').waitFor(visible);
+  await page.waitForTimeout(400);
+  await shot(page, '07-guest-menu');
+
+  const popup = context.waitForEvent('page');
+  await page.getByText('Corvane Website').click();
+  const outside = await popup;
+  expect(outside.url()).toBe(j.origin + '/site/');
+  await outside.close();
+
+  await page.getByText('Campus Navigation').click();
+  await page.getByText('Campus Navigation').last().waitFor(visible);
+  const frameSrc = await page.locator('iframe').last().getAttribute('src');
+  expect(frameSrc).toBe(j.origin + '/campus-map/');
+  await page.waitForTimeout(1000);
+  await shot(page, '08-guest-campus-map');
+  await context.close();
+});
+
+test('start-up dialogs: no connection with Retry, and an update offered with Later', async () => {
+  j.server.state.faults.add({ path: '/mobile-api/v1/version', status: 503, times: 1 });
+  const first = await openApp(j);
+  await first.page.getByText('No Internet Connection').waitFor(visible);
+  await shot(first.page, '09-no-internet');
+  await first.page.getByText('Retry').click();
+  await first.page.getByText('Continue as Guest').waitFor(visible);
+  await first.context.close();
+
+  j.server.state.setVersion('2.0.0', '9.0.0');
+  const second = await openApp(j);
+  await second.page.getByText('A newer version of the app is available').waitFor(visible);
+  await shot(second.page, '10-update');
+  await second.page.getByText('Later').click();
+  await second.page.getByText('Continue as Guest').waitFor(visible);
+  expect(await second.page.getByText('A newer version of the app is available').count()).toBe(0);
+  await second.context.close();
+});
