@@ -1,0 +1,118 @@
+// Development hooks: these exist only because this is a development server. They let tests read the recorded
+// requests, inject faults, mint tokens, change the version answer and reset everything. Nothing like them may
+// exist in a real service; here they answer loopback clients only, even when the server listens wider.
+
+import { faultProblem, type FaultInput } from './faults';
+import { type Ctx, type Reply, type Route, json, jsonError, matchRoute } from './http_util';
+
+export const DEV_BASE = '/__dev';
+
+export const isDevPath = (path: string): boolean => path === DEV_BASE || path.startsWith(DEV_BASE + '/');
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
+}
+
+function jsonBody(ctx: Ctx): { value?: unknown; error?: Reply } {
+  if (!ctx.bodyText.trim()) return { value: {} };
+  try {
+    return { value: JSON.parse(ctx.bodyText) };
+  } catch {
+    return { error: jsonError(400, 'the body must be JSON') };
+  }
+}
+
+const asObject = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/requests',
+    handler: ({ state, query }) => {
+      const path = query.get('path');
+      return json(200, path ? state.requests.filter((r) => r.path === path) : state.requests);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/requests',
+    handler: ({ state }) => {
+      state.clearRequests();
+      return json(200, { ok: true });
+    },
+  },
+  { method: 'GET', path: '/faults', handler: ({ state }) => json(200, state.faults.list()) },
+  {
+    method: 'POST',
+    path: '/faults',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const problem = faultProblem(body.value);
+      if (problem) return jsonError(400, problem);
+      return json(201, ctx.state.faults.add(body.value as FaultInput));
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/faults',
+    handler: ({ state }) => {
+      state.faults.clear();
+      return json(200, { ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/tokens',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const { user, deviceId } = asObject(body.value);
+      if (user !== 'student' && user !== 'staff') return jsonError(400, '"user" must be "student" or "staff"');
+      return json(201, { token: ctx.state.issueToken(user, typeof deviceId === 'string' ? deviceId : '') });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/tokens',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const { token } = asObject(body.value);
+      if (typeof token !== 'string') return jsonError(400, '"token" must be a text');
+      return json(200, { revoked: ctx.state.revokeToken(token) });
+    },
+  },
+  { method: 'GET', path: '/version', handler: ({ state }) => json(200, state.version) },
+  {
+    method: 'POST',
+    path: '/version',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const { minimum, latest } = asObject(body.value);
+      if (typeof minimum !== 'string' || typeof latest !== 'string' || !minimum || !latest)
+        return jsonError(400, '"minimum" and "latest" must be non-empty texts');
+      ctx.state.setVersion(minimum, latest);
+      return json(200, ctx.state.version);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/reset',
+    handler: ({ state }) => {
+      state.reset();
+      return json(200, { ok: true });
+    },
+  },
+];
+
+export function handleDev(ctx: Ctx): Reply | Promise<Reply> {
+  if (!isLoopback(ctx.req.socket.remoteAddress)) return jsonError(403, 'development hooks answer loopback clients only');
+  const hit = matchRoute(routes, ctx.method, ctx.path.slice(DEV_BASE.length) || '/');
+  if (hit.route) return hit.route.handler(ctx);
+  if (hit.allowed.length) return { ...jsonError(405), headers: { ...jsonError(405).headers, Allow: hit.allowed.join(', ') } };
+  return jsonError(404);
+}

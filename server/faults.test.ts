@@ -1,0 +1,123 @@
+/** @jest-environment node */
+import { startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+beforeEach(() => t.state.reset());
+
+const addFault = async (fault: Record<string, unknown>) => {
+  const res = await t.dev('/faults', 'POST', fault);
+  expect(res.status).toBe(201);
+};
+
+describe('status and body faults', () => {
+  test('apply to the next "times" requests, then the normal answer returns', async () => {
+    await addFault({ path: '/mobile-api/v1/version', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await t.api('/version')).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  test('without "times" they last until cleared', async () => {
+    await addFault({ path: '/mobile-api/v1/version', status: 500 });
+    expect((await t.api('/version')).status).toBe(500);
+    expect((await t.api('/version')).status).toBe(500);
+    await t.dev('/faults', 'DELETE');
+    expect((await t.api('/version')).status).toBe(200);
+  });
+
+  test('a fault for one method leaves the others alone', async () => {
+    await addFault({ path: '/mobile-api/v1/write_log', method: 'post', status: 500 });
+    expect((await t.api('/write_log', { method: 'POST', body: '{"os":"ANDROID","action":"/home"}' })).status).toBe(500);
+    expect((await t.api('/write_log')).status).toBe(405);
+  });
+
+  test('a malformed body comes with status 200 and a readable CORS answer', async () => {
+    await addFault({ path: '/mobile-api/v1/menu', body: '{"userType":' });
+    const res = await t.api('/menu');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await res.text()).toBe('{"userType":');
+  });
+
+  test('bodyBase64 sends the exact bytes with the given Latin-1 content type', async () => {
+    const text = '{"minimum_supported_version":"2.0.0","latest_version":"2.1.0","note":"café"}';
+    const latin1 = Buffer.from(text, 'latin1');
+    await addFault({ path: '/mobile-api/v1/version', bodyBase64: latin1.toString('base64'), contentType: 'application/json; charset=iso-8859-1' });
+    const res = await t.api('/version');
+    expect(res.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.equals(latin1)).toBe(true);
+    expect(bytes.includes(0xe9)).toBe(true);
+    expect(JSON.parse(bytes.toString('latin1')).note).toBe('café');
+  });
+
+  test('also reach the portal and the campus pages', async () => {
+    await addFault({ path: '/site/', status: 502, times: 1 });
+    await addFault({ path: '/MobileAPI/web/login', status: 500, times: 1 });
+    const site = await fetch(`${t.origin}/site/`);
+    expect(site.status).toBe(502);
+    expect(site.headers.get('content-type')).toContain('text/html');
+    expect((await fetch(`${t.origin}/MobileAPI/web/login`)).status).toBe(500);
+    expect((await fetch(`${t.origin}/site/`)).status).toBe(200);
+  });
+
+  test('leave CORS preflights alone unless they name OPTIONS', async () => {
+    await addFault({ path: '/mobile-api/v1/connect', status: 401 });
+    expect((await t.api('/connect', { method: 'OPTIONS' })).status).toBe(204);
+    await addFault({ path: '/mobile-api/v1/menu', method: 'OPTIONS', status: 500 });
+    expect((await t.api('/menu', { method: 'OPTIONS' })).status).toBe(500);
+  });
+});
+
+describe('timing faults', () => {
+  test('delayMs holds the normal answer back', async () => {
+    await addFault({ path: '/mobile-api/v1/version', delayMs: 400, times: 1 });
+    const started = Date.now();
+    const res = await t.api('/version');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    expect(await res.json()).toEqual({ minimum_supported_version: '2.0.0', latest_version: '2.1.0' });
+  });
+
+  test('hang never answers, and the server still closes', async () => {
+    const own = await startTestServer();
+    const fault = await own.dev('/faults', 'POST', { path: '/mobile-api/v1/connect', hang: true });
+    expect(fault.status).toBe(201);
+    await expect(own.api('/connect', { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+
+    const pending = own.api('/connect').then(
+      () => 'answered',
+      () => 'failed',
+    );
+    while (own.state.requests.length < 2) await new Promise((r) => setTimeout(r, 10));
+    await own.close();
+    expect(await pending).toBe('failed');
+  });
+});
+
+describe('fault input', () => {
+  test.each([
+    [{}, 'path'],
+    [{ path: 'mobile-api/v1/version' }, 'path'],
+    [{ path: '/x', status: 99 }, 'status'],
+    [{ path: '/x', delayMs: -1 }, 'delayMs'],
+    [{ path: '/x', body: 'a', bodyBase64: 'YQ==' }, 'not both'],
+    [{ path: '/x', bodyBase64: 'not base64!' }, 'bodyBase64'],
+    [{ path: '/x', contentType: 'text/plain\r\nX-Evil: 1' }, 'contentType'],
+    [{ path: '/x', times: 0 }, 'times'],
+  ])('%j is refused', async (fault, word) => {
+    const res = await t.dev('/faults', 'POST', fault);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toContain(word);
+    expect(t.state.faults.list()).toEqual([]);
+  });
+
+  test('a body that is not JSON is refused', async () => {
+    const res = await fetch(`${t.origin}/__dev/faults`, { method: 'POST', body: '{' });
+    expect(res.status).toBe(400);
+  });
+});
