@@ -12,6 +12,7 @@ export const SESSION_COOKIE = 'corvane_portal';
 const PORTAL_CSS = `
 .portal-bar{background:${ACCENT};color:#fff;padding:14px 16px;display:flex;align-items:center;justify-content:space-between}
 .portal-bar .brandmark__seal{background:#fff;color:${ACCENT}}
+.portal-bar--centred{justify-content:center;min-height:36px}
 .signin{max-width:420px;margin:32px auto}
 .signin h1{margin:18px 0 4px}
 .signin .btn{width:100%;margin-top:20px;padding:12px}
@@ -38,8 +39,9 @@ function sessionCookie(ctx: Ctx, value: string, maxAge?: number): string {
 }
 
 function signInPage(ctx: Ctx, opts: { deviceId: string; username?: string; error?: string }): Reply {
+  // Centred: the app lays its back arrow over the left end of this bar.
   const body = `
-<header class="portal-bar">${brandmark('Corvane Portal')}</header>
+<header class="portal-bar portal-bar--centred">${brandmark('Corvane Portal')}</header>
 <main class="wrap">
   <div class="card signin">
     <h1>Corvane Portal</h1>
