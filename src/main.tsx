@@ -66,7 +66,12 @@ export default function main() {
   const [fontsLoaded] = useFonts(fontFiles);
   const [ready, setReady] = React.useState(false);
   React.useEffect(() => {
-    Promise.allSettled([enterImmersiveMode(), lockPortrait()]).then(() => setReady(true));
+    // In order, each awaited; a platform that refuses either still starts the app.
+    (async () => {
+      await enterImmersiveMode().catch(() => undefined);
+      await lockPortrait().catch(() => undefined);
+      setReady(true);
+    })();
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>

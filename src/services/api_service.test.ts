@@ -180,3 +180,36 @@ async function waitFor(condition: () => boolean, ms = 2000) {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+describe('the frame for feature operations', () => {
+  test('UTF-8 decoding ignores the declared charset; non-200 gives nothing', async () => {
+    const bytes = Buffer.from('{"name":"陳大文"}', 'utf8');
+    server.state.faults.add({ path: '/mobile-api/v1/staff_home_name', status: 200, bodyBase64: bytes.toString('base64'), contentType: 'application/json; charset=iso-8859-1', times: 1 });
+    const api = new ApiService(await signedIn('staff'));
+    expect(await api._request('/staff_home_name', { decoding: 'utf8' })).toEqual({ name: '陳大文' });
+    server.state.faults.add({ path: '/mobile-api/v1/staff_home_name', status: 404, times: 1 });
+    expect(await api._request('/staff_home_name', { decoding: 'utf8' })).toBeUndefined();
+  });
+
+  test('POST bodies are compact JSON in the given key order, with query parameters encoded', async () => {
+    server.state.faults.add({ path: '/mobile-api/v1/students/timetable-dates', status: 200, body: '{}', contentType: 'application/json' });
+    const api = new ApiService(await signedIn());
+    await api._request('/students/timetable-dates', { method: 'POST', query: { q: 'a b&c' }, body: { year: 2026, month: 12 }, decoding: 'declared' });
+    const [r] = server.requests('/students/timetable-dates');
+    expect(r.body).toBe('{"year":2026,"month":12}');
+    expect(r.query).toEqual({ q: 'a b&c' });
+  });
+
+  test('the caught style writes prefix + error text and completes; the passed-on style rejects', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      server.state.faults.add({ path: '/mobile-api/v1/staff_home_news', status: 200, body: 'not json', contentType: 'application/json' });
+      const api = new ApiService(await signedIn('staff'));
+      await expect(api._caught('Error fetching staff news: ', async () => void (await api._request('/staff_home_news', { decoding: 'utf8' })))).resolves.toBeUndefined();
+      expect(log.mock.calls.at(-1)?.[0]).toMatch(/^Error fetching staff news: .*JSON/);
+      await expect(api._request('/staff_home_news', { decoding: 'utf8' })).rejects.toThrow(SyntaxError);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});

@@ -1,7 +1,19 @@
 import { apiBaseUrl } from '../config';
 import type { DataModel } from '../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_item';
-import { decodeDeclared, send, type RawResponse } from './http';
+import { debugLog } from '../log';
+import { decodeDeclared, decodeUtf8, send, type RawResponse } from './http';
+
+/** How an operation reads its answer: with the charset the answer declares, or as UTF-8 whatever it says. */
+export type Decoding = 'declared' | 'utf8';
+
+export type RequestSpec = {
+  method?: 'GET' | 'POST';
+  query?: Record<string, string | number>;
+  /** A POST body: sent as compact JSON, keys in the order given. */
+  body?: Record<string, unknown>;
+  decoding: Decoding;
+};
 
 const CHECK_TIMEOUT_MS = 10_000;
 
@@ -45,11 +57,34 @@ export class ApiService {
     send(this._url('/write_log'), { method: 'POST', headers: this.headers, body }).catch(() => undefined);
   }
 
+  /**
+   * The request frame: one request with the fixed headers; the decoded JSON answer, or undefined for any
+   * status but 200. Transport failures and malformed bodies are passed on to the caller.
+   */
+  async _request(path: string, spec: RequestSpec): Promise<unknown> {
+    const response = await send(this._url(path, spec.query), {
+      method: spec.method ?? 'GET',
+      headers: this.headers,
+      body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+    });
+    if (response.status !== 200) return undefined;
+    const text = spec.decoding === 'utf8' ? decodeUtf8(response.body) : decodeDeclared(response);
+    return JSON.parse(text) as unknown;
+  }
+
+  /** The caught failure style: any failure becomes one debug line, prefix + error text, and nothing else. */
+  async _caught(prefix: string, operation: () => Promise<void>): Promise<void> {
+    try {
+      await operation();
+    } catch (e) {
+      debugLog(prefix + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
   /** Loads the user type and both server-defined menus. */
   async fetchMenu(): Promise<void> {
-    const response = await send(this._url('/menu'), { method: 'GET', headers: this.headers });
-    if (response.status !== 200) return;
-    const json = JSON.parse(decodeDeclared(response)) as Record<string, unknown>;
+    const json = (await this._request('/menu', { decoding: 'declared' })) as Record<string, unknown> | undefined;
+    if (json === undefined) return;
     if (json === null || typeof json !== 'object') throw new TypeError('menu response is not an object');
 
     const userType = json['userType'];
