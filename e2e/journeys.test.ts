@@ -94,7 +94,8 @@ test('alumni get the students-only dialog; "Ok" signs out to the landing page', 
   await signIn(page, 'alumni');
   await page.getByText(/catered for students only/).waitFor(visible);
   await shot(page, '05-students-only');
-  await page.getByText('Ok', { exact: true }).click();
+  expect(await page.getByRole('button', { name: 'Ok' }).count()).toBe(1);
+  await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByText('Continue as Guest').waitFor(visible);
   expect(await page.getByText(/catered for students only/).count()).toBe(0);
   await context.close();

@@ -14,7 +14,7 @@ const sessionCookieOf = (res: Response): string | undefined =>
 /** Signs in and returns the token the page hands to the app, and the session cookie. */
 async function signIn(username: string) {
   const res = await postSignIn(t.origin, { username, password: 'corvane', deviceid: 'device-1' });
-  const target = replaceTarget(await res.text());
+  const target = res.headers.get('location');
   const cookie = sessionCookieOf(res)!.split(';')[0];
   return { token: new URL(target!).searchParams.get('token')!, cookie };
 }
@@ -35,12 +35,10 @@ describe('sign-in page', () => {
 });
 
 describe('sign-in outcomes', () => {
-  test.each(['student', 'staff'])('%s gets a token, a session cookie and a page that hands the token over', async (user) => {
+  test.each(['student', 'staff'])('%s gets a token, a session cookie and a redirect that hands the token over', async (user) => {
     const res = await postSignIn(t.origin, { username: user, password: 'corvane', deviceid: 'device-1' });
-    expect(res.status).toBe(200);
-    const page = await res.text();
-    expect(page).toContain('Signing you in…');
-    const target = replaceTarget(page)!;
+    expect(res.status).toBe(302);
+    const target = res.headers.get('location')!;
     expect(target.startsWith(`${t.origin}/MobileAPI/web/auth/complete?token=`)).toBe(true);
     const token = new URL(target).searchParams.get('token')!;
     expect((await t.api('/connect', t.bearer(token))).status).toBe(200);
@@ -59,12 +57,14 @@ describe('sign-in outcomes', () => {
 
   test('alumni are sent to the students-only sign-out without a token or session', async () => {
     const res = await postSignIn(t.origin, { username: 'alumni', password: 'corvane', deviceid: '' });
-    expect(res.status).toBe(200);
-    const target = replaceTarget(await res.text())!;
+    expect(res.status).toBe(302);
+    const target = res.headers.get('location')!;
     expect(target).toBe(`${t.origin}/MobileAPI/web/logout?reason=students-only`);
-    expect(target).not.toContain('token');
     expect(sessionCookieOf(res)).toBeUndefined();
     expect(t.state.tokens.size).toBe(0);
+    // that page moves on to the sign-on service, whose address has no "logout" in it
+    const page = await (await fetch(target, { redirect: 'manual' })).text();
+    expect(replaceTarget(page)).toBe(`${t.origin}/sso/signed-out?reason=students-only`);
   });
 
   test.each([
@@ -96,7 +96,7 @@ describe('sign-out', () => {
     const { token, cookie } = await signIn('student');
     const res = await fetch(`${t.origin}/MobileAPI/web/logout?token=${token}`, { headers: { Cookie: cookie }, redirect: 'manual' });
     expect(res.status).toBe(302);
-    expect(res.headers.get('location')).toBe(`${t.origin}/sso/logout/done`);
+    expect(res.headers.get('location')).toBe(`${t.origin}/sso/signed-out`);
     expect(sessionCookieOf(res)).toMatch(/^corvane_portal=;.*Max-Age=0/);
     expect((await t.api('/connect', t.bearer(token))).status).toBe(401);
     const home = await fetch(`${t.origin}/MobileAPI/web/home`, { headers: { Cookie: cookie }, redirect: 'manual' });

@@ -72,28 +72,33 @@ function signIn(ctx: Ctx): Reply {
     return signInPage(ctx, { deviceId, username, error: 'Incorrect username or password. Please try again.' });
 
   if (!isAppUser(account.username)) {
-    const target = ctx.origin + PORTAL_BASE + '/logout?reason=students-only';
-    return html(
-      portalPage('Signing in', `<main class="wrap"><div class="card signin"><p>Checking your access…</p></div></main>`, `location.replace(${scriptValue(target)});`),
-    );
+    // Redirects rather than scripted jumps: a browser frame sees where a redirect arrives, not the scripts of
+    // a page it has not hooked yet.
+    return redirect(ctx.origin + PORTAL_BASE + '/logout?reason=students-only', { 'Cache-Control': 'no-store' });
   }
 
   const token = ctx.state.issueToken(account.username, deviceId);
   const session = ctx.state.startSession(account.username, token);
   const target = `${ctx.origin}${PORTAL_BASE}/auth/complete?token=${encodeURIComponent(token)}`;
-  return html(
-    portalPage('Signing in', `<main class="wrap"><div class="card signin"><p>Signing you in…</p></div></main>`, `location.replace(${scriptValue(target)});`),
-    200,
-    { 'Set-Cookie': sessionCookie(ctx, session), 'Cache-Control': 'no-store' },
-  );
+  return redirect(target, { 'Set-Cookie': sessionCookie(ctx, session), 'Cache-Control': 'no-store' });
 }
 
 function signOut(ctx: Ctx): Reply {
   const token = ctx.query.get('token');
   if (token) ctx.state.revokeToken(token);
   ctx.state.endSession(ctx.cookies[SESSION_COOKIE]);
-  const reason = ctx.query.get('reason') === 'students-only' ? '?reason=students-only' : '';
-  return redirect(`${ctx.origin}/sso/logout/done${reason}`, { 'Set-Cookie': sessionCookie(ctx, '', 0), 'Cache-Control': 'no-store' });
+  const clear = { 'Set-Cookie': sessionCookie(ctx, '', 0), 'Cache-Control': 'no-store' };
+  // The sign-on service's own address carries no "logout": the app's sign-in view reads that word as a refusal.
+  if (ctx.query.get('reason') === 'students-only') {
+    // A page of its own, so the refusal's address is where a frame arrives before it moves on.
+    const target = `${ctx.origin}/sso/signed-out?reason=students-only`;
+    return html(
+      portalPage('Signing out', `<main class="wrap"><div class="card signin"><p>Signing you out…</p></div></main>`, `setTimeout(function () { location.replace(${scriptValue(target)}); }, 300);`),
+      200,
+      clear,
+    );
+  }
+  return redirect(`${ctx.origin}/sso/signed-out`, clear);
 }
 
 /** The account of the request's portal session; the campus systems sign in through it. */
@@ -257,7 +262,7 @@ export const portalRoutes: Route[] = [
 const SSO_CSS = `.sso{max-width:440px;margin:12vh auto;text-align:center}.sso h1{margin-top:16px}`;
 
 function ssoPage(ctx: Ctx): Reply {
-  const signedOut = ctx.path === '/sso/logout/done';
+  const signedOut = ctx.path === '/sso/signed-out';
   const studentsOnly = ctx.query.get('reason') === 'students-only';
   const heading = signedOut ? 'You have signed out' : 'Sign in through the Corvane Portal';
   const message = signedOut

@@ -36,8 +36,8 @@ describe('navigation handler', () => {
     ['students-only rejection', '/login', `${portal}/logout?reason=students-only`, onPortal, 'notSupported', true],
     ['"logout" on the home page means nothing', '/home', `${portal}/logout`, onPortal, 'allow', true],
     ['"logout" on the sign-out page means nothing', '/logout', `${portal}/logout`, { isLoggedIn: true, currentPage: null }, 'allow', true],
-    ['end of sign-out', '/logout', 'http://localhost:8080/sso/logout/done', { isLoggedIn: true, currentPage: null }, 'logout', true],
-    ['sign-on page after the app signed out', '/logout', 'http://localhost:8080/sso/logout/done', { isLoggedIn: false, currentPage: null }, 'allow', true],
+    ['end of sign-out', '/logout', 'http://localhost:8080/sso/signed-out', { isLoggedIn: true, currentPage: null }, 'logout', true],
+    ['sign-on page after the app signed out', '/logout', 'http://localhost:8080/sso/signed-out', { isLoggedIn: false, currentPage: null }, 'allow', true],
     ['token on the home page', '/home', `${portal}/x?token=T1`, onPortal, 'allow', true],
   ])('%s', (_, pagePath, url, state, action, allow) => {
     const d = portalNavigation(pagePath, url, state, sso);

@@ -7,7 +7,7 @@ import { DataModel } from '../data/data_model';
 import { NOT_SUPPORTED_TEXT } from './webview_display';
 
 const portal = 'http://localhost:8080/MobileAPI/web';
-const sso = 'http://localhost:8080/sso/logout/done';
+const sso = 'http://localhost:8080/sso/signed-out';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

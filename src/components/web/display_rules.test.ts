@@ -26,6 +26,7 @@ import {
   directWebStartRule,
   getCurrentLanguage,
   guestFinishRule,
+  isDocumentAddress,
   isWebAddress,
   languageChoices,
   mapUrl,
@@ -123,10 +124,23 @@ describe('service display', () => {
   test.each([
     ['https://www.corvane.test/uploads/guide.docx', 'https://www.corvane.test/Calendar', 'https://www.corvane.test/Calendar'],
     ['https://www.corvane.test/files/guide.pdf', 'https://pay.corvane.test/Zentra', 'https://pay.corvane.test/Zentra'],
-    ['https://www.corvane.test/files/guide.pdf', '', ''],
+    // nothing to go back to yet: the display's own page, not an address that can never load
+    ['https://www.corvane.test/files/guide.pdf', '', 'https://www.corvane.test/genai/'],
     ['https://www.corvane.test/Calendar', 'https://pay.corvane.test/Zentra', 'https://www.corvane.test/Calendar'],
   ])('a failed %s (last page %s) reloads %s', (failed, last, expected) => {
-    expect(serviceErrorReloadAddress(failed, last)).toBe(expected);
+    expect(serviceErrorReloadAddress(failed, last, 'https://www.corvane.test/genai/')).toBe(expected);
+  });
+
+  test.each([
+    ['https://www.corvane.test/files/guide.pdf', true],
+    ['https://www.corvane.test/files/Guide.PDF?v=2', true],
+    ['https://www.corvane.test/wp-content/uploads/2026/05/form', true],
+    ['https://www.corvane.test/forms/leave.docx', true],
+    ['https://www.corvane.test/Calendar/academic-calendar', false],
+    ['https://www.corvane.test/pdf-guides/', false],
+    ['not an address', false],
+  ])('%s is a document: %s', (u, expected) => {
+    expect(isDocumentAddress(u)).toBe(expected);
   });
 });
 

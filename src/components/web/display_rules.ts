@@ -96,9 +96,24 @@ export function serviceFinishRule(u: string): ServiceFinish {
   return { script: '', rememberAsLastPage: false };
 }
 
-/** Documents that fail inside the view were handed to the platform; go back to the last page instead. */
-export function serviceErrorReloadAddress(failedUrl: string, lastPageUrl: string): string {
-  return failedUrl.includes('uploads') || failedUrl.includes('.pdf') ? lastPageUrl : failedUrl;
+/** A top-level navigation to a file the view cannot show: it goes to the platform as a download. */
+export function isDocumentAddress(u: string): boolean {
+  let path: string;
+  try {
+    path = new URL(u).pathname;
+  } catch {
+    return false;
+  }
+  return path.includes('/uploads/') || /\.(pdf|docx?|xlsx?|pptx?|zip)$/i.test(path);
+}
+
+/**
+ * Documents that fail inside the view were handed to the platform; go back to the last page instead, or to the
+ * display's own address when no such page was shown yet (an empty address would never load).
+ */
+export function serviceErrorReloadAddress(failedUrl: string, lastPageUrl: string, url: string): string {
+  if (!failedUrl.includes('uploads') && !failedUrl.includes('.pdf')) return failedUrl;
+  return lastPageUrl !== '' ? lastPageUrl : url;
 }
 
 export function panelFinishRule(u: string, cfg: DisplayConfig): string {

@@ -2,19 +2,13 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { isDocumentAddress } from './display_rules';
 import type { WebViewController, WebViewProps } from './types';
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return '';
-  }
-}
+import { isPermissionHost } from './university_hosts';
 
 /**
  * The in-app web view: the system view with downloads reported, media playback without a gesture, and page
- * permission requests granted only to pages on the given hosts.
+ * permission requests granted only to pages on the given hosts (or their subdomains).
  */
 export function InAppWebView(props: WebViewProps) {
   const ref = useRef<WebView>(null);
@@ -49,7 +43,7 @@ export function InAppWebView(props: WebViewProps) {
     propsRef.current.onCreated?.(controller);
   }, [controller]);
 
-  const trusted = (props.permissionHosts ?? []).includes(hostOf(props.initialUrl));
+  const trusted = isPermissionHost(props.initialUrl, props.permissionHosts ?? []);
 
   return (
     <WebView
@@ -59,7 +53,9 @@ export function InAppWebView(props: WebViewProps) {
       style={[styles.fill, props.transparent && styles.transparent]}
       javaScriptEnabled
       domStorageEnabled
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches the handler below: with a narrower list the library itself would hand other
+      // schemes (tel:, market:, intent:) to the platform.
+      originWhitelist={['*']}
       mixedContentMode="never"
       allowFileAccess={false}
       webviewDebuggingEnabled={__DEV__}
@@ -69,8 +65,16 @@ export function InAppWebView(props: WebViewProps) {
       setDisplayZoomControls={false}
       mediaCapturePermissionGrantType={trusted ? 'grantIfSameHostElseDeny' : 'deny'}
       onShouldStartLoadWithRequest={(request) => {
-        const decide = propsRef.current.onShouldStartLoad;
-        return decide ? decide(request.url) : true;
+        const p = propsRef.current;
+        if (!/^(https?|about):/i.test(request.url)) return false;
+        // Android reports no download event: a view that takes downloads hands documents over here instead.
+        if (p.onDownload && request.isTopFrame !== false && isDocumentAddress(request.url)) {
+          const onDownload = p.onDownload;
+          const url = request.url;
+          setTimeout(() => onDownload(url), 0);
+          return false;
+        }
+        return p.onShouldStartLoad ? p.onShouldStartLoad(request.url) : true;
       }}
       onFileDownload={(e) => propsRef.current.onDownload?.(e.nativeEvent.downloadUrl)}
       onLoadStart={(e) => {
