@@ -34,3 +34,10 @@ jest.mock('../src/platform/system_ui', () => require('./fakes').fakeSystemUi);
 // Image.getSize as a promise, as the newer React Native API has it.
 const { Image } = require('react-native');
 Image.getSize = jest.fn(async () => ({ width: 100, height: 100 }));
+
+// A dependency's import-time deprecation notice, not ours to act on.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
