@@ -6,6 +6,18 @@ import { Login } from './pages/login';
 import { Guest } from './pages/guest';
 import { GuestView } from './pages/guest_view';
 import { WebViewDisplay } from './components/webview_display';
+import { ExternalLinkHandler } from './components/external_link_handler';
+import { ApplyLeave } from './pages/apply_leave';
+import { Approval } from './pages/approval';
+import { WebViewManager } from './pages/chatbot';
+import { Corvanenewsdetails } from './pages/corvaneNewsDetails';
+import { DirectWebView } from './pages/direct_web';
+import { GeneralInformation } from './pages/general_information';
+import { InappWebView } from './pages/inappwebview';
+import { Map as CampusMap } from './pages/map';
+import { SettingScreen } from './pages/setting';
+import { WebContent } from './pages/web_content';
+import { useDataModelInstance } from './data/data_model_context';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
 
@@ -13,12 +25,44 @@ function Logout() {
   return <WebViewDisplay pagePath="/logout" />;
 }
 
+function OutsideLink({ arg }: { arg: string | undefined }) {
+  const model = useDataModelInstance();
+  const id = arg ?? '';
+  return <ExternalLinkHandler url={model.getpageUrl(id)} pageId={id} />;
+}
+
+const MapRoute: RouteScreen = ({ arg }) => <CampusMap location={arg ?? ''} />;
+const DirectWebRoute: RouteScreen = ({ arg }) => <DirectWebView pageId={arg ?? ''} />;
+const InappWebRoute: RouteScreen = ({ arg }) => <InappWebView pageId={arg ?? ''} />;
+const ChatbotRoute: RouteScreen = ({ arg }) => WebViewManager.instance.getWebViewPage(arg ?? '');
+const WebContentRoute: RouteScreen = ({ arg }) => <WebContent pageId={arg ?? ''} />;
+
 /** Named routes with their own screens, opened with the standard page transition. */
 export const fixedRoutes: Record<string, RouteScreen> = {
   '/landing': Landing,
   '/guest': Guest,
   '/login': Login,
+  '/corvane': OutsideLink,
   '/logout': Logout,
+  '/map': MapRoute,
+  '/gpt': InappWebRoute,
+  '/chatbot': ChatbotRoute,
+  '/AccountBalance': DirectWebRoute,
+  '/tavix': DirectWebRoute,
+  '/dormora': DirectWebRoute,
+  '/calendar': InappWebRoute,
+  '/handbook': DirectWebRoute,
+  '/library': DirectWebRoute,
+  '/info': GeneralInformation,
+  '/moodle': DirectWebRoute,
+  '/souvenirs': DirectWebRoute,
+  '/payment': InappWebRoute,
+  '/medical': DirectWebRoute,
+  '/applyLeave': ApplyLeave,
+  '/tel-dir': DirectWebRoute,
+  '/staff-dir': DirectWebRoute,
+  '/setting': SettingScreen,
+  '/approval': Approval,
 };
 
 /** Every other name: the generator's screens, and the home screen for names it does not know (and ""). */
@@ -26,6 +70,11 @@ export function generateRoute(name: string): RouteScreen {
   switch (name) {
     case '/home':
       return HomeScreen;
+    case '/student-profile':
+      return WebContentRoute;
+    case '/reservo':
+    case '/absentra':
+      return DirectWebRoute;
     default:
       return HomeScreen;
   }
@@ -35,6 +84,7 @@ export function generateRoute(name: string): RouteScreen {
 export const pages: Record<string, React.ComponentType<Record<string, string>>> = {
   HomeScreen: () => <HomeScreen />,
   GuestView: (p) => <GuestView title={p.title ?? ''} url={p.url ?? ''} />,
+  Corvanenewsdetails: (p) => <Corvanenewsdetails url={p.url ?? ''} />,
 };
 
 /** Generated routes show without a transition. */

@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { DirectWebDisplay } from '../components/inappwebview_display';
+import { PageFrame } from '../components/page_frame';
+import { PanelTabs, type PanelTab } from '../components/panel_tabs';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { approvalTabToRecord } from '../components/visibility';
+import { VisibilityWatcher } from '../components/visibility_watcher';
+import { config } from '../config';
+import { useDataModelInstance } from '../data/data_model_context';
+
+export const APPROVAL_TABS: Array<PanelTab & { path: string }> = [
+  { key: 'absentra', title: 'Absentra', path: '/Absentra/general/approval' },
+  { key: 'buyora', title: 'Buyora', path: '/Buyora/pr/main' },
+  { key: 'mervik', title: 'Mervik', path: '/Mervik/reviewer/list' },
+];
+
+/** One approval system's page; the hub reopens on the tab whose panel was last fully on screen. */
+export function DisplayWidget({ index, url }: { index: number; url: string }) {
+  const model = useDataModelInstance();
+  return (
+    <VisibilityWatcher
+      id={String(index)}
+      onVisibilityChanged={(fraction) => {
+        const tab = approvalTabToRecord(fraction, index, model.approvalTabIndex);
+        if (tab !== null) model.setApprovalTabIndex(tab);
+      }}
+    >
+      <DirectWebDisplay url={url} />
+    </VisibilityWatcher>
+  );
+}
+
+/** The approval hub: the three approval systems under tabs. */
+export function Approval() {
+  const model = useDataModelInstance();
+  const [initialIndex] = useState(() => model.approvalTabIndex);
+  return (
+    <PageFrame title="Approval Hub" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <PanelTabs
+        tabs={APPROVAL_TABS}
+        initialIndex={initialIndex}
+        renderPanel={(i) => <DisplayWidget index={i} url={config.portalOrigin + APPROVAL_TABS[i].path} />}
+      />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,123 @@
+import { CommonActions, useRoute } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { LoadingOverlay } from '../components/loading_overlay';
+import { PageFrame } from '../components/page_frame';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { chatbotFinishScript } from '../components/web/display_rules';
+import { InAppWebView } from '../components/web/inapp_web_view';
+import type { WebViewController } from '../components/web/types';
+import { universityPermissionHosts } from '../components/web/university_hosts';
+import { useDataModel } from '../data/data_model_context';
+import { navigationRef } from '../navigation/navigator';
+import { colors } from '../theme';
+
+function stackKeys(): string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.key) : [];
+}
+
+/**
+ * Hands out the one chatbot page of the run. React cannot move a mounted web view from one stack entry to
+ * another, so the page lives in the first stack entry that shows it (the holder) and stays mounted there while
+ * other pages cover it. A later "/chatbot" entry takes the holder's place on top instead of building a second
+ * page: see `ChatbotPage`.
+ */
+export class WebViewManager {
+  static _instance: WebViewManager | undefined;
+
+  static get instance(): WebViewManager {
+    if (!WebViewManager._instance) WebViewManager._instance = new WebViewManager();
+    return WebViewManager._instance;
+  }
+
+  _page: React.ReactElement | null = null;
+  _pageId: string | null = null;
+  /** The stack entry whose page holds the chatbot's web view; null while none does. */
+  _holderKey: string | null = null;
+
+  getWebViewPage(id: string): React.ReactElement {
+    if (this._page && this._pageId === id) return this._page;
+    if (!this._page) this._page = <ChatbotPage pageId={id} />;
+    this._pageId = id;
+    return this._page;
+  }
+
+  /** True when the entry `key` holds the page: it already does, or no entry still on the stack does. */
+  _claim(key: string): boolean {
+    if (this._holderKey === key) return true;
+    if (this._holderKey !== null && stackKeys().includes(this._holderKey)) return false;
+    this._holderKey = key;
+    return true;
+  }
+
+  _release(key: string): void {
+    if (this._holderKey === key) this._holderKey = null;
+  }
+}
+
+/**
+ * Puts the holder back on top in place of a second chatbot entry. The pages between them go: no page can go
+ * back from the chatbot, so they could not be reached again anyway.
+ */
+function returnToHolder(holderKey: string): void {
+  const state = navigationRef.getRootState();
+  const at = state?.routes.findIndex((r) => r.key === holderKey) ?? -1;
+  if (!state || at < 0) return;
+  navigationRef.dispatch(CommonActions.reset({ ...state, routes: state.routes.slice(0, at + 1), index: at }));
+}
+
+function ChatbotContent({ pageId }: { pageId: string }) {
+  const model = useDataModel();
+  const permissionHosts = useMemo(universityPermissionHosts, []);
+  const controller = useRef<WebViewController | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  // The address of the first build stays: the page is never loaded anew while it lives.
+  const [url] = useState(() => model.getpageUrl(pageId));
+
+  return (
+    <PageFrame title={model.getpageTitle(pageId)} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <View style={styles.fill}>
+        <InAppWebView
+          testID="chatbot-web-view"
+          initialUrl={url}
+          transparent
+          permissionHosts={permissionHosts}
+          onCreated={(c) => {
+            controller.current = c;
+          }}
+          onPageStarted={() => setIsLoading(true)}
+          onPageFinished={async (u) => {
+            await controller.current?.evaluate(chatbotFinishScript(u));
+            setIsLoading(false);
+          }}
+        />
+        {isLoading ? <LoadingOverlay cover /> : null}
+      </View>
+    </PageFrame>
+  );
+}
+
+/** The chatbot page: the web view with its conversation is built once and kept for as long as its entry lives. */
+export function ChatbotPage({ pageId }: { pageId: string }) {
+  const route = useRoute();
+  const manager = WebViewManager.instance;
+  const [holds] = useState(() => manager._claim(route.key));
+
+  useEffect(() => {
+    if (!holds) {
+      if (manager._holderKey) returnToHolder(manager._holderKey);
+      return;
+    }
+    return () => manager._release(route.key);
+  }, [holds, manager, route.key]);
+
+  if (!holds) return <View style={styles.blank} />;
+  return <ChatbotContent pageId={pageId} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: colors.white },
+});

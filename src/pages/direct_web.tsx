@@ -1,0 +1,157 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { IconButton } from '../components/app_bar';
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { LoadingOverlay } from '../components/loading_overlay';
+import { PageFrame } from '../components/page_frame';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { directWebFinishRule, directWebStartRule } from '../components/web/display_rules';
+import { SystemWebView } from '../components/web/system_web_view';
+import type { WebViewController } from '../components/web/types';
+import { displayConfig } from '../components/web/university_hosts';
+import { RELOAD_DELAY_MS } from '../components/webview_display';
+import { useDataModel } from '../data/data_model_context';
+import { openIfPossible } from '../platform/links';
+import { colors } from '../theme';
+
+/** Opens an address outside the app when the platform says it can; otherwise nothing happens. */
+export function _launchURL(address: string): void {
+  void openIfPossible(address);
+}
+
+/** A thin indeterminate bar along the top edge. */
+export function TopProgressBar() {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const left = progress.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View style={styles.track} pointerEvents="none" testID="top-progress" accessibilityRole="progressbar">
+      <Animated.View style={[styles.segment, { left }]} />
+    </View>
+  );
+}
+
+/** The direct-web display: a campus page in the system web view, tidied at page start and finish. */
+export function DirectWebDisplay({ url }: { url: string }) {
+  const cfg = useMemo(displayConfig, []);
+  const controller = useRef<WebViewController | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [coverWhileLoading, setCoverWhileLoading] = useState(true);
+  const [zoom, setZoom] = useState(false);
+  const keepCache = useRef(false);
+  const hasError = useRef(false);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const reload = (address: string) => {
+    if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    reloadTimer.current = setTimeout(() => {
+      reloadTimer.current = null;
+      try {
+        controller.current?.loadUrl(address);
+      } catch {
+        hasError.current = true;
+        reload(address);
+        return;
+      }
+      hasError.current = false;
+    }, RELOAD_DELAY_MS);
+  };
+
+  // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
+  useLayoutEffect(
+    () => () => {
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+      if (!keepCache.current) controller.current?.clearCache();
+    },
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <SystemWebView
+        testID="direct-web-view"
+        initialUrl={url}
+        transparent
+        zoomEnabled={zoom}
+        onCreated={(c) => {
+          controller.current = c;
+        }}
+        onPageStarted={(u) => {
+          const rule = directWebStartRule(u);
+          setIsLoading(true);
+          setCoverWhileLoading(rule.coverWhileLoading);
+          keepCache.current = rule.keepCache;
+          setZoom(rule.zoom);
+          if (rule.script) controller.current?.runScript(rule.script);
+        }}
+        onPageFinished={(u) => {
+          const rule = directWebFinishRule(u, cfg);
+          for (const script of rule.scripts) controller.current?.runScript(script);
+          if (rule.launch) _launchURL(rule.launch);
+          if (!hasError.current) setIsLoading(false);
+        }}
+        onLoadError={() => {
+          hasError.current = true;
+          reload(url);
+        }}
+      />
+      {isLoading ? <LoadingOverlay cover={coverWhileLoading} /> : null}
+      {isLoading ? <TopProgressBar /> : null}
+    </View>
+  );
+}
+
+function OpenInBrowserButton({ url }: { url: string }) {
+  return (
+    <View style={styles.trailing}>
+      <IconButton label="Open in browser" onPress={() => void openIfPossible(url)} testID="open-in-browser">
+        <Image
+          source={require('../../assets/images/open-in-browser.svg')}
+          style={styles.openIcon}
+          tintColor={colors.primary}
+          contentFit="contain"
+        />
+      </IconButton>
+    </View>
+  );
+}
+
+/** A menu entry's campus page, with a button that opens the same address in the browser. */
+export function DirectWebView({ pageId }: { pageId: string }) {
+  const model = useDataModel();
+  const url = model.getpageUrl(pageId);
+  return (
+    <PageFrame
+      title={model.getpageTitle(pageId)}
+      drawer={<MenuDrawer />}
+      bottomBar={<BottomNavigationBarWidget />}
+      trailing={<OpenInBrowserButton url={url} />}
+    >
+      <DirectWebDisplay url={url} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  trailing: { marginRight: 10 },
+  openIcon: { width: 25, height: 25 },
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 4,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(216, 67, 21, 0.24)',
+  },
+  segment: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: colors.primary },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { DirectWebDisplay } from '../components/inappwebview_display';
+import { PageFrame } from '../components/page_frame';
+import { PanelTabs, type PanelTab } from '../components/panel_tabs';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { infoTabToRecord } from '../components/visibility';
+import { VisibilityWatcher } from '../components/visibility_watcher';
+import { config } from '../config';
+import { useDataModelInstance } from '../data/data_model_context';
+
+export const INFORMATION_TABS: PanelTab[] = [
+  { key: 'weather', title: 'Bad Weather Arrangements' },
+  { key: 'clinic', title: 'Medical Clinic' },
+];
+
+export function informationUrl(index: number): string {
+  return index === 0
+    ? config.weatherPageOrigin + '/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html'
+    : config.healthPageOrigin + '/sao/info/campus_life/health_care_services/on_campus_health_centre/';
+}
+
+/** One information page; showing the clinic fully makes the news page open on its second tab. */
+export function DisplayWidget({ index, url }: { index: number; url: string }) {
+  const model = useDataModelInstance();
+  return (
+    <VisibilityWatcher
+      id={String(index)}
+      onVisibilityChanged={(fraction) => {
+        const tab = infoTabToRecord(fraction, index);
+        if (tab !== null) model.setNewsTabIndex(tab);
+      }}
+    >
+      <DirectWebDisplay url={url} />
+    </VisibilityWatcher>
+  );
+}
+
+/** General information: the bad-weather arrangements and the medical clinic, always opening on the first. */
+export function GeneralInformation() {
+  return (
+    <PageFrame title="General Information" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <PanelTabs
+        tabs={INFORMATION_TABS}
+        initialIndex={0}
+        renderPanel={(i) => <DisplayWidget index={i} url={informationUrl(i)} />}
+      />
+    </PageFrame>
+  );
+}

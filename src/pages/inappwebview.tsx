@@ -1,0 +1,93 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { LoadingOverlay } from '../components/loading_overlay';
+import { PageFrame } from '../components/page_frame';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { serviceErrorReloadAddress, serviceFinishRule } from '../components/web/display_rules';
+import { InAppWebView } from '../components/web/inapp_web_view';
+import type { WebViewController } from '../components/web/types';
+import { universityPermissionHosts } from '../components/web/university_hosts';
+import { RELOAD_DELAY_MS } from '../components/webview_display';
+import { useDataModel } from '../data/data_model_context';
+import { openAddress } from '../platform/links';
+
+/**
+ * The service display: a page in the in-app web view that hands downloads to the platform and, after a document
+ * fails to load inside the view, brings back the last calendar or Zentra page.
+ */
+export function DirectWebDisplay({ url }: { url: string }) {
+  const permissionHosts = useMemo(universityPermissionHosts, []);
+  const webViewController = useRef<WebViewController | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasErrorState] = useState(false);
+  const hasErrorNow = useRef(false);
+  const lastPageUrl = useRef('');
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const setHasError = (value: boolean) => {
+    hasErrorNow.current = value;
+    setHasErrorState(value);
+  };
+
+  const reload = (address: string) => {
+    if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    reloadTimer.current = setTimeout(() => {
+      reloadTimer.current = null;
+      try {
+        webViewController.current?.loadUrl(address);
+      } catch {
+        setHasError(true);
+        reload(address);
+        return;
+      }
+      setHasError(false);
+    }, RELOAD_DELAY_MS);
+  };
+
+  useEffect(
+    () => () => {
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    },
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <InAppWebView
+        testID="service-web-view"
+        initialUrl={url}
+        permissionHosts={permissionHosts}
+        onCreated={(c) => {
+          webViewController.current = c;
+        }}
+        onPageStarted={() => setIsLoading(true)}
+        onPageFinished={async (u) => {
+          if (!hasErrorNow.current) setIsLoading(false);
+          const rule = serviceFinishRule(u);
+          if (rule.rememberAsLastPage) lastPageUrl.current = u;
+          await webViewController.current?.evaluate(rule.script);
+        }}
+        onLoadError={(failed) => {
+          setHasError(true);
+          reload(serviceErrorReloadAddress(failed, lastPageUrl.current, url));
+        }}
+        onDownload={(d) => void openAddress(d)}
+      />
+      {isLoading || hasError ? <LoadingOverlay cover /> : null}
+    </View>
+  );
+}
+
+/** A menu entry's page in the in-app web view. */
+export function InappWebView({ pageId }: { pageId: string }) {
+  const model = useDataModel();
+  return (
+    <PageFrame title={model.getpageTitle(pageId)} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <DirectWebDisplay url={model.getpageUrl(pageId)} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,42 @@
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { PageFrame } from '../components/page_frame';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { mapUrl } from '../components/web/display_rules';
+import { SystemWebView } from '../components/web/system_web_view';
+import type { WebViewController } from '../components/web/types';
+import { config } from '../config';
+
+/** The website's campus map, on its start view or on a room (the room code is the address fragment). */
+export function MapDisplay({ location }: { location: string }) {
+  const [url] = useState(() => mapUrl(config.websiteOrigin, location));
+  const controller = useRef<WebViewController | null>(null);
+  // Cleared while the web view is still attached.
+  useLayoutEffect(() => () => controller.current?.clearCache(), []);
+  return (
+    <SystemWebView
+      testID="map-web-view"
+      initialUrl={url}
+      transparent
+      onCreated={(c) => {
+        controller.current = c;
+      }}
+    />
+  );
+}
+
+/** "Campus Navigation": the map above the bottom bar. */
+export function Map({ location }: { location: string }) {
+  return (
+    <PageFrame title="Campus Navigation" drawer={<MenuDrawer />}>
+      <View style={styles.fill}>
+        <MapDisplay location={location} />
+      </View>
+      <BottomNavigationBarWidget />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,110 @@
+/** @jest-environment ./test/http_env.js */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { device, fakeBiometrics } from '../../test/fakes';
+import { startDevServer, type TestServer } from '../../test/dev_server';
+import { renderApp } from '../../test/render_app';
+import { DataModel } from '../data/data_model';
+import { MenuItem } from '../model/menu_item';
+import { GATE_RETRY_PAUSE_MS } from '../startup';
+import { NOT_ENROLLED_SUBTITLE, NOT_SUPPORTED_SUBTITLE } from './setting';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+afterEach(() => jest.restoreAllMocks());
+
+function signedIn(): DataModel {
+  const m = new DataModel();
+  m.setPlatform();
+  m.accessToken = server.state.issueToken('student');
+  m.sideMenu = [new MenuItem('101', 'Timetable', 'Timetable', null, 'timetable', '/timetable', null)];
+  return m;
+}
+
+const toggle = () => screen.getByTestId('biometric-switch');
+const loggedActions = () => server.state.usageLog.map((r) => `${String(r.os)} ${String(r.action)}`);
+
+async function openSettings() {
+  renderApp({ screen: '/setting', params: { name: '/setting' } }, signedIn());
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+test.each([
+  ['a device without a screen lock', false, [], NOT_SUPPORTED_SUBTITLE, false],
+  ['a screen lock but nothing enrolled', true, [], NOT_ENROLLED_SUBTITLE, false],
+  ['an enrolled fingerprint', true, ['fingerprint' as const], null, true],
+])('%s', async (_case, supported, enrolled, subtitle, enabled) => {
+  device.deviceSupported = supported;
+  device.enrolled = enrolled;
+  device.prefs.set('biometric_enabled', 'true');
+  await openSettings();
+  expect(screen.getByText('Setting')).toBeTruthy();
+  expect(screen.getByText('Biometric Authentication')).toBeTruthy();
+  expect(screen.getByText('Enable Biometric Authentication')).toBeTruthy();
+  expect(screen.queryByTestId('biometric-subtitle')?.props.children ?? null).toBe(subtitle);
+  expect(toggle().props.enabled).toBe(enabled);
+  expect(toggle().props.on).toBe(true);
+});
+
+test('a capability query that fails keeps what was learnt before it: the switch stays disabled', async () => {
+  device.enrolled = ['fingerprint'];
+  jest.spyOn(fakeBiometrics, 'canCheckBiometrics').mockRejectedValue(new Error('hardware unavailable'));
+  await openSettings();
+  expect(screen.getByTestId('biometric-subtitle').props.children).toBe(NOT_ENROLLED_SUBTITLE);
+  expect(toggle().props.enabled).toBe(false);
+});
+
+test('switching on moves the switch only after a successful prompt, stores it and logs it', async () => {
+  device.enrolled = ['fingerprint'];
+  let answer: (ok: boolean) => void = () => undefined;
+  const prompts = jest.spyOn(fakeBiometrics, 'authenticate').mockImplementation(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer = resolve;
+      }),
+  );
+  await openSettings();
+
+  fireEvent(toggle(), 'valueChange', true);
+  await waitFor(() => expect(prompts).toHaveBeenCalledTimes(1));
+  await act(async () => answer(false)); // cancelled: asked again, switch unmoved
+  await waitFor(() => expect(prompts).toHaveBeenCalledTimes(2));
+  expect(toggle().props.on).toBe(false);
+  expect(device.prefs.has('biometric_enabled')).toBe(false);
+
+  await act(async () => answer(true));
+  await waitFor(() => expect(loggedActions()).toEqual(['ANDROID Enable Biometric']));
+  expect(toggle().props.on).toBe(true);
+  expect(device.prefs.get('biometric_enabled')).toBe('true');
+  expect(prompts).toHaveBeenCalledTimes(2);
+});
+
+test('switching off needs a prompt as well and logs "Disable Biometric"', async () => {
+  device.enrolled = ['face'];
+  device.prefs.set('biometric_enabled', 'true');
+  device.authAnswers = [true];
+  await openSettings();
+  fireEvent(toggle(), 'valueChange', false);
+  await waitFor(() => expect(loggedActions()).toEqual(['ANDROID Disable Biometric']));
+  expect(device.authCalls).toBe(1);
+  expect(toggle().props.on).toBe(false);
+  expect(device.prefs.get('biometric_enabled')).toBe('false');
+});
+
+test('a prompt that cannot be shown is retried after a pause, not at once', async () => {
+  device.enrolled = ['fingerprint'];
+  device.authAnswers = [new Error('lockout'), true];
+  await openSettings();
+  const started = Date.now();
+  fireEvent(toggle(), 'valueChange', true);
+  await waitFor(() => expect(device.authCalls).toBe(1));
+  await waitFor(() => expect(toggle().props.on).toBe(true), { timeout: GATE_RETRY_PAUSE_MS * 3 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(GATE_RETRY_PAUSE_MS - 50);
+  expect(device.authCalls).toBe(2);
+});

@@ -1,0 +1,140 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { PageFrame } from '../components/page_frame';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { useDataModelInstance } from '../data/data_model_context';
+import { debugLog } from '../log';
+import {
+  authenticate,
+  canCheckBiometrics,
+  getAvailableBiometrics,
+  isDeviceSupported as deviceSupportsAuthentication,
+  type BiometricKind,
+} from '../platform/biometrics';
+import { getBiometricEnabled, setBiometricEnabled } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
+import { GATE_RETRY_PAUSE_MS } from '../startup';
+import { colors, fonts } from '../theme';
+
+export const NOT_SUPPORTED_SUBTITLE =
+  "Your device doesn't support or you have disabled all security features on your device.";
+export const NOT_ENROLLED_SUBTITLE = 'Please enable biometric security in your device first.';
+
+export function biometricSubtitle(isDeviceSupported: boolean, hasEnrolledBiometrics: boolean): string {
+  if (!isDeviceSupported) return NOT_SUPPORTED_SUBTITLE;
+  return hasEnrolledBiometrics ? '' : NOT_ENROLLED_SUBTITLE;
+}
+
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Settings: whether a stored sign-in asks for biometric authentication at start-up. */
+export function SettingScreen() {
+  const store = useDataModelInstance();
+  const [apiService] = useState(() => new ApiService(store));
+  const [isDeviceSupported, setIsDeviceSupported] = useState(false);
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const [biometricEnabled, setBiometricEnabledState] = useState(false);
+  const [hasEnrolledBiometrics, setHasEnrolledBiometrics] = useState(false);
+  const shown = useRef(true);
+  const toggling = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const _loadBiometricPreference = async () => {
+      const enabled = await getBiometricEnabled();
+      if (shown.current) setBiometricEnabledState(enabled);
+    };
+    const _checkBiometricSupport = async () => {
+      let supported = false;
+      let usable = false;
+      let enrolled: BiometricKind[] = [];
+      try {
+        supported = await deviceSupportsAuthentication();
+        usable = await canCheckBiometrics();
+        enrolled = await getAvailableBiometrics();
+      } catch (e) {
+        debugLog(String(e));
+      }
+      if (!shown.current) return;
+      setIsDeviceSupported(supported);
+      setBiometricAvailable(usable && enrolled.length > 0);
+      setHasEnrolledBiometrics(enrolled.length > 0);
+    };
+    _loadBiometricPreference().catch((e: unknown) => debugLog(String(e)));
+    void _checkBiometricSupport();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Asks until a prompt succeeds; false only when the screen went away meanwhile. */
+  const _authenticate = async (): Promise<boolean> => {
+    while (shown.current) {
+      try {
+        if (await authenticate()) return true;
+      } catch (e) {
+        // No prompt could be shown: wait before asking again rather than spin.
+        debugLog(String(e));
+        await pause(GATE_RETRY_PAUSE_MS);
+      }
+    }
+    return false;
+  };
+
+  const _saveBiometricPreference = (value: boolean) => {
+    setBiometricEnabled(value).catch((e: unknown) => debugLog(String(e)));
+  };
+
+  const _toggleBiometric = async (value: boolean) => {
+    if (toggling.current) return;
+    toggling.current = true;
+    try {
+      if (!(await _authenticate())) return;
+      setBiometricEnabledState(value);
+      _saveBiometricPreference(value);
+      apiService.writeLog(value ? 'Enable Biometric' : 'Disable Biometric');
+    } finally {
+      toggling.current = false;
+    }
+  };
+
+  const subtitle = biometricSubtitle(isDeviceSupported, hasEnrolledBiometrics);
+
+  return (
+    <PageFrame title="Setting" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <View style={styles.body}>
+        <Text style={styles.heading}>Biometric Authentication</Text>
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={styles.title}>Enable Biometric Authentication</Text>
+            {subtitle !== '' ? (
+              <Text style={styles.subtitle} testID="biometric-subtitle">
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          <Switch
+            testID="biometric-switch"
+            accessibilityLabel="Enable Biometric Authentication"
+            value={biometricEnabled}
+            disabled={!biometricAvailable}
+            onValueChange={(value) => void _toggleBiometric(value)}
+            trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
+            thumbColor={biometricEnabled ? colors.primary : '#FAFAFA'}
+          />
+        </View>
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, alignItems: 'flex-start' },
+  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  texts: { flex: 1, paddingRight: 12 },
+  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
+});
