@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { portalBaseUrl } from '../config';
@@ -12,10 +12,10 @@ import { AppDialog, DialogText } from './dialog';
 import { LoadingOverlay } from './loading_overlay';
 import { portalNavigation, portalStartPath } from './portal_rules';
 import { portalFinishScript } from './web/display_rules';
+import { useReload } from './web/reload';
 import { SystemWebView } from './web/system_web_view';
 import type { WebViewController } from './web/types';
 
-export const RELOAD_DELAY_MS = 3000;
 export const LOGOUT_DELAY_MS = 1000;
 
 export const NOT_SUPPORTED_TEXT =
@@ -36,32 +36,14 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
   const [startPath] = useState(() => portalStartPath(pagePath, model.deviceId, model.accessToken));
   const [isLoading, setIsLoading] = useState(true);
   const hasError = useRef(false);
-  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const controller = useRef<WebViewController | null>(null);
   const currentPage = useRef<string | null>(null);
+  const reload = useReload(controller, (value) => {
+    hasError.current = value;
+  });
 
-  const reload = (path: string) => {
-    if (reloadTimer.current) clearTimeout(reloadTimer.current);
-    reloadTimer.current = setTimeout(() => {
-      reloadTimer.current = null;
-      try {
-        controller.current?.loadUrl(portalBaseUrl() + path);
-      } catch {
-        hasError.current = true;
-        reload(path);
-        return;
-      }
-      hasError.current = false;
-    }, RELOAD_DELAY_MS);
-  };
-
-  useEffect(
-    () => () => {
-      if (reloadTimer.current) clearTimeout(reloadTimer.current);
-      controller.current?.clearCache();
-    },
-    [],
-  );
+  // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
+  useLayoutEffect(() => () => controller.current?.clearCache(), []);
 
   const onShouldStartLoad = (url: string): boolean => {
     const decision = portalNavigation(pagePath, url, { isLoggedIn: model.isLoggedIn, currentPage: currentPage.current });
@@ -108,7 +90,7 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
         }}
         onLoadError={() => {
           hasError.current = true;
-          reload(startPath);
+          reload(portalBaseUrl() + startPath);
         }}
       />
       {isLoading ? <LoadingOverlay cover /> : null}

@@ -9,9 +9,9 @@ import { PageFrame } from '../components/page_frame';
 import { MenuDrawer } from '../components/side_menu_drawer';
 import { directWebFinishRule, directWebStartRule } from '../components/web/display_rules';
 import { SystemWebView } from '../components/web/system_web_view';
+import { useReload } from '../components/web/reload';
 import type { WebViewController } from '../components/web/types';
 import { displayConfig } from '../components/web/university_hosts';
-import { RELOAD_DELAY_MS } from '../components/webview_display';
 import { useDataModel } from '../data/data_model_context';
 import { openIfPossible } from '../platform/links';
 import { colors } from '../theme';
@@ -48,27 +48,13 @@ export function DirectWebDisplay({ url }: { url: string }) {
   const [zoom, setZoom] = useState(false);
   const keepCache = useRef(false);
   const hasError = useRef(false);
-  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const reload = (address: string) => {
-    if (reloadTimer.current) clearTimeout(reloadTimer.current);
-    reloadTimer.current = setTimeout(() => {
-      reloadTimer.current = null;
-      try {
-        controller.current?.loadUrl(address);
-      } catch {
-        hasError.current = true;
-        reload(address);
-        return;
-      }
-      hasError.current = false;
-    }, RELOAD_DELAY_MS);
-  };
+  const reload = useReload(controller, (value) => {
+    hasError.current = value;
+  });
 
   // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
   useLayoutEffect(
     () => () => {
-      if (reloadTimer.current) clearTimeout(reloadTimer.current);
       if (!keepCache.current) controller.current?.clearCache();
     },
     [],

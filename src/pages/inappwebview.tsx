@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
@@ -7,9 +7,9 @@ import { PageFrame } from '../components/page_frame';
 import { MenuDrawer } from '../components/side_menu_drawer';
 import { serviceErrorReloadAddress, serviceFinishRule } from '../components/web/display_rules';
 import { InAppWebView } from '../components/web/inapp_web_view';
+import { useReload } from '../components/web/reload';
 import type { WebViewController } from '../components/web/types';
 import { universityPermissionHosts } from '../components/web/university_hosts';
-import { RELOAD_DELAY_MS } from '../components/webview_display';
 import { useDataModel } from '../data/data_model_context';
 import { openAddress } from '../platform/links';
 
@@ -24,34 +24,12 @@ export function DirectWebDisplay({ url }: { url: string }) {
   const [hasError, setHasErrorState] = useState(false);
   const hasErrorNow = useRef(false);
   const lastPageUrl = useRef('');
-  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setHasError = (value: boolean) => {
     hasErrorNow.current = value;
     setHasErrorState(value);
   };
-
-  const reload = (address: string) => {
-    if (reloadTimer.current) clearTimeout(reloadTimer.current);
-    reloadTimer.current = setTimeout(() => {
-      reloadTimer.current = null;
-      try {
-        webViewController.current?.loadUrl(address);
-      } catch {
-        setHasError(true);
-        reload(address);
-        return;
-      }
-      setHasError(false);
-    }, RELOAD_DELAY_MS);
-  };
-
-  useEffect(
-    () => () => {
-      if (reloadTimer.current) clearTimeout(reloadTimer.current);
-    },
-    [],
-  );
+  const reload = useReload(webViewController, setHasError);
 
   return (
     <View style={styles.fill}>

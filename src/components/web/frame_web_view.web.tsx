@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isDocumentAddress } from './display_rules';
 import type { WebViewController, WebViewProps } from './types';
 import { CHANNEL_SHIM } from './types';
 
@@ -141,6 +142,13 @@ export function FrameWebView(props: WebViewProps) {
       const e = event as NavigateEvent;
       const url = e.destination?.url;
       if (!url) return;
+      // A view that takes downloads hands documents to the platform (a new tab here) instead of showing them.
+      const onDownload = propsRef.current.onDownload;
+      if (onDownload && isDocumentAddress(url) && e.cancelable) {
+        e.preventDefault();
+        onDownload(url);
+        return;
+      }
       if (!decide(url)) {
         if (e.cancelable) e.preventDefault();
         return;

@@ -1,0 +1,83 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { WebView, WebViewProps as NativeProps } from 'react-native-webview';
+
+import type { WebViewController, WebViewProps } from './types';
+
+/** Web pages only: other schemes (tel:, intent:, market:, file:) are refused, never handed to the platform. */
+export function isLoadableAddress(url: string): boolean {
+  return /^(https?|about):/i.test(url);
+}
+
+/**
+ * What both native views share: the controller over the view, and the props that report page events and keep
+ * the Android defaults (no file access, no mixed content, debugging only in development).
+ */
+export function useNativeWebView(props: WebViewProps) {
+  const ref = useRef<WebView>(null);
+  const [source, setSource] = useState({ uri: props.initialUrl });
+  const current = useRef(props.initialUrl);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      loadUrl(url) {
+        if (url === current.current) ref.current?.reload();
+        else {
+          current.current = url;
+          setSource({ uri: url });
+        }
+      },
+      runScript(script) {
+        ref.current?.injectJavaScript(`${script}\ntrue;`);
+      },
+      async evaluate(script) {
+        ref.current?.injectJavaScript(`${script}\ntrue;`);
+      },
+      clearCache() {
+        ref.current?.clearCache?.(true);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    propsRef.current.onCreated?.(controller);
+  }, [controller]);
+
+  const common: NativeProps & { ref: typeof ref } = {
+    ref,
+    testID: props.testID,
+    source,
+    style: [styles.fill, props.transparent && styles.transparent],
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    // Every address reaches onShouldStartLoadWithRequest: with a narrower list the library itself would hand
+    // other schemes to the platform.
+    originWhitelist: ['*'],
+    mixedContentMode: 'never',
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    webviewDebuggingEnabled: __DEV__,
+    setDisplayZoomControls: false,
+    onLoadStart: (e) => {
+      current.current = e.nativeEvent.url;
+      propsRef.current.onPageStarted?.(e.nativeEvent.url);
+    },
+    onLoadEnd: (e) => propsRef.current.onPageFinished?.(e.nativeEvent.url),
+    onError: (e) => propsRef.current.onLoadError?.(e.nativeEvent.url, e.nativeEvent.description),
+    onHttpError: (e) => {
+      if (e.nativeEvent.statusCode >= 500) {
+        propsRef.current.onLoadError?.(e.nativeEvent.url, `HTTP ${e.nativeEvent.statusCode}`);
+      }
+    },
+  };
+  return { common, propsRef };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});
