@@ -60,6 +60,14 @@ test('student: each kind of web page from the drawer, tidied by its script', asy
   expect(await topFrame(page).locator('.breadcrumb-nav').count()).toBe(0);
   expect(await page.getByLabel('Open in browser').filter({ visible: true }).count()).toBe(0);
   await shot(page, '21-inapp-calendar');
+  // a document link goes to the platform (a new tab here); the calendar stays
+  const download = context.waitForEvent('page');
+  // (the link sits at the very end of the page, under the bottom bar: tap it from the page itself)
+  await topFrame(page).getByText('Download the academic calendar (PDF)').evaluate((a) => (a as HTMLElement).click());
+  const tab = await download;
+  expect(tab.url()).toBe(j.origin + '/site/uploads/academic-calendar.pdf');
+  await tab.close();
+  expect(await topFrame(page).getByText('Download the academic calendar (PDF)').count()).toBe(1);
 
   // the portal path of the entry in the portal view
   await openFromDrawer(page, 'Student Profile');

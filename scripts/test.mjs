@@ -14,20 +14,27 @@ ensureChromium();
 exportWeb('dist-e2e', devEnv(e2eOrigin));
 
 mkdirSync(join(root, '.test-artifacts'), { recursive: true });
-const report = join(root, '.test-artifacts', 'jest.json');
-const r = spawnSync('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    CHROMIUM_PATH: chromiumPath(),
-    LUMORA_E2E_PORT: String(e2ePort),
-    LUMORA_E2E_ORIGIN: e2eOrigin,
-    LUMORA_E2E_DIST: join(root, 'dist-e2e'),
-  },
-});
-if (existsSync(report)) {
-  const { numPassedTests, numFailedTests, numPendingTests } = JSON.parse(readFileSync(report, 'utf8'));
-  console.log(`\njest: ${numPassedTests} passed, ${numFailedTests} failed` + (numPendingTests ? `, ${numPendingTests} skipped` : ''));
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromiumPath(),
+  LUMORA_E2E_PORT: String(e2ePort),
+  LUMORA_E2E_ORIGIN: e2eOrigin,
+  LUMORA_E2E_DIST: join(root, 'dist-e2e'),
+};
+const extra = process.argv.slice(2);
+
+function jest(name, args) {
+  const report = join(root, '.test-artifacts', `${name}.json`);
+  const r = spawnSync('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args, ...extra], { cwd: root, stdio: 'inherit', env });
+  const totals = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : { numPassedTests: 0, numFailedTests: 0, numPendingTests: 0 };
+  return { status: r.status ?? 1, ...totals };
 }
-process.exit(r.status ?? 1);
+
+// Unit, component, server and page-script tests in parallel; then the browser journeys, one file at a time,
+// since they share the build's fixed port.
+const runs = [jest('unit', ['--selectProjects', 'app', 'node']), jest('e2e', ['--selectProjects', 'e2e', '--runInBand'])];
+const passed = runs.reduce((n, r) => n + r.numPassedTests, 0);
+const failed = runs.reduce((n, r) => n + r.numFailedTests, 0);
+const skipped = runs.reduce((n, r) => n + r.numPendingTests, 0);
+console.log(`\njest: ${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
+process.exit(runs.every((r) => r.status === 0) ? 0 : 1);
