@@ -7,7 +7,7 @@ import { decodeDeclared, decodeUtf8, send, type RawResponse } from './http';
 /** How an operation reads its answer: with the charset the answer declares, or as UTF-8 whatever it says. */
 export type Decoding = 'declared' | 'utf8';
 
-export type RequestSpec = {
+export type ApiRequest = {
   method?: 'GET' | 'POST';
   query?: Record<string, string | number>;
   /** A POST body: sent as compact JSON, keys in the order given. */
@@ -61,14 +61,14 @@ export class ApiService {
    * The request frame: one request with the fixed headers; the decoded JSON answer, or undefined for any
    * status but 200. Transport failures and malformed bodies are passed on to the caller.
    */
-  async _request(path: string, spec: RequestSpec): Promise<unknown> {
-    const response = await send(this._url(path, spec.query), {
-      method: spec.method ?? 'GET',
+  async _request(path: string, request: ApiRequest): Promise<unknown> {
+    const response = await send(this._url(path, request.query), {
+      method: request.method ?? 'GET',
       headers: this.headers,
-      body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
     });
     if (response.status !== 200) return undefined;
-    const text = spec.decoding === 'utf8' ? decodeUtf8(response.body) : decodeDeclared(response);
+    const text = request.decoding === 'utf8' ? decodeUtf8(response.body) : decodeDeclared(response);
     return JSON.parse(text) as unknown;
   }
 
