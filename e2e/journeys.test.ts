@@ -1,5 +1,15 @@
 /** @jest-environment node */
-import { apiRequests, openApp, portalFrame, shot, signIn, startJourneys, stopJourneys, until, type Journey } from './harness';
+import {
+  apiRequests,
+  openApp,
+  portalFrame,
+  shot,
+  signIn,
+  startJourneys,
+  stopJourneys,
+  until,
+  type Journey,
+} from './harness';
 
 jest.setTimeout(60_000);
 
@@ -21,7 +31,9 @@ test('first launch → landing → student signs in → home with menus → draw
   await signIn(page, 'student');
   await page.getByTestId('bottom-bar').waitFor(visible);
   // the student's portal home page in the portal view
-  await portalFrame(page).getByText(/Good (morning|afternoon|evening), Chan Tai Man/).waitFor(visible);
+  await portalFrame(page)
+    .getByText(/Good (morning|afternoon|evening), Chan Tai Man/)
+    .waitFor(visible);
   await until(() => apiRequests(j, '/write_log').some((r) => r.body === '{"os":"ANDROID","action":"login"}'));
   const login = apiRequests(j, '/write_log').find((r) => r.body.includes('"login"'))!;
   expect(login.headers['authorization']).toMatch(/^Bearer \S+$/);

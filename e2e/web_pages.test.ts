@@ -1,7 +1,17 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { apiRequests, openApp, portalFrame, shot, signIn, startJourneys, stopJourneys, until, type Journey } from './harness';
+import {
+  apiRequests,
+  openApp,
+  portalFrame,
+  shot,
+  signIn,
+  startJourneys,
+  stopJourneys,
+  until,
+  type Journey,
+} from './harness';
 
 jest.setTimeout(90_000);
 
@@ -63,7 +73,9 @@ test('student: each kind of web page from the drawer, tidied by its script', asy
   // a document link goes to the platform (a new tab here); the calendar stays
   const download = context.waitForEvent('page');
   // (the link sits at the very end of the page, under the bottom bar: tap it from the page itself)
-  await topFrame(page).getByText('Download the academic calendar (PDF)').evaluate((a) => (a as HTMLElement).click());
+  await topFrame(page)
+    .getByText('Download the academic calendar (PDF)')
+    .evaluate((a) => (a as HTMLElement).click());
   const tab = await download;
   expect(tab.url()).toBe(j.origin + '/site/uploads/academic-calendar.pdf');
   await tab.close();
@@ -98,7 +110,10 @@ test('student: each kind of web page from the drawer, tidied by its script', asy
 
   await openFromDrawer(page, 'Setting');
   await page.getByText('Enable Biometric Authentication').last().waitFor(visible);
-  await page.getByText("Your device doesn't support or you have disabled all security features on your device.").last().waitFor(visible);
+  await page
+    .getByText("Your device doesn't support or you have disabled all security features on your device.")
+    .last()
+    .waitFor(visible);
   await shot(page, '27-setting');
 
   // the university website opens outside the app; the "Opening Link" page closes itself
@@ -119,7 +134,8 @@ test('staff: approval hub, apply leave and the telephone directory', async () =>
 
   await openFromDrawer(page, 'Approval Hub');
   await page.getByText('Approval Hub', { exact: true }).last().waitFor(visible);
-  for (const tab of ['Absentra', 'Buyora', 'Mervik']) await page.getByText(tab, { exact: true }).last().waitFor(visible);
+  for (const tab of ['Absentra', 'Buyora', 'Mervik'])
+    await page.getByText(tab, { exact: true }).last().waitFor(visible);
   await page.waitForTimeout(1500);
   await shot(page, '30-approval');
   await page.getByRole('tab', { name: 'Mervik' }).last().click();

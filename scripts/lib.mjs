@@ -29,7 +29,11 @@ export function devEnv(origin) {
   const env = {};
   for (const line of readFileSync(join(root, '.env'), 'utf8').split('\n')) {
     const m = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line);
-    if (m) env[m[1]] = m[2].trim().replaceAll('http://localhost:8080', origin).replaceAll('localhost:8080', origin.replace(/^https?:\/\//, ''));
+    if (m)
+      env[m[1]] = m[2]
+        .trim()
+        .replaceAll('http://localhost:8080', origin)
+        .replaceAll('localhost:8080', origin.replace(/^https?:\/\//, ''));
   }
   return env;
 }

@@ -21,7 +21,8 @@ function fontFace(weight, file) {
   const data = readFileSync(join(root, 'node_modules/@expo-google-fonts/manrope', file)).toString('base64');
   return `@font-face{font-family:Manrope;font-weight:${weight};src:url(data:font/ttf;base64,${data}) format('truetype');}`;
 }
-const FONTS = fontFace(800, '800ExtraBold/Manrope_800ExtraBold.ttf') + fontFace(600, '600SemiBold/Manrope_600SemiBold.ttf');
+const FONTS =
+  fontFace(800, '800ExtraBold/Manrope_800ExtraBold.ttf') + fontFace(600, '600SemiBold/Manrope_600SemiBold.ttf');
 
 // The university mark reuses the building icon, so the logo and the menu icon stay alike.
 const buildingPath = /\sd="([^"]+)"/.exec(readFileSync(join(images, 'Corvane.svg'), 'utf8'))[1];
@@ -65,11 +66,13 @@ const r1 = (n) => Math.round(n * 10) / 10;
 const SKY_W = 2048;
 
 function skylineItems(G, rand) {
-  const rect = (x, y, w, h, extra = '') => `<rect x="${r1(x)}" y="${r1(y)}" width="${r1(w)}" height="${r1(h)}"${extra}/>`;
+  const rect = (x, y, w, h, extra = '') =>
+    `<rect x="${r1(x)}" y="${r1(y)}" width="${r1(w)}" height="${r1(h)}"${extra}/>`;
   const line = (x1, y1, x2, y2) => `<path d="M${r1(x1)} ${r1(y1)}L${r1(x2)} ${r1(y2)}"/>`;
   const windows = (x, y, w, h, cols, rows, ww, wh) => {
     let s = '';
-    const gx = (w - cols * ww) / (cols + 1), gy = (h - rows * wh) / (rows + 1);
+    const gx = (w - cols * ww) / (cols + 1),
+      gy = (h - rows * wh) / (rows + 1);
     for (let r = 0; r < rows; r++)
       for (let c = 0; c < cols; c++) s += rect(x + gx + c * (ww + gx), y + gy + r * (wh + gy), ww, wh, ' rx="2"');
     return s;
@@ -79,7 +82,8 @@ function skylineItems(G, rand) {
 
   const kinds = {
     hall(x, w) {
-      const h = 230 + rand() * 60, top = G - h;
+      const h = 230 + rand() * 60,
+        top = G - h;
       const ped = 0.22 * w;
       let s = `<path d="M${r1(x - 14)} ${r1(top)}L${r1(x + w / 2)} ${r1(top - ped)}L${r1(x + w + 14)} ${r1(top)}Z"/>`;
       s += `<circle cx="${r1(x + w / 2)}" cy="${r1(top - ped * 0.42)}" r="${r1(ped * 0.2)}"/>`;
@@ -87,44 +91,64 @@ function skylineItems(G, rand) {
       const n = Math.max(4, Math.round(w / 46));
       for (let i = 0; i < n; i++) {
         const cx = x + 18 + ((w - 36) * i) / (n - 1);
-        s += rect(cx - 8, top + 40, 16, h - 80) + line(cx - 12, top + 40, cx + 12, top + 40) + line(cx - 12, G - 40, cx + 12, G - 40);
+        s +=
+          rect(cx - 8, top + 40, 16, h - 80) +
+          line(cx - 12, top + 40, cx + 12, top + 40) +
+          line(cx - 12, G - 40, cx + 12, G - 40);
       }
       s += rect(x - 10, G - 40, w + 20, 14) + rect(x - 20, G - 26, w + 40, 13) + rect(x - 30, G - 13, w + 60, 13);
       return s;
     },
     block(x, w) {
-      const h = 300 + rand() * 160, top = G - h;
-      const rows = Math.round(h / 56), cols = Math.max(3, Math.round(w / 44));
+      const h = 300 + rand() * 160,
+        top = G - h;
+      const rows = Math.round(h / 56),
+        cols = Math.max(3, Math.round(w / 44));
       let s = rect(x, top, w, h) + rect(x - 6, top - 12, w + 12, 12);
       s += windows(x, top + 8, w, h - 70, cols, rows, 22, 28);
       s += rect(x + w / 2 - 26, G - 56, 52, 56) + line(x + w / 2, G - 56, x + w / 2, G);
-      if (rand() < 0.6) s += line(x + w * 0.75, top - 12, x + w * 0.75, top - 60) + `<circle cx="${r1(x + w * 0.75)}" cy="${r1(top - 64)}" r="4"/>`;
+      if (rand() < 0.6)
+        s +=
+          line(x + w * 0.75, top - 12, x + w * 0.75, top - 60) +
+          `<circle cx="${r1(x + w * 0.75)}" cy="${r1(top - 64)}" r="4"/>`;
       return s;
     },
     tower(x, w) {
-      const h = 470 + rand() * 60, top = G - h;
+      const h = 470 + rand() * 60,
+        top = G - h;
       const cx = x + w / 2;
       let s = rect(x - 24, G - 120, w + 48, 120) + windows(x - 24, G - 120, w + 48, 120, 3, 1, 20, 50);
       s += rect(x, top, w, h - 120) + rect(x - 6, top + 90, w + 12, 12);
-      s += `<circle cx="${r1(cx)}" cy="${r1(top + 45)}" r="${r1(w * 0.32)}"/>` + line(cx, top + 45, cx, top + 45 - w * 0.22) + line(cx, top + 45, cx + w * 0.16, top + 52);
+      s +=
+        `<circle cx="${r1(cx)}" cy="${r1(top + 45)}" r="${r1(w * 0.32)}"/>` +
+        line(cx, top + 45, cx, top + 45 - w * 0.22) +
+        line(cx, top + 45, cx + w * 0.16, top + 52);
       for (let i = 0; i < 3; i++) s += archWindow(cx - 11, top + 130 + i * 85, 22, 50);
       s += `<path d="M${r1(x - 8)} ${r1(top)}L${r1(cx)} ${r1(top - w * 1.3)}L${r1(x + w + 8)} ${r1(top)}Z"/>`;
-      s += line(cx, top - w * 1.3, cx, top - w * 1.3 - 40) + `<path d="M${r1(cx)} ${r1(top - w * 1.3 - 40)}l26 8l-26 8"/>`;
+      s +=
+        line(cx, top - w * 1.3, cx, top - w * 1.3 - 40) + `<path d="M${r1(cx)} ${r1(top - w * 1.3 - 40)}l26 8l-26 8"/>`;
       return s;
     },
     dome(x, w) {
-      const h = 200, top = G - h, cx = x + w / 2, dr = w * 0.3;
+      const h = 200,
+        top = G - h,
+        cx = x + w / 2,
+        dr = w * 0.3;
       let s = rect(x, top, w, h) + rect(x - 8, top - 14, w + 16, 14);
       s += rect(cx - dr - 10, top - 60, 2 * dr + 20, 46);
       s += `<path d="M${r1(cx - dr - 4)} ${r1(top - 60)}A${r1(dr + 4)} ${r1(dr * 0.95)} 0 0 1 ${r1(cx + dr + 4)} ${r1(top - 60)}Z"/>`;
-      s += rect(cx - 9, top - 60 - dr * 0.95 - 30, 18, 30) + line(cx, top - 60 - dr * 0.95 - 30, cx, top - 60 - dr * 0.95 - 52);
+      s +=
+        rect(cx - 9, top - 60 - dr * 0.95 - 30, 18, 30) +
+        line(cx, top - 60 - dr * 0.95 - 30, cx, top - 60 - dr * 0.95 - 52);
       const n = Math.max(3, Math.round(w / 60));
       for (let i = 0; i < n; i++) s += archWindow(x + 24 + ((w - 48 - 30) * i) / (n - 1), top + 40, 30, 80);
       s += rect(cx - 22, G - 60, 44, 60);
       return s;
     },
     dorm(x, w) {
-      const h = 240 + rand() * 60, top = G - h, roof = 80;
+      const h = 240 + rand() * 60,
+        top = G - h,
+        roof = 80;
       let s = `<path d="M${r1(x - 16)} ${r1(top)}L${r1(x + w * 0.5)} ${r1(top - roof)}L${r1(x + w + 16)} ${r1(top)}Z"/>`;
       s += rect(x + w * 0.7, top - roof * 0.85, 22, 48);
       s += `<path d="M${r1(x - 16)} ${r1(top)}L${r1(x + w * 0.5)} ${r1(top - roof)}L${r1(x + w + 16)} ${r1(top)}Z"/>`;
@@ -134,15 +158,22 @@ function skylineItems(G, rand) {
       return s;
     },
     gate(x, w) {
-      const h = 200, top = G - h;
-      let s = rect(x, top, 36, h) + rect(x + w - 36, top, 36, h) + rect(x - 6, top - 14, 48, 14) + rect(x + w - 42, top - 14, 48, 14);
+      const h = 200,
+        top = G - h;
+      let s =
+        rect(x, top, 36, h) +
+        rect(x + w - 36, top, 36, h) +
+        rect(x - 6, top - 14, 48, 14) +
+        rect(x + w - 42, top - 14, 48, 14);
       s += `<path d="M${r1(x + 36)} ${r1(top + 40)}Q${r1(x + w / 2)} ${r1(top - 40)} ${r1(x + w - 36)} ${r1(top + 40)}" fill="none"/>`;
       s += `<path d="M${r1(x + 36)} ${r1(top + 62)}Q${r1(x + w / 2)} ${r1(top - 10)} ${r1(x + w - 36)} ${r1(top + 62)}" fill="none"/>`;
       for (let i = 1; i < 6; i++) s += line(x + 36 + ((w - 72) * i) / 6, top + 70, x + 36 + ((w - 72) * i) / 6, G);
       return s;
     },
     tree(x, w) {
-      const cx = x + w / 2, r = w * 0.42, cy = G - 70 - r;
+      const cx = x + w / 2,
+        r = w * 0.42,
+        cy = G - 70 - r;
       let s = `<path d="M${r1(cx - 6)} ${G}V${r1(cy + r * 0.5)}M${r1(cx + 6)} ${G}V${r1(cy + r * 0.5)}" fill="none"/>`;
       s += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(r)}"/>`;
       s += `<path d="M${r1(cx - r * 0.5)} ${r1(cy - r * 0.1)}a${r1(r * 0.5)} ${r1(r * 0.5)} 0 0 1 ${r1(r * 0.5)} ${r1(-r * 0.45)}M${r1(cx + r * 0.15)} ${r1(cy + r * 0.45)}a${r1(r * 0.4)} ${r1(r * 0.4)} 0 0 0 ${r1(r * 0.45)} ${r1(-r * 0.35)}" fill="none"/>`;
@@ -152,22 +183,31 @@ function skylineItems(G, rand) {
       let s = '';
       const n = 2;
       for (let i = 0; i < n; i++) {
-        const tw = w * (i ? 0.55 : 0.7), cx = x + (i ? w - tw / 2 : tw / 2), th = tw * 2.2;
+        const tw = w * (i ? 0.55 : 0.7),
+          cx = x + (i ? w - tw / 2 : tw / 2),
+          th = tw * 2.2;
         s += line(cx, G, cx, G - 30);
         for (let k = 0; k < 3; k++) {
-          const by = G - 30 - k * th * 0.26, half = (tw / 2) * (1 - k * 0.22);
+          const by = G - 30 - k * th * 0.26,
+            half = (tw / 2) * (1 - k * 0.22);
           s += `<path d="M${r1(cx - half)} ${r1(by)}L${r1(cx)} ${r1(by - th * 0.42)}L${r1(cx + half)} ${r1(by)}Z"/>`;
         }
       }
       return s;
     },
     lamp(x) {
-      return line(x, G, x, G - 120) + `<path d="M${x} ${G - 120}q0 -16 18 -16"/>` + rect(x + 12, G - 140, 18, 10, ' rx="3"') + rect(x - 8, G - 8, 16, 8);
+      return (
+        line(x, G, x, G - 120) +
+        `<path d="M${x} ${G - 120}q0 -16 18 -16"/>` +
+        rect(x + 12, G - 140, 18, 10, ' rx="3"') +
+        rect(x - 8, G - 8, 16, 8)
+      );
     },
     bushes(x, w) {
       let s = '';
       for (let i = 0; i < 3; i++) {
-        const r = 18 + rand() * 10, cx = x + 20 + (i * (w - 40)) / 2;
+        const r = 18 + rand() * 10,
+          cx = x + 20 + (i * (w - 40)) / 2;
         s += `<path d="M${r1(cx - r)} ${G}A${r1(r)} ${r1(r)} 0 0 1 ${r1(cx + r)} ${G}Z"/>`;
       }
       return s;
@@ -175,8 +215,18 @@ function skylineItems(G, rand) {
   };
 
   const front = [
-    ['hall', 290], ['tree', 100], ['tower', 90], ['pines', 110], ['block', 210], ['dome', 270], ['tree', 110],
-    ['gate', 220], ['lamp', 30], ['dorm', 220], ['tree', 100], ['block', 160],
+    ['hall', 290],
+    ['tree', 100],
+    ['tower', 90],
+    ['pines', 110],
+    ['block', 210],
+    ['dome', 270],
+    ['tree', 110],
+    ['gate', 220],
+    ['lamp', 30],
+    ['dorm', 220],
+    ['tree', 100],
+    ['block', 160],
   ];
   const used = front.reduce((n, [, w]) => n + w, 0);
   const gap = (SKY_W - used) / front.length;
@@ -191,19 +241,32 @@ function skylineItems(G, rand) {
   let back = '';
   let bx = 0;
   while (bx < SKY_W - 120) {
-    const w = 90 + rand() * 130, h = 330 + rand() * 230;
+    const w = 90 + rand() * 130,
+      h = 330 + rand() * 230;
     const fw = Math.min(w, SKY_W - 40 - bx);
     back += `<rect x="${r1(bx)}" y="${r1(G - h)}" width="${r1(fw)}" height="${r1(h)}"/>`;
-    for (let yy = G - h + 30; yy < G - 40; yy += 42) back += `<path d="M${r1(bx + 14)} ${r1(yy)}H${r1(bx + fw - 14)}"/>`;
+    for (let yy = G - h + 30; yy < G - 40; yy += 42)
+      back += `<path d="M${r1(bx + 14)} ${r1(yy)}H${r1(bx + fw - 14)}"/>`;
     bx += fw + 40 + rand() * 80;
   }
 
   let sky = '';
-  const clouds = [[120, 230, 1], [690, 150, 0.8], [1180, 260, 1.1], [1640, 170, 0.9]];
+  const clouds = [
+    [120, 230, 1],
+    [690, 150, 0.8],
+    [1180, 260, 1.1],
+    [1640, 170, 0.9],
+  ];
   for (const [cx, cy, k] of clouds) {
     sky += `<path transform="translate(${cx} ${cy}) scale(${k})" d="M0 40H170A28 28 0 0 0 150 -4A40 40 0 0 0 78 -18A46 46 0 0 0 6 6A26 26 0 0 0 0 40Z"/>`;
   }
-  const birds = [[560, 300], [592, 282], [620, 312], [1470, 330], [1502, 315]];
+  const birds = [
+    [560, 300],
+    [592, 282],
+    [620, 312],
+    [1470, 330],
+    [1502, 315],
+  ];
   for (const [bx2, by] of birds) sky += `<path d="M${bx2} ${by}q10 -10 20 0q10 -10 20 0" fill="none"/>`;
   sky += `<circle cx="930" cy="250" r="56"/>`;
   for (let i = 0; i < 12; i++) {
@@ -241,7 +304,13 @@ async function withBrowser(fn) {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     return await fn(browser);
@@ -262,9 +331,14 @@ async function shot(browser, { html, width, height, path, transparent = false, t
 // Renders some HTML at its natural size and returns that size, so the logo is cropped to its ink.
 async function measure(browser, html) {
   const page = await browser.newPage({ viewport: { width: 3000, height: 2000 } });
-  await page.setContent(`<!doctype html><html><head><style>${FONTS}body{margin:0}</style></head><body><div id="m" style="display:inline-block">${html}</div></body></html>`);
+  await page.setContent(
+    `<!doctype html><html><head><style>${FONTS}body{margin:0}</style></head><body><div id="m" style="display:inline-block">${html}</div></body></html>`,
+  );
   await page.evaluate(() => document.fonts.ready);
-  const box = await page.$eval('#m', (e) => ({ w: Math.ceil(e.getBoundingClientRect().width), h: Math.ceil(e.getBoundingClientRect().height) }));
+  const box = await page.$eval('#m', (e) => ({
+    w: Math.ceil(e.getBoundingClientRect().width),
+    h: Math.ceil(e.getBoundingClientRect().height),
+  }));
   await page.close();
   return box;
 }
@@ -288,7 +362,9 @@ async function makeLoadingGif(browser) {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-gif-'));
   try {
     const frames = 30;
-    const size = 120, r = 48, c = 2 * Math.PI * r;
+    const size = 120,
+      r = 48,
+      c = 2 * Math.PI * r;
     for (let i = 0; i < frames; i++) {
       const t = i / frames;
       // The arc turns once and breathes once per loop, so the last frame leads back into the first.
@@ -304,7 +380,19 @@ async function makeLoadingGif(browser) {
     const framesGlob = Array.from({ length: frames }, (_, i) => join(dir, `f${String(i).padStart(3, '0')}.png`));
     // One palette for all frames keeps colours from flickering between frames.
     magick(im, [...framesGlob, '+append', '+dither', '-colors', '32', '-unique-colors', join(dir, 'palette.png')]);
-    magick(im, ['-delay', '4', '-loop', '0', ...framesGlob, '+dither', '-remap', join(dir, 'palette.png'), '-layers', 'Optimize', join(images, 'loading.gif')]);
+    magick(im, [
+      '-delay',
+      '4',
+      '-loop',
+      '0',
+      ...framesGlob,
+      '+dither',
+      '-remap',
+      join(dir, 'palette.png'),
+      '-layers',
+      'Optimize',
+      join(images, 'loading.gif'),
+    ]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -333,20 +421,30 @@ function adaptiveArt(size) {
 function newsfeedArt(w, h) {
   let waves = '';
   for (let i = 0; i < 5; i++) {
-    const y = h * (0.25 + i * 0.14), a = h * (0.16 + i * 0.02), k = 2 + (i % 2);
+    const y = h * (0.25 + i * 0.14),
+      a = h * (0.16 + i * 0.02),
+      k = 2 + (i % 2);
     let d = '';
     for (let x = 0; x <= w; x += 10) d += `${x ? 'L' : 'M'}${x} ${r1(y + a * Math.sin((x / w) * Math.PI * 2 * k + i))}`;
     waves += `<path d="${d}" fill="none" stroke="${i % 2 ? ACCENT_LIGHT : ACCENT}" stroke-width="${3 + i}" stroke-opacity="${0.5 - i * 0.06}"/>`;
   }
   const dots = [];
   const rand = rng(77);
-  for (let i = 0; i < 40; i++) dots.push(`<circle cx="${r1(rand() * w)}" cy="${r1(rand() * h)}" r="${r1(2 + rand() * 5)}" fill="${ACCENT_LIGHT}" fill-opacity="0.35"/>`);
+  for (let i = 0; i < 40; i++)
+    dots.push(
+      `<circle cx="${r1(rand() * w)}" cy="${r1(rand() * h)}" r="${r1(2 + rand() * 5)}" fill="${ACCENT_LIGHT}" fill-opacity="0.35"/>`,
+    );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#FFF3E0"/>${waves}${dots.join('')}</svg>`;
 }
 
 function bgArt(w, h) {
   const G = 860;
-  const sky = skylineSvg(w, Math.round((w * 1000) / SKY_W), G, { ink: '#FFFFFF', far: '#FFE0D6', fill: 'none', sky: true });
+  const sky = skylineSvg(w, Math.round((w * 1000) / SKY_W), G, {
+    ink: '#FFFFFF',
+    far: '#FFE0D6',
+    fill: 'none',
+    sky: true,
+  });
   return `<div style="width:${w}px;height:${h}px;position:relative;overflow:hidden;background:linear-gradient(160deg, #FFAB91 0%, ${ACCENT_LIGHT} 40%, ${ACCENT} 85%);">
     <div style="position:absolute;left:${0.55 * w}px;top:${-0.35 * h}px;width:${0.8 * w}px;height:${0.8 * w}px;border-radius:50%;background:rgba(255,255,255,0.12)"></div>
     <div style="position:absolute;left:0;bottom:${-0.05 * h}px;opacity:0.55">${sky}</div>
@@ -357,16 +455,21 @@ function cateringArt(w, h) {
   // Faint doodles only: the menu photos and texts sit on top of this.
   const rand = rng(314);
   const shapes = [
-    (s) => `<circle r="${22 * s}"/><circle r="${14 * s}"/><path d="M${-34 * s} ${-18 * s}V${18 * s}M${-38 * s} ${-18 * s}V${-6 * s}M${-30 * s} ${-18 * s}V${-6 * s}M${34 * s} ${-18 * s}V${18 * s}"/>`,
-    (s) => `<path d="M${-18 * s} ${-16 * s}H${18 * s}V${6 * s}A${18 * s} ${14 * s} 0 0 1 ${-18 * s} ${6 * s}Z"/><path d="M${18 * s} ${-8 * s}h${8 * s}a${6 * s} ${6 * s} 0 0 1 0 ${12 * s}h${-8 * s}"/><path d="M${-8 * s} ${-24 * s}q${4 * s} ${-4 * s} 0 ${-8 * s}M${2 * s} ${-24 * s}q${4 * s} ${-4 * s} 0 ${-8 * s}"/>`,
-    (s) => `<path d="M0 ${-24 * s}C${16 * s} ${-14 * s} ${16 * s} ${14 * s} 0 ${24 * s}C${-16 * s} ${14 * s} ${-16 * s} ${-14 * s} 0 ${-24 * s}Z"/><path d="M0 ${-24 * s}V${24 * s}"/>`,
-    (s) => `<path d="M${-24 * s} ${8 * s}H${24 * s}A${24 * s} ${22 * s} 0 0 1 ${-24 * s} ${8 * s}Z"/><path d="M${-14 * s} ${-2 * s}L${6 * s} ${-26 * s}M${-6 * s} ${-2 * s}L${14 * s} ${-26 * s}"/>`,
+    (s) =>
+      `<circle r="${22 * s}"/><circle r="${14 * s}"/><path d="M${-34 * s} ${-18 * s}V${18 * s}M${-38 * s} ${-18 * s}V${-6 * s}M${-30 * s} ${-18 * s}V${-6 * s}M${34 * s} ${-18 * s}V${18 * s}"/>`,
+    (s) =>
+      `<path d="M${-18 * s} ${-16 * s}H${18 * s}V${6 * s}A${18 * s} ${14 * s} 0 0 1 ${-18 * s} ${6 * s}Z"/><path d="M${18 * s} ${-8 * s}h${8 * s}a${6 * s} ${6 * s} 0 0 1 0 ${12 * s}h${-8 * s}"/><path d="M${-8 * s} ${-24 * s}q${4 * s} ${-4 * s} 0 ${-8 * s}M${2 * s} ${-24 * s}q${4 * s} ${-4 * s} 0 ${-8 * s}"/>`,
+    (s) =>
+      `<path d="M0 ${-24 * s}C${16 * s} ${-14 * s} ${16 * s} ${14 * s} 0 ${24 * s}C${-16 * s} ${14 * s} ${-16 * s} ${-14 * s} 0 ${-24 * s}Z"/><path d="M0 ${-24 * s}V${24 * s}"/>`,
+    (s) =>
+      `<path d="M${-24 * s} ${8 * s}H${24 * s}A${24 * s} ${22 * s} 0 0 1 ${-24 * s} ${8 * s}Z"/><path d="M${-14 * s} ${-2 * s}L${6 * s} ${-26 * s}M${-6 * s} ${-2 * s}L${14 * s} ${-26 * s}"/>`,
   ];
   let out = '';
   const step = 150;
   for (let y = 40; y < h + step; y += step)
     for (let x = 30 + ((y / step) % 2) * (step / 2); x < w + step; x += step) {
-      const s = 0.9 + rand() * 0.5, a = Math.round(rand() * 60 - 30);
+      const s = 0.9 + rand() * 0.5,
+        a = Math.round(rand() * 60 - 30);
       out += `<g transform="translate(${r1(x + rand() * 30)} ${r1(y + rand() * 30)}) rotate(${a})">${shapes[Math.floor(rand() * shapes.length)](s)}</g>`;
     }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#FFFFFF"/>
@@ -386,27 +489,81 @@ async function main() {
   await withBrowser(async (browser) => {
     const logoH = 210;
     const logo = await measure(browser, wordmark(logoH));
-    await shot(browser, { html: wordmark(logoH), width: logo.w, height: logo.h, path: join(images, 'logo_header.png'), transparent: true });
+    await shot(browser, {
+      html: wordmark(logoH),
+      width: logo.w,
+      height: logo.h,
+      path: join(images, 'logo_header.png'),
+      transparent: true,
+    });
 
-    await shot(browser, { html: skylineSvg(SKY_W, 1000, 860), width: SKY_W, height: 1000, path: join(images, 'landing_bg.png'), transparent: true });
+    await shot(browser, {
+      html: skylineSvg(SKY_W, 1000, 860),
+      width: SKY_W,
+      height: 1000,
+      path: join(images, 'landing_bg.png'),
+      transparent: true,
+    });
 
     await makeLoadingGif(browser);
 
     await shot(browser, { html: iconArt(1024), width: 1024, height: 1024, path: join(assets, 'icon.png') });
-    await shot(browser, { html: adaptiveArt(1024), width: 1024, height: 1024, path: join(assets, 'adaptive-icon.png'), transparent: true });
+    await shot(browser, {
+      html: adaptiveArt(1024),
+      width: 1024,
+      height: 1024,
+      path: join(assets, 'adaptive-icon.png'),
+      transparent: true,
+    });
     const splashLogoH = 250;
     await shot(browser, {
       html: `<div style="width:1242px;height:2436px;display:flex;align-items:center;justify-content:center;">${wordmark(splashLogoH)}</div>`,
-      width: 1242, height: 2436, path: join(assets, 'splash.png'),
+      width: 1242,
+      height: 2436,
+      path: join(assets, 'splash.png'),
     });
 
-    await shot(browser, { html: newsfeedArt(1200, 150), width: 1200, height: 150, path: join(images, 'newsfeed_bg.png') });
-    await shot(browser, { html: bgArt(1200, 800), width: 1200, height: 800, path: join(images, 'bg.jpg'), type: 'jpeg', quality: 82 });
-    await shot(browser, { html: cateringArt(1080, 1920), width: 1080, height: 1920, path: join(images, 'catering_bg.png') });
-    await shot(browser, { html: thumbArt(800, 600), width: 800, height: 600, path: join(images, 'share_corner_thumb.jpg'), type: 'jpeg', quality: 85 });
+    await shot(browser, {
+      html: newsfeedArt(1200, 150),
+      width: 1200,
+      height: 150,
+      path: join(images, 'newsfeed_bg.png'),
+    });
+    await shot(browser, {
+      html: bgArt(1200, 800),
+      width: 1200,
+      height: 800,
+      path: join(images, 'bg.jpg'),
+      type: 'jpeg',
+      quality: 82,
+    });
+    await shot(browser, {
+      html: cateringArt(1080, 1920),
+      width: 1080,
+      height: 1920,
+      path: join(images, 'catering_bg.png'),
+    });
+    await shot(browser, {
+      html: thumbArt(800, 600),
+      width: 800,
+      height: 600,
+      path: join(images, 'share_corner_thumb.jpg'),
+      type: 'jpeg',
+      quality: 85,
+    });
   });
-  for (const f of ['images/logo_header.png', 'images/landing_bg.png', 'images/loading.gif', 'icon.png', 'adaptive-icon.png', 'splash.png',
-    'images/newsfeed_bg.png', 'images/bg.jpg', 'images/catering_bg.png', 'images/share_corner_thumb.jpg']) {
+  for (const f of [
+    'images/logo_header.png',
+    'images/landing_bg.png',
+    'images/loading.gif',
+    'icon.png',
+    'adaptive-icon.png',
+    'splash.png',
+    'images/newsfeed_bg.png',
+    'images/bg.jpg',
+    'images/catering_bg.png',
+    'images/share_corner_thumb.jpg',
+  ]) {
     const p = join(assets, f);
     console.log(`${f.padEnd(32)} ${existsSync(p) ? `${Math.round(statSync(p).size / 1024)} KB` : 'missing'}`);
   }

@@ -4,12 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromiumPath, devEnv, ensureChromium, ensureDependencies, exportWeb, root } from './lib.mjs';
+import { chromiumPath, devEnv, ensureChromium, ensureDependencies, exportWeb, root, run } from './lib.mjs';
 
 const e2ePort = Number(process.env.LUMORA_E2E_PORT || 18080);
 const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
 
 ensureDependencies();
+// Lint, formatting and types first: they fail in seconds.
+run('npm', ['run', '--silent', 'lint']);
 ensureChromium();
 exportWeb('dist-e2e', devEnv(e2eOrigin));
 
@@ -25,14 +27,23 @@ const extra = process.argv.slice(2);
 
 function jest(name, args) {
   const report = join(root, '.test-artifacts', `${name}.json`);
-  const r = spawnSync('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args, ...extra], { cwd: root, stdio: 'inherit', env });
-  const totals = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : { numPassedTests: 0, numFailedTests: 0, numPendingTests: 0 };
+  const r = spawnSync('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args, ...extra], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  const totals = existsSync(report)
+    ? JSON.parse(readFileSync(report, 'utf8'))
+    : { numPassedTests: 0, numFailedTests: 0, numPendingTests: 0 };
   return { status: r.status ?? 1, ...totals };
 }
 
 // Unit, component, server and page-script tests in parallel; then the browser journeys, one file at a time,
 // since they share the build's fixed port.
-const runs = [jest('unit', ['--selectProjects', 'app', 'node']), jest('e2e', ['--selectProjects', 'e2e', '--runInBand'])];
+const runs = [
+  jest('unit', ['--selectProjects', 'app', 'node']),
+  jest('e2e', ['--selectProjects', 'e2e', '--runInBand']),
+];
 const passed = runs.reduce((n, r) => n + r.numPassedTests, 0);
 const failed = runs.reduce((n, r) => n + r.numFailedTests, 0);
 const skipped = runs.reduce((n, r) => n + r.numPendingTests, 0);

@@ -9,7 +9,7 @@ export type Account = {
   userType: 'STUDENT' | 'STAFF' | null;
   email: string;
   id: string;
-  details: Array<[string, string]>;
+  details: [string, string][];
 };
 
 // The development accounts are fixtures shown on the sign-in page itself; they guard nothing real.

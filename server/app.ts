@@ -45,8 +45,10 @@ const isSsoPath = (path: string): boolean => path === '/sso' || path.startsWith(
 function normaliseOrigin(value: string, port: number): string {
   const text = value.replace(/\{port\}/g, String(port));
   const url = new URL(text);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`publicOrigin must be http or https: ${value}`);
-  if (url.pathname !== '/' || url.search || url.hash) throw new Error(`publicOrigin must be an origin without a path: ${value}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`publicOrigin must be http or https: ${value}`);
+  if (url.pathname !== '/' || url.search || url.hash)
+    throw new Error(`publicOrigin must be an origin without a path: ${value}`);
   return url.origin;
 }
 
@@ -111,14 +113,16 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
     if (res.writableEnded || res.destroyed) return;
     const body = reply.body ?? '';
     const headers: Record<string, string | string[] | number> = { ...reply.headers };
-    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-length')) headers['Content-Length'] = Buffer.byteLength(body);
+    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-length'))
+      headers['Content-Length'] = Buffer.byteLength(body);
     res.writeHead(reply.status, headers);
     res.end(body);
   }
 
   async function serveWebBuild(ctx: Ctx, res: ServerResponse): Promise<Reply | null> {
     if (!(await isDirectory(distDir))) {
-      if (ctx.path === '/' && (ctx.method === 'GET' || ctx.method === 'HEAD')) return html(missingBuildPage(distDir), 200, { 'Cache-Control': 'no-cache' });
+      if (ctx.path === '/' && (ctx.method === 'GET' || ctx.method === 'HEAD'))
+        return html(missingBuildPage(distDir), 200, { 'Cache-Control': 'no-cache' });
       return null;
     }
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD') return null;
@@ -235,7 +239,12 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
       }
       const path = (req.url ?? '').split('?')[0];
       const api = isApiPath(path);
-      write(res, api ? withCors(jsonError(500)) : html(noticePage('Server error', 'The development server failed on this request.'), 500));
+      write(
+        res,
+        api
+          ? withCors(jsonError(500))
+          : html(noticePage('Server error', 'The development server failed on this request.'), 500),
+      );
     });
   };
 
@@ -282,4 +291,3 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
     },
   };
 }
-

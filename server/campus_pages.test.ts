@@ -41,38 +41,54 @@ describe('website pages', () => {
       await probe(`[!!document.querySelector('.page-head, .page-foot, .cookie-alert, .btn-souvenir-corner'), !!document.getElementById('backLink'),
         document.querySelectorAll('a[href^="mailto:"]').length]`),
     ).toEqual([false, false, 0]);
-    for (const mail of staffEmails()) expect(await probe(`document.body.innerText.includes(${JSON.stringify(mail)})`)).toBe(true);
+    for (const mail of staffEmails())
+      expect(await probe(`document.body.innerText.includes(${JSON.stringify(mail)})`)).toBe(true);
   });
 
   test('a souvenir without the corner button gets the "Go Back" link', async () => {
     await runOn('/site/souvenirs/mug', scripts.websiteCleanup(staffEmails()));
-    expect(await probe(`[!!document.getElementById('backLink'), document.querySelectorAll('a[href^="mailto:"]').length]`)).toEqual([true, 0]);
+    expect(
+      await probe(`[!!document.getElementById('backLink'), document.querySelectorAll('a[href^="mailto:"]').length]`),
+    ).toEqual([true, 0]);
   });
 
-  test.each(['/site/en/directory/telephone', '/site/en/directory/staff'])('%s: the directory cleanup runs to the end', async (path) => {
-    await runOn(path, scripts.directoryCleanup());
-    expect(
-      await probe(`[!!document.querySelector('.page-head, .breadcrumb, .page-foot, .cookie-alert'), getComputedStyle(document.querySelector('.inner-container')).paddingTop]`),
-    ).toEqual([false, '0px']);
-  });
+  test.each(['/site/en/directory/telephone', '/site/en/directory/staff'])(
+    '%s: the directory cleanup runs to the end',
+    async (path) => {
+      await runOn(path, scripts.directoryCleanup());
+      expect(
+        await probe(
+          `[!!document.querySelector('.page-head, .breadcrumb, .page-foot, .cookie-alert'), getComputedStyle(document.querySelector('.inner-container')).paddingTop]`,
+        ),
+      ).toEqual([false, '0px']);
+    },
+  );
 
   test('the calendar extract keeps the calendar only', async () => {
     await runOn('/site/Calendar/academic-calendar', scripts.calendarExtract());
-    expect(await probe(`[!!document.querySelector('.page-head, .breadcrumb-nav, .page-title'), document.querySelectorAll('tbody tr').length > 5]`)).toEqual([
-      false,
-      true,
-    ]);
+    expect(
+      await probe(
+        `[!!document.querySelector('.page-head, .breadcrumb-nav, .page-title'), document.querySelectorAll('tbody tr').length > 5]`,
+      ),
+    ).toEqual([false, true]);
   });
 
-  test.each(['/site/transportation/', '/site/eo/transportation/types-transport/public-transport'])('%s: the transportation cleanup', async (path) => {
-    await runOn(path, scripts.transportationCleanup());
-    expect(await probe(`!!document.querySelector('.page__header, .taxonomy__breadcrumbs, .page__footer')`)).toBe(false);
-  });
+  test.each(['/site/transportation/', '/site/eo/transportation/types-transport/public-transport'])(
+    '%s: the transportation cleanup',
+    async (path) => {
+      await runOn(path, scripts.transportationCleanup());
+      expect(await probe(`!!document.querySelector('.page__header, .taxonomy__breadcrumbs, .page__footer')`)).toBe(
+        false,
+      );
+    },
+  );
 
   test.each(['en', 'zht', 'zhs'])('the %s news article takes the news cleanup to its last step', async (lang) => {
     await runOn(`/site/${lang}/news/winter-congregation`, scripts.newsCleanup());
     expect(
-      await probe(`[!!document.querySelector('.nav-bar, .js-social-whole, .gallery-box__head, .topics, .page-head'), getComputedStyle(document.querySelector('.inner-container')).paddingTop]`),
+      await probe(
+        `[!!document.querySelector('.nav-bar, .js-social-whole, .gallery-box__head, .topics, .page-head'), getComputedStyle(document.querySelector('.inner-container')).paddingTop]`,
+      ),
     ).toEqual([false, '0px']);
   });
 
@@ -81,15 +97,21 @@ describe('website pages', () => {
       '/site/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html',
       scripts.weatherExtract(`${t.origin}/MobileAPI/web/home`),
     );
-    expect(await probe(`[!!document.querySelector('.page-head'), Array.from(document.querySelectorAll('a')).map((a) => a.getAttribute('href'))]`)).toEqual([
-      false,
-      ['#'],
-    ]);
+    expect(
+      await probe(
+        `[!!document.querySelector('.page-head'), Array.from(document.querySelectorAll('a')).map((a) => a.getAttribute('href'))]`,
+      ),
+    ).toEqual([false, ['#']]);
   });
 
   test('the health page loses its survey link and new-window targets to the health extract', async () => {
-    await runOn('/health/sao/info/campus_life/health_care_services/on_campus_health_centre/', scripts.healthExtract(`${t.origin}/forms/health-survey`));
-    const links = await probe<Array<[string, string | null]>>(`Array.from(document.querySelectorAll('a')).map((a) => [a.getAttribute('href'), a.getAttribute('target')])`);
+    await runOn(
+      '/health/sao/info/campus_life/health_care_services/on_campus_health_centre/',
+      scripts.healthExtract(`${t.origin}/forms/health-survey`),
+    );
+    const links = await probe<[string, string | null][]>(
+      `Array.from(document.querySelectorAll('a')).map((a) => [a.getAttribute('href'), a.getAttribute('target')])`,
+    );
     expect(links[0]).toEqual(['#', null]);
     expect(links.length).toBeGreaterThan(1);
     expect(links.every(([, target]) => target !== '_blank')).toBe(true);
@@ -101,10 +123,11 @@ describe('website pages', () => {
     ['#W12', 'Building W12 · Library', 'W12'],
   ])('the campus map opened on %s marks the room', async (hash, text, building) => {
     await page.goto(`${t.origin}/site/map/${hash}`);
-    expect(await probe(`[document.getElementById('room-card').textContent, document.querySelector('.bldg.is-active').dataset.code]`)).toEqual([
-      text,
-      building,
-    ]);
+    expect(
+      await probe(
+        `[document.getElementById('room-card').textContent, document.querySelector('.bldg.is-active').dataset.code]`,
+      ),
+    ).toEqual([text, building]);
   });
 
   test('the campus map follows later hash changes and reports unknown rooms', async () => {
@@ -130,7 +153,11 @@ describe('campus systems', () => {
     await page.waitForURL(`${t.origin}/moodle/my/`);
     await page.evaluate(scripts.moodleSignIn());
     await page.waitForFunction(`getComputedStyle(document.querySelector('.navbar')).display === 'none'`);
-    expect(await probe(`Array.from(document.querySelectorAll('button')).find((b) => b.textContent === 'Log out').style.display`)).toBe('none');
+    expect(
+      await probe(
+        `Array.from(document.querySelectorAll('button')).find((b) => b.textContent === 'Log out').style.display`,
+      ),
+    ).toBe('none');
   });
 
   test('the catalogue button without a portal session leads to single sign-on', async () => {
@@ -155,30 +182,32 @@ describe('campus systems', () => {
 
   test('Reservo and Pelmar pages take their hide styles', async () => {
     await runOn('/Reservo/', scripts.reservoHideStyle());
-    expect(await probe(`[getComputedStyle(document.querySelector('.navbar')).display, getComputedStyle(document.querySelector('.footer-dark')).display]`)).toEqual([
-      'none',
-      'none',
-    ]);
+    expect(
+      await probe(
+        `[getComputedStyle(document.querySelector('.navbar')).display, getComputedStyle(document.querySelector('.footer-dark')).display]`,
+      ),
+    ).toEqual(['none', 'none']);
     await runOn('/Pelmar/dormora/', scripts.pelmarHideStyle());
-    expect(await probe(`[getComputedStyle(document.querySelector('.collapse-menu')).display, document.querySelectorAll('a[target="_blank"]').length, document.querySelectorAll('a[target="_self"]').length > 0]`)).toEqual([
-      'none',
-      0,
-      true,
-    ]);
+    expect(
+      await probe(
+        `[getComputedStyle(document.querySelector('.collapse-menu')).display, document.querySelectorAll('a[target="_blank"]').length, document.querySelectorAll('a[target="_self"]').length > 0]`,
+      ),
+    ).toEqual(['none', 0, true]);
   });
 
   test('the GenAI page takes both chat tidies to their last step', async () => {
     await runOn('/genai/', scripts.genAiTidy());
-    expect(await probe(`[document.getElementById('sysConfig').className, document.getElementById('inputContainer').style.marginBottom, document.querySelectorAll('.nav-item.d-none').length]`)).toEqual([
-      'd-none',
-      '80px',
-      3,
-    ]);
+    expect(
+      await probe(
+        `[document.getElementById('sysConfig').className, document.getElementById('inputContainer').style.marginBottom, document.querySelectorAll('.nav-item.d-none').length]`,
+      ),
+    ).toEqual(['d-none', '80px', 3]);
     await runOn('/genai/', scripts.chatTidy());
-    expect(await probe(`[document.querySelector('.swal2-container').style.marginBottom, document.querySelector('.container-fluid .d-flex button').textContent]`)).toEqual([
-      '80px',
-      'New chat Conversations',
-    ]);
+    expect(
+      await probe(
+        `[document.querySelector('.swal2-container').style.marginBottom, document.querySelector('.container-fluid .d-flex button').textContent]`,
+      ),
+    ).toEqual(['80px', 'New chat Conversations']);
   });
 
   test('the chatbot send box takes the chatbot spacing', async () => {

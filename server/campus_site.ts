@@ -5,7 +5,15 @@ import { MAP_CSS, mapPage } from './campus_map';
 import { academicYearStart, longDate, plusDays, shortDate } from './dates';
 import { type Ctx, type Reply, type Route, escapeHtml as e, html, redirect } from './http_util';
 import { ACCENT, UNIVERSITY, brandmark, htmlDocument, noticePage } from './layout';
-import { NEWS_LANGS, type NewsLang, newsArticlePath, newsArticles, newsDate, newsImagePath, newsImageSvg } from './news';
+import {
+  NEWS_LANGS,
+  type NewsLang,
+  newsArticlePath,
+  newsArticles,
+  newsDate,
+  newsImagePath,
+  newsImageSvg,
+} from './news';
 import { pdfReply, simplePdf } from './pdf';
 import { staffEmails } from './site_config';
 
@@ -33,7 +41,10 @@ const WEBSITE_CSS = `
 .tile h3{color:${ACCENT}}
 `;
 
-const CHROME_TEXT: Record<NewsLang, { home: string; about: string; study: string; news: string; campus: string; search: string }> = {
+const CHROME_TEXT: Record<
+  NewsLang,
+  { home: string; about: string; study: string; news: string; campus: string; search: string }
+> = {
   en: { home: 'Home', about: 'About', study: 'Study', news: 'News', campus: 'Campus', search: 'Search the website' },
   zht: { home: '主頁', about: '關於我們', study: '課程', news: '新聞', campus: '校園', search: '搜尋網站' },
   zhs: { home: '主页', about: '关于我们', study: '课程', news: '新闻', campus: '校园', search: '搜索网站' },
@@ -41,7 +52,7 @@ const CHROME_TEXT: Record<NewsLang, { home: string; about: string; study: string
 
 type WebsiteOptions = {
   title: string;
-  crumbs?: Array<[string, string | null]>;
+  crumbs?: [string, string | null][];
   main: string;
   lang?: NewsLang;
   css?: string;
@@ -53,7 +64,7 @@ type WebsiteOptions = {
 export function websitePage(ctx: Ctx, o: WebsiteOptions): string {
   const t = CHROME_TEXT[o.lang ?? 'en'];
   const site = ctx.origin + SITE;
-  const crumbs: Array<[string, string | null]> = [[t.home, `${site}/`], ...(o.crumbs ?? []), [o.title, null]];
+  const crumbs: [string, string | null][] = [[t.home, `${site}/`], ...(o.crumbs ?? []), [o.title, null]];
   const consented = ctx.cookies.site_cookie_consent === '1';
   const body = `
 <header class="page-head">
@@ -68,7 +79,9 @@ export function websitePage(ctx: Ctx, o: WebsiteOptions): string {
   </form>
 </header>
 <nav class="breadcrumb" aria-label="Breadcrumb"><div class="breadcrumb__inner">${crumbs
-    .map(([label, href]) => (href ? `<a href="${e(href)}">${e(label)}</a>` : `<span aria-current="page">${e(label)}</span>`))
+    .map(([label, href]) =>
+      href ? `<a href="${e(href)}">${e(label)}</a>` : `<span aria-current="page">${e(label)}</span>`,
+    )
     .join(' › ')}</div></nav>
 <div class="page-title-container"><h1>${e(o.title)}</h1></div>
 ${o.replaceMain ? o.main : `<main class="inner-container">${o.main}</main>`}
@@ -93,7 +106,7 @@ ${
 const page = (ctx: Ctx, o: WebsiteOptions): Reply => html(websitePage(ctx, o));
 
 // The pages the website search knows, by path under the website.
-const SEARCHABLE: Array<[string, string]> = [
+const SEARCHABLE: [string, string][] = [
   ['/', 'University website home'],
   ['/handbook/', 'Student Handbook'],
   ['/Calendar/academic-calendar', 'Academic Calendar'],
@@ -102,7 +115,10 @@ const SEARCHABLE: Array<[string, string]> = [
   ['/en/directory/staff', 'Staff Directory'],
   ['/map/', 'Campus Map'],
   ['/souvenirs/', 'Souvenirs'],
-  ['/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html', 'Class and examination arrangements during bad weather'],
+  [
+    '/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html',
+    'Class and examination arrangements during bad weather',
+  ],
   ['/en/news/', 'News'],
 ];
 
@@ -114,7 +130,7 @@ function homePage(ctx: Ctx): Reply {
         `<a class="tile" href="${e(site + newsArticlePath(a))}"><span class="muted">${e(shortDate(newsDate(a)))}</span><h3>${e(a.title.en)}</h3></a>`,
     )
     .join('');
-  const tiles: Array<[string, string, string]> = [
+  const tiles: [string, string, string][] = [
     ['Academic Calendar', '/Calendar/academic-calendar', 'Term dates, holidays and examinations.'],
     ['Getting here', '/transportation/', 'Shuttle buses and public transport.'],
     ['Campus Map', '/map/', 'Find buildings and rooms.'],
@@ -149,7 +165,12 @@ function searchPage(ctx: Ctx): Reply {
 
 type Souvenir = { slug: string; name: string; price: string; text: string };
 const SOUVENIRS: Souvenir[] = [
-  { slug: 'hoodie', name: 'Corvane hoodie', price: 'HK$280', text: 'Deep orange cotton hoodie with the university seal.' },
+  {
+    slug: 'hoodie',
+    name: 'Corvane hoodie',
+    price: 'HK$280',
+    text: 'Deep orange cotton hoodie with the university seal.',
+  },
   { slug: 'mug', name: 'Ceramic mug', price: 'HK$85', text: 'A 350 ml mug with the campus skyline.' },
   { slug: 'notebook', name: 'Recycled notebook', price: 'HK$45', text: 'A5 notebook made from recycled paper.' },
   { slug: 'tote', name: 'Canvas tote bag', price: 'HK$60', text: 'Sturdy tote bag for books and laptops.' },
@@ -171,7 +192,8 @@ function souvenirsPage(ctx: Ctx): Reply {
     css: SOUVENIR_CSS,
     main: `<p>Take a piece of Corvane home. Souvenirs are sold at the University Shop in the Student Centre (S2) and online.</p>
 <div class="grid">${SOUVENIRS.map(
-      (s) => `<a class="tile" href="${e(base + s.slug)}"><h3>${e(s.name)}</h3><p>${e(s.price)}</p><p class="muted">${e(s.text)}</p></a>`,
+      (s) =>
+        `<a class="tile" href="${e(base + s.slug)}"><h3>${e(s.name)}</h3><p>${e(s.price)}</p><p class="muted">${e(s.text)}</p></a>`,
     ).join('')}</div>
 ${souvenirContacts()}
 <a class="btn btn-souvenir-corner" href="${e(base)}">Souvenir Corner</a>`,
@@ -298,7 +320,7 @@ function transportationPage(ctx: Ctx, publicTransport: boolean): Reply {
   return html(htmlDocument({ title: `${title} | ${UNIVERSITY}`, css: TRANSPORT_CSS, body }));
 }
 
-const TELEPHONES: Array<[string, string, string]> = [
+const TELEPHONES: [string, string, string][] = [
   ['Registry', '3412 7700', 'N21-1004'],
   ['Admissions Office', '3412 7711', 'N1-1002'],
   ['Finance Office (student fees)', '3412 7722', 'N1-2010'],
@@ -310,7 +332,7 @@ const TELEPHONES: Array<[string, string, string]> = [
   ['Estates Office (transport)', '3412 6000', 'N1-3001'],
 ];
 
-const STAFF: Array<[string, string, string, string]> = [
+const STAFF: [string, string, string, string][] = [
   ['Prof. Ho Wing Kei', 'Dean, Faculty of Science and Technology', 'wingkei.ho@corvane.edu', '3412 7001'],
   ['Dr. Lam Mei Ling', 'Associate Professor, Computer Science', 'meiling.lam@corvane.edu', '3412 7102'],
   ['Mr. Wong Siu Ming', 'Senior Executive Officer, Registry', 'siuming.wong@corvane.edu', '3412 7788'],
@@ -384,7 +406,9 @@ const NEWS_LABELS: Record<NewsLang, { news: string; share: string; topics: strin
 function newsLanguageBar(ctx: Ctx, lang: NewsLang, tail: string): string {
   const names: Record<NewsLang, string> = { en: 'English', zht: '繁體', zhs: '简体' };
   return `<nav class="nav-bar" aria-label="Language">${NEWS_LANGS.map((l) =>
-    l === lang ? `<strong>${names[l]}</strong>` : `<a href="${e(`${ctx.origin}${SITE}/${l}/news/${tail}`)}">${names[l]}</a>`,
+    l === lang
+      ? `<strong>${names[l]}</strong>`
+      : `<a href="${e(`${ctx.origin}${SITE}/${l}/news/${tail}`)}">${names[l]}</a>`,
   ).join('')}</nav>`;
 }
 
@@ -462,10 +486,14 @@ function healthPage(ctx: Ctx): Reply {
 
 function healthIndexPage(ctx: Ctx): Reply {
   return html(
-    noticePage('Campus life', 'Health care, counselling and student activities are run by the Student Affairs Office.', {
-      href: `${ctx.origin}/health/sao/info/campus_life/health_care_services/on_campus_health_centre/`,
-      label: 'On-campus Health Centre',
-    }),
+    noticePage(
+      'Campus life',
+      'Health care, counselling and student activities are run by the Student Affairs Office.',
+      {
+        href: `${ctx.origin}/health/sao/info/campus_life/health_care_services/on_campus_health_centre/`,
+        label: 'On-campus Health Centre',
+      },
+    ),
   );
 }
 
@@ -498,7 +526,13 @@ function admissionsPage(ctx: Ctx): Reply {
 }
 
 export function notFound(ctx: Ctx): Reply {
-  return html(noticePage('Page not found', 'The page you asked for is not on this website.', { href: `${ctx.origin}${SITE}/`, label: 'Go to the university website' }), 404);
+  return html(
+    noticePage('Page not found', 'The page you asked for is not on this website.', {
+      href: `${ctx.origin}${SITE}/`,
+      label: 'Go to the university website',
+    }),
+    404,
+  );
 }
 
 const NEWS_PATH = /^\/site\/(en|zht|zhs)\/news\/([a-z0-9-]*)$/;
@@ -515,12 +549,20 @@ export const siteRoutes: Route[] = [
   { method: 'GET', path: '/site/Calendar/academic-calendar', handler: calendarPage },
   { method: 'GET', path: '/site/uploads/academic-calendar.pdf', handler: calendarPdf },
   { method: 'GET', path: '/site/transportation/', handler: (ctx) => transportationPage(ctx, false) },
-  { method: 'GET', path: '/site/eo/transportation/types-transport/public-transport', handler: (ctx) => transportationPage(ctx, true) },
+  {
+    method: 'GET',
+    path: '/site/eo/transportation/types-transport/public-transport',
+    handler: (ctx) => transportationPage(ctx, true),
+  },
   { method: 'GET', path: '/site/en/directory/telephone', handler: telephonePage },
   { method: 'GET', path: '/site/en/directory/staff', handler: staffDirectoryPage },
   { method: 'GET', path: '/site/map/', handler: websiteMapPage },
   { method: 'GET', path: '/site/map', handler: (ctx) => redirect(`${ctx.origin}${SITE}/map/`) },
-  { method: 'GET', path: '/site/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html', handler: weatherPage },
+  {
+    method: 'GET',
+    path: '/site/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html',
+    handler: weatherPage,
+  },
   {
     method: 'GET',
     path: NEWS_PATH,
@@ -538,7 +580,11 @@ export const siteRoutes: Route[] = [
     },
   },
   { method: 'GET', path: '/health/sao/info/campus_life/', handler: healthIndexPage },
-  { method: 'GET', path: '/health/sao/info/campus_life/health_care_services/on_campus_health_centre/', handler: healthPage },
+  {
+    method: 'GET',
+    path: '/health/sao/info/campus_life/health_care_services/on_campus_health_centre/',
+    handler: healthPage,
+  },
   { method: 'GET', path: '/campus-map/', handler: guestMapPage },
   { method: 'GET', path: '/campus-map', handler: (ctx) => redirect(`${ctx.origin}/campus-map/`) },
   { method: 'GET', path: '/admissions/ug/', handler: admissionsPage },

@@ -6,7 +6,16 @@ import { randomBytes } from 'node:crypto';
 
 import type { Account } from './accounts';
 import { longDate, nextWeekday, plusDays, shortDate, dayKey } from './dates';
-import { type Ctx, type Reply, type Route, escapeHtml as e, formFields, html, redirect, scriptValue } from './http_util';
+import {
+  type Ctx,
+  type Reply,
+  type Route,
+  escapeHtml as e,
+  formFields,
+  html,
+  redirect,
+  scriptValue,
+} from './http_util';
 import { ACCENT, UNIVERSITY, brandmark, htmlDocument, noticePage } from './layout';
 import { pdfReply, simplePdf } from './pdf';
 import { portalAccount } from './portal';
@@ -33,7 +42,7 @@ export const LIBRARY_SIGNIN_LABEL =
   '<span>Corvane Students and Staff</br>(Enter your network username</br>and password)</span> ';
 const LIBRARY_COOKIE = 'corvane_library';
 
-const BOOKS: Array<[string, string, string, string]> = [
+const BOOKS: [string, string, string, string][] = [
   ['Introduction to Algorithms', 'Cormen, Leiserson, Rivest, Stein', '2022', 'QA76.6 .C662 2022'],
   ['Database System Concepts', 'Silberschatz, Korth, Sudarshan', '2019', 'QA76.9.D3 S5637 2019'],
   ['Software Engineering', 'Sommerville, Ian', '2016', 'QA76.758 .S657 2016'],
@@ -59,7 +68,10 @@ function libraryPage(ctx: Ctx): Reply {
   const base = `${ctx.origin}/library`;
   const results = q
     ? `<h2>${hits.length} result${hits.length === 1 ? '' : 's'} for “${e(q)}”</h2><ul class="plain">${hits
-        .map(([t, a, y, call]) => `<li><strong>${e(t)}</strong><br>${e(a)} · ${e(y)}<br><span class="muted">Available · ${e(call)}</span></li>`)
+        .map(
+          ([t, a, y, call]) =>
+            `<li><strong>${e(t)}</strong><br>${e(a)} · ${e(y)}<br><span class="muted">Available · ${e(call)}</span></li>`,
+        )
         .join('')}</ul>`
     : '';
   const chooser = signedIn
@@ -82,14 +94,16 @@ ${results}${chooser}
 
 function librarySignIn(ctx: Ctx): Reply {
   if (!portalAccount(ctx)) return ssoRedirect(ctx, 'library');
-  return redirect(`${ctx.origin}/library/account`, { 'Set-Cookie': cookie(LIBRARY_COOKIE, 'signed-in', '/library', ctx) });
+  return redirect(`${ctx.origin}/library/account`, {
+    'Set-Cookie': cookie(LIBRARY_COOKIE, 'signed-in', '/library', ctx),
+  });
 }
 
 function libraryAccount(ctx: Ctx): Reply {
   const account = portalAccount(ctx);
   if (!account || ctx.cookies[LIBRARY_COOKIE] !== 'signed-in') return redirect(`${ctx.origin}/library/`);
   const t = today();
-  const loans: Array<[string, Date]> = [
+  const loans: [string, Date][] = [
     [BOOKS[0][0], plusDays(t, 6)],
     [BOOKS[2][0], plusDays(t, 13)],
     [BOOKS[5][0], plusDays(t, -1)],
@@ -97,7 +111,10 @@ function libraryAccount(ctx: Ctx): Reply {
   const body = `<header class="lib-head">${brandmark('Corvane Library Search')}<a style="color:#fff" href="${e(ctx.origin)}/library/">Search</a></header>
 <div class="main"><h1>My library account</h1><p>${e(account.name)}</p>
 <section class="card"><h2>Loans</h2><table><thead><tr><th>Title</th><th>Due</th></tr></thead><tbody>${loans
-    .map(([title, due]) => `<tr><td>${e(title)}</td><td>${e(shortDate(due))}${due < t ? ' <span class="tag">Overdue</span>' : ''}</td></tr>`)
+    .map(
+      ([title, due]) =>
+        `<tr><td>${e(title)}</td><td>${e(shortDate(due))}${due < t ? ' <span class="tag">Overdue</span>' : ''}</td></tr>`,
+    )
     .join('')}</tbody></table></section>
 <section class="card"><h2>Requests</h2><p>No requests.</p></section></div>`;
   return html(htmlDocument({ title: 'My account | Corvane Library', css: LIBRARY_CSS, body }));
@@ -105,10 +122,14 @@ function libraryAccount(ctx: Ctx): Reply {
 
 function libraryVisitors(ctx: Ctx): Reply {
   return html(
-    noticePage('Library visitors', 'Visitors may search the catalogue and read in the library with a day pass from the entrance counter.', {
-      href: `${ctx.origin}/library/`,
-      label: 'Back to Library Search',
-    }),
+    noticePage(
+      'Library visitors',
+      'Visitors may search the catalogue and read in the library with a day pass from the entrance counter.',
+      {
+        href: `${ctx.origin}/library/`,
+        label: 'Back to Library Search',
+      },
+    ),
   );
 }
 
@@ -145,7 +166,7 @@ function moodleDashboard(ctx: Ctx): Reply {
   const account = moodleAccount(ctx);
   if (!account) return redirect(`${ctx.origin}/moodle/`);
   const t = today();
-  const courses: Array<[string, string, string, Date]> = [
+  const courses: [string, string, string, Date][] = [
     ['COMP3121', 'Design and Analysis of Algorithms', 'Assignment 3: dynamic programming', plusDays(t, 3)],
     ['COMP3211', 'Software Engineering', 'Group project milestone 2', plusDays(t, 8)],
     ['COMP3311', 'Database Systems', 'Lab 9: transactions', plusDays(t, 1)],
@@ -157,10 +178,15 @@ function moodleDashboard(ctx: Ctx): Reply {
 <main class="wrap"><h1>Dashboard</h1>
 <section class="card"><h2>Timeline</h2><ul class="plain">${[...courses]
     .sort((a, b) => a[3].getTime() - b[3].getTime())
-    .map(([code, , task, due]) => `<li><strong>${e(code)}</strong> ${e(task)}<br><span class="muted">Due ${e(longDate(due))}, 23:59</span></li>`)
+    .map(
+      ([code, , task, due]) =>
+        `<li><strong>${e(code)}</strong> ${e(task)}<br><span class="muted">Due ${e(longDate(due))}, 23:59</span></li>`,
+    )
     .join('')}</ul></section>
 <h2>My courses</h2>${courses.map(([code, title]) => `<div class="card course"><strong>${e(code)}</strong> ${e(title)}</div>`).join('')}</main>`;
-  return html(htmlDocument({ title: 'Dashboard | Corvane Moodle', css: MOODLE_CSS, body }), 200, { 'Cache-Control': 'no-store' });
+  return html(htmlDocument({ title: 'Dashboard | Corvane Moodle', css: MOODLE_CSS, body }), 200, {
+    'Cache-Control': 'no-store',
+  });
 }
 
 function moodleLogout(ctx: Ctx): Reply {
@@ -178,14 +204,20 @@ function decisionMessage(ctx: Ctx, items: ApprovalItem[]): { message: string; re
   const id = form.get('id') ?? '';
   const decision = form.get('decision');
   const item = items.find((i) => i.id === id);
-  if (!item || (decision !== 'approve' && decision !== 'reject')) return { message: 'That item is no longer waiting for you.', remaining: items };
+  if (!item || (decision !== 'approve' && decision !== 'reject'))
+    return { message: 'That item is no longer waiting for you.', remaining: items };
   return {
     message: `${item.id} ${decision === 'approve' ? 'approved' : 'rejected'}.`,
     remaining: items.filter((i) => i !== item),
   };
 }
 
-function approvalRows(items: ApprovalItem[], action: string, buttonClass: string, wrap: (inner: string) => string): string {
+function approvalRows(
+  items: ApprovalItem[],
+  action: string,
+  buttonClass: string,
+  wrap: (inner: string) => string,
+): string {
   if (!items.length) return '<p>Nothing is waiting for your approval.</p>';
   return items
     .map((i) =>
@@ -238,12 +270,12 @@ ${consent}
 
 function absentraHome(ctx: Ctx): Reply {
   const t = today();
-  const balances: Array<[string, string]> = [
+  const balances: [string, string][] = [
     ['Annual leave', '14.5 days'],
     ['Sick leave', '10 days'],
     ['Compensation leave', '1 day'],
   ];
-  const history: Array<[string, Date, Date, string]> = [
+  const history: [string, Date, Date, string][] = [
     ['Annual leave', plusDays(t, -30), plusDays(t, -28), 'Approved'],
     ['Sick leave', plusDays(t, -12), plusDays(t, -12), 'Approved'],
     ['Annual leave', plusDays(t, 20), plusDays(t, 24), 'Pending'],
@@ -255,14 +287,23 @@ function absentraHome(ctx: Ctx): Reply {
       .map(([k, v]) => `<tr><th scope="row">${e(k)}</th><td>${e(v)}</td></tr>`)
       .join('')}</table></div></div>
 <div class="v-card"><div class="v-card__title">My applications</div><div class="v-card__text"><table><thead><tr><th>Type</th><th>Dates</th><th>Status</th></tr></thead><tbody>${history
-      .map(([k, a, b, s]) => `<tr><td>${e(k)}</td><td>${e(shortDate(a))}${a.getTime() === b.getTime() ? '' : ` – ${e(shortDate(b))}`}</td><td>${e(s)}</td></tr>`)
-      .join('')}</tbody></table></div><div class="v-card__actions"><a class="v-btn" href="${e(ctx.origin)}/Absentra/leave"><span class="v-btn__content">Apply leave</span></a></div></div>`,
+      .map(
+        ([k, a, b, s]) =>
+          `<tr><td>${e(k)}</td><td>${e(shortDate(a))}${a.getTime() === b.getTime() ? '' : ` – ${e(shortDate(b))}`}</td><td>${e(s)}</td></tr>`,
+      )
+      .join(
+        '',
+      )}</tbody></table></div><div class="v-card__actions"><a class="v-btn" href="${e(ctx.origin)}/Absentra/leave"><span class="v-btn__content">Apply leave</span></a></div></div>`,
   );
 }
 
 const LEAVE_TYPES = ['Annual leave', 'Sick leave', 'Compensation leave', 'Examination leave', 'No-pay leave'];
 
-function leaveForm(ctx: Ctx, values: { type?: string; from?: string; to?: string; reason?: string }, error?: string): Reply {
+function leaveForm(
+  ctx: Ctx,
+  values: { type?: string; from?: string; to?: string; reason?: string },
+  error?: string,
+): Reply {
   const first = dayKey(nextWeekday(plusDays(today(), 1)));
   return absentraPage(
     ctx,
@@ -288,9 +329,19 @@ const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 function submitLeave(ctx: Ctx): Reply {
   const form = formFields(ctx);
-  const values = { type: form.get('type') ?? '', from: form.get('from') ?? '', to: form.get('to') ?? '', reason: form.get('reason') ?? '' };
+  const values = {
+    type: form.get('type') ?? '',
+    from: form.get('from') ?? '',
+    to: form.get('to') ?? '',
+    reason: form.get('reason') ?? '',
+  };
   if (!LEAVE_TYPES.includes(values.type)) return leaveForm(ctx, values, 'Choose a leave type.');
-  if (!DATE_KEY.test(values.from) || !DATE_KEY.test(values.to) || Number.isNaN(Date.parse(values.from)) || Number.isNaN(Date.parse(values.to)))
+  if (
+    !DATE_KEY.test(values.from) ||
+    !DATE_KEY.test(values.to) ||
+    Number.isNaN(Date.parse(values.from)) ||
+    Number.isNaN(Date.parse(values.to))
+  )
     return leaveForm(ctx, values, 'Enter both dates.');
   if (values.to < values.from) return leaveForm(ctx, values, 'The last day cannot be before the first day.');
   const ref = reference('AB');
@@ -307,9 +358,27 @@ function submitLeave(ctx: Ctx): Reply {
 function absentraApprovalItems(): ApprovalItem[] {
   const t = today();
   return [
-    { id: 'AB-2041', title: 'Annual leave, 3 days', who: 'Chan Ka Ho, Registry', detail: `${shortDate(plusDays(t, 9))} – ${shortDate(plusDays(t, 11))}`, submitted: plusDays(t, -1) },
-    { id: 'AB-2038', title: 'Sick leave, 1 day', who: 'Lau Wai Man, Registry', detail: shortDate(plusDays(t, -2)), submitted: plusDays(t, -2) },
-    { id: 'AB-2035', title: 'Compensation leave, 0.5 day', who: 'Ng Tsz Ching, Registry', detail: `${shortDate(plusDays(t, 4))} (afternoon)`, submitted: plusDays(t, -4) },
+    {
+      id: 'AB-2041',
+      title: 'Annual leave, 3 days',
+      who: 'Chan Ka Ho, Registry',
+      detail: `${shortDate(plusDays(t, 9))} – ${shortDate(plusDays(t, 11))}`,
+      submitted: plusDays(t, -1),
+    },
+    {
+      id: 'AB-2038',
+      title: 'Sick leave, 1 day',
+      who: 'Lau Wai Man, Registry',
+      detail: shortDate(plusDays(t, -2)),
+      submitted: plusDays(t, -2),
+    },
+    {
+      id: 'AB-2035',
+      title: 'Compensation leave, 0.5 day',
+      who: 'Ng Tsz Ching, Registry',
+      detail: `${shortDate(plusDays(t, 4))} (afternoon)`,
+      submitted: plusDays(t, -4),
+    },
   ];
 }
 
@@ -331,14 +400,32 @@ function absentraApproval(ctx: Ctx): Reply {
 
 function systemPage(title: string, system: string, color: string, content: string): Reply {
   const css = `.sys-head{background:${color};color:#fff;padding:12px 16px}.sys-head .brandmark__seal{background:#fff;color:${color}}.item{border-left:4px solid ${color}}`;
-  return html(htmlDocument({ title: `${title} | ${system}`, css, body: `<header class="sys-head">${brandmark(system)}</header><main class="wrap"><h1>${e(title)}</h1>${content}</main>` }));
+  return html(
+    htmlDocument({
+      title: `${title} | ${system}`,
+      css,
+      body: `<header class="sys-head">${brandmark(system)}</header><main class="wrap"><h1>${e(title)}</h1>${content}</main>`,
+    }),
+  );
 }
 
 function buyoraItems(): ApprovalItem[] {
   const t = today();
   return [
-    { id: 'PR-10877', title: 'Laboratory consumables, HK$12,400', who: 'Department of Chemistry', detail: 'Glassware and reagents for teaching laboratories.', submitted: plusDays(t, -1) },
-    { id: 'PR-10869', title: 'Conference room display, HK$28,900', who: 'Registry', detail: 'Replacement of the meeting room display in N21-1004.', submitted: plusDays(t, -3) },
+    {
+      id: 'PR-10877',
+      title: 'Laboratory consumables, HK$12,400',
+      who: 'Department of Chemistry',
+      detail: 'Glassware and reagents for teaching laboratories.',
+      submitted: plusDays(t, -1),
+    },
+    {
+      id: 'PR-10869',
+      title: 'Conference room display, HK$28,900',
+      who: 'Registry',
+      detail: 'Replacement of the meeting room display in N21-1004.',
+      submitted: plusDays(t, -3),
+    },
   ];
 }
 
@@ -355,8 +442,20 @@ function buyoraPage(ctx: Ctx): Reply {
 function mervikItems(): ApprovalItem[] {
   const t = today();
   return [
-    { id: 'RV-3312', title: 'Teaching development grant proposal', who: 'Faculty of Science and Technology', detail: `Review due ${shortDate(plusDays(t, 10))}.`, submitted: plusDays(t, -2) },
-    { id: 'RV-3307', title: 'Programme review: BA in Translation', who: 'Quality Assurance Committee', detail: `Review due ${shortDate(plusDays(t, 17))}.`, submitted: plusDays(t, -6) },
+    {
+      id: 'RV-3312',
+      title: 'Teaching development grant proposal',
+      who: 'Faculty of Science and Technology',
+      detail: `Review due ${shortDate(plusDays(t, 10))}.`,
+      submitted: plusDays(t, -2),
+    },
+    {
+      id: 'RV-3307',
+      title: 'Programme review: BA in Translation',
+      who: 'Quality Assurance Committee',
+      detail: `Review due ${shortDate(plusDays(t, 17))}.`,
+      submitted: plusDays(t, -6),
+    },
   ];
 }
 
@@ -372,7 +471,7 @@ function mervikPage(ctx: Ctx): Reply {
 
 // ---------------------------------------------------------------- Reservo
 
-const FACILITIES: Array<[string, string, string]> = [
+const FACILITIES: [string, string, string][] = [
   ['SC-SQ1', 'Squash court 1', 'Sports Hall (W21)'],
   ['LIB-GR3', 'Group study room 3', 'Library learning commons (W12)'],
   ['SC-TT', 'Table tennis room', 'Sports Hall (W21)'],
@@ -420,7 +519,10 @@ function reservoBook(ctx: Ctx): Reply {
   const date = form.get('date') ?? '';
   const slot = form.get('slot') ?? '';
   if (!facility || !DATE_KEY.test(date) || !slot)
-    return reservoPage(ctx, `<div class="card" role="alert"><h1>Booking not made</h1><p>Choose a facility, a date and a time.</p><p><a href="${e(ctx.origin)}/Reservo/">Back to the facilities</a></p></div>`);
+    return reservoPage(
+      ctx,
+      `<div class="card" role="alert"><h1>Booking not made</h1><p>Choose a facility, a date and a time.</p><p><a href="${e(ctx.origin)}/Reservo/">Back to the facilities</a></p></div>`,
+    );
   return reservoPage(
     ctx,
     `<div class="card" role="status"><h1>Booking confirmed</h1><p>${e(facility[1])}, ${e(date)}, ${e(slot)}</p><p>Reference ${e(reference('RS'))}</p><p><a href="${e(
@@ -465,8 +567,16 @@ function pelmarMaintenance(ctx: Ctx): Reply {
   if (ctx.method === 'POST') {
     const issue = (formFields(ctx).get('issue') ?? '').trim();
     if (!issue)
-      return pelmarPage(ctx, 'Maintenance', `<p role="alert">Describe the problem so the hall office can send the right technician.</p><p><a href="${e(ctx.origin)}/Pelmar/dormora/maintenance">Try again</a></p>`);
-    return pelmarPage(ctx, 'Request received', `<p role="status">Request ${e(reference('MT'))} received: “${e(issue)}”. The hall office will contact you within two working days.</p>`);
+      return pelmarPage(
+        ctx,
+        'Maintenance',
+        `<p role="alert">Describe the problem so the hall office can send the right technician.</p><p><a href="${e(ctx.origin)}/Pelmar/dormora/maintenance">Try again</a></p>`,
+      );
+    return pelmarPage(
+      ctx,
+      'Request received',
+      `<p role="status">Request ${e(reference('MT'))} received: “${e(issue)}”. The hall office will contact you within two working days.</p>`,
+    );
   }
   return pelmarPage(
     ctx,
@@ -477,7 +587,7 @@ function pelmarMaintenance(ctx: Ctx): Reply {
 
 // ---------------------------------------------------------------- Tavix (course registration)
 
-const OFFERED: Array<[string, string, string, number]> = [
+const OFFERED: [string, string, string, number][] = [
   ['COMP3411', 'Computer Networks', 'Tue 14:30–16:20, N22-G012', 3],
   ['COMP3521', 'Machine Learning', 'Thu 09:30–11:20, E11-2015', 3],
   ['GEND1010', 'Understanding Elmsk Heritage', 'Fri 14:00–15:50, S2-G002', 2],
@@ -490,7 +600,9 @@ function tavixPage(ctx: Ctx): Reply {
   if (ctx.method === 'POST') {
     const code = formFields(ctx).get('course') ?? '';
     const course = OFFERED.find(([c]) => c === code);
-    message = course ? `${course[0]} ${course[1]} added to your registration (pending confirmation).` : 'That course is not offered this semester.';
+    message = course
+      ? `${course[0]} ${course[1]} added to your registration (pending confirmation).`
+      : 'That course is not offered this semester.';
   }
   const body = `<header class="portal-bar" style="background:#283593;color:#fff;padding:12px 16px">${brandmark('Tavix Course Registration')}</header>
 <main class="wrap">
@@ -527,7 +639,8 @@ function statement(): Charge[] {
   ];
 }
 
-const money = (n: number) => `HK$${Math.abs(n).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}${n < 0 ? ' CR' : ''}`;
+const money = (n: number) =>
+  `HK$${Math.abs(n).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}${n < 0 ? ' CR' : ''}`;
 
 function zentraPage(ctx: Ctx, title: string, content: string): Reply {
   const body = `<header class="zentra-head">${brandmark('Zentra Student Finance')}</header><main class="wrap"><h1>${e(title)}</h1>${content}</main>`;
@@ -544,8 +657,13 @@ function accountBalance(ctx: Ctx): Reply {
       ctx.origin,
     )}/Zentra/payment/">Pay now</a></p></section>
 <section class="card"><h2>Statement</h2><table><thead><tr><th>Date</th><th>Item</th><th class="amount">Amount</th></tr></thead><tbody>${items
-      .map((c) => `<tr><td>${e(shortDate(c.day))}</td><td>${e(c.text)}</td><td class="amount">${e(money(c.amount))}</td></tr>`)
-      .join('')}</tbody></table><p><a href="${e(ctx.origin)}/Zentra/uploads/fee-statement.pdf">Download statement (PDF)</a></p></section>`,
+      .map(
+        (c) =>
+          `<tr><td>${e(shortDate(c.day))}</td><td>${e(c.text)}</td><td class="amount">${e(money(c.amount))}</td></tr>`,
+      )
+      .join(
+        '',
+      )}</tbody></table><p><a href="${e(ctx.origin)}/Zentra/uploads/fee-statement.pdf">Download statement (PDF)</a></p></section>`,
   );
 }
 
@@ -568,7 +686,11 @@ function payment(ctx: Ctx): Reply {
     const form = formFields(ctx);
     const method = form.get('method');
     if (method !== 'card' && method !== 'fps')
-      return zentraPage(ctx, 'Payment', `<p class="card" role="alert">Choose how to pay.</p><p><a href="${e(ctx.origin)}/Zentra/payment/">Back</a></p>`);
+      return zentraPage(
+        ctx,
+        'Payment',
+        `<p class="card" role="alert">Choose how to pay.</p><p><a href="${e(ctx.origin)}/Zentra/payment/">Back</a></p>`,
+      );
     const total = due.reduce((s, c) => s + c.amount, 0);
     return zentraPage(
       ctx,
@@ -648,12 +770,14 @@ function genAiPage(): Reply {
       title: 'GenAI | Corvane University',
       css: CHAT_CSS,
       body,
-      script: chatScript('This development service gives a sample answer only. On the university service you would get a full reply here.'),
+      script: chatScript(
+        'This development service gives a sample answer only. On the university service you would get a full reply here.',
+      ),
     }),
   );
 }
 
-const FAQ: Array<[string, string]> = [
+const FAQ: [string, string][] = [
   ['library', 'The library is open 08:00–23:00 on weekdays and 09:00–19:00 at weekends.'],
   ['shuttle', 'Shuttle buses leave the Student Centre for Elmsk Station every 15 minutes on weekdays.'],
   ['canteen', 'The Student Centre canteen serves lunch from 11:30 to 14:30; menus are in the Catering page.'],
@@ -726,7 +850,13 @@ function insurerLogin(ctx: Ctx): Reply {
   const zh = (ctx.query.get('sc_lang') ?? '').toLowerCase().startsWith('zh');
   const t = zh
     ? { title: '會員登入', id: '會員號碼', pw: '密碼', go: '登入', bad: '會員號碼或密碼不正確。' }
-    : { title: 'Member sign-in', id: 'Member number', pw: 'Password', go: 'Sign in', bad: 'The member number or password is incorrect.' };
+    : {
+        title: 'Member sign-in',
+        id: 'Member number',
+        pw: 'Password',
+        go: 'Sign in',
+        bad: 'The member number or password is incorrect.',
+      };
   // This development server holds no insurer accounts, so every attempt is refused.
   const error = ctx.method === 'POST' ? `<p class="card" role="alert" style="color:#b71c1c">${e(t.bad)}</p>` : '';
   const action = `${ctx.origin}/insurer/login${zh ? '?sc_lang=zh' : ''}`;
@@ -758,7 +888,10 @@ function healthSurveyForm(ctx: Ctx, error?: string): Reply {
 <h1>Campus health survey</h1>${error ? `<p role="alert" style="color:#b71c1c">${e(error)}</p>` : ''}
 <label for="temp">Body temperature (°C)</label><input id="temp" name="temperature" inputmode="decimal" required>
 <fieldset style="border:0;padding:0;margin-top:12px"><legend><strong>Symptoms in the last 3 days</strong></legend>${symptoms
-    .map((s) => `<label style="font-weight:400"><input type="checkbox" name="symptom" value="${e(s)}" style="width:auto"> ${e(s)}</label>`)
+    .map(
+      (s) =>
+        `<label style="font-weight:400"><input type="checkbox" name="symptom" value="${e(s)}" style="width:auto"> ${e(s)}</label>`,
+    )
     .join('')}</fieldset>
 <p><button class="btn" type="submit">Submit</button></p></form></main>`;
   return html(htmlDocument({ title: 'Health survey | Corvane University', body }));
@@ -776,7 +909,7 @@ function storePage(ctx: Ctx, platform: 'android' | 'ios'): Reply {
 
 function staffPortal(ctx: Ctx): Reply {
   const o = ctx.origin;
-  const links: Array<[string, string]> = [
+  const links: [string, string][] = [
     ['Absentra leave management', `${o}/Absentra/`],
     ['Buyora purchasing', `${o}/Buyora/pr/main`],
     ['Mervik reviews', `${o}/Mervik/reviewer/list`],

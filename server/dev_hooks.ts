@@ -110,9 +110,11 @@ const routes: Route[] = [
 ];
 
 export function handleDev(ctx: Ctx): Reply | Promise<Reply> {
-  if (!isLoopback(ctx.req.socket.remoteAddress)) return jsonError(403, 'development hooks answer loopback clients only');
+  if (!isLoopback(ctx.req.socket.remoteAddress))
+    return jsonError(403, 'development hooks answer loopback clients only');
   const hit = matchRoute(routes, ctx.method, ctx.path.slice(DEV_BASE.length) || '/');
   if (hit.route) return hit.route.handler(ctx);
-  if (hit.allowed.length) return { ...jsonError(405), headers: { ...jsonError(405).headers, Allow: hit.allowed.join(', ') } };
+  if (hit.allowed.length)
+    return { ...jsonError(405), headers: { ...jsonError(405).headers, Allow: hit.allowed.join(', ') } };
   return jsonError(404);
 }

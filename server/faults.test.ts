@@ -47,7 +47,11 @@ describe('status and body faults', () => {
   test('bodyBase64 sends the exact bytes with the given Latin-1 content type', async () => {
     const text = '{"minimum_supported_version":"2.0.0","latest_version":"2.1.0","note":"café"}';
     const latin1 = Buffer.from(text, 'latin1');
-    await addFault({ path: '/mobile-api/v1/version', bodyBase64: latin1.toString('base64'), contentType: 'application/json; charset=iso-8859-1' });
+    await addFault({
+      path: '/mobile-api/v1/version',
+      bodyBase64: latin1.toString('base64'),
+      contentType: 'application/json; charset=iso-8859-1',
+    });
     const res = await t.api('/version');
     expect(res.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
     const bytes = Buffer.from(await res.arrayBuffer());

@@ -25,7 +25,10 @@ export function faultProblem(input: unknown): string | null {
   if (typeof f.path !== 'string' || !f.path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (f.method !== undefined && (typeof f.method !== 'string' || !/^[A-Za-z]+$/.test(f.method)))
     return '"method" must be an HTTP method name';
-  if (f.status !== undefined && (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599))
+  if (
+    f.status !== undefined &&
+    (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599)
+  )
     return '"status" must be an integer from 100 to 599';
   if (
     f.delayMs !== undefined &&

@@ -67,7 +67,10 @@ export function escapeHtml(value: unknown): string {
 
 /** A value for an inline <script>: JSON, with "<" escaped so the text can never close the script element. */
 export function scriptValue(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 export function parseCookies(header: string | undefined): Record<string, string> {

@@ -10,7 +10,10 @@ function parseArgs(argv: string[]): Args {
   const args: Args = { port: 8080, host: '127.0.0.1', dist: 'dist' };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
-    const [name, inline] = flag.startsWith('--') && flag.includes('=') ? [flag.slice(0, flag.indexOf('=')), flag.slice(flag.indexOf('=') + 1)] : [flag, undefined];
+    const [name, inline] =
+      flag.startsWith('--') && flag.includes('=')
+        ? [flag.slice(0, flag.indexOf('=')), flag.slice(flag.indexOf('=') + 1)]
+        : [flag, undefined];
     const value = () => {
       const v = inline ?? argv[++i];
       if (v === undefined || v === '') throw new Error(`${name} needs a value`);
@@ -34,7 +37,9 @@ function parseArgs(argv: string[]): Args {
         break;
       case '--help':
       case '-h':
-        console.log('Usage: tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--origin http://localhost:8080] [--dist dist]');
+        console.log(
+          'Usage: tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--origin http://localhost:8080] [--dist dist]',
+        );
         process.exit(0);
         break;
       default:

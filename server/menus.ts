@@ -27,14 +27,39 @@ type EntryDef = {
 
 // Entries shared by both menus, keyed by what they are.
 const common = {
-  catering: { pageTitle: 'Catering', sideTitle: 'Catering', icon: 'catering', path: '/catering', at: null, bottomTitle: 'Catering' },
-  shuttle: { pageTitle: 'Shuttle Bus', sideTitle: 'Shuttle Bus', icon: 'bus', path: '/uShuttleInfo', at: '/site/transportation/' },
+  catering: {
+    pageTitle: 'Catering',
+    sideTitle: 'Catering',
+    icon: 'catering',
+    path: '/catering',
+    at: null,
+    bottomTitle: 'Catering',
+  },
+  shuttle: {
+    pageTitle: 'Shuttle Bus',
+    sideTitle: 'Shuttle Bus',
+    icon: 'bus',
+    path: '/uShuttleInfo',
+    at: '/site/transportation/',
+  },
   map: { pageTitle: 'Campus Map', sideTitle: 'Campus Map', icon: 'map', path: '/map', at: null, bottomTitle: 'Map' },
   chatbot: { pageTitle: 'Chatbot', sideTitle: 'Chatbot', icon: 'chatbot', path: '/chatbot', at: '/chatbot/' },
-  reservo: { pageTitle: 'Facility Booking', sideTitle: 'Facility Booking', icon: 'reservo', path: '/reservo', at: '/Reservo/' },
+  reservo: {
+    pageTitle: 'Facility Booking',
+    sideTitle: 'Facility Booking',
+    icon: 'reservo',
+    path: '/reservo',
+    at: '/Reservo/',
+  },
   genai: { pageTitle: 'GenAI', sideTitle: 'GenAI', icon: 'genai', path: '/gpt', at: '/genai/' },
   info: { pageTitle: 'General Information', sideTitle: 'General Information', icon: 'info', path: '/info', at: null },
-  website: { pageTitle: 'University Website', sideTitle: 'University Website', icon: 'Corvane', path: '/corvane', at: '/site/' },
+  website: {
+    pageTitle: 'University Website',
+    sideTitle: 'University Website',
+    icon: 'Corvane',
+    path: '/corvane',
+    at: '/site/',
+  },
   telDir: {
     pageTitle: 'Telephone Directory',
     sideTitle: 'Telephone Directory',
@@ -45,8 +70,22 @@ const common = {
 } satisfies Record<string, EntryDef>;
 
 const studentEntries: EntryDef[] = [
-  { pageTitle: 'Timetable', sideTitle: 'Timetable', icon: 'timetable', path: '/timetable', at: null, bottomTitle: 'Timetable' },
-  { pageTitle: 'Course Grading', sideTitle: 'Course Grading', icon: 'grade', path: '/courses', at: null, bottomTitle: 'Grades' },
+  {
+    pageTitle: 'Timetable',
+    sideTitle: 'Timetable',
+    icon: 'timetable',
+    path: '/timetable',
+    at: null,
+    bottomTitle: 'Timetable',
+  },
+  {
+    pageTitle: 'Course Grading',
+    sideTitle: 'Course Grading',
+    icon: 'grade',
+    path: '/courses',
+    at: null,
+    bottomTitle: 'Grades',
+  },
   common.catering,
   common.shuttle,
   common.map,
@@ -72,7 +111,13 @@ const studentEntries: EntryDef[] = [
   { pageTitle: 'Payment', sideTitle: 'Payment', icon: 'payment', path: '/payment', at: '/Zentra/payment/' },
   { pageTitle: 'Course Registration', sideTitle: 'Tavix', icon: 'tavix', path: '/tavix', at: '/tavix/' },
   { pageTitle: 'Residence', sideTitle: 'Dormora', icon: 'dormora', path: '/dormora', at: '/Pelmar/dormora/' },
-  { pageTitle: 'Student Handbook', sideTitle: 'Student Handbook', icon: 'handbook', path: '/handbook', at: '/site/handbook/' },
+  {
+    pageTitle: 'Student Handbook',
+    sideTitle: 'Student Handbook',
+    icon: 'handbook',
+    path: '/handbook',
+    at: '/site/handbook/',
+  },
   { pageTitle: 'Souvenirs', sideTitle: 'Souvenirs', icon: 'souvenirs', path: '/souvenirs', at: '/site/souvenirs/' },
   common.reservo,
   common.genai,
@@ -92,11 +137,24 @@ const staffEntries: EntryDef[] = [
     at: null,
     bottomTitle: 'News',
   },
-  { pageTitle: 'Approval Hub', sideTitle: 'Approval Hub', icon: 'approval', path: '/approval', at: null, bottomTitle: 'Approval' },
+  {
+    pageTitle: 'Approval Hub',
+    sideTitle: 'Approval Hub',
+    icon: 'approval',
+    path: '/approval',
+    at: null,
+    bottomTitle: 'Approval',
+  },
   { pageTitle: 'Apply Leave', sideTitle: 'Apply Leave', icon: 'leave', path: '/applyLeave', at: null },
   // The leave page appends "leave" to this address, so it ends with a slash.
   { pageTitle: 'Absentra', sideTitle: 'Absentra', icon: 'absentra', path: '/absentra', at: '/Absentra/' },
-  { pageTitle: 'Staff Directory', sideTitle: 'Staff Directory', icon: 'staff', path: '/staff-dir', at: '/site/en/directory/staff' },
+  {
+    pageTitle: 'Staff Directory',
+    sideTitle: 'Staff Directory',
+    icon: 'staff',
+    path: '/staff-dir',
+    at: '/site/en/directory/staff',
+  },
   common.telDir,
   common.catering,
   common.shuttle,
@@ -106,7 +164,13 @@ const staffEntries: EntryDef[] = [
   common.genai,
   common.info,
   { pageTitle: 'Medical Clinic', sideTitle: 'Medical Clinic', icon: 'medical', path: '/medical', at: '/medical/' },
-  { pageTitle: 'Medical Insurance', sideTitle: 'Medical Insurance', icon: 'insurance', path: '/mybupa', at: '/bupa/members' },
+  {
+    pageTitle: 'Medical Insurance',
+    sideTitle: 'Medical Insurance',
+    icon: 'insurance',
+    path: '/mybupa',
+    at: '/bupa/members',
+  },
   common.website,
 ];
 

@@ -5,9 +5,33 @@ import { startTestServer, type TestServer } from './testing';
 
 // The app's route names: fixed routes, generated routes, and the one path the drawer handles itself.
 const FIXED_ROUTES = [
-  '/landing', '/guest', '/login', '/corvane', '/news', '/logout', '/map', '/gpt', '/chatbot', '/catering',
-  '/AccountBalance', '/uShuttleInfo', '/tavix', '/dormora', '/calendar', '/handbook', '/library', '/info',
-  '/moodle', '/souvenirs', '/payment', '/medical', '/applyLeave', '/tel-dir', '/staff-dir', '/setting', '/approval',
+  '/landing',
+  '/guest',
+  '/login',
+  '/corvane',
+  '/news',
+  '/logout',
+  '/map',
+  '/gpt',
+  '/chatbot',
+  '/catering',
+  '/AccountBalance',
+  '/uShuttleInfo',
+  '/tavix',
+  '/dormora',
+  '/calendar',
+  '/handbook',
+  '/library',
+  '/info',
+  '/moodle',
+  '/souvenirs',
+  '/payment',
+  '/medical',
+  '/applyLeave',
+  '/tel-dir',
+  '/staff-dir',
+  '/setting',
+  '/approval',
 ];
 const GENERATED_ROUTES = ['/home', '/timetable', '/courses', '/student-profile', '/reservo', '/absentra'];
 const DRAWER_PATHS = ['/mybupa'];
@@ -73,10 +97,16 @@ describe('/version', () => {
 
   test('the development hook changes the answer and reset restores it', async () => {
     expect((await t.dev('/version', 'POST', { minimum: '2.2.0', latest: '2.3.0' })).status).toBe(200);
-    expect(await (await t.api('/version')).json()).toEqual({ minimum_supported_version: '2.2.0', latest_version: '2.3.0' });
+    expect(await (await t.api('/version')).json()).toEqual({
+      minimum_supported_version: '2.2.0',
+      latest_version: '2.3.0',
+    });
     expect((await t.dev('/version', 'POST', { minimum: 2 })).status).toBe(400);
     t.state.reset();
-    expect(await (await t.api('/version')).json()).toEqual({ minimum_supported_version: '2.0.0', latest_version: '2.1.0' });
+    expect(await (await t.api('/version')).json()).toEqual({
+      minimum_supported_version: '2.0.0',
+      latest_version: '2.1.0',
+    });
   });
 });
 
@@ -102,7 +132,8 @@ describe('/menu', () => {
     const ids = new Set<string>();
     for (const entry of body.menu) {
       for (const key of ['id', 'pageTitle', 'sideTitle', 'icon', 'path']) expect(typeof entry[key]).toBe('string');
-      for (const key of ['bottomTitle', 'url']) expect(entry[key] === null || typeof entry[key] === 'string').toBe(true);
+      for (const key of ['bottomTitle', 'url'])
+        expect(entry[key] === null || typeof entry[key] === 'string').toBe(true);
       expect(['Y', 'N']).toContain(entry.forSide);
       expect(['Y', 'N']).toContain(entry.forBottom);
       if (entry.forBottom === 'Y') expect(typeof entry.bottomTitle).toBe('string');
@@ -157,17 +188,31 @@ describe('/menu', () => {
 describe('/write_log', () => {
   test('is accepted with "Bearer null" and recorded byte for byte', async () => {
     const body = '{"os":"ANDROID","action":"Enable Biometric"}';
-    const res = await t.api('/write_log', { method: 'POST', headers: { Authorization: 'Bearer null', 'Content-Type': 'application/json' }, body });
+    const res = await t.api('/write_log', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer null', 'Content-Type': 'application/json' },
+      body,
+    });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({});
-    const recorded = (await (await t.dev('/requests?path=/mobile-api/v1/write_log')).json()) as Array<Record<string, unknown>>;
+    const recorded = (await (await t.dev('/requests?path=/mobile-api/v1/write_log')).json()) as Record<
+      string,
+      unknown
+    >[];
     expect(recorded).toHaveLength(1);
-    expect(recorded[0]).toMatchObject({ method: 'POST', body, headers: expect.objectContaining({ authorization: 'Bearer null' }) });
-    expect(t.state.usageLog).toEqual([expect.objectContaining({ os: 'ANDROID', action: 'Enable Biometric', user: null })]);
+    expect(recorded[0]).toMatchObject({
+      method: 'POST',
+      body,
+      headers: expect.objectContaining({ authorization: 'Bearer null' }),
+    });
+    expect(t.state.usageLog).toEqual([
+      expect.objectContaining({ os: 'ANDROID', action: 'Enable Biometric', user: null }),
+    ]);
   });
 
   test('a body that is not a JSON object is refused', async () => {
-    for (const body of ['not json', '[1]']) expect((await t.api('/write_log', { method: 'POST', body })).status).toBe(400);
+    for (const body of ['not json', '[1]'])
+      expect((await t.api('/write_log', { method: 'POST', body })).status).toBe(400);
     expect(t.state.usageLog).toEqual([]);
   });
 });
@@ -176,7 +221,11 @@ describe('frame', () => {
   test('answers CORS preflights and marks answers readable from any origin', async () => {
     const pre = await t.api('/menu', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:9999', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:9999',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
@@ -197,9 +246,15 @@ describe('frame', () => {
   test('records every API request with lower-case header names, and DELETE clears the record', async () => {
     await t.api('/connect?probe=1', { headers: { 'X-Probe': 'yes' } });
     await fetch(`${t.origin}/site/`);
-    const list = (await (await t.dev('/requests')).json()) as Array<Record<string, unknown>>;
+    const list = (await (await t.dev('/requests')).json()) as Record<string, unknown>[];
     expect(list).toEqual([
-      expect.objectContaining({ method: 'GET', path: '/mobile-api/v1/connect', query: { probe: '1' }, headers: expect.objectContaining({ 'x-probe': 'yes' }), body: '' }),
+      expect.objectContaining({
+        method: 'GET',
+        path: '/mobile-api/v1/connect',
+        query: { probe: '1' },
+        headers: expect.objectContaining({ 'x-probe': 'yes' }),
+        body: '',
+      }),
     ]);
     expect(Number.isNaN(Date.parse(list[0].time as string))).toBe(false);
     await t.dev('/requests', 'DELETE');

@@ -2,7 +2,11 @@
 // campus pages link to.
 
 const escapePdfText = (s: string): string =>
-  s.replace(/[^\x20-\x7e]/g, '?').replace(/\\/g, '\\\\').replace(/\(/g, '\\(').replace(/\)/g, '\\)');
+  s
+    .replace(/[^\x20-\x7e]/g, '?')
+    .replace(/\\/g, '\\\\')
+    .replace(/\(/g, '\\(')
+    .replace(/\)/g, '\\)');
 
 export function simplePdf(title: string, lines: string[]): Buffer {
   const content = [

@@ -21,7 +21,9 @@ async function signIn(username: string) {
 
 describe('sign-in page', () => {
   test('shows the form with its labels and keeps the device id, escaped', async () => {
-    const res = await fetch(`${t.origin}/MobileAPI/web/login?deviceid=${encodeURIComponent('d"><script>x()</script>')}`);
+    const res = await fetch(
+      `${t.origin}/MobileAPI/web/login?deviceid=${encodeURIComponent('d"><script>x()</script>')}`,
+    );
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const page = await res.text();
@@ -35,25 +37,28 @@ describe('sign-in page', () => {
 });
 
 describe('sign-in outcomes', () => {
-  test.each(['student', 'staff'])('%s gets a token, a session cookie and a redirect that hands the token over', async (user) => {
-    const res = await postSignIn(t.origin, { username: user, password: 'corvane', deviceid: 'device-1' });
-    expect(res.status).toBe(302);
-    const target = res.headers.get('location')!;
-    expect(target.startsWith(`${t.origin}/MobileAPI/web/auth/complete?token=`)).toBe(true);
-    const token = new URL(target).searchParams.get('token')!;
-    expect((await t.api('/connect', t.bearer(token))).status).toBe(200);
-    const menu = (await (await t.api('/menu', t.bearer(token))).json()) as { userType: string };
-    expect(menu.userType).toBe(user === 'student' ? 'STUDENT' : 'STAFF');
-    expect(t.state.tokens.get(token)?.deviceId).toBe('device-1');
+  test.each(['student', 'staff'])(
+    '%s gets a token, a session cookie and a redirect that hands the token over',
+    async (user) => {
+      const res = await postSignIn(t.origin, { username: user, password: 'corvane', deviceid: 'device-1' });
+      expect(res.status).toBe(302);
+      const target = res.headers.get('location')!;
+      expect(target.startsWith(`${t.origin}/MobileAPI/web/auth/complete?token=`)).toBe(true);
+      const token = new URL(target).searchParams.get('token')!;
+      expect((await t.api('/connect', t.bearer(token))).status).toBe(200);
+      const menu = (await (await t.api('/menu', t.bearer(token))).json()) as { userType: string };
+      expect(menu.userType).toBe(user === 'student' ? 'STUDENT' : 'STAFF');
+      expect(t.state.tokens.get(token)?.deviceId).toBe('device-1');
 
-    const cookie = sessionCookieOf(res)!;
-    expect(cookie).toMatch(/; HttpOnly/);
-    expect(cookie).toMatch(/; SameSite=Lax/);
-    expect(cookie).toMatch(/; Path=\//);
+      const cookie = sessionCookieOf(res)!;
+      expect(cookie).toMatch(/; HttpOnly/);
+      expect(cookie).toMatch(/; SameSite=Lax/);
+      expect(cookie).toMatch(/; Path=\//);
 
-    const done = await fetch(target);
-    expect(await done.text()).toContain('You are signed in. Return to the app.');
-  });
+      const done = await fetch(target);
+      expect(await done.text()).toContain('You are signed in. Return to the app.');
+    },
+  );
 
   test('alumni are sent to the students-only sign-out without a token or session', async () => {
     const res = await postSignIn(t.origin, { username: 'alumni', password: 'corvane', deviceid: '' });
@@ -94,7 +99,10 @@ describe('sign-in outcomes', () => {
 describe('sign-out', () => {
   test('revokes the token, ends the session and redirects to single sign-on', async () => {
     const { token, cookie } = await signIn('student');
-    const res = await fetch(`${t.origin}/MobileAPI/web/logout?token=${token}`, { headers: { Cookie: cookie }, redirect: 'manual' });
+    const res = await fetch(`${t.origin}/MobileAPI/web/logout?token=${token}`, {
+      headers: { Cookie: cookie },
+      redirect: 'manual',
+    });
     expect(res.status).toBe(302);
     expect(res.headers.get('location')).toBe(`${t.origin}/sso/signed-out`);
     expect(sessionCookieOf(res)).toMatch(/^corvane_portal=;.*Max-Age=0/);
@@ -116,13 +124,19 @@ describe('sign-out', () => {
 });
 
 describe('pages behind the portal session', () => {
-  test.each(['/MobileAPI/web/home', '/MobileAPI/web/student-profile'])('%s redirects to the sign-in page without a session', async (path) => {
-    const res = await fetch(t.origin + path, { redirect: 'manual' });
-    expect(res.status).toBe(302);
-    expect(res.headers.get('location')).toBe(`${t.origin}/MobileAPI/web/login`);
-    const forged = await fetch(t.origin + path, { headers: { Cookie: 'corvane_portal=made-up' }, redirect: 'manual' });
-    expect(forged.status).toBe(302);
-  });
+  test.each(['/MobileAPI/web/home', '/MobileAPI/web/student-profile'])(
+    '%s redirects to the sign-in page without a session',
+    async (path) => {
+      const res = await fetch(t.origin + path, { redirect: 'manual' });
+      expect(res.status).toBe(302);
+      expect(res.headers.get('location')).toBe(`${t.origin}/MobileAPI/web/login`);
+      const forged = await fetch(t.origin + path, {
+        headers: { Cookie: 'corvane_portal=made-up' },
+        redirect: 'manual',
+      });
+      expect(forged.status).toBe(302);
+    },
+  );
 
   test.each([
     ['student', 'Chan Tai Man', "Today's classes"],
@@ -138,7 +152,9 @@ describe('pages behind the portal session', () => {
 
   test('the profile page shows the signed-in student', async () => {
     const { cookie } = await signIn('student');
-    const page = await (await fetch(`${t.origin}/MobileAPI/web/student-profile`, { headers: { Cookie: cookie } })).text();
+    const page = await (
+      await fetch(`${t.origin}/MobileAPI/web/student-profile`, { headers: { Cookie: cookie } })
+    ).text();
     expect(page).toContain('Chan Tai Man');
     expect(page).toContain('Student number');
   });

@@ -3,7 +3,16 @@
 
 import { type Account, accountFor, accounts, isAppUser, passwordMatches } from './accounts';
 import { greeting, longDate, nextWeekday, plusDays, shortDate } from './dates';
-import { type Ctx, type Reply, type Route, escapeHtml as e, formFields, html, redirect, scriptValue } from './http_util';
+import {
+  type Ctx,
+  type Reply,
+  type Route,
+  escapeHtml as e,
+  formFields,
+  html,
+  redirect,
+  scriptValue,
+} from './http_util';
 import { ACCENT, brandmark, htmlDocument, noticePage } from './layout';
 
 export const PORTAL_BASE = '/MobileAPI/web';
@@ -93,7 +102,11 @@ function signOut(ctx: Ctx): Reply {
     // A page of its own, so the refusal's address is where a frame arrives before it moves on.
     const target = `${ctx.origin}/sso/signed-out?reason=students-only`;
     return html(
-      portalPage('Signing out', `<main class="wrap"><div class="card signin"><p>Signing you out…</p></div></main>`, `setTimeout(function () { location.replace(${scriptValue(target)}); }, 300);`),
+      portalPage(
+        'Signing out',
+        `<main class="wrap"><div class="card signin"><p>Signing you out…</p></div></main>`,
+        `setTimeout(function () { location.replace(${scriptValue(target)}); }, 300);`,
+      ),
       200,
       clear,
     );
@@ -119,19 +132,54 @@ type ClassSlot = { start: string; end: string; code: string; title: string; kind
 // Monday to Friday; index 0 is Monday.
 const STUDENT_WEEK: ClassSlot[][] = [
   [
-    { start: '09:30', end: '11:20', code: 'COMP3121', title: 'Design and Analysis of Algorithms', kind: 'Lecture', room: 'N21-1004' },
-    { start: '14:30', end: '15:20', code: 'ENGL2002', title: 'Academic Writing for Science', kind: 'Tutorial', room: 'E11-2015' },
+    {
+      start: '09:30',
+      end: '11:20',
+      code: 'COMP3121',
+      title: 'Design and Analysis of Algorithms',
+      kind: 'Lecture',
+      room: 'N21-1004',
+    },
+    {
+      start: '14:30',
+      end: '15:20',
+      code: 'ENGL2002',
+      title: 'Academic Writing for Science',
+      kind: 'Tutorial',
+      room: 'E11-2015',
+    },
   ],
   [
-    { start: '10:30', end: '12:20', code: 'COMP3211', title: 'Software Engineering', kind: 'Lecture', room: 'N22-G012' },
+    {
+      start: '10:30',
+      end: '12:20',
+      code: 'COMP3211',
+      title: 'Software Engineering',
+      kind: 'Lecture',
+      room: 'N22-G012',
+    },
     { start: '15:30', end: '17:20', code: 'MATH2001', title: 'Linear Algebra', kind: 'Lecture', room: 'E12-1006' },
   ],
   [
-    { start: '09:30', end: '10:20', code: 'COMP3121', title: 'Design and Analysis of Algorithms', kind: 'Tutorial', room: 'N21-2008' },
+    {
+      start: '09:30',
+      end: '10:20',
+      code: 'COMP3121',
+      title: 'Design and Analysis of Algorithms',
+      kind: 'Tutorial',
+      room: 'N21-2008',
+    },
     { start: '13:30', end: '15:20', code: 'COMP3311', title: 'Database Systems', kind: 'Laboratory', room: 'E11-G015' },
   ],
   [
-    { start: '11:30', end: '12:20', code: 'COMP3211', title: 'Software Engineering', kind: 'Tutorial', room: 'N22-3001' },
+    {
+      start: '11:30',
+      end: '12:20',
+      code: 'COMP3211',
+      title: 'Software Engineering',
+      kind: 'Tutorial',
+      room: 'N22-3001',
+    },
     { start: '15:30', end: '17:20', code: 'MATH2001', title: 'Linear Algebra', kind: 'Tutorial', room: 'E12-1006' },
   ],
   [{ start: '10:00', end: '11:50', code: 'COMP3311', title: 'Database Systems', kind: 'Lecture', room: 'N21-1004' }],
@@ -140,9 +188,36 @@ const STUDENT_WEEK: ClassSlot[][] = [
 const STAFF_WEEK: ClassSlot[][] = [
   [{ start: '10:00', end: '11:00', code: 'REG', title: 'Registry weekly meeting', kind: 'Meeting', room: 'N21-1004' }],
   [{ start: '14:30', end: '16:00', code: 'ADM', title: 'Admissions planning group', kind: 'Meeting', room: 'N1-3018' }],
-  [{ start: '09:30', end: '10:30', code: 'IT', title: 'Student systems change review', kind: 'Meeting', room: 'E11-1010' }],
-  [{ start: '15:00', end: '16:00', code: 'REG', title: 'Examinations timetable check', kind: 'Meeting', room: 'N21-1004' }],
-  [{ start: '11:00', end: '12:00', code: 'HR', title: 'Staff development workshop', kind: 'Workshop', room: 'S2-G002' }],
+  [
+    {
+      start: '09:30',
+      end: '10:30',
+      code: 'IT',
+      title: 'Student systems change review',
+      kind: 'Meeting',
+      room: 'E11-1010',
+    },
+  ],
+  [
+    {
+      start: '15:00',
+      end: '16:00',
+      code: 'REG',
+      title: 'Examinations timetable check',
+      kind: 'Meeting',
+      room: 'N21-1004',
+    },
+  ],
+  [
+    {
+      start: '11:00',
+      end: '12:00',
+      code: 'HR',
+      title: 'Staff development workshop',
+      kind: 'Workshop',
+      room: 'S2-G002',
+    },
+  ],
 ];
 
 function scheduleFor(account: Account, day: Date): ClassSlot[] {
@@ -191,7 +266,7 @@ function homePage(ctx: Ctx, account: Account): Reply {
     { day: plusDays(today, -9), title: 'Please complete the campus health survey before visiting the clinic' },
   ];
   const o = ctx.origin;
-  const links: Array<[string, string]> = isStaff
+  const links: [string, string][] = isStaff
     ? [
         ['Absentra', `${o}/Absentra/`],
         ['Staff Directory', `${o}/site/en/directory/staff`],
@@ -246,13 +321,22 @@ function profilePage(account: Account): Reply {
 export const portalRoutes: Route[] = [
   { method: 'GET', path: PORTAL_BASE, handler: (ctx) => redirect(`${ctx.origin}${PORTAL_BASE}/login`) },
   { method: 'GET', path: PORTAL_BASE + '/', handler: (ctx) => redirect(`${ctx.origin}${PORTAL_BASE}/login`) },
-  { method: 'GET', path: PORTAL_BASE + '/login', handler: (ctx) => signInPage(ctx, { deviceId: ctx.query.get('deviceid') ?? '' }) },
+  {
+    method: 'GET',
+    path: PORTAL_BASE + '/login',
+    handler: (ctx) => signInPage(ctx, { deviceId: ctx.query.get('deviceid') ?? '' }),
+  },
   { method: 'POST', path: PORTAL_BASE + '/login', handler: signIn },
   {
     method: 'GET',
     path: PORTAL_BASE + '/auth/complete',
     handler: () =>
-      html(portalPage('Signed in', `<main class="wrap"><div class="card signin"><p>You are signed in. Return to the app.</p></div></main>`)),
+      html(
+        portalPage(
+          'Signed in',
+          `<main class="wrap"><div class="card signin"><p>You are signed in. Return to the app.</p></div></main>`,
+        ),
+      ),
   },
   { method: 'GET', path: PORTAL_BASE + '/logout', handler: signOut },
   { method: 'GET', path: PORTAL_BASE + '/home', handler: (ctx) => withSession(ctx, (a) => homePage(ctx, a)) },

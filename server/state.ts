@@ -39,7 +39,8 @@ export class DevState {
 
   record(entry: RecordedRequest): void {
     this.requests.push(entry);
-    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+    if (this.requests.length > MAX_RECORDED_REQUESTS)
+      this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
   }
 
   clearRequests(): void {

@@ -59,7 +59,9 @@ describe('web build', () => {
   test('system paths never fall back to the app', async () => {
     expect((await fetch(`${t.origin}/site/no-such-page`)).status).toBe(404);
     expect((await fetch(`${t.origin}/MobileAPI/web/nothing`)).status).toBe(404);
-    expect((await fetch(`${t.origin}/mobile-api/v1/nothing`)).headers.get('content-type')).toContain('application/json');
+    expect((await fetch(`${t.origin}/mobile-api/v1/nothing`)).headers.get('content-type')).toContain(
+      'application/json',
+    );
   });
 
   test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/%2e%2e/%2e%2e/secret.txt', '/..%2fsecret.txt'])(

@@ -28,7 +28,8 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export const contentTypeFor = (file: string): string => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+export const contentTypeFor = (file: string): string =>
+  TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 async function isFile(path: string): Promise<boolean> {
   try {
@@ -66,7 +67,11 @@ export async function findStatic(distDir: string, urlPath: string): Promise<Stat
   const candidate = resolve(root, '.' + decoded);
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   if (await isFile(candidate)) {
-    return { file: candidate, contentType: contentTypeFor(candidate), cacheControl: candidate === index.file ? 'no-cache' : undefined };
+    return {
+      file: candidate,
+      contentType: contentTypeFor(candidate),
+      cacheControl: candidate === index.file ? 'no-cache' : undefined,
+    };
   }
   const last = decoded.split('/').pop() ?? '';
   if (!last.includes('.') && (await isFile(index.file))) return index;

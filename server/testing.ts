@@ -5,7 +5,9 @@ export async function startTestServer(opts: DevServerOptions = {}) {
   const server = createDevServer({ publicOrigin: 'http://127.0.0.1:{port}', ...opts });
   const { origin } = await server.listen(0);
   const api = (path: string, init?: RequestInit) => fetch(`${origin}/mobile-api/v1${path}`, init);
-  const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
+  const bearer = (token: string) => ({
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+  });
   const dev = (path: string, method = 'GET', body?: unknown) =>
     fetch(`${origin}/__dev${path}`, {
       method,

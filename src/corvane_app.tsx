@@ -43,13 +43,19 @@ const ui: StartupUi = {
           { label: 'No', onPress: () => close(false) },
         ]}
       >
-        <DialogText>Do this to access the app securely with your fingerprint or face ID, no password needed.</DialogText>
+        <DialogText>
+          Do this to access the app securely with your fingerprint or face ID, no password needed.
+        </DialogText>
       </AppDialog>
     ));
   },
   async showBiometricNotAvailableDialog() {
     await showDialog<void>((close) => (
-      <AppDialog title="Biometric Not Available" titleStyle="default" actions={[{ label: 'OK', onPress: () => close() }]}>
+      <AppDialog
+        title="Biometric Not Available"
+        titleStyle="default"
+        actions={[{ label: 'OK', onPress: () => close() }]}
+      >
         <DialogText>Please set up biometric authentication in your device settings.</DialogText>
       </AppDialog>
     ));

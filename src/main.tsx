@@ -10,7 +10,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CorvaneApp } from './corvane_app';
 import { DataModelProvider } from './data/data_model_context';
 import { DialogScreen } from './navigation/dialog_screen';
-import { DIALOG, GENERATED, PAGE, START, navigationRef, registerFixedRoutes, type RouteParams } from './navigation/navigator';
+import {
+  DIALOG,
+  GENERATED,
+  PAGE,
+  START,
+  navigationRef,
+  registerFixedRoutes,
+  type RouteParams,
+} from './navigation/navigator';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
 import { colors, fontFiles } from './theme';
@@ -21,7 +29,13 @@ registerFixedRoutes(Object.keys(fixedRoutes));
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white, text: colors.black },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.white,
+    card: colors.white,
+    text: colors.black,
+  },
 };
 
 function GeneratedScreen({ route }: { route: { params?: RouteParams } }) {
@@ -49,12 +63,21 @@ export function AppRoutes({ initial }: { initial?: { screen: string; params?: Ro
             {({ route }) => <Screen arg={(route.params as RouteParams | undefined)?.arg} />}
           </Stack.Screen>
         ))}
-        <Stack.Screen name={GENERATED} component={GeneratedScreen} options={noAnimation} initialParams={ip(GENERATED)} />
+        <Stack.Screen
+          name={GENERATED}
+          component={GeneratedScreen}
+          options={noAnimation}
+          initialParams={ip(GENERATED)}
+        />
         <Stack.Screen name={PAGE} component={PageScreen} initialParams={ip(PAGE)} />
         <Stack.Screen
           name={DIALOG}
           component={DialogScreen}
-          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
         />
       </Stack.Navigator>
     </NavigationContainer>
@@ -62,7 +85,7 @@ export function AppRoutes({ initial }: { initial?: { screen: string; params?: Ro
 }
 
 /** Display mode and orientation first, then the app with its one store at the root. */
-export default function main() {
+function Root() {
   const [fontsLoaded] = useFonts(fontFiles);
   const [ready, setReady] = React.useState(false);
   React.useEffect(() => {
@@ -87,3 +110,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   blank: { flex: 1, backgroundColor: colors.white },
 });
+
+/** The entry point registered with the platform. */
+export default function main() {
+  return <Root />;
+}

@@ -17,7 +17,8 @@ export async function startDevServer() {
     origin,
     state: server.state,
     /** Recorded mobile API requests to one path. */
-    requests: (path: string) => server.state.requests.filter((r: { path: string }) => r.path === '/mobile-api/v1' + path),
+    requests: (path: string) =>
+      server.state.requests.filter((r: { path: string }) => r.path === '/mobile-api/v1' + path),
     close: async () => {
       Object.assign(config, saved);
       await server.close();

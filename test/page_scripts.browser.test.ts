@@ -79,7 +79,9 @@ const computed = (page: Page, selector: string, property: string): Promise<strin
 const clicks = (page: Page): Promise<unknown> => page.evaluate('window.clicks');
 
 async function addTemplate(page: Page, id: string): Promise<void> {
-  await page.evaluate(`document.body.append(document.getElementById(${JSON.stringify(id)}).content.cloneNode(true)); true`);
+  await page.evaluate(
+    `document.body.append(document.getElementById(${JSON.stringify(id)}).content.cloneNode(true)); true`,
+  );
 }
 
 async function removeAll(page: Page, selectors: string[]): Promise<void> {
@@ -123,21 +125,30 @@ describe('spacing scripts', () => {
 
 describe('sign-in polls', () => {
   const polls = [
-    { name: 'catalogue sign-in', fixture: 'catalogue.html', script: catalogueSignIn(), later: 'later', clicked: 'sign-in' },
+    {
+      name: 'catalogue sign-in',
+      fixture: 'catalogue.html',
+      script: catalogueSignIn(),
+      later: 'later',
+      clicked: 'sign-in',
+    },
     { name: 'Moodle sign-in', fixture: 'moodle.html', script: moodleSignIn(), later: 'login-later', clicked: 'login' },
   ];
 
-  test.each(polls)('$name clicks its button once when it appears within 10 s', async ({ fixture, script, later, clicked }) => {
-    const page = await open(fixture, { clock: true });
-    await run(page, script);
-    await page.clock.runFor(1000);
-    expect(await clicks(page)).toEqual([]);
-    await addTemplate(page, later);
-    await page.clock.runFor(150);
-    expect(await clicks(page)).toEqual([clicked]);
-    await page.clock.runFor(1000);
-    expect(await clicks(page)).toEqual([clicked]);
-  });
+  test.each(polls)(
+    '$name clicks its button once when it appears within 10 s',
+    async ({ fixture, script, later, clicked }) => {
+      const page = await open(fixture, { clock: true });
+      await run(page, script);
+      await page.clock.runFor(1000);
+      expect(await clicks(page)).toEqual([]);
+      await addTemplate(page, later);
+      await page.clock.runFor(150);
+      expect(await clicks(page)).toEqual([clicked]);
+      await page.clock.runFor(1000);
+      expect(await clicks(page)).toEqual([clicked]);
+    },
+  );
 
   test.each(polls)('$name gives up after 10 s', async ({ fixture, script, later }) => {
     const page = await open(fixture, { clock: true });
@@ -181,7 +192,14 @@ describe('sign-in polls', () => {
 });
 
 describe('website cleanup', () => {
-  const chrome = ['.page-head', '.breadcrumb__inner', '.page-title-container', '.page-foot', '.cookie-alert', '.search-bar__reset'];
+  const chrome = [
+    '.page-head',
+    '.breadcrumb__inner',
+    '.page-title-container',
+    '.page-foot',
+    '.cookie-alert',
+    '.search-bar__reset',
+  ];
 
   test('removes the site chrome and turns the staff mail links into plain text', async () => {
     const page = await open('website.html');
@@ -241,7 +259,9 @@ describe('website cleanup', () => {
       borderRadius: '20px 0px',
       textAlign: 'center',
     });
-    await page.evaluate("document.addEventListener('click', function (e) { window.prevented = e.defaultPrevented; }); true");
+    await page.evaluate(
+      "document.addEventListener('click', function (e) { window.prevented = e.defaultPrevented; }); true",
+    );
     await page.click('#backLink');
     expect(await page.evaluate('window.prevented')).toBe(true);
     await page.waitForFunction(`location.href === ${JSON.stringify(fixtureUrl('website.html'))}`, undefined, {
@@ -251,7 +271,9 @@ describe('website cleanup', () => {
 
   test('removes the souvenir corner button instead of adding "Go Back"', async () => {
     const page = await open('website.html');
-    await page.evaluate("document.body.insertAdjacentHTML('beforeend', '<button class=\"btn-souvenir-corner\">Cart</button>'); true");
+    await page.evaluate(
+      "document.body.insertAdjacentHTML('beforeend', '<button class=\"btn-souvenir-corner\">Cart</button>'); true",
+    );
     await run(page, websiteCleanup(EMAILS));
     expect(await count(page, '.btn-souvenir-corner')).toBe(0);
     expect(await count(page, '#backLink')).toBe(0);
@@ -308,7 +330,14 @@ describe('hide styles', () => {
       name: 'website',
       fixture: 'website.html',
       script: websiteHideStyle(),
-      hidden: ['.page-head', '.breadcrumb__inner', '.page-title-container', '.page-foot', '.cookie-alert', '.search-bar__reset'],
+      hidden: [
+        '.page-head',
+        '.breadcrumb__inner',
+        '.page-title-container',
+        '.page-foot',
+        '.cookie-alert',
+        '.search-bar__reset',
+      ],
       styles: [],
     },
   ])('$name hide style is added once however often it runs', async ({ fixture, script, hidden, styles }) => {
@@ -351,7 +380,17 @@ describe('cleanups', () => {
       fixture: 'news.html',
       script: newsCleanup(),
       prepare: [],
-      gone: ['.page-head', '.breadcrumb__inner', '.page-title-container', '.page-foot', '.cookie-alert', '.gallery-box__head', '.topics', '.nav-bar', '.js-social-whole'],
+      gone: [
+        '.page-head',
+        '.breadcrumb__inner',
+        '.page-title-container',
+        '.page-foot',
+        '.cookie-alert',
+        '.gallery-box__head',
+        '.topics',
+        '.nav-bar',
+        '.js-social-whole',
+      ],
       styles: [
         ['body', 'padding-bottom', '80px'],
         ['.inner-container', 'padding-top', '0px'],

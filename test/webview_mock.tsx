@@ -31,7 +31,8 @@ export const WebView = forwardRef(function WebView(props: Record<string, any>, r
       reloads: 0,
       cacheCleared: 0,
       mounted: true,
-      request: (url) => (view.props.onShouldStartLoadWithRequest ? view.props.onShouldStartLoadWithRequest({ url }) : true),
+      request: (url) =>
+        view.props.onShouldStartLoadWithRequest ? view.props.onShouldStartLoadWithRequest({ url }) : true,
       start: (url) => view.props.onLoadStart?.({ nativeEvent: { url } }),
       finish: (url) => view.props.onLoadEnd?.({ nativeEvent: { url } }),
       fail: (url, description = 'net::ERR_CONNECTION_REFUSED') =>

@@ -12,8 +12,16 @@ export const CAMPUS_NAVIGATION = 'Campus Navigation';
 export function GuestMenu() {
   return (
     <ScrollView contentContainerStyle={styles.list} testID="guest-menu">
-      <DrawerRow icon="Corvane" title="Corvane Website" onPress={() => void openIfPossible(config.websiteOrigin + '/')} />
-      <DrawerRow icon="admission" title="Admission" onPress={() => void openIfPossible(config.admissionsOrigin + '/ug/')} />
+      <DrawerRow
+        icon="Corvane"
+        title="Corvane Website"
+        onPress={() => void openIfPossible(config.websiteOrigin + '/')}
+      />
+      <DrawerRow
+        icon="admission"
+        title="Admission"
+        onPress={() => void openIfPossible(config.admissionsOrigin + '/ug/')}
+      />
       <DrawerRow
         icon="location"
         title={CAMPUS_NAVIGATION}

@@ -14,7 +14,17 @@ export function lineFractions(count: number, maxFraction: number): number[] {
   return Array.from({ length: count }, () => randomBetween(MIN_FRACTION, maxFraction));
 }
 
-function Lines({ count, height, maxFraction, shimmer }: { count: number; height: number; maxFraction: number; shimmer: Animated.Value }) {
+function Lines({
+  count,
+  height,
+  maxFraction,
+  shimmer,
+}: {
+  count: number;
+  height: number;
+  maxFraction: number;
+  shimmer: Animated.Value;
+}) {
   const [widths] = useState(() => lineFractions(count, maxFraction));
   const [opacities] = useState(() => widths.map(() => randomBetween(0.4, 0.94)));
   return (
@@ -43,8 +53,18 @@ export function PlaceholderLoading({ count }: { count: number }) {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(shimmer, { toValue: 1, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(shimmer, { toValue: 0, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(shimmer, {
+          toValue: 1,
+          duration: 900,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(shimmer, {
+          toValue: 0,
+          duration: 900,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();
@@ -59,7 +79,13 @@ export function PlaceholderLoading({ count }: { count: number }) {
           testID="placeholder-card"
           style={[
             styles.card,
-            { marginHorizontal: 0.03 * W, marginTop: 0.08 * W, marginBottom: 0.02 * W, borderRadius: 0.025 * W, padding: 0.025 * W },
+            {
+              marginHorizontal: 0.03 * W,
+              marginTop: 0.08 * W,
+              marginBottom: 0.02 * W,
+              borderRadius: 0.025 * W,
+              padding: 0.025 * W,
+            },
           ]}
         >
           <Lines count={2} height={10} maxFraction={0.95} shimmer={shimmer} />

@@ -31,7 +31,10 @@ export function tokenFromAddress(url: string): string | null {
 }
 
 /** Pages the sign-in result may come from: the portal web app and the single-sign-on service. */
-export function isSignInSource(url: string | null, cfg = { portal: portalBaseUrl(), ssoHost: config.ssoHost }): boolean {
+export function isSignInSource(
+  url: string | null,
+  cfg = { portal: portalBaseUrl(), ssoHost: config.ssoHost },
+): boolean {
   if (!url) return false;
   return url.startsWith(cfg.portal + '/') || url === cfg.portal || url.includes(cfg.ssoHost);
 }

@@ -104,7 +104,7 @@ describe('screens before sign-in', () => {
     expect(stackNames()).toEqual(['/landing', '/login', '/landing']);
   });
 
-  test('the guest drawer\'s Login opens the sign-in page with the guest page below', () => {
+  test("the guest drawer's Login opens the sign-in page with the guest page below", () => {
     renderApp({ screen: '/guest', params: { name: '/guest' } });
     fireEvent.press(screen.getByLabelText('Open menu'));
     fireEvent.press(screen.getByText('Login', { includeHiddenElements: true }));

@@ -46,10 +46,28 @@ describe('drawer taps', () => {
   test.each<[string, MenuItem, string | undefined, string[], number]>([
     ['an entry whose page is shown', moodle, '/moodle', ['log /moodle', 'close'], -1],
     ['an entry elsewhere', moodle, '/home', ['log /moodle', 'close', 'push /moodle (107)'], -1],
-    ['an entry that is also a bottom entry', timetable, '/home', ['log /timetable', 'close', 'push /timetable (101)'], 1],
+    [
+      'an entry that is also a bottom entry',
+      timetable,
+      '/home',
+      ['log /timetable', 'close', 'push /timetable (101)'],
+      1,
+    ],
     ['the map opens its plain view', map, '/home', ['log /map', 'close', 'push /map ()'], 2],
-    ['/mybupa without an address opens the insurer sign-in', bupa, '/home', ['log /mybupa', 'close', `open ${insurer}`], -1],
-    ['/mybupa with its address', bupaWithUrl, '/home', ['log /mybupa', 'close', 'open https://insurer.example/members'], -1],
+    [
+      '/mybupa without an address opens the insurer sign-in',
+      bupa,
+      '/home',
+      ['log /mybupa', 'close', `open ${insurer}`],
+      -1,
+    ],
+    [
+      '/mybupa with its address',
+      bupaWithUrl,
+      '/home',
+      ['log /mybupa', 'close', 'open https://insurer.example/members'],
+      -1,
+    ],
     ['Logout', LOGOUT_ITEM, '/home', ['log /logout', 'close', 'push /logout (-10)'], -1],
     ['Setting', SETTING_ITEM, '/home', ['log /setting', 'close', 'push /setting (-8)'], -1],
   ])('%s', (_, e, route, expected, highlighted) => {

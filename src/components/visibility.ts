@@ -15,7 +15,10 @@ function axisShare(start: number, size: number, viewStart: number, viewSize: num
 
 /** The fraction of `rect` (by area) that lies inside `viewport`: 0 to 1, and 1.0 only when wholly inside. */
 export function visibleFraction(rect: Rect, viewport: Rect): number {
-  return axisShare(rect.x, rect.width, viewport.x, viewport.width) * axisShare(rect.y, rect.height, viewport.y, viewport.height);
+  return (
+    axisShare(rect.x, rect.width, viewport.x, viewport.width) *
+    axisShare(rect.y, rect.height, viewport.y, viewport.height)
+  );
 }
 
 export function isFullyVisible(fraction: number): boolean {

@@ -4,6 +4,7 @@ import { device } from '../../test/fakes';
 import { renderApp, stackNames } from '../../test/render_app';
 import { webViews } from '../../test/webview_mock';
 import { DataModel } from '../data/data_model';
+import { pushNamed } from '../navigation/navigator';
 import { NOT_SUPPORTED_TEXT } from './webview_display';
 
 const portal = 'http://localhost:8080/MobileAPI/web';
@@ -23,7 +24,7 @@ function storeWith(init: (m: DataModel) => void): DataModel {
 test('sign-in: the token address is refused, stored and the home page replaces the sign-in page', async () => {
   const model = storeWith((m) => (m.deviceId = 'dev-1'));
   renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
-  act(() => require('../navigation/navigator').pushNamed('/login'));
+  act(() => pushNamed('/login'));
   const view = portalView();
   expect(view.props.source.uri).toBe(`${portal}/login?deviceid=dev-1`);
 
@@ -93,7 +94,7 @@ test('sign-out: at the sign-on page the app waits 1 second, then clears cookies,
   });
   device.secure.set('token', 'tok-9');
   renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
-  act(() => require('../navigation/navigator').pushNamed('/logout'));
+  act(() => pushNamed('/logout'));
   const view = portalView();
   expect(view.props.source.uri).toBe(`${portal}/logout?token=tok-9`);
   expect(view.request(sso)).toBe(true);
@@ -113,7 +114,7 @@ test('sign-out: at the sign-on page the app waits 1 second, then clears cookies,
 
 test('the students-only dialog signs out on "Ok" and can be dismissed', async () => {
   renderApp({ screen: '/landing', params: { name: '/landing' } });
-  act(() => require('../navigation/navigator').pushNamed('/login'));
+  act(() => pushNamed('/login'));
   const view = portalView();
   act(() => view.start(`${portal}/login?deviceid=`));
   act(() => {

@@ -46,7 +46,10 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
   useLayoutEffect(() => () => controller.current?.clearCache(), []);
 
   const onShouldStartLoad = (url: string): boolean => {
-    const decision = portalNavigation(pagePath, url, { isLoggedIn: model.isLoggedIn, currentPage: currentPage.current });
+    const decision = portalNavigation(pagePath, url, {
+      isLoggedIn: model.isLoggedIn,
+      currentPage: currentPage.current,
+    });
     switch (decision.action) {
       case 'signIn':
         void model.setAccessToken(decision.token!);

@@ -12,7 +12,15 @@ const item = (id: string, path: string, url: string | null = `https://x.example/
   new MenuItem(id, `Title ${id}`, `Side ${id}`, null, 'info', path, url);
 
 describe('setters notify exactly once', () => {
-  const announcement = { id: 7, subject: 's', content: 'c', dept: '', modifyDateTime: new Date(), link: '', attachments: [] };
+  const announcement = {
+    id: 7,
+    subject: 's',
+    content: 'c',
+    dept: '',
+    modifyDateTime: new Date(),
+    link: '',
+    attachments: [],
+  };
   test.each<[string, (m: DataModel) => void]>([
     ['setUserType', (m) => m.setUserType('STUDENT')],
     ['setLoggedIn', (m) => m.setLoggedIn()],
@@ -58,7 +66,14 @@ describe('setters notify exactly once', () => {
 describe('session', () => {
   test('a fresh store', () => {
     const m = new DataModel();
-    expect([m.userType, m.bottomMenuIndex, m.vlBalance, m.accessToken, m.sideMenu, m.announcements.size]).toEqual(['', 0, '-', undefined, [], 0]);
+    expect([m.userType, m.bottomMenuIndex, m.vlBalance, m.accessToken, m.sideMenu, m.announcements.size]).toEqual([
+      '',
+      0,
+      '-',
+      undefined,
+      [],
+      0,
+    ]);
   });
 
   test('token store round trip and swallowed store failures', async () => {
@@ -118,7 +133,14 @@ describe('session', () => {
     await m.logout();
     expect(calls.n).toBe(1);
     expect(m.getpageUrl('1')).toBe('');
-    expect([m.userType, m.bottomMenuIndex, m.isLoggedIn, m.staffName, m.vlBalance, m.approvalTabIndex]).toEqual(['', 0, false, '', '-', 0]);
+    expect([m.userType, m.bottomMenuIndex, m.isLoggedIn, m.staffName, m.vlBalance, m.approvalTabIndex]).toEqual([
+      '',
+      0,
+      false,
+      '',
+      '-',
+      0,
+    ]);
     expect([m.tileExpanded, m.bottomMenu, m.selectedEvents.size, m.regClassesLoaded]).toEqual([[], [], 0, false]);
     expect([m.deviceId, m.platform, m.cateringMenus.length, m.accessToken]).toEqual(['dev-1', 'ANDROID', 1, 'tok']);
     expect(device.secure.has('token')).toBe(false);
@@ -159,8 +181,20 @@ describe('calendar', () => {
 
   test.each<[string, object, Date, boolean, boolean]>([
     ['no events at all', {}, new Date(2026, 11, 21), false, true],
-    ['a day with classes and no details', { courseDates: ['2026-12-21'], assignmentDates: [] }, new Date(2026, 11, 21), false, false],
-    ['a day with classes and its details', { courseDates: ['2026-12-21'], assignmentDates: [] }, new Date(2026, 11, 21), true, true],
+    [
+      'a day with classes and no details',
+      { courseDates: ['2026-12-21'], assignmentDates: [] },
+      new Date(2026, 11, 21),
+      false,
+      false,
+    ],
+    [
+      'a day with classes and its details',
+      { courseDates: ['2026-12-21'], assignmentDates: [] },
+      new Date(2026, 11, 21),
+      true,
+      true,
+    ],
     ['an assignment day', { courseDates: [], assignmentDates: ['2026-12-21'] }, new Date(2026, 11, 21), false, false],
     ['a free day', { courseDates: ['2026-12-20'], assignmentDates: [] }, new Date(2026, 11, 21), false, true],
   ])('checkEventsDetails: %s', (_, events, day, stored, ready) => {
@@ -175,7 +209,10 @@ describe('calendar', () => {
   test.each([
     [[3], [true, false, false]],
     [[0], [true]],
-    [[1, 2], [true, true, false]],
+    [
+      [1, 2],
+      [true, true, false],
+    ],
   ])('setRegClasses with semester counts %j gives %j', (counts, expected) => {
     const m = new DataModel();
     for (const n of counts) m.setRegClasses({ semesters: Array.from({ length: n }, (_, i) => i) });
@@ -194,7 +231,15 @@ describe('calendar', () => {
 
 test('setAnnouncement keeps the position of a replaced id; setAttachments ignores unknown ids', () => {
   const m = new DataModel();
-  const a = (id: number, subject: string) => ({ id, subject, content: '', dept: '', modifyDateTime: new Date(), link: '', attachments: [] });
+  const a = (id: number, subject: string) => ({
+    id,
+    subject,
+    content: '',
+    dept: '',
+    modifyDateTime: new Date(),
+    link: '',
+    attachments: [],
+  });
   m.setAnnouncement(a(1, 'one'));
   m.setAnnouncement(a(2, 'two'));
   m.setAnnouncement(a(1, 'one again'));

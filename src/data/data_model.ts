@@ -290,7 +290,8 @@ export class DataModel {
       this.selectedEventsReady = true;
     } else {
       const k = dayKey(this.selectedDate);
-      const busy = dateList(this.events, 'courseDates').includes(k) || dateList(this.events, 'assignmentDates').includes(k);
+      const busy =
+        dateList(this.events, 'courseDates').includes(k) || dateList(this.events, 'assignmentDates').includes(k);
       this.selectedEventsReady = !(busy && !this.selectedEvents.has(k));
     }
     this.notifyListeners();

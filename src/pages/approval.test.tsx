@@ -81,7 +81,9 @@ describe('general information', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Medical Clinic' }));
     await settle();
     const clinic = panels()[0];
-    expect(clinic.props.source.uri).toBe(`${config.healthPageOrigin}/sao/info/campus_life/health_care_services/on_campus_health_centre/`);
+    expect(clinic.props.source.uri).toBe(
+      `${config.healthPageOrigin}/sao/info/campus_life/health_care_services/on_campus_health_centre/`,
+    );
     expect(model.newsTabIndex).toBe(1);
 
     model.newsTabIndex = 0;

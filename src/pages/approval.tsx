@@ -10,7 +10,7 @@ import { VisibilityWatcher } from '../components/visibility_watcher';
 import { config } from '../config';
 import { useDataModelInstance } from '../data/data_model_context';
 
-export const APPROVAL_TABS: Array<PanelTab & { path: string }> = [
+export const APPROVAL_TABS: (PanelTab & { path: string })[] = [
   { key: 'absentra', title: 'Absentra', path: '/Absentra/general/approval' },
   { key: 'buyora', title: 'Buyora', path: '/Buyora/pr/main' },
   { key: 'mervik', title: 'Mervik', path: '/Mervik/reviewer/list' },

@@ -55,7 +55,11 @@ export function Corvanenewsdetails({ url }: { url: string }) {
       <AppBar
         leading={
           <IconButton label="Back" onPress={pop} testID="news-back">
-            <Image source={require('../../assets/images/left-arrow.svg')} style={styles.backIcon} tintColor={colors.black} />
+            <Image
+              source={require('../../assets/images/left-arrow.svg')}
+              style={styles.backIcon}
+              tintColor={colors.black}
+            />
           </IconButton>
         }
         trailing={

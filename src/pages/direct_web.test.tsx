@@ -101,7 +101,11 @@ describe('page start and finish', () => {
     await act(async () => view.finish('http://localhost:8080/medical/'));
     await act(async () => view.finish('http://localhost:8080/medical/'));
     await act(async () => view.finish('http://localhost:8080/bupa/members'));
-    expect(device.opened).toEqual(['http://localhost:8080/medical/', 'http://localhost:8080/medical/', config.insurerLoginUrl]);
+    expect(device.opened).toEqual([
+      'http://localhost:8080/medical/',
+      'http://localhost:8080/medical/',
+      config.insurerLoginUrl,
+    ]);
     expect(webViews.filter((v) => v.mounted)).toHaveLength(1);
   });
 });
@@ -113,7 +117,9 @@ describe('overlay and cache', () => {
   test('an ordinary page loads under a white cover, the bar and the spinner; the cache goes with the page', () => {
     const { view } = openMoodle();
     act(() => view.start('http://localhost:8080/moodle/'));
-    expect(screen.getByTestId('loading-overlay').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FFFFFF' })]));
+    expect(screen.getByTestId('loading-overlay').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FFFFFF' })]),
+    );
     expect(screen.getByTestId('top-progress')).toBeTruthy();
     act(() => view.finish('http://localhost:8080/moodle/'));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -129,7 +135,9 @@ describe('overlay and cache', () => {
     const v = directView();
     act(() => v.start('http://localhost:8080/Absentra/'));
     const overlay = screen.getByTestId('loading-overlay');
-    expect(overlay.props.style).not.toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FFFFFF' })]));
+    expect(overlay.props.style).not.toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FFFFFF' })]),
+    );
     expect(screen.getByTestId('top-progress')).toBeTruthy();
     unmount();
     expect(v.cacheCleared).toBe(0);

@@ -115,7 +115,8 @@ test('a failed document before any calendar or Zentra page reloads the display a
 test('permissions only for university pages; other schemes neither load nor leave the app', async () => {
   const view = openCalendar();
   expect(view.props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
-  for (const u of ['tel:34127000', 'intent://scan#Intent;end', 'market://details?id=x']) expect(view.request(u)).toBe(false);
+  for (const u of ['tel:34127000', 'intent://scan#Intent;end', 'market://details?id=x'])
+    expect(view.request(u)).toBe(false);
   await act(async () => {
     jest.advanceTimersByTime(0);
   });

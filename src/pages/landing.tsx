@@ -24,13 +24,16 @@ export function MovingImage() {
     let running = true;
     const step = () => {
       if (!running) return;
-      Animated.timing(offset, { toValue: TILE_WIDTH, duration: DRIFT_MS, easing: Easing.linear, useNativeDriver: true }).start(
-        ({ finished }) => {
-          if (!running || !finished) return;
-          offset.setValue(0);
-          step();
-        },
-      );
+      Animated.timing(offset, {
+        toValue: TILE_WIDTH,
+        duration: DRIFT_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }).start(({ finished }) => {
+        if (!running || !finished) return;
+        offset.setValue(0);
+        step();
+      });
     };
     step();
     return () => {
@@ -43,7 +46,11 @@ export function MovingImage() {
   return (
     <View style={[styles.strip, { width: W, height: H }]} pointerEvents="none">
       <Animated.View
-        style={{ flexDirection: 'row', width: tiles * TILE_WIDTH, transform: [{ translateX: Animated.multiply(offset, -1) }] }}
+        style={{
+          flexDirection: 'row',
+          width: tiles * TILE_WIDTH,
+          transform: [{ translateX: Animated.multiply(offset, -1) }],
+        }}
       >
         {Array.from({ length: tiles }, (_, i) => (
           <Image

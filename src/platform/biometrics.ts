@@ -39,7 +39,13 @@ export async function authenticate(): Promise<boolean> {
     requireConfirmation: true,
   });
   if (result.success) return true;
-  if (result.error === 'user_cancel' || result.error === 'system_cancel' || result.error === 'app_cancel' || result.error === 'authentication_failed' || result.error === 'user_fallback') {
+  if (
+    result.error === 'user_cancel' ||
+    result.error === 'system_cancel' ||
+    result.error === 'app_cancel' ||
+    result.error === 'authentication_failed' ||
+    result.error === 'user_fallback'
+  ) {
     return false;
   }
   throw new Error(result.error);

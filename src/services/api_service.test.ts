@@ -107,7 +107,12 @@ describe('fetchMenu', () => {
     ['bottom only', 'N', 'Y', 0, 1],
     ['lower-case y', 'y', 'y', 0, 0],
   ])('flags: %s', async (_, forSide, forBottom, side, bottom) => {
-    server.state.faults.add({ path: '/mobile-api/v1/menu', status: 200, body: menuBody([entry('7', forSide, forBottom)]), contentType: 'application/json; charset=utf-8' });
+    server.state.faults.add({
+      path: '/mobile-api/v1/menu',
+      status: 200,
+      body: menuBody([entry('7', forSide, forBottom)]),
+      contentType: 'application/json; charset=utf-8',
+    });
     const m = await signedIn();
     await new ApiService(m).fetchMenu();
     expect(m.sideMenu.length - 2).toBe(side);
@@ -119,7 +124,12 @@ describe('fetchMenu', () => {
   });
 
   test('an empty menu gives Home alone and Setting and Logout alone', async () => {
-    server.state.faults.add({ path: '/mobile-api/v1/menu', status: 200, body: menuBody([]), contentType: 'application/json' });
+    server.state.faults.add({
+      path: '/mobile-api/v1/menu',
+      status: 200,
+      body: menuBody([]),
+      contentType: 'application/json',
+    });
     const m = await signedIn();
     await new ApiService(m).fetchMenu();
     expect(m.bottomMenu.map((e) => e.id)).toEqual(['-1']);
@@ -153,20 +163,60 @@ describe('fetchMenu', () => {
   test('a response without "userType" leaves it as it was; a non-200 answer changes nothing', async () => {
     const m = await signedIn();
     m.setUserType('STAFF');
-    server.state.faults.add({ path: '/mobile-api/v1/menu', status: 200, body: JSON.stringify({ menu: [] }), contentType: 'application/json', times: 1 });
+    server.state.faults.add({
+      path: '/mobile-api/v1/menu',
+      status: 200,
+      body: JSON.stringify({ menu: [] }),
+      contentType: 'application/json',
+      times: 1,
+    });
     await new ApiService(m).fetchMenu();
     expect(m.userType).toBe('STAFF');
-    server.state.faults.add({ path: '/mobile-api/v1/menu', status: 500, body: menuBody([entry('1', 'Y', 'Y')]), times: 1 });
+    server.state.faults.add({
+      path: '/mobile-api/v1/menu',
+      status: 500,
+      body: menuBody([entry('1', 'Y', 'Y')]),
+      times: 1,
+    });
     await new ApiService(m).fetchMenu();
     expect(m.sideMenu.map((e) => e.id)).toEqual(['-8', '-10']);
   });
 
   test.each([
-    ['Latin-1 declared', 'application/json; charset=ISO-8859-1', Buffer.from('{"userType":"STUDENT","menu":[{"id":"1","pageTitle":"Caf\u00e9","sideTitle":"Caf\u00e9","bottomTitle":null,"icon":"info","path":"/catering","url":null,"forSide":"Y","forBottom":"N"}]}', 'latin1'), 'Café'],
-    ['UTF-8 declared', 'application/json; charset=utf-8', Buffer.from('{"menu":[{"id":"1","pageTitle":"餐廳","sideTitle":"餐廳","bottomTitle":null,"icon":"info","path":"/catering","url":null,"forSide":"Y","forBottom":"N"}]}', 'utf8'), '餐廳'],
-    ['UTF-8 bytes, no charset (read as Latin-1)', 'application/json', Buffer.from('{"menu":[{"id":"1","pageTitle":"Café","sideTitle":"Café","bottomTitle":null,"icon":"info","path":"/catering","url":null,"forSide":"Y","forBottom":"N"}]}', 'utf8'), 'CafÃ©'],
+    [
+      'Latin-1 declared',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from(
+        '{"userType":"STUDENT","menu":[{"id":"1","pageTitle":"Caf\u00e9","sideTitle":"Caf\u00e9","bottomTitle":null,"icon":"info","path":"/catering","url":null,"forSide":"Y","forBottom":"N"}]}',
+        'latin1',
+      ),
+      'Café',
+    ],
+    [
+      'UTF-8 declared',
+      'application/json; charset=utf-8',
+      Buffer.from(
+        '{"menu":[{"id":"1","pageTitle":"餐廳","sideTitle":"餐廳","bottomTitle":null,"icon":"info","path":"/catering","url":null,"forSide":"Y","forBottom":"N"}]}',
+        'utf8',
+      ),
+      '餐廳',
+    ],
+    [
+      'UTF-8 bytes, no charset (read as Latin-1)',
+      'application/json',
+      Buffer.from(
+        '{"menu":[{"id":"1","pageTitle":"Café","sideTitle":"Café","bottomTitle":null,"icon":"info","path":"/catering","url":null,"forSide":"Y","forBottom":"N"}]}',
+        'utf8',
+      ),
+      'CafÃ©',
+    ],
   ])('decodes with the declared charset: %s', async (_, contentType, bytes, title) => {
-    server.state.faults.add({ path: '/mobile-api/v1/menu', status: 200, bodyBase64: bytes.toString('base64'), contentType });
+    server.state.faults.add({
+      path: '/mobile-api/v1/menu',
+      status: 200,
+      bodyBase64: bytes.toString('base64'),
+      contentType,
+    });
     const m = await signedIn();
     await new ApiService(m).fetchMenu();
     expect(m.sideMenu[0].sideTitle).toBe(title);
@@ -184,7 +234,13 @@ async function waitFor(condition: () => boolean, ms = 2000) {
 describe('the frame for feature operations', () => {
   test('UTF-8 decoding ignores the declared charset; non-200 gives nothing', async () => {
     const bytes = Buffer.from('{"name":"陳大文"}', 'utf8');
-    server.state.faults.add({ path: '/mobile-api/v1/staff_home_name', status: 200, bodyBase64: bytes.toString('base64'), contentType: 'application/json; charset=iso-8859-1', times: 1 });
+    server.state.faults.add({
+      path: '/mobile-api/v1/staff_home_name',
+      status: 200,
+      bodyBase64: bytes.toString('base64'),
+      contentType: 'application/json; charset=iso-8859-1',
+      times: 1,
+    });
     const api = new ApiService(await signedIn('staff'));
     expect(await api._request('/staff_home_name', { decoding: 'utf8' })).toEqual({ name: '陳大文' });
     server.state.faults.add({ path: '/mobile-api/v1/staff_home_name', status: 404, times: 1 });
@@ -192,9 +248,19 @@ describe('the frame for feature operations', () => {
   });
 
   test('POST bodies are compact JSON in the given key order, with query parameters encoded', async () => {
-    server.state.faults.add({ path: '/mobile-api/v1/students/timetable-dates', status: 200, body: '{}', contentType: 'application/json' });
+    server.state.faults.add({
+      path: '/mobile-api/v1/students/timetable-dates',
+      status: 200,
+      body: '{}',
+      contentType: 'application/json',
+    });
     const api = new ApiService(await signedIn());
-    await api._request('/students/timetable-dates', { method: 'POST', query: { q: 'a b&c' }, body: { year: 2026, month: 12 }, decoding: 'declared' });
+    await api._request('/students/timetable-dates', {
+      method: 'POST',
+      query: { q: 'a b&c' },
+      body: { year: 2026, month: 12 },
+      decoding: 'declared',
+    });
     const [r] = server.requests('/students/timetable-dates');
     expect(r.body).toBe('{"year":2026,"month":12}');
     expect(r.query).toEqual({ q: 'a b&c' });
@@ -203,9 +269,19 @@ describe('the frame for feature operations', () => {
   test('the caught style writes prefix + error text and completes; the passed-on style rejects', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      server.state.faults.add({ path: '/mobile-api/v1/staff_home_news', status: 200, body: 'not json', contentType: 'application/json' });
+      server.state.faults.add({
+        path: '/mobile-api/v1/staff_home_news',
+        status: 200,
+        body: 'not json',
+        contentType: 'application/json',
+      });
       const api = new ApiService(await signedIn('staff'));
-      await expect(api._caught('Error fetching staff news: ', async () => void (await api._request('/staff_home_news', { decoding: 'utf8' })))).resolves.toBeUndefined();
+      await expect(
+        api._caught(
+          'Error fetching staff news: ',
+          async () => void (await api._request('/staff_home_news', { decoding: 'utf8' })),
+        ),
+      ).resolves.toBeUndefined();
       expect(log.mock.calls.at(-1)?.[0]).toMatch(/^Error fetching staff news: .*JSON/);
       await expect(api._request('/staff_home_news', { decoding: 'utf8' })).rejects.toThrow(SyntaxError);
     } finally {

@@ -50,8 +50,14 @@ const cfg: DisplayConfig = {
 describe('direct-web display, page started', () => {
   const plain = { coverWhileLoading: true, keepCache: false };
   test.each([
-    ['https://hr.corvane.test/Absentra/general', { zoom: false, coverWhileLoading: false, keepCache: true, script: absentraHideStyle() }],
-    ['https://hr.corvane.test/Absentra/telephone', { zoom: true, coverWhileLoading: false, keepCache: true, script: absentraHideStyle() }],
+    [
+      'https://hr.corvane.test/Absentra/general',
+      { zoom: false, coverWhileLoading: false, keepCache: true, script: absentraHideStyle() },
+    ],
+    [
+      'https://hr.corvane.test/Absentra/telephone',
+      { zoom: true, coverWhileLoading: false, keepCache: true, script: absentraHideStyle() },
+    ],
     ['https://rooms.corvane.test/Reservo/book', { zoom: false, ...plain, script: reservoHideStyle() }],
     ['https://rooms.corvane.test/RESERVO/book', { zoom: false, ...plain, script: null }],
     ['https://rooms.corvane.test/reservo/book', { zoom: false, ...plain, script: null }],
@@ -88,11 +94,15 @@ describe('direct-web display, page finished', () => {
 
   test('only web addresses are launched outside', () => {
     expect(directWebFinishRule('intent://medical#Intent;end', cfg).launch).toBeNull();
-    expect(directWebFinishRule('https://www.bupa.test/', { ...cfg, insurerLoginUrl: 'market://details' }).launch).toBeNull();
+    expect(
+      directWebFinishRule('https://www.bupa.test/', { ...cfg, insurerLoginUrl: 'market://details' }).launch,
+    ).toBeNull();
   });
 
   test('an empty library host marks no page', () => {
-    expect(directWebFinishRule('https://www.corvane.test/', { ...cfg, libraryHost: '' }).scripts).toEqual([bottomSpace()]);
+    expect(directWebFinishRule('https://www.corvane.test/', { ...cfg, libraryHost: '' }).scripts).toEqual([
+      bottomSpace(),
+    ]);
   });
 });
 
@@ -122,7 +132,11 @@ describe('service display', () => {
   });
 
   test.each([
-    ['https://www.corvane.test/uploads/guide.docx', 'https://www.corvane.test/Calendar', 'https://www.corvane.test/Calendar'],
+    [
+      'https://www.corvane.test/uploads/guide.docx',
+      'https://www.corvane.test/Calendar',
+      'https://www.corvane.test/Calendar',
+    ],
     ['https://www.corvane.test/files/guide.pdf', 'https://pay.corvane.test/Zentra', 'https://pay.corvane.test/Zentra'],
     // nothing to go back to yet: the display's own page, not an address that can never load
     ['https://www.corvane.test/files/guide.pdf', '', 'https://www.corvane.test/genai/'],
@@ -146,8 +160,14 @@ describe('service display', () => {
 
 describe('panel, news, guest and chatbot displays', () => {
   test.each([
-    ['https://www.corvane.test/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html', weatherExtract(cfg.portalHomeUrl)],
-    ['https://www.corvane.test/sao/info/campus_life/health_care_services/on_campus_health_centre/', healthExtract(cfg.healthSurveyUrl)],
+    [
+      'https://www.corvane.test/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html',
+      weatherExtract(cfg.portalHomeUrl),
+    ],
+    [
+      'https://www.corvane.test/sao/info/campus_life/health_care_services/on_campus_health_centre/',
+      healthExtract(cfg.healthSurveyUrl),
+    ],
     ['https://portal.corvane.test/Absentra/general/approval', panelSpacing()],
     ['https://www.corvane.test/Health/', panelSpacing()],
   ])('panel finishing %s', (u, script) => {

@@ -148,7 +148,7 @@ export function portalFinishScript(u: string): string {
 export type LanguageCode = 'zht' | 'zhs' | 'en';
 
 /** In the order the choices are shown. */
-export const NEWS_LANGUAGES: ReadonlyArray<{ label: string; code: LanguageCode }> = [
+export const NEWS_LANGUAGES: readonly { label: string; code: LanguageCode }[] = [
   { label: '繁', code: 'zht' },
   { label: '简', code: 'zhs' },
   { label: 'EN', code: 'en' },
@@ -162,7 +162,7 @@ export function getCurrentLanguage(url: string): LanguageCode {
 }
 
 /** The two languages other than the article's, in display order. */
-export function languageChoices(url: string): Array<{ label: string; code: LanguageCode }> {
+export function languageChoices(url: string): { label: string; code: LanguageCode }[] {
   const current = getCurrentLanguage(url);
   return NEWS_LANGUAGES.filter((l) => l.code !== current);
 }
@@ -173,7 +173,8 @@ const SEGMENT_SWAPS: Record<LanguageCode, { tried: [string, string]; replacement
   en: { tried: ['/zht/', '/zhs/'], replacement: '/en/' },
 };
 
-const isLanguageCode = (code: string): code is LanguageCode => Object.prototype.hasOwnProperty.call(SEGMENT_SWAPS, code);
+const isLanguageCode = (code: string): code is LanguageCode =>
+  Object.prototype.hasOwnProperty.call(SEGMENT_SWAPS, code);
 
 /** Replaces the first occurrence of the first segment found; anything else leaves the address as it is. */
 export function convertUrl(url: string, code: string): string {

@@ -35,8 +35,7 @@ function sameOrigin(url: string): boolean {
 function responseStatus(frame: HTMLIFrameElement): number | undefined {
   try {
     const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
-      | (PerformanceEntry & { responseStatus?: number })
-      | undefined;
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
     return entry?.responseStatus;
   } catch {
     return undefined;
@@ -113,6 +112,8 @@ export function FrameWebView(props: WebViewProps) {
       onNewDocument(frame, doc, href);
     }, POLL_MS);
     return () => clearInterval(timer);
+    // onNewDocument reads everything through refs: one watcher for the frame's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function decide(url: string): boolean {

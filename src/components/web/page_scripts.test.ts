@@ -3,7 +3,7 @@ import * as scripts from './page_scripts';
 // A configured value that would end a quoted string and run code if it were pasted into a script.
 const HOSTILE = 'a\'b"c`d\\e</script>\n\u2028${x}';
 
-const built: Array<[string, string]> = [
+const built: [string, string][] = [
   ['bottomSpace', scripts.bottomSpace()],
   ['catalogueSignIn', scripts.catalogueSignIn()],
   ['moodleSignIn', scripts.moodleSignIn()],

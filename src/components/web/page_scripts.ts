@@ -47,9 +47,7 @@ function remove(selectors: string[]): string {
 }
 
 function removeIfPresent(selectors: string[]): string {
-  return selectors
-    .map((s) => `(function (el) { if (el) el.remove(); })(document.querySelector(${js(s)}));`)
-    .join('\n');
+  return selectors.map((s) => `(function (el) { if (el) el.remove(); })(document.querySelector(${js(s)}));`).join('\n');
 }
 
 /** Moves the element's children into the body so the page's own listeners on them survive. */
@@ -179,7 +177,10 @@ export function absentraHideStyle(): string {
 
 export function reservoHideStyle(): string {
   return script(
-    hideStyle(['.navbar, .footer-dark { display: none !important; } ', '.remodal { margin-bottom: 80px !important; } ']),
+    hideStyle([
+      '.navbar, .footer-dark { display: none !important; } ',
+      '.remodal { margin-bottom: 80px !important; } ',
+    ]),
   );
 }
 

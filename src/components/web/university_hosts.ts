@@ -5,7 +5,10 @@ import type { DisplayConfig } from './display_rules';
 
 /** "host" or "host:port", lower case, of an origin or of a configured mark ("localhost:8080/library/"). */
 function hostOf(text: string): string | null {
-  const host = text.trim().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
+  const host = text
+    .trim()
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .split(/[/?#]/)[0];
   if (!host) return null;
   try {
     return new URL(`https://${host}`).host.toLowerCase();
@@ -16,7 +19,13 @@ function hostOf(text: string): string | null {
 
 type HostConfig = Pick<
   Config,
-  'portalOrigin' | 'websiteOrigin' | 'weatherPageOrigin' | 'healthPageOrigin' | 'staffPortalOrigin' | 'libraryHost' | 'universityDomain'
+  | 'portalOrigin'
+  | 'websiteOrigin'
+  | 'weatherPageOrigin'
+  | 'healthPageOrigin'
+  | 'staffPortalOrigin'
+  | 'libraryHost'
+  | 'universityDomain'
 >;
 
 export function permissionHostsOf(cfg: HostConfig): string[] {
