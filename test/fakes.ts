@@ -2,6 +2,8 @@
 // biometrics, device information, outside addresses, cookies and system UI. Tests set `device` up as the
 // case needs; `resetDevice()` runs before each test.
 
+import { isWebAddress } from '../src/web_address';
+
 export type FakeDevice = {
   secure: Map<string, string>;
   secureFails: boolean;
@@ -91,10 +93,9 @@ export const fakeDeviceInfo = {
 };
 
 export const fakeLinks = {
-  isWebAddress: (a: string) => /^https?:\/\//i.test(a.trim()),
-  canOpenAddress: async (a: string) => fakeLinks.isWebAddress(a) && device.canOpen(a),
+  canOpenAddress: async (a: string) => isWebAddress(a) && device.canOpen(a),
   openAddress: async (a: string) => {
-    if (!fakeLinks.isWebAddress(a) || !device.canOpen(a)) return false;
+    if (!isWebAddress(a) || !device.canOpen(a)) return false;
     device.opened.push(a);
     return true;
   },

@@ -1,9 +1,6 @@
 import { Linking } from 'react-native';
 
-/** Only web addresses leave the app; other schemes could start arbitrary intents. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address.trim());
-}
+import { isWebAddress } from '../web_address';
 
 export async function canOpenAddress(address: string): Promise<boolean> {
   if (!isWebAddress(address)) return false;

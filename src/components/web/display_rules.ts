@@ -23,6 +23,7 @@ import {
   websiteCleanup,
   websiteHideStyle,
 } from './page_scripts';
+import { isWebAddress } from '../../web_address';
 
 /** Configured values the rules need; callers pass them from the app's configuration. */
 export type DisplayConfig = {
@@ -34,10 +35,7 @@ export type DisplayConfig = {
   staffEmails: string[];
 };
 
-/** Only web addresses may leave the app; other schemes could start arbitrary applications. */
-export function isWebAddress(u: string): boolean {
-  return /^https?:\/\//i.test(u.trim());
-}
+export { isWebAddress };
 
 /** An empty configured mark would match every address. */
 const containsMark = (u: string, mark: string): boolean => mark !== '' && u.includes(mark);
