@@ -27,9 +27,25 @@ export async function startJourneys(): Promise<Journey> {
 }
 
 export async function stopJourneys(j: Journey | undefined): Promise<void> {
-  await j?.browser.close();
-  await j?.server.close();
+  await j?.browser?.close();
+  await j?.server?.close();
 }
+
+/**
+ * A journey file's server and browser: started once for the file, request records and faults reset before each
+ * test. The returned object is filled in before the first test runs.
+ */
+export function journeysForFile(): Journey {
+  const j = {} as Journey;
+  beforeAll(async () => {
+    Object.assign(j, await startJourneys());
+  });
+  afterAll(() => stopJourneys(j));
+  beforeEach(() => j.server.state.reset());
+  return j;
+}
+
+export const visible = { state: 'visible' as const, timeout: 15_000 };
 
 export async function openApp(j: Journey): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });

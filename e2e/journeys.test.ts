@@ -1,26 +1,9 @@
 /** @jest-environment node */
-import {
-  apiRequests,
-  openApp,
-  portalFrame,
-  shot,
-  signIn,
-  startJourneys,
-  stopJourneys,
-  until,
-  type Journey,
-} from './harness';
+import { apiRequests, openApp, portalFrame, shot, signIn, until, journeysForFile, visible } from './harness';
 
 jest.setTimeout(60_000);
 
-let j: Journey;
-beforeAll(async () => {
-  j = await startJourneys();
-});
-afterAll(() => stopJourneys(j));
-beforeEach(() => j.server.state.reset());
-
-const visible = { state: 'visible' as const, timeout: 15_000 };
+const j = journeysForFile();
 
 test('first launch → landing → student signs in → home with menus → drawer → Logout → landing', async () => {
   const { context, page, errors } = await openApp(j);

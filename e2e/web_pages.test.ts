@@ -1,28 +1,11 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import {
-  apiRequests,
-  openApp,
-  portalFrame,
-  shot,
-  signIn,
-  startJourneys,
-  stopJourneys,
-  until,
-  type Journey,
-} from './harness';
+import { apiRequests, openApp, portalFrame, shot, signIn, until, journeysForFile, visible } from './harness';
 
 jest.setTimeout(90_000);
 
-let j: Journey;
-beforeAll(async () => {
-  j = await startJourneys();
-});
-afterAll(() => stopJourneys(j));
-beforeEach(() => j.server.state.reset());
-
-const visible = { state: 'visible' as const, timeout: 15_000 };
+const j = journeysForFile();
 
 async function signedIn(user: 'student' | 'staff') {
   const opened = await openApp(j);

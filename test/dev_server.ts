@@ -1,6 +1,6 @@
 // Starts the development server on a free loopback port for a test file and points the app's configuration
 // at it. Use with `@jest-environment ./test/http_env.js` so requests are real HTTP.
-import { createDevServer } from '../server/app';
+import { startTestServer } from '../server/testing';
 import { config } from '../src/config';
 
 export type TestServer = Awaited<ReturnType<typeof startDevServer>>;
@@ -9,16 +9,14 @@ export async function startDevServer() {
   const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
   if (!nodeFetch) throw new Error('run this test with @jest-environment ./test/http_env.js');
   globalThis.fetch = nodeFetch;
-  const server = createDevServer();
-  const { origin } = await server.listen(0);
+  const server = await startTestServer();
   const saved = { ...config };
-  Object.assign(config, { apiOrigin: origin, portalOrigin: origin });
+  Object.assign(config, { apiOrigin: server.origin, portalOrigin: server.origin });
   return {
-    origin,
+    origin: server.origin,
     state: server.state,
     /** Recorded mobile API requests to one path. */
-    requests: (path: string) =>
-      server.state.requests.filter((r: { path: string }) => r.path === '/mobile-api/v1' + path),
+    requests: (path: string) => server.state.requests.filter((r) => r.path === '/mobile-api/v1' + path),
     close: async () => {
       Object.assign(config, saved);
       await server.close();
