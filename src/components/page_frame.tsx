@@ -36,11 +36,12 @@ function BackBlocker() {
 }
 
 /**
- * The frame of the in-app pages: an app bar whose menu button opens the side drawer, the page body, and
- * optionally a bottom bar laid over the body's lower edge.
+ * The frame of the in-app pages: an app bar whose menu button opens the side drawer (or another leading
+ * control), the page body, and optionally a bottom bar laid over the body's lower edge.
  */
 export function PageFrame({
   title,
+  leading,
   drawer,
   bottomBar,
   trailing,
@@ -48,6 +49,7 @@ export function PageFrame({
   children,
 }: {
   title?: React.ReactNode;
+  leading?: React.ReactNode;
   drawer?: React.ReactNode;
   bottomBar?: React.ReactNode;
   trailing?: React.ReactNode;
@@ -61,11 +63,12 @@ export function PageFrame({
       {blockBack ? <BackBlocker /> : null}
       <AppBar
         leading={
-          drawer ? (
+          leading ??
+          (drawer ? (
             <IconButton label="Open menu" onPress={() => setOpen(true)} testID="open-menu">
               <MenuIcon />
             </IconButton>
-          ) : undefined
+          ) : undefined)
         }
         title={typeof title === 'string' ? <PageTitle>{title}</PageTitle> : title}
         trailing={trailing}

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar, IconButton } from '../components/app_bar';
+import { IconButton } from '../components/app_bar';
 import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
 import { LoadingOverlay } from '../components/loading_overlay';
+import { PageFrame } from '../components/page_frame';
 import {
   convertUrl,
   languageChoices,
@@ -51,50 +52,44 @@ export function Corvanenewsdetails({ url }: { url: string }) {
   const choices = languageChoices(url);
   const switchTo = (code: LanguageCode) => replaceWithPage('Corvanenewsdetails', { url: convertUrl(url, code) });
   return (
-    <View style={styles.page}>
-      <AppBar
-        leading={
-          <IconButton label="Back" onPress={pop} testID="news-back">
-            <Image
-              source={require('../../assets/images/left-arrow.svg')}
-              style={styles.backIcon}
-              tintColor={colors.black}
-            />
-          </IconButton>
-        }
-        trailing={
-          <View style={styles.choices}>
-            {choices.map((choice, i) => (
-              <React.Fragment key={choice.code}>
-                <Pressable onPress={() => switchTo(choice.code)} accessibilityRole="button" hitSlop={6}>
-                  <Text style={styles.choice} allowFontScaling={false}>
-                    {choice.label}
-                  </Text>
-                </Pressable>
-                {i < choices.length - 1 ? (
-                  <Text style={styles.separator} allowFontScaling={false}>
-                    {' | '}
-                  </Text>
-                ) : null}
-              </React.Fragment>
-            ))}
-          </View>
-        }
-      />
-      <View style={styles.fill}>
-        <DirectWebDisplay url={url} />
-        <View style={styles.bottom}>
-          <BottomNavigationBarWidget />
+    <PageFrame
+      blockBack={false}
+      leading={
+        <IconButton label="Back" onPress={pop} testID="news-back">
+          <Image
+            source={require('../../assets/images/left-arrow.svg')}
+            style={styles.backIcon}
+            tintColor={colors.black}
+          />
+        </IconButton>
+      }
+      trailing={
+        <View style={styles.choices}>
+          {choices.map((choice, i) => (
+            <React.Fragment key={choice.code}>
+              <Pressable onPress={() => switchTo(choice.code)} accessibilityRole="button" hitSlop={6}>
+                <Text style={styles.choice} allowFontScaling={false}>
+                  {choice.label}
+                </Text>
+              </Pressable>
+              {i < choices.length - 1 ? (
+                <Text style={styles.separator} allowFontScaling={false}>
+                  {' | '}
+                </Text>
+              ) : null}
+            </React.Fragment>
+          ))}
         </View>
-      </View>
-    </View>
+      }
+      bottomBar={<BottomNavigationBarWidget />}
+    >
+      <DirectWebDisplay url={url} />
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   backIcon: { width: 24, height: 24 },
   choices: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
   choice: { fontSize: 18, color: colors.primary, paddingHorizontal: 8 },
