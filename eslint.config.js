@@ -14,5 +14,17 @@ module.exports = defineConfig([
       'react-hooks/static-components': 'off',
     },
   },
-  { ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'test/fixtures/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'public/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      'test/fixtures/*',
+    ],
+  },
 ]);

@@ -1,0 +1,58 @@
+// npm run bench: builds the browser version, serves it with the development server and runs every
+// bench/*.bench.ts file (or those named on the command line), printing each figure as min / median / max.
+import { readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { createDevServer } from '../server/app';
+import { launchChromium } from '../test/chromium';
+import { devEnv, ensureChromium, ensureDependencies, exportWeb, root } from '../scripts/lib.mjs';
+import { type Benchmark, type Figure, formatFigure } from './lib';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.LUMORA_BENCH_PORT || 18090);
+  const origin = `http://127.0.0.1:${port}`;
+  ensureDependencies();
+  ensureChromium();
+  const dist = 'dist-bench';
+  exportWeb(dist, devEnv(origin));
+
+  const wanted = process.argv.slice(2);
+  const files = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => !wanted.length || wanted.some((w) => f.includes(w)))
+    .sort();
+
+  const server = createDevServer({ publicOrigin: origin, distDir: join(root, dist) });
+  await server.listen(port, '127.0.0.1');
+  const browser = await launchChromium();
+  const runs = Number(process.env.BENCH_RUNS || 7);
+  let misses = 0;
+  try {
+    for (const file of files) {
+      console.log(`\n## ${basename(file, '.bench.ts')}`);
+      const bench = (await import(join(__dirname, file))).default as Benchmark;
+      server.state.reset();
+      let figures: Figure[];
+      try {
+        figures = await bench({ server, browser, origin, runs });
+      } catch (e) {
+        console.log(`MISS  the benchmark failed: ${e instanceof Error ? e.stack : String(e)}`);
+        misses++;
+        continue;
+      }
+      for (const f of figures) {
+        console.log(formatFigure(f));
+        if (!f.ok) misses++;
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(misses ? `\n${misses} figure(s) miss their target.` : '\nEvery figure meets its target.');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
