@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-export type UserKey = 'student' | 'staff' | 'alumni';
+export type UserKey = 'student' | 'staff' | 'alumni' | 'fresher';
+export type AppUser = Exclude<UserKey, 'alumni'>;
 
 export type Account = {
   username: UserKey;
@@ -47,6 +48,21 @@ export const accounts: Record<UserKey, Account> = {
       ['Extension', '3412 7788'],
     ],
   },
+  // A first-year student who has registered no class and has no grades yet.
+  fresher: {
+    username: 'fresher',
+    name: 'Ho Wing Sze',
+    userType: 'STUDENT',
+    email: 'wingsze.ho@live.corvane.edu',
+    id: '26100871',
+    details: [
+      ['Student number', '26100871'],
+      ['Programme', 'BA in Translation'],
+      ['Faculty', 'Faculty of Arts'],
+      ['Year of study', '1'],
+      ['Study mode', 'Full-time'],
+    ],
+  },
   alumni: {
     username: 'alumni',
     name: 'Lee Ka Yan',
@@ -71,6 +87,6 @@ export function passwordMatches(password: string): boolean {
   return timingSafeEqual(digest(password), digest(DEV_PASSWORD));
 }
 
-export function isAppUser(user: string): user is 'student' | 'staff' {
-  return user === 'student' || user === 'staff';
+export function isAppUser(user: string): user is AppUser {
+  return user === 'student' || user === 'staff' || user === 'fresher';
 }

@@ -2,6 +2,7 @@
 // requests, inject faults, mint tokens, change the version answer and reset everything. Nothing like them may
 // exist in a real service; here they answer loopback clients only, even when the server listens wider.
 
+import { isAppUser } from './accounts';
 import { faultProblem, type FaultInput } from './faults';
 import { type Ctx, type Reply, type Route, json, jsonError, matchRoute } from './http_util';
 
@@ -70,7 +71,8 @@ const routes: Route[] = [
       const body = jsonBody(ctx);
       if (body.error) return body.error;
       const { user, deviceId } = asObject(body.value);
-      if (user !== 'student' && user !== 'staff') return jsonError(400, '"user" must be "student" or "staff"');
+      if (typeof user !== 'string' || !isAppUser(user))
+        return jsonError(400, '"user" must be "student", "staff" or "fresher"');
       return json(201, { token: ctx.state.issueToken(user, typeof deviceId === 'string' ? deviceId : '') });
     },
   },

@@ -64,7 +64,7 @@ function signInPage(ctx: Ctx, opts: { deviceId: string; username?: string; error
       <input id="password" name="password" type="password" autocomplete="current-password" required>
       <button class="btn" type="submit">Sign in</button>
     </form>
-    <p class="devnote">Development server: sign in as <code>student</code>, <code>staff</code> or <code>alumni</code>, password <code>corvane</code>.</p>
+    <p class="devnote">Development server: sign in as <code>student</code>, <code>fresher</code>, <code>staff</code> or <code>alumni</code>, password <code>corvane</code>.</p>
   </div>
 </main>`;
   return html(portalPage('Sign in', body));

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { isAppUser, type UserKey } from './accounts';
+import { type AppUser, isAppUser, type UserKey } from './accounts';
 import { FaultList } from './faults';
 
 export type RecordedRequest = {
@@ -12,7 +12,7 @@ export type RecordedRequest = {
   time: string;
 };
 
-export type TokenRecord = { user: 'student' | 'staff'; deviceId: string; issuedAt: string };
+export type TokenRecord = { user: AppUser; deviceId: string; issuedAt: string };
 export type PortalSession = { user: UserKey; token: string | null; createdAt: string };
 export type UsageRecord = { os: unknown; action: unknown; user: string | null; time: string };
 export type VersionInfo = { minimum: string; latest: string };
@@ -48,7 +48,7 @@ export class DevState {
   }
 
   issueToken(user: string, deviceId = ''): string {
-    if (!isAppUser(user)) throw new Error(`no mobile API account "${user}" (use "student" or "staff")`);
+    if (!isAppUser(user)) throw new Error(`no mobile API account "${user}" (use "student", "staff" or "fresher")`);
     const token = newSecret();
     this.tokens.set(token, { user, deviceId, issuedAt: new Date().toISOString() });
     return token;

@@ -206,6 +206,17 @@ describe('calendar', () => {
     expect(m.selectedEventsReady).toBe(ready);
   });
 
+  test('an answer for a day tapped earlier is stored but does not make the selected day ready', () => {
+    const m = new DataModel();
+    m.setEvents({ courseDates: ['2026-12-21', '2026-12-22'], assignmentDates: [] });
+    m.setSelectedDate(new Date(2026, 11, 22));
+    m.checkEventsDetails();
+    m.setSelectedEvents(new Date(2026, 11, 21, 9), { courseDetails: [] });
+    expect([m.selectedEvents.has('2026-12-21'), m.selectedEventsReady]).toEqual([true, false]);
+    m.setSelectedEvents(new Date(2026, 11, 22), { courseDetails: [] });
+    expect(m.selectedEventsReady).toBe(true);
+  });
+
   test.each([
     [[3], [true, false, false]],
     [[0], [true]],

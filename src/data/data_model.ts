@@ -40,6 +40,8 @@ function dateList(events: Json, key: string): Json[] {
   return [];
 }
 
+type DateSets = { courses: Set<Json>; assignments: Set<Json> };
+
 function isEmptyJson(v: Json): boolean {
   if (v === null) return true;
   if (Array.isArray(v)) return v.length === 0;
@@ -85,6 +87,8 @@ export class DataModel {
 
   private _listeners: Listener[] = [];
   private _version = 0;
+  // The date lists as sets, for the `events` value they were built from: the calendar asks for every day cell.
+  private _dateSets: { from: Json; sets: DateSets } | null = null;
 
   // --- change notification ---
 
@@ -268,21 +272,35 @@ export class DataModel {
     this.notifyListeners();
   }
 
+  /**
+   * Stores a day's details. Only the answer for the selected day makes the details ready: an answer for a day
+   * tapped earlier must not show the selected day as empty while its own answer is still on the way.
+   */
   setSelectedEvents(date: Date, details: Json): void {
-    this.selectedEvents.set(dayKey(date), details);
-    this.selectedEventsReady = true;
+    const key = dayKey(date);
+    this.selectedEvents.set(key, details);
+    if (key === dayKey(this.selectedDate)) this.selectedEventsReady = true;
     this.notifyListeners();
+  }
+
+  private _sets(): DateSets {
+    if (this._dateSets?.from !== this.events) {
+      this._dateSets = {
+        from: this.events,
+        sets: {
+          courses: new Set(dateList(this.events, 'courseDates')),
+          assignments: new Set(dateList(this.events, 'assignmentDates')),
+        },
+      };
+    }
+    return this._dateSets.sets;
   }
 
   getEventsForDay(day: Date): { haveClasses: boolean; haveAssignments: boolean }[] {
     if (isEmptyJson(this.events)) return [{ haveClasses: false, haveAssignments: false }];
     const k = dayKey(day);
-    return [
-      {
-        haveClasses: dateList(this.events, 'courseDates').includes(k),
-        haveAssignments: dateList(this.events, 'assignmentDates').includes(k),
-      },
-    ];
+    const { courses, assignments } = this._sets();
+    return [{ haveClasses: courses.has(k), haveAssignments: assignments.has(k) }];
   }
 
   checkEventsDetails(): void {
@@ -290,8 +308,8 @@ export class DataModel {
       this.selectedEventsReady = true;
     } else {
       const k = dayKey(this.selectedDate);
-      const busy =
-        dateList(this.events, 'courseDates').includes(k) || dateList(this.events, 'assignmentDates').includes(k);
+      const { courses, assignments } = this._sets();
+      const busy = courses.has(k) || assignments.has(k);
       this.selectedEventsReady = !(busy && !this.selectedEvents.has(k));
     }
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../config';
-import type { DataModel } from '../data/data_model';
+import { dayKey, type DataModel, type Json } from '../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_item';
 import { debugLog } from '../log';
 import { decodeDeclared, decodeUtf8, send, type RawResponse } from './http';
@@ -102,4 +102,48 @@ export class ApiService {
     this.dataModel.setSideMenu(side);
     this.dataModel.setBottomMenu(bottom);
   }
+
+  // --- the student's academic data: answers read with their declared charset; failures are passed on ---
+
+  /** Timetable dates, then the holidays; a refused first answer still asks for the holidays. */
+  async loadCalendarData(): Promise<void> {
+    const dates = await this._request('/students/timetable-dates', { method: 'POST', body: {}, decoding: 'declared' });
+    if (dates !== undefined) this.dataModel.setEvents(dates as Json);
+    const holidays = await this._request('/common/holiday', { method: 'POST', decoding: 'declared' });
+    const list = isObject(holidays) ? holidays['HONGKONG'] : undefined;
+    if (!Array.isArray(list)) return;
+    for (const entry of list) {
+      if (!isObject(entry)) continue;
+      const first = Object.keys(entry)[0];
+      if (first !== undefined) this.dataModel.setHolidays(first, entry[first]);
+    }
+  }
+
+  /** One day's assignments and classes, stored under the day that was asked for. */
+  async fetchEventsDetails(day: Date): Promise<void> {
+    const details = await this._request('/students/timetable-details', {
+      method: 'POST',
+      body: { date: dayKey(day) },
+      decoding: 'declared',
+    });
+    if (isObject(details)) this.dataModel.setSelectedEvents(day, details);
+  }
+
+  async fetchRegClasses(): Promise<void> {
+    const json = await this._request('/students/course-details/all', {
+      method: 'POST',
+      body: {},
+      decoding: 'declared',
+    });
+    if (isObject(json)) this.dataModel.setRegClasses(json);
+  }
+
+  async fetchCoursesGrading(): Promise<void> {
+    const json = await this._request('/students/course-grade', { method: 'POST', body: {}, decoding: 'declared' });
+    if (isObject(json)) this.dataModel.setCoursesGrading(json);
+  }
+}
+
+function isObject(v: unknown): v is { [key: string]: Json } {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }

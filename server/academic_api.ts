@@ -1,0 +1,453 @@
+// The student's academic data: timetable dates and day details, public holidays, registered classes and
+// grades. Everything is computed around today so the calendar always has something to show; the account
+// "fresher" has registered nothing yet and has no grades.
+import { type Ctx, type Reply, type Route, JSON_TYPE, json, jsonError } from './http_util';
+import { authUser, unauthorized } from './api_auth';
+import { dayKey, plusDays, shortDate, startOfDay } from './dates';
+
+// --- weekly timetable of the current semester ---
+
+type Meeting = {
+  subjCode: string;
+  crseNumb: string;
+  crn: string;
+  courseTitle: string;
+  /** 1 = Monday ... 5 = Friday */
+  weekday: number;
+  startTime: string | null;
+  endTime: string | null;
+  campus: string;
+  roomCode: string | null;
+};
+
+const COURSES = {
+  algo: { subjCode: 'COMP', crseNumb: '3121', crn: '10452', courseTitle: 'Design and Analysis of Algorithms' },
+  soft: { subjCode: 'COMP', crseNumb: '3211', crn: '10467', courseTitle: 'Software Engineering' },
+  db: { subjCode: 'COMP', crseNumb: '3311', crn: '10481', courseTitle: 'Database Systems' },
+  linalg: { subjCode: 'MATH', crseNumb: '2001', crn: '20315', courseTitle: 'Linear Algebra' },
+  writing: { subjCode: 'ENGL', crseNumb: '2002', crn: '30127', courseTitle: 'Academic Writing for Science' },
+};
+
+const WEEK: Meeting[] = [
+  { ...COURSES.algo, weekday: 1, startTime: '09:30', endTime: '11:20', campus: 'TP', roomCode: 'N21-1004' },
+  { ...COURSES.writing, weekday: 1, startTime: '14:30', endTime: '15:20', campus: 'KC', roomCode: 'E11-2015' },
+  { ...COURSES.soft, weekday: 2, startTime: '10:30', endTime: '12:20', campus: 'TP', roomCode: 'N22-G012' },
+  { ...COURSES.linalg, weekday: 2, startTime: '15:30', endTime: '17:20', campus: 'TP', roomCode: 'E12-1006' },
+  { ...COURSES.algo, weekday: 3, startTime: '09:30', endTime: '10:20', campus: 'TP', roomCode: 'N21-2008' },
+  { ...COURSES.db, weekday: 3, startTime: '13:30', endTime: '15:20', campus: 'TP', roomCode: null },
+  { ...COURSES.soft, weekday: 4, startTime: '11:30', endTime: '12:20', campus: 'KC', roomCode: 'KC-301' },
+  { ...COURSES.linalg, weekday: 4, startTime: '15:30', endTime: '17:20', campus: 'TP', roomCode: 'E12-1006' },
+  { ...COURSES.db, weekday: 5, startTime: '10:00', endTime: '11:50', campus: 'TP', roomCode: 'N21-1004' },
+];
+
+const ASSIGNMENTS = [
+  { name: 'Assignment 2: Dynamic Programming', fullname: 'COMP3121 Design and Analysis of Algorithms' },
+  { name: 'Lab 4: Query Optimisation', fullname: 'COMP3311 Database Systems' },
+  { name: 'Sprint Review Report', fullname: 'COMP3211 Software Engineering' },
+  { name: 'Problem Set 5', fullname: 'MATH2001 Linear Algebra' },
+  { name: 'Literature Review Draft', fullname: 'ENGL2002 Academic Writing for Science' },
+  { name: 'Project Proposal', fullname: 'COMP3211 Software Engineering' },
+];
+
+// --- public holidays ---
+
+type Holiday = [month: number, day: number, name: string];
+
+// The holidays that follow the lunar calendar or Easter, by year; the fixed ones are added by rule below.
+const MOVABLE: Record<number, Holiday[]> = {
+  2025: [
+    [1, 29, "Lunar New Year's Day"],
+    [1, 30, 'The second day of Lunar New Year'],
+    [1, 31, 'The third day of Lunar New Year'],
+    [4, 4, 'Ching Ming Festival'],
+    [4, 18, 'Good Friday'],
+    [4, 19, 'The day following Good Friday'],
+    [4, 21, 'Easter Monday'],
+    [5, 5, 'The Birthday of the Buddha'],
+    [5, 31, 'Tuen Ng Festival'],
+    [10, 7, 'The day following the Chinese Mid-Autumn Festival'],
+    [10, 29, 'Chung Yeung Festival'],
+  ],
+  2026: [
+    [2, 17, "Lunar New Year's Day"],
+    [2, 18, 'The second day of Lunar New Year'],
+    [2, 19, 'The third day of Lunar New Year'],
+    [4, 3, 'Good Friday'],
+    [4, 4, 'The day following Good Friday'],
+    [4, 6, 'Easter Monday'],
+    [4, 7, 'The day following Ching Ming Festival'],
+    [5, 25, 'The day following the Birthday of the Buddha'],
+    [6, 19, 'Tuen Ng Festival'],
+    [9, 26, 'The day following the Chinese Mid-Autumn Festival'],
+    [10, 19, 'The day following Chung Yeung Festival'],
+  ],
+  2027: [
+    [2, 6, "Lunar New Year's Day"],
+    [2, 8, 'The third day of Lunar New Year'],
+    [2, 9, 'The fourth day of Lunar New Year'],
+    [3, 26, 'Good Friday'],
+    [3, 27, 'The day following Good Friday'],
+    [3, 29, 'Easter Monday'],
+    [4, 5, 'Ching Ming Festival'],
+    [5, 13, 'The Birthday of the Buddha'],
+    [6, 9, 'Tuen Ng Festival'],
+    [9, 16, 'The day following the Chinese Mid-Autumn Festival'],
+    [10, 8, 'Chung Yeung Festival'],
+  ],
+  2028: [
+    [1, 26, "Lunar New Year's Day"],
+    [1, 27, 'The second day of Lunar New Year'],
+    [1, 28, 'The third day of Lunar New Year'],
+    [4, 4, 'Ching Ming Festival'],
+    [4, 14, 'Good Friday'],
+    [4, 15, 'The day following Good Friday'],
+    [4, 17, 'Easter Monday'],
+    [5, 2, 'The Birthday of the Buddha'],
+    [5, 28, 'Tuen Ng Festival'],
+    [10, 4, 'The day following the Chinese Mid-Autumn Festival'],
+    [10, 26, 'Chung Yeung Festival'],
+  ],
+};
+
+/** A fixed holiday that falls on a Sunday is observed on the Monday after it. */
+function observed(year: number, month: number, day: number, name: string): Holiday {
+  const d = new Date(year, month - 1, day);
+  if (d.getDay() !== 0) return [month, day, name];
+  const next = plusDays(d, 1);
+  return [next.getMonth() + 1, next.getDate(), `The day following ${name.replace(/^The /, 'the ')}`];
+}
+
+/** The region's general holidays of a year, in date order. */
+export function holidaysOf(year: number): Holiday[] {
+  const christmas = new Date(year, 11, 25);
+  // The first weekday after Christmas Day: the 26th unless that is a Sunday.
+  const boxing = new Date(year, 11, 26).getDay() === 0 ? 27 : 26;
+  const list: Holiday[] = [
+    observed(year, 1, 1, 'The first day of January'),
+    observed(year, 5, 1, 'Labour Day'),
+    observed(year, 7, 1, 'Hong Kong Special Administrative Region Establishment Day'),
+    observed(year, 10, 1, 'National Day'),
+    christmas.getDay() === 0 ? [12, 26, 'The day following Christmas Day'] : [12, 25, 'Christmas Day'],
+    [12, christmas.getDay() === 0 ? 27 : boxing, 'The first weekday after Christmas Day'],
+    ...(MOVABLE[year] ?? []),
+  ];
+  return list.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+}
+
+const key = (year: number, [m, d]: Holiday) => dayKey(new Date(year, m - 1, d));
+
+function holidayKeys(today: Date): Set<string> {
+  const y = today.getFullYear();
+  return new Set([
+    ...holidaysOf(y - 1).map((h) => key(y - 1, h)),
+    ...holidaysOf(y).map((h) => key(y, h)),
+    ...holidaysOf(y + 1).map((h) => key(y + 1, h)),
+  ]);
+}
+
+// --- the student's days ---
+
+type Days = { courseDates: string[]; assignmentDates: string[]; assignments: Map<string, typeof ASSIGNMENTS> };
+
+/** Classes on every weekday of this month and the months either side, except public holidays. */
+export function studentDays(now: Date): Days {
+  const today = startOfDay(now);
+  const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const last = new Date(today.getFullYear(), today.getMonth() + 2, 0);
+  const off = holidayKeys(today);
+  const courseDates: string[] = [];
+  for (let d = first; d <= last; d = plusDays(d, 1)) {
+    const wd = d.getDay();
+    if (wd >= 1 && wd <= 5 && !off.has(dayKey(d))) courseDates.push(dayKey(d));
+  }
+
+  // Two assignments on a Friday of this month (a one-class day); one each on days spread around it.
+  const assignments = new Map<string, typeof ASSIGNMENTS>();
+  const fridays: Date[] = [];
+  for (
+    let d = new Date(today.getFullYear(), today.getMonth(), 1);
+    d.getMonth() === today.getMonth();
+    d = plusDays(d, 1)
+  )
+    if (d.getDay() === 5 && !off.has(dayKey(d))) fridays.push(d);
+  const busy = fridays.find((d) => d > today) ?? fridays[fridays.length - 1];
+  if (busy) assignments.set(dayKey(busy), [ASSIGNMENTS[0], ASSIGNMENTS[1]]);
+  let n = 2;
+  for (const offset of [-40, -26, -13, -4, 10, 19, 33, 45]) {
+    const d = plusDays(busy ?? today, offset);
+    if (d < first || d > last || d.getDay() === 0 || assignments.has(dayKey(d))) continue;
+    assignments.set(dayKey(d), [ASSIGNMENTS[n++ % ASSIGNMENTS.length]]);
+  }
+  const assignmentDates = [...assignments.keys()].sort();
+  return { courseDates, assignmentDates, assignments };
+}
+
+function dayDetails(now: Date, day: string) {
+  const days = studentDays(now);
+  const [y, m, d] = day.split('-').map(Number);
+  const weekday = new Date(y, m - 1, d).getDay();
+  const courseDetails = days.courseDates.includes(day)
+    ? WEEK.filter((w) => w.weekday === weekday).map(({ weekday: _, ...rest }) => ({
+        courseTitle: rest.courseTitle,
+        subjCode: rest.subjCode,
+        crseNumb: rest.crseNumb,
+        crn: rest.crn,
+        startTime: rest.startTime,
+        endTime: rest.endTime,
+        campus: rest.campus,
+        roomCode: rest.roomCode,
+      }))
+    : [];
+  return { date: day, assignments: days.assignments.get(day) ?? [], courseDetails };
+}
+
+// --- registered classes and grades ---
+
+/** The academic year that holds d, as its first calendar year (the year turns in September). */
+const academicYear = (d: Date) => (d.getMonth() >= 8 ? d.getFullYear() : d.getFullYear() - 1);
+const yy = (y: number) => String(y % 100).padStart(2, '0');
+
+/** The current semester and the two before it, newest first. */
+export function semesterNames(now: Date): string[] {
+  const ay = academicYear(now);
+  const firstHalf = now.getMonth() >= 8 || now.getMonth() === 0;
+  return firstHalf
+    ? [`Semester 1, ${ay}/${yy(ay + 1)}`, `Semester 2, ${ay - 1}/${yy(ay)}`, `Semester 1, ${ay - 1}/${yy(ay)}`]
+    : [`Semester 2, ${ay}/${yy(ay + 1)}`, `Semester 1, ${ay}/${yy(ay + 1)}`, `Semester 2, ${ay - 1}/${yy(ay)}`];
+}
+
+const DAY_NAMES = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+
+function registeredClasses(now: Date) {
+  const [current, previous, earlier] = semesterNames(now);
+  const today = startOfDay(now);
+  // Teaching weeks of the three terms, each about fifteen weeks, the older ones before it.
+  const span = (weeksAgo: number) => {
+    const start = plusDays(today, -7 * weeksAgo);
+    return `${shortDate(start)} - ${shortDate(plusDays(start, 7 * 14 + 4))}`;
+  };
+  const range = span(8);
+  const meetingsOf = (crn: string) =>
+    WEEK.filter((w) => w.crn === crn).map((w) => ({
+      day: DAY_NAMES[w.weekday],
+      startTime: w.startTime,
+      endTime: w.endTime,
+      dateRange: range,
+      campus: w.campus,
+      roomCode: w.roomCode,
+    }));
+  const now3 = Object.values(COURSES).map((c) => ({ ...c, courseDetails: meetingsOf(c.crn) }));
+  const previousRange = span(30);
+  const earlierRange = span(52);
+  return {
+    semesters: [
+      { termDesc: current, courses: now3 },
+      {
+        termDesc: previous,
+        courses: [
+          {
+            courseTitle: 'Data Structures',
+            subjCode: 'COMP',
+            crseNumb: '2119',
+            crn: '20988',
+            courseDetails: [
+              {
+                day: 'Tuesday',
+                startTime: '09:30',
+                endTime: '11:20',
+                dateRange: previousRange,
+                campus: 'TP',
+                roomCode: 'N21-G012',
+              },
+              {
+                day: 'Thursday',
+                startTime: '09:30',
+                endTime: '10:20',
+                dateRange: previousRange,
+                campus: 'TP',
+                roomCode: 'N21-2008',
+              },
+            ],
+          },
+          {
+            courseTitle: 'Français pour débutants',
+            subjCode: 'FREN',
+            crseNumb: '1001',
+            crn: '21406',
+            courseDetails: [
+              {
+                day: 'Wednesday',
+                startTime: '18:30',
+                endTime: '20:20',
+                dateRange: previousRange,
+                campus: 'KC',
+                roomCode: 'KC-512',
+              },
+            ],
+          },
+        ],
+      },
+      {
+        termDesc: earlier,
+        courses: [
+          {
+            courseTitle: 'Discrete Mathematics',
+            subjCode: 'MATH',
+            crseNumb: '1205',
+            crn: '20117',
+            courseDetails: [
+              {
+                day: 'Monday',
+                startTime: '11:30',
+                endTime: '13:20',
+                dateRange: earlierRange,
+                campus: 'TP',
+                roomCode: 'E12-1006',
+              },
+              // Online sessions have no room and no fixed time.
+              { day: 'Friday', startTime: null, endTime: null, dateRange: null, campus: 'TP', roomCode: null },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+function courseGrades(now: Date) {
+  const [, previous, earlier] = semesterNames(now);
+  return {
+    programmes: [
+      {
+        programmeName: 'BSc in Computer Science',
+        progGPA: 3.5,
+        majorGPA: '3.62',
+        semesters: [
+          {
+            termDesc: previous,
+            semGPA: 3.58,
+            courses: [
+              { courseTitle: 'Data Structures', courseCode: 'COMP2119', grade: 'A-' },
+              { courseTitle: 'Français pour débutants', courseCode: 'FREN1001', grade: 'B+' },
+              { courseTitle: 'Whole Person Development Workshop', courseCode: null, grade: 'P' },
+            ],
+          },
+          {
+            termDesc: earlier,
+            semGPA: '3.41',
+            courses: [
+              { courseTitle: 'Discrete Mathematics', courseCode: 'MATH1205', grade: 'B+' },
+              // Transferred credit has no course code of its own.
+              { courseTitle: 'Introduction to Programming (credit transfer)', grade: 'T' },
+            ],
+          },
+        ],
+      },
+      {
+        programmeName: 'Minor in Mathematics',
+        progGPA: '3.30',
+        majorGPA: 3.3,
+        semesters: [
+          {
+            termDesc: earlier,
+            semGPA: 3.3,
+            courses: [{ courseTitle: 'Calculus I', courseCode: 'MATH1101', grade: 'B+' }],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+// --- endpoints ---
+
+const EMPTY_ACCOUNTS = new Set(['fresher']);
+
+/** The body as a JSON object, or null when it is anything else. */
+function bodyObject(ctx: Ctx): Record<string, unknown> | null {
+  try {
+    const v = JSON.parse(ctx.bodyText) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const EMPTY_BODY = 'the body must be the JSON object {}';
+
+/** A Latin-1 answer that names no charset: the client must fall back to Latin-1 itself. */
+function latin1Json(value: unknown): Reply {
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+    body: Buffer.from(JSON.stringify(value), 'latin1'),
+  };
+}
+
+function student(ctx: Ctx, answer: (user: string) => Reply, needsEmptyBody = true): Reply {
+  const who = authUser(ctx);
+  if (!who) return unauthorized();
+  if (who.user === 'staff') return jsonError(403, 'students only');
+  if (needsEmptyBody && !bodyObject(ctx)) return jsonError(400, EMPTY_BODY);
+  return answer(who.user);
+}
+
+export const academicRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/students/timetable-dates',
+    handler: (ctx) =>
+      student(ctx, (user) => {
+        if (EMPTY_ACCOUNTS.has(user)) return json(200, { courseDates: [], assignmentDates: [] });
+        const { courseDates, assignmentDates } = studentDays(new Date());
+        return json(200, { courseDates, assignmentDates });
+      }),
+  },
+  {
+    // Sent without a body; holidays are the same for everyone.
+    method: 'POST',
+    path: '/common/holiday',
+    handler: (ctx) =>
+      student(
+        ctx,
+        () => {
+          const year = new Date().getFullYear();
+          const HONGKONG = holidaysOf(year).map((h) => ({
+            [key(year, h)]: { descriptionEn: h[2], holidayType: 'GENERAL' },
+          }));
+          return json(200, { HONGKONG, lastUpdated: `${year}-01-01` }, { 'Content-Type': JSON_TYPE });
+        },
+        false,
+      ),
+  },
+  {
+    method: 'POST',
+    path: '/students/timetable-details',
+    handler: (ctx) =>
+      student(
+        ctx,
+        (user) => {
+          const date = bodyObject(ctx)?.['date'];
+          if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date))
+            return jsonError(400, 'the body must be {"date": "YYYY-MM-DD"}');
+          if (EMPTY_ACCOUNTS.has(user)) return json(200, { date, assignments: [], courseDetails: [] });
+          return json(200, dayDetails(new Date(), date));
+        },
+        false,
+      ),
+  },
+  {
+    method: 'POST',
+    path: '/students/course-details/all',
+    handler: (ctx) =>
+      student(ctx, (user) =>
+        EMPTY_ACCOUNTS.has(user) ? json(200, { semesters: [] }) : latin1Json(registeredClasses(new Date())),
+      ),
+  },
+  {
+    method: 'POST',
+    path: '/students/course-grade',
+    handler: (ctx) =>
+      student(ctx, (user) => json(200, EMPTY_ACCOUNTS.has(user) ? { programmes: [] } : courseGrades(new Date()))),
+  },
+];
