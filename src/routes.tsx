@@ -17,6 +17,8 @@ import { InappWebView } from './pages/inappwebview';
 import { Map as CampusMap } from './pages/map';
 import { SettingScreen } from './pages/setting';
 import { WebContent } from './pages/web_content';
+import { TimeTable } from './pages/timetable';
+import { CourseGrading } from './pages/course_grading';
 import { useDataModelInstance } from './data/data_model_context';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
@@ -70,6 +72,10 @@ export function generateRoute(name: string): RouteScreen {
   switch (name) {
     case '/home':
       return HomeScreen;
+    case '/timetable':
+      return TimeTable;
+    case '/courses':
+      return CourseGrading;
     case '/student-profile':
       return WebContentRoute;
     case '/reservo':

@@ -2,6 +2,7 @@ import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Lexend_400Regular } from '@expo-google-fonts/lexend/400Regular';
+import { Lexend_500Medium } from '@expo-google-fonts/lexend/500Medium';
 import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
 import { StyleSheet } from 'react-native';
 
@@ -20,6 +21,7 @@ export const fonts = {
   semiBold: 'Manrope_600SemiBold',
   bold: 'Manrope_700Bold',
   lexend: 'Lexend_400Regular',
+  lexendMedium: 'Lexend_500Medium',
   robotoItalic: 'Roboto_400Regular_Italic',
 };
 
@@ -28,6 +30,7 @@ export const fontFiles = {
   Manrope_600SemiBold,
   Manrope_700Bold,
   Lexend_400Regular,
+  Lexend_500Medium,
   Roboto_400Regular_Italic,
 };
 

@@ -36,6 +36,8 @@ export const iconAssets: Record<string, number> = {
   staff: require('../../assets/images/staff.svg'),
   medical: require('../../assets/images/medical.svg'),
   menu: require('../../assets/images/menu.svg'),
+  'down-arrow': require('../../assets/images/down-arrow.svg'),
+  'left-arrow': require('../../assets/images/left-arrow.svg'),
   default: require('../../assets/images/default.svg'),
 };
 

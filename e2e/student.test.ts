@@ -1,0 +1,143 @@
+/** @jest-environment node */
+import type { Page } from 'playwright-core';
+
+import { studentDays } from '../server/academic_api';
+import { dayKey } from '../server/dates';
+import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
+
+jest.setTimeout(120_000);
+
+const j = journeysForFile();
+
+async function signedIn(user: string) {
+  const opened = await openApp(j);
+  await signIn(opened.page, user);
+  await opened.page.getByTestId('bottom-bar').waitFor(visible);
+  return opened;
+}
+
+const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
+const detailsFor = (key: string) =>
+  apiRequests(j, '/students/timetable-details').filter((r) => r.body === JSON.stringify({ date: key }));
+const shortDate = (key: string) => {
+  const [y, m, d] = key.split('-').map(Number);
+  return `${d} ${new Date(y, m - 1, d).toLocaleString('en-GB', { month: 'short' })} ${y}`;
+};
+
+test('student: timetable, a busy day, a free day, registered classes kept across a visit, a room on the map', async () => {
+  const { page, errors } = await signedIn('student');
+  const now = new Date();
+  const days = studentDays(now);
+  // the Friday with two assignments and one class, in this month
+  const busy = days.assignmentDates.find(
+    (k) => days.assignments.get(k)!.length === 2 && k.slice(0, 7) === dayKey(now).slice(0, 7),
+  )!;
+  const first = new Date(now.getFullYear(), now.getMonth(), 1);
+  const sunday = dayKey(new Date(first.getFullYear(), first.getMonth(), 1 + ((7 - first.getDay()) % 7)));
+
+  await bottomTab(page, 'Timetable').click();
+  await page.getByText('Personal Timetable').waitFor(visible);
+  await page.getByRole('tab', { name: 'Class & Assignment Schedule' }).waitFor(visible);
+  await page.getByText(shortDate(dayKey(now))).waitFor(visible);
+  await page.waitForTimeout(600);
+  await shot(page, '40-timetable-today');
+
+  await page.getByTestId(`day-${busy}`).click();
+  await page.getByText('2 assignments due').waitFor(visible);
+  await page.getByText('1 class', { exact: true }).waitFor(visible);
+  await page.getByText('Lab 4: Query Optimisation').waitFor(visible);
+  await page.waitForTimeout(300);
+  await shot(page, '41-timetable-busy-day');
+  expect(detailsFor(busy).length).toBe(1);
+
+  // a free day shows at once, without a request; the busy day again is not asked twice
+  const before = apiRequests(j, '/students/timetable-details').length;
+  await page.getByTestId(`day-${sunday}`).click();
+  await page.getByText(shortDate(sunday)).waitFor(visible);
+  await page.getByText('No assignment due').waitFor(visible);
+  await page.getByText('No class', { exact: true }).waitFor(visible);
+  await page.getByTestId(`day-${busy}`).click();
+  await page.getByText('2 assignments due').waitFor(visible);
+  await page.waitForTimeout(400);
+  expect(apiRequests(j, '/students/timetable-details').length).toBe(before);
+
+  // a holiday of this month shows its name
+  const year = now.getFullYear();
+  const holiday = apiRequests(j, '/common/holiday').length ? `${year}-12-25` : '';
+  if (dayKey(now).slice(5, 7) === '12' && holiday) {
+    await page.getByTestId(`day-${holiday}`).click();
+    await page.getByText('Christmas Day', { exact: true }).waitFor(visible);
+    await shot(page, '42-timetable-holiday');
+  }
+
+  // registered classes: the first term open, the others closed
+  await page.getByRole('tab', { name: 'Registered Classes' }).click();
+  await page.getByText('Design and Analysis of Algorithms').first().waitFor(visible);
+  await page.waitForTimeout(500);
+  await shot(page, '43-registered-classes');
+  const tiles = page.getByTestId('registered-classes');
+  expect(await tiles.getByTestId('class-info').count()).toBe(5);
+  // collapse the first, open the second
+  await page.getByRole('button', { name: /^Semester 1, / }).first().click();
+  await page.getByRole('button', { name: /^Semester 2, / }).first().click();
+  await page.getByText('Français pour débutants').waitFor(visible);
+  expect(await tiles.getByText('Design and Analysis of Algorithms').count()).toBe(0);
+  await shot(page, '44-registered-classes-tiles');
+
+  // leave and come back: the same tab, the same tiles, nothing asked again
+  await bottomTab(page, 'Home').click();
+  await page.waitForTimeout(400);
+  await bottomTab(page, 'Timetable').click();
+  await page.getByText('Français pour débutants').waitFor(visible);
+  expect(await page.getByText('Design and Analysis of Algorithms').count()).toBe(0);
+  await page.waitForTimeout(600);
+  expect(apiRequests(j, '/students/timetable-dates').length).toBe(1);
+  expect(apiRequests(j, '/common/holiday').length).toBe(1);
+  expect(apiRequests(j, '/students/course-details/all').length).toBe(1);
+
+  // a room on another campus does nothing; a TP room opens the campus map there
+  await page.getByText('KC-512').click();
+  await page.waitForTimeout(300);
+  expect(await page.getByText('Campus Navigation').count()).toBe(0);
+  await page.getByRole('button', { name: /^Semester 1, / }).last().click();
+  await page.getByRole('link', { name: 'Room N21-1004 on the campus map' }).last().click();
+  await page.getByText('Campus Navigation').last().waitFor(visible);
+  expect(await page.locator('iframe').last().getAttribute('src')).toBe(j.origin + '/site/map/#N21-1004');
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test('student: course grading with two programmes', async () => {
+  const { page, errors } = await signedIn('student');
+  await bottomTab(page, 'Grades').click();
+  await page.getByText('Course Grading').last().waitFor(visible);
+  await page.getByText('Programme GPA: 3.5').waitFor(visible);
+  await page.getByText('Major GPA: 3.62').waitFor(visible);
+  expect(await page.getByRole('tab').filter({ hasText: /BSc in Computer Science|Minor in Mathematics/ }).count()).toBe(2);
+  await page.waitForTimeout(400);
+  await shot(page, '45-course-grading');
+
+  await page.getByRole('tab', { name: 'Minor in Mathematics' }).click();
+  await page.getByText('Programme GPA: 3.30').waitFor(visible);
+  await page.getByText('Calculus I').waitFor(visible);
+  await page.waitForTimeout(500);
+  await shot(page, '46-course-grading-minor');
+  expect(apiRequests(j, '/students/course-grade').length).toBe(1);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test('a student with nothing registered: the empty texts', async () => {
+  const { page, errors } = await signedIn('fresher');
+  await bottomTab(page, 'Timetable').click();
+  await page.getByRole('tab', { name: 'Registered Classes' }).click();
+  await page.getByText('No registered classes').waitFor(visible);
+  await page.waitForTimeout(300);
+  await shot(page, '47-registered-classes-empty');
+
+  await bottomTab(page, 'Grades').click();
+  await page.getByText('You have no grading records').waitFor(visible);
+  await shot(page, '48-course-grading-empty');
+  expect(errors).toEqual([]);
+  await page.context().close();
+});

@@ -1,0 +1,107 @@
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { DataModel, Json } from '../../data/data_model';
+import { useDataModel } from '../../data/data_model_context';
+import { ApiService } from '../../services/api_service';
+import { colors, fonts } from '../../theme';
+import { CustomIcon } from '../custom_icon';
+import { isFullyVisible } from '../visibility';
+import { VisibilityWatcher } from '../visibility_watcher';
+import { ClassInfo } from './classinfo';
+import { refreshLook, usePullToRefresh } from './refresh';
+import { asList, asRecord, textOf } from './student_rules';
+import { studentText } from './student_style';
+
+/** One semester: an expandable tile whose state is kept in the store by position. */
+function SemesterTile({ model, semester, index }: { model: DataModel; semester: Json; index: number }) {
+  const record = asRecord(semester);
+  const expanded = model.tileExpanded[index] ?? false;
+  const title = textOf(record['termDesc']);
+  return (
+    <View style={styles.tile} testID={`semester-${index}`}>
+      <Pressable
+        style={styles.tileHead}
+        onPress={() => {
+          if (index < model.tileExpanded.length) model.setTileExpanded(index, !expanded);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+      >
+        <Text style={styles.tileTitle}>{title}</Text>
+        <CustomIcon iconName={expanded ? 'down-arrow' : 'left-arrow'} size={24} kind="menu" />
+      </Pressable>
+      {expanded ? asList(record['courses']).map((course, i) => <ClassInfo key={i} course={course} />) : null}
+    </View>
+  );
+}
+
+/** The tab's content for what the store holds: tiles, a loading indicator, or the empty text. */
+export function RegClassesComponent(
+  model: DataModel,
+  refresh: { refreshing: boolean; onRefresh: () => void },
+): React.ReactElement {
+  const control = <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />;
+  if (model.semesters.length) {
+    return (
+      <FlatList
+        data={model.semesters}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => <SemesterTile model={model} semester={item} index={index} />}
+        refreshControl={control}
+        // the tiles read their flags from the store, which is the same object after a change
+        extraData={model.version}
+        testID="registered-classes"
+      />
+    );
+  }
+  if (!model.regClassesLoaded) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.centre} refreshControl={control} testID="registered-classes">
+      <Text style={studentText.empty}>No registered classes</Text>
+    </ScrollView>
+  );
+}
+
+/** The registered-classes tab. */
+export function RegClasses() {
+  const model = useDataModel();
+  const load = useCallback(() => new ApiService(model).fetchRegClasses(), [model]);
+  const refresh = usePullToRefresh(load);
+  const onVisibility = useCallback(
+    (fraction: number) => {
+      if (!isFullyVisible(fraction)) return;
+      if (model.semesters.length === 0) load().catch(() => undefined);
+      if (model.timetableTabIndex !== 1) model.setTimetableTabIndex(1);
+    },
+    [model, load],
+  );
+  return (
+    <VisibilityWatcher id="registered-classes" onVisibilityChanged={onVisibility}>
+      {RegClassesComponent(model, refresh)}
+    </VisibilityWatcher>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 70 },
+  tile: { paddingHorizontal: 12 },
+  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  tileTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, flex: 1 },
+});

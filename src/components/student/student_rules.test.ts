@@ -1,0 +1,42 @@
+import { assignmentSummary, classSummary, codeLine, gpaText, roomLink, textOf } from './student_rules';
+
+test.each<[number, string, string]>([
+  [0, 'No assignment due', 'No class'],
+  [1, '1 assignment due', '1 class'],
+  [2, '2 assignments due', '2 classes'],
+  [11, '11 assignments due', '11 classes'],
+])('%i: "%s", "%s"', (n, assignments, classes) => {
+  expect(assignmentSummary(n)).toBe(assignments);
+  expect(classSummary(n)).toBe(classes);
+});
+
+test.each<[string, Record<string, unknown>, { text: string; mapArg: string | null }]>([
+  [
+    'a TP room links to the map at that room',
+    { campus: 'TP', roomCode: 'N21-1004' },
+    { text: 'N21-1004', mapArg: 'N21-1004' },
+  ],
+  ['a TP meeting without a room opens the plain map', { campus: 'TP', roomCode: null }, { text: '', mapArg: '' }],
+  ['another campus shows the room only', { campus: 'KC', roomCode: 'KC-301' }, { text: 'KC-301', mapArg: null }],
+  ['the campus code is matched exactly', { campus: 'tp', roomCode: 'N1' }, { text: 'N1', mapArg: null }],
+  ['no campus at all', { roomCode: 'N1' }, { text: 'N1', mapArg: null }],
+])('room link: %s', (_, record, expected) => {
+  expect(roomLink(record as never)).toEqual(expected);
+});
+
+test.each<[unknown, string]>([
+  ['3.62', '3.62'],
+  [3.5, '3.5'],
+  [4, '4'],
+  [1e-7, '0.0000001'],
+  [null, ''],
+  [undefined, ''],
+  [true, ''],
+  [{ a: 1 }, ''],
+])('text form of %j is %j', (value, text) => expect(textOf(value)).toBe(text));
+
+test('GPA without a value shows "-"; the code line tolerates missing and non-text members', () => {
+  expect([gpaText(null), gpaText(undefined), gpaText(3.5)]).toEqual(['-', '-', '3.5']);
+  expect(codeLine({ subjCode: 'COMP', crseNumb: '3121', crn: '10452' })).toBe('COMP 3121 - 10452');
+  expect(codeLine({ subjCode: 'COMP', crseNumb: 3121 })).toBe('COMP 3121 - ');
+});

@@ -1,0 +1,68 @@
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { PageFrame } from '../components/page_frame';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { GradeInfo } from '../components/student/grade_info';
+import { refreshLook, usePullToRefresh } from '../components/student/refresh';
+import { asRecord, textOf } from '../components/student/student_rules';
+import { studentText } from '../components/student/student_style';
+import { SwipeTabs } from '../components/student/swipe_tabs';
+import type { DataModel } from '../data/data_model';
+import { useDataModel } from '../data/data_model_context';
+import { ApiService } from '../services/api_service';
+import { colors } from '../theme';
+
+/** The body for what the store holds: one tab per programme, a loading indicator, or the empty text. */
+export function coursesGradingComponent(
+  model: DataModel,
+  refresh: { refreshing: boolean; onRefresh: () => void },
+): React.ReactElement {
+  if (model.programmes.length) {
+    const tabs = model.programmes.map((p, i) => ({ key: String(i), title: textOf(asRecord(p)['programmeName']) }));
+    return (
+      // a new set of programmes is a new tab controller, which starts on the first tab
+      <SwipeTabs
+        key={tabs.map((t) => t.title).join('\n')}
+        tabs={tabs}
+        renderTab={(i) => <GradeInfo programme={model.programmes[i]} />}
+      />
+    );
+  }
+  if (!model.coursesGradingLoaded) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={styles.centre}
+      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />}
+      testID="no-grades"
+    >
+      <Text style={studentText.empty}>You have no grading records</Text>
+    </ScrollView>
+  );
+}
+
+/** "Course Grading": grades and GPAs by programme. */
+export function CourseGrading() {
+  const model = useDataModel();
+  useEffect(() => {
+    if (model.programmes.length === 0) new ApiService(model).fetchCoursesGrading().catch(() => undefined);
+  }, [model]);
+  const load = useCallback(() => new ApiService(model).fetchCoursesGrading(), [model]);
+  const refresh = usePullToRefresh(load);
+  return (
+    <PageFrame title="Course Grading" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      {coursesGradingComponent(model, refresh)}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
+});
