@@ -78,8 +78,14 @@ test('student: timetable, a busy day, a free day, registered classes kept across
   const tiles = page.getByTestId('registered-classes');
   expect(await tiles.getByTestId('class-info').count()).toBe(5);
   // collapse the first, open the second
-  await page.getByRole('button', { name: /^Semester 1, / }).first().click();
-  await page.getByRole('button', { name: /^Semester 2, / }).first().click();
+  await page
+    .getByRole('button', { name: /^Semester 1, / })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /^Semester 2, / })
+    .first()
+    .click();
   await page.getByText('Français pour débutants').waitFor(visible);
   expect(await tiles.getByText('Design and Analysis of Algorithms').count()).toBe(0);
   await shot(page, '44-registered-classes-tiles');
@@ -88,7 +94,7 @@ test('student: timetable, a busy day, a free day, registered classes kept across
   await bottomTab(page, 'Home').click();
   await page.waitForTimeout(400);
   await bottomTab(page, 'Timetable').click();
-  await page.getByText('Français pour débutants').waitFor(visible);
+  await page.getByText('Français pour débutants').last().waitFor(visible);
   expect(await page.getByText('Design and Analysis of Algorithms').count()).toBe(0);
   await page.waitForTimeout(600);
   expect(apiRequests(j, '/students/timetable-dates').length).toBe(1);
@@ -99,7 +105,10 @@ test('student: timetable, a busy day, a free day, registered classes kept across
   await page.getByText('KC-512').click();
   await page.waitForTimeout(300);
   expect(await page.getByText('Campus Navigation').count()).toBe(0);
-  await page.getByRole('button', { name: /^Semester 1, / }).last().click();
+  await page
+    .getByRole('button', { name: /^Semester 1, / })
+    .last()
+    .click();
   await page.getByRole('link', { name: 'Room N21-1004 on the campus map' }).last().click();
   await page.getByText('Campus Navigation').last().waitFor(visible);
   expect(await page.locator('iframe').last().getAttribute('src')).toBe(j.origin + '/site/map/#N21-1004');
@@ -113,7 +122,12 @@ test('student: course grading with two programmes', async () => {
   await page.getByText('Course Grading').last().waitFor(visible);
   await page.getByText('Programme GPA: 3.5').waitFor(visible);
   await page.getByText('Major GPA: 3.62').waitFor(visible);
-  expect(await page.getByRole('tab').filter({ hasText: /BSc in Computer Science|Minor in Mathematics/ }).count()).toBe(2);
+  expect(
+    await page
+      .getByRole('tab')
+      .filter({ hasText: /BSc in Computer Science|Minor in Mathematics/ })
+      .count(),
+  ).toBe(2);
   await page.waitForTimeout(400);
   await shot(page, '45-course-grading');
 
