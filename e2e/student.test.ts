@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { studentDays } from '../server/academic_api';
+import { semesterNames, studentDays } from '../server/academic_api';
 import { dayKey } from '../server/dates';
 import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
 
@@ -78,14 +78,9 @@ test('student: timetable, a busy day, a free day, registered classes kept across
   const tiles = page.getByTestId('registered-classes');
   expect(await tiles.getByTestId('class-info').count()).toBe(5);
   // collapse the first, open the second
-  await page
-    .getByRole('button', { name: /^Semester 1, / })
-    .first()
-    .click();
-  await page
-    .getByRole('button', { name: /^Semester 2, / })
-    .first()
-    .click();
+  const [current, previous] = semesterNames(now);
+  await page.getByRole('button', { name: current, exact: true }).click();
+  await page.getByRole('button', { name: previous, exact: true }).click();
   await page.getByText('Français pour débutants').waitFor(visible);
   expect(await tiles.getByText('Design and Analysis of Algorithms').count()).toBe(0);
   await shot(page, '44-registered-classes-tiles');
@@ -102,14 +97,11 @@ test('student: timetable, a busy day, a free day, registered classes kept across
   expect(apiRequests(j, '/students/course-details/all').length).toBe(1);
 
   // a room on another campus does nothing; a TP room opens the campus map there
-  await page.getByText('KC-512').click();
+  await page.getByText('KC-512').last().click();
   await page.waitForTimeout(300);
   expect(await page.getByText('Campus Navigation').count()).toBe(0);
-  await page
-    .getByRole('button', { name: /^Semester 1, / })
-    .last()
-    .click();
-  await page.getByRole('link', { name: 'Room N21-1004 on the campus map' }).last().click();
+  await page.getByRole('button', { name: current, exact: true }).last().click();
+  await page.getByLabel('Room N21-1004 on the campus map').last().click();
   await page.getByText('Campus Navigation').last().waitFor(visible);
   expect(await page.locator('iframe').last().getAttribute('src')).toBe(j.origin + '/site/map/#N21-1004');
   expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import React, { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar as MonthCalendar, type DateData } from 'react-native-calendars';
 
@@ -119,6 +119,17 @@ const calendarTheme = {
   monthTextColor: colors.black,
 } as const;
 
+const FIRST_MONTH = FIRST_DAY.slice(0, 7);
+const LAST_MONTH = LAST_DAY.slice(0, 7);
+
+/** Whether paging by `step` months from the month `shown` (YYYY-MM) stays within the selectable range. */
+export function canPage(shown: string, step: -1 | 1): boolean {
+  return step < 0 ? shown > FIRST_MONTH : shown < LAST_MONTH;
+}
+
+type MonthRef = { getFullYear(): number; getMonth(): number };
+const monthOf = (m: MonthRef) => `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`;
+
 /** The month view; rebuilt only when the focused day or the tap handler changes. */
 const MonthView = memo(function MonthView({
   focused,
@@ -127,6 +138,13 @@ const MonthView = memo(function MonthView({
   focused: string;
   onDayPress: (date: DateData) => void;
 }) {
+  // Which month is on screen decides only whether the arrows can page further.
+  const [shown, setShown] = useState(focused.slice(0, 7));
+  const [lastFocused, setLastFocused] = useState(focused);
+  if (focused !== lastFocused) {
+    setLastFocused(focused);
+    setShown(focused.slice(0, 7));
+  }
   return (
     <MonthCalendar
       testID="month-calendar"
@@ -136,6 +154,15 @@ const MonthView = memo(function MonthView({
       firstDay={0}
       enableSwipeMonths
       onDayPress={onDayPress}
+      onMonthChange={(m: DateData) => setShown(m.dateString.slice(0, 7))}
+      onPressArrowLeft={(back: () => void, month?: MonthRef) => {
+        if (canPage(month ? monthOf(month) : shown, -1)) back();
+      }}
+      onPressArrowRight={(forward: () => void, month?: MonthRef) => {
+        if (canPage(month ? monthOf(month) : shown, 1)) forward();
+      }}
+      disableArrowLeft={!canPage(shown, -1)}
+      disableArrowRight={!canPage(shown, 1)}
       dayComponent={DayCell as never}
       theme={calendarTheme}
     />

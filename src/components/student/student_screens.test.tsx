@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderApp } from '../../../test/render_app';
-import { DataModel } from '../../data/data_model';
+import { DataModel, dayKey } from '../../data/data_model';
 import { DataModelProvider } from '../../data/data_model_context';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
 import { ApiService } from '../../services/api_service';
 import { CalendarDetails } from './calendar_details';
-import { cellLook, type CellLook } from './calendar';
+import { canPage, cellLook, type CellLook } from './calendar';
 import { RegClasses } from './reg_classes';
 
 afterEach(() => jest.restoreAllMocks());
@@ -34,6 +34,59 @@ describe('day cells', () => {
     ['2026-12-22', 2, {}, 'plain'],
   ])('%s (weekday %i, %j) is %s', (key, weekday, over, look) => {
     expect(cellLook(key, weekday, { ...day, ...over })).toBe(look);
+  });
+});
+
+test.each<[string, -1 | 1, boolean]>([
+  ['2010-10', -1, false],
+  ['2010-11', -1, true],
+  ['2030-03', 1, false],
+  ['2030-02', 1, true],
+  ['2010-10', 1, true],
+])('from %s, paging by %i month: %s', (shown, step, can) => expect(canPage(shown, step)).toBe(can));
+
+describe('timetable screen', () => {
+  function store(withHolidays: boolean) {
+    const m = new DataModel();
+    const timetable = new MenuItem('101', 'Timetable', 'Timetable', 'Timetable', 'timetable', '/timetable', null);
+    m.setSideMenu([timetable, SETTING_ITEM, LOGOUT_ITEM]);
+    m.setBottomMenu([HOME_ITEM, timetable]);
+    m.setEvents({ courseDates: ['2026-12-14'], assignmentDates: ['2026-12-14'] });
+    if (withHolidays) m.setHolidays('2026-12-25', { descriptionEn: 'Christmas Day' });
+    m.setSelectedDate(new Date(2026, 11, 13));
+    m.setFocusedDate(new Date(2026, 11, 13));
+    m.checkEventsDetails();
+    return m;
+  }
+
+  test('a loading indicator and one load while no holiday is stored; none once they are', () => {
+    const load = jest.spyOn(ApiService.prototype, 'loadCalendarData').mockResolvedValue(undefined);
+    renderApp({ screen: '__generated', params: { name: '/timetable' } }, store(false));
+    expect(screen.getByText('Personal Timetable')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockClear();
+    renderApp({ screen: '__generated', params: { name: '/timetable' } }, store(true));
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('a busy day is asked for once while its answer is on the way; a free day is never asked for', async () => {
+    let answer: () => void = () => undefined;
+    const fetch = jest
+      .spyOn(ApiService.prototype, 'fetchEventsDetails')
+      .mockImplementation(() => new Promise<void>((r) => (answer = r)));
+    const m = store(true);
+    renderApp({ screen: '__generated', params: { name: '/timetable' } }, m);
+    fireEvent.press(screen.getByTestId('day-2026-12-15'));
+    expect(fetch).not.toHaveBeenCalled();
+    expect(screen.getByText('15 Dec 2026')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('day-2026-12-14'));
+    fireEvent.press(screen.getByTestId('day-2026-12-14'));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(dayKey(fetch.mock.calls[0][0] as Date)).toBe('2026-12-14');
+    await act(async () => answer());
+    // the day tapped is also the day the calendar shows
+    expect(dayKey(m.focusedDate)).toBe('2026-12-14');
   });
 });
 
