@@ -55,6 +55,24 @@ async function openTimetable(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+// Run in the page as text: the bench runner's transpiler adds helpers to functions that the page lacks.
+const WATCH_TITLE = `(() => {
+  const titles = document.querySelectorAll('[data-testid="month-calendar.header.title"]');
+  const el = titles[titles.length - 1];
+  window.__monthChange = new Promise((resolve) => {
+    let pressed = 0;
+    window.addEventListener('pointerup', (e) => { pressed = e.timeStamp; }, { capture: true, once: true });
+    const text = el.textContent;
+    const observer = new MutationObserver(() => {
+      if (el.textContent !== text) {
+        observer.disconnect();
+        resolve(performance.now() - pressed);
+      }
+    });
+    observer.observe(el, { childList: true, characterData: true, subtree: true });
+  });
+})()`;
+
 /**
  * Pages forward `count` months and returns each change's time: from the press on the arrow to the commit that
  * shows the new month's title (the day cells change in the same commit).
@@ -65,26 +83,9 @@ async function pageMonths(page: Page, count: number): Promise<number[]> {
   const arrow = page.getByTestId('month-calendar.header.rightArrow').last();
   for (let i = 0; i < count; i++) {
     const before = await title.innerText();
-    await page.evaluate(() => {
-      const w = window as unknown as { __monthChange?: Promise<number> };
-      const titles = document.querySelectorAll('[data-testid="month-calendar.header.title"]');
-      const el = titles[titles.length - 1];
-      w.__monthChange = new Promise<number>((resolve) => {
-        let pressed = 0;
-        const onUp = (e: Event) => (pressed = e.timeStamp);
-        window.addEventListener('pointerup', onUp, { capture: true, once: true });
-        const text = el.textContent;
-        const observer = new MutationObserver(() => {
-          if (el.textContent !== text) {
-            observer.disconnect();
-            resolve(performance.now() - pressed);
-          }
-        });
-        observer.observe(el, { childList: true, characterData: true, subtree: true });
-      });
-    });
+    await page.evaluate(WATCH_TITLE);
     await arrow.click();
-    times.push(await page.evaluate(() => (window as unknown as { __monthChange: Promise<number> }).__monthChange));
+    times.push(await page.evaluate<number>('window.__monthChange'));
     if ((await title.innerText()) === before) throw new Error('the month did not change');
     await page.waitForTimeout(60);
   }

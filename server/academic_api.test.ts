@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import { holidaysOf, studentDays } from './academic_api';
+import { dayKey } from './dates';
+import { startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+const ENDPOINTS = [
+  '/students/timetable-dates',
+  '/common/holiday',
+  '/students/timetable-details',
+  '/students/course-details/all',
+  '/students/course-grade',
+];
+
+test.each(ENDPOINTS)('%s: POST only, and only with a valid student token', async (path) => {
+  expect((await t.api(path, { method: 'POST', body: '{}' })).status).toBe(401);
+  const revoked = t.state.issueToken('student');
+  t.state.revokeToken(revoked);
+  expect((await t.api(path, { method: 'POST', body: '{}', ...t.bearer(revoked) })).status).toBe(401);
+  expect((await t.api(path, { method: 'POST', body: '{}', ...t.bearer(t.state.issueToken('staff')) })).status).toBe(
+    403,
+  );
+  expect((await t.api(path, t.bearer(t.state.issueToken('student')))).status).toBe(405);
+});
+
+test.each<[string, string | undefined, number]>([
+  ['/students/timetable-dates', '[]', 400],
+  ['/students/course-grade', 'not json', 400],
+  ['/students/timetable-details', '{}', 400],
+  ['/students/timetable-details', '{"date":"5 Mar 2024"}', 400],
+  ['/students/timetable-details', '{"date":"2024-03-05"}', 200],
+  ['/common/holiday', undefined, 200],
+])('%s with body %s answers %i', async (path, body, status) => {
+  const r = await t.api(path, { method: 'POST', body, ...t.bearer(t.state.issueToken('student')) });
+  expect(r.status).toBe(status);
+});
+
+describe('public holidays', () => {
+  test('a year of the region: seventeen days, English names, in date order', () => {
+    const days = holidaysOf(2026).map(([m, d, name]) => [dayKey(new Date(2026, m - 1, d)), name]);
+    expect(days.length).toBe(17);
+    expect(days[0]).toEqual(['2026-01-01', 'The first day of January']);
+    expect(days.at(-1)).toEqual(['2026-12-26', 'The first weekday after Christmas Day']);
+    expect(days.map(([k]) => k)).toEqual([...days.map(([k]) => k)].sort());
+  });
+
+  test.each<[number, string, string]>([
+    [2023, '2023-01-02', 'The day following the first day of January'],
+    [2022, '2022-12-26', 'The day following Christmas Day'],
+    [2022, '2022-12-27', 'The first weekday after Christmas Day'],
+    [2021, '2021-12-27', 'The first weekday after Christmas Day'],
+  ])('%i: a holiday on a Sunday moves to a weekday (%s)', (year, key, name) => {
+    const found = holidaysOf(year).find(([m, d]) => dayKey(new Date(year, m - 1, d)) === key);
+    expect(found?.[2]).toBe(name);
+  });
+});
+
+test('the student days: weekdays of three months without holidays; a Friday with two assignments this month', () => {
+  const now = new Date(2026, 11, 20, 15);
+  const { courseDates, assignmentDates, assignments } = studentDays(now);
+  expect(courseDates[0]).toBe('2026-11-02');
+  expect(courseDates.at(-1)).toBe('2027-01-29');
+  expect(courseDates).not.toContain('2026-12-25');
+  expect(courseDates.every((k) => ![0, 6].includes(new Date(k + 'T12:00').getDay()))).toBe(true);
+  const busy = assignmentDates.filter((k) => assignments.get(k)!.length === 2);
+  expect(busy.length).toBe(1);
+  expect([busy[0].slice(0, 7), new Date(busy[0] + 'T12:00').getDay()]).toEqual(['2026-12', 5]);
+});
