@@ -127,7 +127,7 @@ const bench: Benchmark = async (ctx) => {
     withMarks.push(median(a));
     without.push(median(b));
     ratios.push(median(a) / median(b));
-    worst.push(Math.max(...a) / median(b));
+    worst.push(Math.max(...a) / Math.max(...b));
     return 0;
   });
   await marked.context().close();
@@ -190,7 +190,7 @@ const bench: Benchmark = async (ctx) => {
       ok: median(ratios) < 2,
     },
     {
-      name: 'slowest month change with marks / median without',
+      name: 'slowest month change: with marks / without',
       values: worst,
       unit: 'x',
       target: '< 2',

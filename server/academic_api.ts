@@ -207,26 +207,32 @@ function dayDetails(now: Date, day: string) {
 const academicYear = (d: Date) => (d.getMonth() >= 8 ? d.getFullYear() : d.getFullYear() - 1);
 const yy = (y: number) => String(y % 100).padStart(2, '0');
 
+type Term = { name: string; range: string };
+
+/** Teaching weeks: semester 1 from the first Monday of September, semester 2 from the second Monday of January. */
+function term(semester: 1 | 2, ay: number): Term {
+  let start = semester === 1 ? new Date(ay, 8, 1) : new Date(ay + 1, 0, 8);
+  while (start.getDay() !== 1) start = plusDays(start, 1);
+  return {
+    name: `Semester ${semester}, ${ay}/${yy(ay + 1)}`,
+    range: `${shortDate(start)} - ${shortDate(plusDays(start, 7 * 13 + 4))}`,
+  };
+}
+
 /** The current semester and the two before it, newest first. */
-export function semesterNames(now: Date): string[] {
+export function terms(now: Date): Term[] {
   const ay = academicYear(now);
   const firstHalf = now.getMonth() >= 8 || now.getMonth() === 0;
-  return firstHalf
-    ? [`Semester 1, ${ay}/${yy(ay + 1)}`, `Semester 2, ${ay - 1}/${yy(ay)}`, `Semester 1, ${ay - 1}/${yy(ay)}`]
-    : [`Semester 2, ${ay}/${yy(ay + 1)}`, `Semester 1, ${ay}/${yy(ay + 1)}`, `Semester 2, ${ay - 1}/${yy(ay)}`];
+  return firstHalf ? [term(1, ay), term(2, ay - 1), term(1, ay - 1)] : [term(2, ay), term(1, ay), term(2, ay - 1)];
 }
+
+export const semesterNames = (now: Date): string[] => terms(now).map((t) => t.name);
 
 const DAY_NAMES = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
 
 function registeredClasses(now: Date) {
-  const [current, previous, earlier] = semesterNames(now);
-  const today = startOfDay(now);
-  // Teaching weeks of the three terms, each about fifteen weeks, the older ones before it.
-  const span = (weeksAgo: number) => {
-    const start = plusDays(today, -7 * weeksAgo);
-    return `${shortDate(start)} - ${shortDate(plusDays(start, 7 * 14 + 4))}`;
-  };
-  const range = span(8);
+  const [{ name: current, range }, { name: previous, range: previousRange }, { name: earlier, range: earlierRange }] =
+    terms(now);
   const meetingsOf = (crn: string) =>
     WEEK.filter((w) => w.crn === crn).map((w) => ({
       day: DAY_NAMES[w.weekday],
@@ -237,8 +243,6 @@ function registeredClasses(now: Date) {
       roomCode: w.roomCode,
     }));
   const now3 = Object.values(COURSES).map((c) => ({ ...c, courseDetails: meetingsOf(c.crn) }));
-  const previousRange = span(30);
-  const earlierRange = span(52);
   return {
     semesters: [
       { termDesc: current, courses: now3 },
