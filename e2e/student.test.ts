@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { semesterNames, studentDays } from '../server/academic_api';
+import { holidaysOf, semesterNames, studentDays } from '../server/academic_api';
 import { dayKey } from '../server/dates';
 import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
 
@@ -42,13 +42,21 @@ test('student: timetable, a busy day, a free day, registered classes kept across
   await page.waitForTimeout(600);
   await shot(page, '40-timetable-today');
 
+  // the busy day's first answer fails: its indicator stays until the calendar tab is fully shown again
+  j.server.state.faults.add({ path: '/mobile-api/v1/students/timetable-details', status: 500, times: 1 });
   await page.getByTestId(`day-${busy}`).click();
+  await until(() => detailsFor(busy).length === 1);
+  await page.getByTestId('calendar-details').waitFor({ state: 'detached' });
+  await page.getByLabel('Loading').last().waitFor(visible);
+  await page.getByRole('tab', { name: 'Registered Classes' }).click();
+  await page.getByText('Design and Analysis of Algorithms').first().waitFor(visible);
+  await page.getByRole('tab', { name: 'Class & Assignment Schedule' }).click();
   await page.getByText('2 assignments due').waitFor(visible);
   await page.getByText('1 class', { exact: true }).waitFor(visible);
   await page.getByText('Lab 4: Query Optimisation').waitFor(visible);
   await page.waitForTimeout(300);
   await shot(page, '41-timetable-busy-day');
-  expect(detailsFor(busy).length).toBe(1);
+  expect(detailsFor(busy).length).toBe(2);
 
   // a free day shows at once, without a request; the busy day again is not asked twice
   const before = apiRequests(j, '/students/timetable-details').length;
@@ -61,12 +69,12 @@ test('student: timetable, a busy day, a free day, registered classes kept across
   await page.waitForTimeout(400);
   expect(apiRequests(j, '/students/timetable-details').length).toBe(before);
 
-  // a holiday of this month shows its name
+  // a holiday of this month, if it has one, shows its name
   const year = now.getFullYear();
-  const holiday = apiRequests(j, '/common/holiday').length ? `${year}-12-25` : '';
-  if (dayKey(now).slice(5, 7) === '12' && holiday) {
-    await page.getByTestId(`day-${holiday}`).click();
-    await page.getByText('Christmas Day', { exact: true }).waitFor(visible);
+  const holiday = holidaysOf(year).find(([m]) => m === now.getMonth() + 1);
+  if (holiday) {
+    await page.getByTestId(`day-${dayKey(new Date(year, holiday[0] - 1, holiday[1]))}`).click();
+    await page.getByText(holiday[2], { exact: true }).waitFor(visible);
     await shot(page, '42-timetable-holiday');
   }
 
