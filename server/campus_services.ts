@@ -78,7 +78,7 @@ function departures(first: number, last: number, every: number): string[] {
   const times: string[] = [];
   for (let m = first; m <= last; m += every) times.push(clock(m));
   const lines: string[] = [];
-  for (let i = 0; i < times.length; i += 6) lines.push(times.slice(i, i + 6).join('      '));
+  for (let i = 0; i < times.length; i += 6) lines.push(times.slice(i, i + 6).join('     '));
   return lines;
 }
 

@@ -63,14 +63,14 @@ export function pagedPdf(docTitle: string, pages: PdfPage[]): Buffer {
   pages.forEach((p, i) => {
     const content = [
       'BT',
-      '/F2 20 Tf',
-      '56 780 Td',
+      '/F2 24 Tf',
+      '40 780 Td',
       `(${escapePdfText(p.title)}) Tj`,
-      '/F1 12 Tf',
-      '0 -34 Td',
-      ...p.lines.flatMap((l) => [`(${escapePdfText(l)}) Tj`, '0 -18 Td']),
+      '/F1 15 Tf',
+      '0 -38 Td',
+      ...p.lines.flatMap((l) => [`(${escapePdfText(l)}) Tj`, '0 -21 Td']),
       'ET',
-      'BT /F1 9 Tf 56 40 Td',
+      'BT /F1 10 Tf 40 36 Td',
       `(${escapePdfText(`${docTitle} - page ${i + 1} of ${pages.length}`)}) Tj`,
       'ET',
     ].join('\n');
