@@ -119,6 +119,13 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
     res.end(body);
   }
 
+  /** Announces the whole body, sends only its first bytes and drops the connection. */
+  function truncated(res: ServerResponse, reply: Reply, at: number): void {
+    const body = Buffer.from(reply.body ?? '');
+    res.writeHead(reply.status, { ...reply.headers, 'Content-Length': body.length });
+    res.write(body.subarray(0, Math.min(at, body.length)), () => res.destroy());
+  }
+
   async function serveWebBuild(ctx: Ctx, res: ServerResponse): Promise<Reply | null> {
     if (!(await isDirectory(distDir))) {
       if (ctx.path === '/' && (ctx.method === 'GET' || ctx.method === 'HEAD'))
@@ -227,6 +234,10 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
     }
 
     const reply = await dispatch(ctx, res);
+    if (reply && fault?.truncateAt !== undefined && !res.headersSent) {
+      truncated(res, reply, fault.truncateAt);
+      return;
+    }
     if (reply && !res.headersSent) write(res, reply);
   }
 

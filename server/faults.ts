@@ -10,6 +10,8 @@ export type FaultInput = {
   body?: string;
   bodyBase64?: string;
   contentType?: string;
+  /** The real answer is cut after this many body bytes and the connection closed, as a dropped download. */
+  truncateAt?: number;
   /** How many matching requests get the fault; unlimited when absent. */
   times?: number;
 };
@@ -45,6 +47,8 @@ export function faultProblem(input: unknown): string | null {
   // Header values with line breaks would be refused by Node only when the answer is written.
   if (f.contentType !== undefined && (typeof f.contentType !== 'string' || /[\r\n\0]/.test(f.contentType)))
     return '"contentType" must be a single-line text';
+  if (f.truncateAt !== undefined && (!Number.isInteger(f.truncateAt) || (f.truncateAt as number) < 0))
+    return '"truncateAt" must be a whole number of bytes';
   if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 1))
     return '"times" must be a positive integer';
   return null;

@@ -20,6 +20,9 @@ import { WebContent } from './pages/web_content';
 import { TimeTable } from './pages/timetable';
 import { CourseGrading } from './pages/course_grading';
 import { useDataModelInstance } from './data/data_model_context';
+import { Catering } from './pages/catering';
+import { ShuttleBusInfo } from './pages/shuttle_bus_info';
+import { FullScreenPhoto as CateringFullScreenPhoto } from './components/services/full_screen_photo';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
 
@@ -38,6 +41,7 @@ const DirectWebRoute: RouteScreen = ({ arg }) => <DirectWebView pageId={arg ?? '
 const InappWebRoute: RouteScreen = ({ arg }) => <InappWebView pageId={arg ?? ''} />;
 const ChatbotRoute: RouteScreen = ({ arg }) => WebViewManager.instance.getWebViewPage(arg ?? '');
 const WebContentRoute: RouteScreen = ({ arg }) => <WebContent pageId={arg ?? ''} />;
+const ShuttleRoute: RouteScreen = ({ arg }) => <ShuttleBusInfo pageId={arg ?? ''} />;
 
 /** Named routes with their own screens, opened with the standard page transition. */
 export const fixedRoutes: Record<string, RouteScreen> = {
@@ -65,6 +69,8 @@ export const fixedRoutes: Record<string, RouteScreen> = {
   '/staff-dir': DirectWebRoute,
   '/setting': SettingScreen,
   '/approval': Approval,
+  '/catering': Catering,
+  '/uShuttleInfo': ShuttleRoute,
 };
 
 /** Every other name: the generator's screens, and the home screen for names it does not know (and ""). */
@@ -91,6 +97,7 @@ export const pages: Record<string, React.ComponentType<Record<string, string>>> 
   HomeScreen: () => <HomeScreen />,
   GuestView: (p) => <GuestView title={p.title ?? ''} url={p.url ?? ''} />,
   Corvanenewsdetails: (p) => <Corvanenewsdetails url={p.url ?? ''} />,
+  CateringFullScreenPhoto: (p) => <CateringFullScreenPhoto photoUrl={p.photoUrl ?? ''} />,
 };
 
 /** Generated routes show without a transition. */

@@ -20,6 +20,9 @@ export type FakeDevice = {
   canOpen: (url: string) => boolean;
   opened: string[];
   cookiesCleared: number;
+  /** Files written to the documents directory, by name; writing fails while documentsFail is set. */
+  documents: Map<string, Uint8Array>;
+  documentsFail: boolean;
 };
 
 export const device: FakeDevice = {} as FakeDevice;
@@ -40,6 +43,8 @@ export function resetDevice(): void {
     canOpen: (url: string) => /^https?:/.test(url),
     opened: [],
     cookiesCleared: 0,
+    documents: new Map(),
+    documentsFail: false,
   } satisfies FakeDevice);
 }
 
@@ -113,4 +118,12 @@ export const fakeCookies = {
 export const fakeSystemUi = {
   enterImmersiveMode: async () => undefined,
   lockPortrait: async () => undefined,
+};
+
+export const fakeDocuments = {
+  saveDocument: async (name: string, bytes: Uint8Array) => {
+    if (device.documentsFail) throw new Error('disk full');
+    device.documents.set(name, bytes);
+    return { uri: `file:///documents/${name}`, bytes };
+  },
 };

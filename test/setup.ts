@@ -33,6 +33,18 @@ jest.mock('../src/platform/device', () => require('./fakes').fakeDeviceInfo);
 jest.mock('../src/platform/links', () => require('./fakes').fakeLinks);
 jest.mock('../src/platform/cookies', () => require('./fakes').fakeCookies);
 jest.mock('../src/platform/system_ui', () => require('./fakes').fakeSystemUi);
+jest.mock('../src/platform/documents', () => require('./fakes').fakeDocuments);
+
+// The PDF viewer is native: a stand-in view that keeps its settings as props.
+jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return {
+    __esModule: true,
+    default: (props: object) => React.createElement(View, { testID: 'pdf-viewer', ...props }),
+  };
+});
 
 // Image.getSize as a promise, as the newer React Native API has it.
 const { Image } = require('react-native');

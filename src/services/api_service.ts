@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../config';
 import { dayKey, type DataModel, type Json } from '../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_item';
+import { cateringMenusFromJson } from '../model/catering_menu';
 import { debugLog } from '../log';
 import { decodeDeclared, decodeUtf8, send, type RawResponse } from './http';
 
@@ -141,6 +142,23 @@ export class ApiService {
   async fetchCoursesGrading(): Promise<void> {
     const json = await this._request('/students/course-grade', { method: 'POST', body: {}, decoding: 'declared' });
     if (isObject(json)) this.dataModel.setCoursesGrading(json);
+  }
+
+  // --- catering ---
+
+  /** Today's menus of the three outlets; stores nothing unless the whole answer is well formed. */
+  async fetchCateringMenu(): Promise<void> {
+    const json = await this._request('/catering-menu', { decoding: 'utf8' });
+    if (json === undefined) return;
+    const menus = cateringMenusFromJson(json, apiBaseUrl());
+    if (menus) this.dataModel.setCateringMenu(menus);
+  }
+
+  /** The bytes of a resource of the mobile API (a menu photo), fetched with the standard headers. */
+  async fetchImage(url: string): Promise<Uint8Array> {
+    const response = await send(url, { method: 'GET', headers: this.headers });
+    if (response.status !== 200) throw new Error('Failed to load image');
+    return response.body;
   }
 }
 

@@ -1,0 +1,59 @@
+import { format } from 'date-fns';
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useDataModel } from '../../data/data_model_context';
+import { colors, fonts } from '../../theme';
+import { MenuPhoto } from './menu_photo';
+
+export const NO_MENU_TEXT = 'No menu is available yet, please check again after 11am';
+
+/** "05 Mar 2024 11:42 AM", in the device's time zone. */
+export const lastUpdatedText = (time: Date): string => format(time, 'dd MMM yyyy hh:mm a');
+
+/** One outlet's tab: today's photos in a sideways row, or the text saying there are none yet. */
+export function MenuListScreen({ menuNumber }: { menuNumber: number }) {
+  const menu = useDataModel().cateringMenus[menuNumber - 1];
+  if (!menu || menu.imageUrls.length === 0) {
+    return (
+      <View style={[styles.margin, styles.centre]}>
+        <Text style={styles.empty}>{NO_MENU_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.margin}>
+      <Text style={styles.title}>{"Today's Lunch Menu"}</Text>
+      <View style={styles.row}>
+        <Text style={styles.updated}>{'Last updated: '}</Text>
+        <Text style={styles.updated}>{lastUpdatedText(menu.lastUpdated ?? new Date())}</Text>
+      </View>
+      <FlatList
+        horizontal
+        data={menu.imageUrls}
+        keyExtractor={(url, i) => `${i}:${url}`}
+        renderItem={({ item }) => (
+          <View style={styles.photo}>
+            <MenuPhoto photoUrl={item} />
+          </View>
+        )}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={3}
+        windowSize={3}
+        style={styles.list}
+        testID={`menu-list-${menuNumber}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { flex: 1, margin: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, textAlign: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.black },
+  row: { flexDirection: 'row' },
+  updated: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
+  list: { flexGrow: 0 },
+  photo: { marginTop: 16, marginRight: 16 },
+});

@@ -1,0 +1,25 @@
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { pushPage } from '../../navigation/navigator';
+import { NetworkImageWithHeaders } from './network_image_with_headers';
+
+/** One menu photo, 0.6 of the screen high with rounded corners; a tap opens it full screen. */
+export function MenuPhoto({ photoUrl }: { photoUrl: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Pressable
+      style={styles.clip}
+      onPress={() => pushPage('CateringFullScreenPhoto', { photoUrl })}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Open menu photo"
+      testID="menu-photo"
+    >
+      <NetworkImageWithHeaders photoUrl={photoUrl} height={height * 0.6} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { borderRadius: 16, overflow: 'hidden' },
+});

@@ -1,0 +1,138 @@
+/** @jest-environment ./test/http_env.js */
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { device } from '../../../test/fakes';
+import { startDevServer, type TestServer } from '../../../test/dev_server';
+import { DataModel } from '../../data/data_model';
+import { DataModelProvider } from '../../data/data_model_context';
+import { PDF_RETRY_MS, PDFDisplay, _fetchAndSavePdf, pdfUrl } from './pdf_display';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+afterEach(() => jest.useRealTimers());
+
+const signedIn = (user = 'student') => {
+  const m = new DataModel();
+  m.accessToken = server.state.issueToken(user);
+  return m;
+};
+const path = (name: string) => `/mobile-api/v1/download/${name}`;
+
+describe('one download attempt', () => {
+  test('the document with the token, saved to a file of its own name', async () => {
+    const m = signedIn('staff');
+    const a = await _fetchAndSavePdf(m, pdfUrl('university'), 'university');
+    const b = await _fetchAndSavePdf(m, pdfUrl('staffbus'), 'staffbus');
+    expect(a.uri).toBe('file:///documents/university.pdf');
+    expect(b.uri).toBe('file:///documents/staffbus.pdf');
+    expect(device.documents.get('university.pdf')).toEqual(a.bytes);
+    expect(Buffer.from(a.bytes).equals(Buffer.from(b.bytes))).toBe(false);
+    expect(server.requests('/download/university')[0].headers).toMatchObject({
+      authorization: `Bearer ${m.accessToken}`,
+      'content-type': 'application/json',
+    });
+  });
+
+  test.each([
+    ['refused to a student', 'student', 'staffbus', undefined],
+    ['answered 503', 'student', 'university', { status: 503 }],
+    ['answered 200 with a page that is not a PDF', 'student', 'dravon', { body: '<html>maintenance</html>' }],
+    ['cut off mid-download', 'student', 'dravon', { truncateAt: 300 }],
+  ])('%s: fails, and nothing is saved', async (_name, user, doc, fault) => {
+    if (fault) server.state.faults.add({ path: path(doc), ...fault });
+    await expect(_fetchAndSavePdf(signedIn(user), pdfUrl(doc), doc)).rejects.toThrow();
+    expect(device.documents.size).toBe(0);
+  });
+});
+
+// Real HTTP runs on Node's own timers; only the component's retry timer is fake.
+const settle = async (until: () => boolean) => {
+  for (let i = 0; i < 400 && !until(); i++) {
+    await act(() => new Promise<void>((r) => setImmediate(r)));
+  }
+};
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function showPdf(model: DataModel, documentName: string) {
+  return render(
+    <DataModelProvider model={model}>
+      <PDFDisplay documentName={documentName} />
+    </DataModelProvider>,
+  );
+}
+
+describe('PDFDisplay', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+
+  test('retries every 3 seconds behind the indicator, and shows the document once it comes', async () => {
+    server.state.faults.add({ path: path('university'), status: 503, times: 2 });
+    showPdf(signedIn(), 'university');
+    const count = () => server.requests('/download/university').length;
+    await settle(() => count() === 1);
+    await settle(() => false);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await advance(PDF_RETRY_MS - 1);
+    expect(count()).toBe(1);
+    await advance(1);
+    await settle(() => count() === 2);
+    await settle(() => false);
+    await advance(PDF_RETRY_MS);
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+
+    const viewer = screen.getByTestId('pdf-viewer');
+    expect(count()).toBe(3);
+    expect(viewer.props).toMatchObject({
+      source: { uri: 'file:///documents/university.pdf' },
+      horizontal: false,
+      enablePaging: true,
+      page: 1,
+      fitPolicy: 0,
+      trustAllCerts: false,
+    });
+  });
+
+  test('a failure to save counts as a failed attempt', async () => {
+    device.documentsFail = true;
+    showPdf(signedIn(), 'dravon');
+    await settle(() => server.requests('/download/dravon').length === 1);
+    await settle(() => false);
+    device.documentsFail = false;
+    await advance(PDF_RETRY_MS);
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+    expect(server.requests('/download/dravon')).toHaveLength(2);
+  });
+
+  test('a document the viewer cannot open is downloaded again after the pause', async () => {
+    showPdf(signedIn(), 'dravon');
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+    act(() => screen.getByTestId('pdf-viewer').props.onError(new Error('damaged')));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await advance(PDF_RETRY_MS);
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+    expect(server.requests('/download/dravon')).toHaveLength(2);
+  });
+
+  test.each([
+    ['between attempts', false],
+    ['while an attempt is under way', true],
+  ])('stops when the frame goes away %s', async (_name, hang) => {
+    server.state.faults.add({ path: path('university'), ...(hang ? { hang: true } : { status: 503 }) });
+    const errors = jest.spyOn(console, 'error');
+    const view = showPdf(signedIn(), 'university');
+    await settle(() => server.requests('/download/university').length === 1);
+    await settle(() => false);
+    view.unmount();
+    await advance(10 * PDF_RETRY_MS);
+    await settle(() => false);
+    expect(server.requests('/download/university')).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,98 @@
+import React, { useEffect, useRef, useState } from 'react';
+
+import { apiBaseUrl } from '../../config';
+import { useDataModelInstance } from '../../data/data_model_context';
+import type { DataModel } from '../../data/data_model';
+import { saveDocument, type SavedDocument } from '../../platform/documents';
+import { CenteredProgress } from '../loading_overlay';
+import { PdfViewer } from './pdf_viewer';
+
+export const PDF_RETRY_MS = 3000;
+const FAILED = 'Failed to load PDF';
+
+/** Whether the bytes begin the way every PDF file begins. */
+export const isPdf = (bytes: Uint8Array): boolean =>
+  bytes.length >= 5 && String.fromCharCode(...bytes.subarray(0, 5)) === '%PDF-';
+
+/** Each document has a file of its own, so one frame never shows another frame's download. */
+export const pdfFileName = (documentName: string): string => `${documentName.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
+
+export const pdfUrl = (documentName: string): string => `${apiBaseUrl()}/download/${encodeURIComponent(documentName)}`;
+
+/**
+ * One download attempt: the document with the current token, checked to be a PDF and saved to its file.
+ * Any failure (status, transport, not a PDF, saving) rejects.
+ */
+export async function _fetchAndSavePdf(
+  model: DataModel,
+  url: string,
+  documentName: string,
+  signal?: AbortSignal,
+): Promise<SavedDocument> {
+  const headers = {
+    Authorization: 'Bearer ' + String(model.accessToken ?? null),
+    'Content-Type': 'application/json',
+  };
+  const response = await fetch(url, { method: 'GET', headers, signal });
+  if (response.status !== 200) throw new Error(FAILED);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (!isPdf(bytes)) throw new Error(FAILED);
+  return saveDocument(pdfFileName(documentName), bytes);
+}
+
+/**
+ * A timetable: downloaded when the frame is created, then shown in the PDF viewer. Failed attempts are
+ * repeated every 3 seconds behind the loading indicator, until one succeeds or the frame goes away; a
+ * document the viewer cannot open counts as a failed attempt too.
+ */
+export function PDFDisplay({ documentName }: { documentName: string }) {
+  const model = useDataModelInstance();
+  const [loading, setLoading] = useState(true);
+  const [pdfFile, setPdfFile] = useState<SavedDocument | null>(null);
+  // Bumped when the viewer refuses a document: the download starts over after the usual pause.
+  const [round, setRound] = useState(0);
+  const rounds = useRef(0);
+
+  useEffect(() => {
+    const url = pdfUrl(documentName);
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let abort: AbortController | null = null;
+
+    const attempt = () => {
+      timer = undefined;
+      abort = new AbortController();
+      _fetchAndSavePdf(model, url, documentName, abort.signal).then(
+        (file) => {
+          if (gone) return;
+          setPdfFile(file);
+          setLoading(false);
+        },
+        () => {
+          if (!gone) timer = setTimeout(attempt, PDF_RETRY_MS);
+        },
+      );
+    };
+    if (round === 0) attempt();
+    else timer = setTimeout(attempt, PDF_RETRY_MS);
+
+    return () => {
+      gone = true;
+      if (timer !== undefined) clearTimeout(timer);
+      abort?.abort();
+    };
+  }, [model, documentName, round]);
+
+  if (loading || !pdfFile) return <CenteredProgress />;
+  return (
+    <PdfViewer
+      file={pdfFile}
+      onError={() => {
+        setLoading(true);
+        setPdfFile(null);
+        rounds.current += 1;
+        setRound(rounds.current);
+      }}
+    />
+  );
+}

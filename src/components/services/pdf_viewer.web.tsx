@@ -1,0 +1,152 @@
+// The browser build's PDF viewer: pdf.js (loaded on the first document) draws each page into a canvas fitted
+// to the width, with its text layer over it so the text is real text on the page.
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { SavedDocument } from '../../platform/documents';
+import { colors } from '../../theme';
+
+export type PdfViewerProps = { file: SavedDocument; onError: (e: unknown) => void };
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let pdfjs: Promise<PdfJs> | null = null;
+
+function loadPdfJs(): Promise<PdfJs> {
+  if (!pdfjs) {
+    pdfjs = (import('pdfjs-dist/legacy/build/pdf.mjs') as Promise<PdfJs>).then((lib) => {
+      lib.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+      return lib;
+    });
+    pdfjs.catch(() => {
+      pdfjs = null;
+    });
+  }
+  return pdfjs;
+}
+
+// The text layer's rules (from pdf.js's viewer styles): transparent text placed over the drawn page.
+const TEXT_LAYER_CSS = `
+.lumora-pdf-page{position:relative;margin:0 auto 8px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.25);scroll-snap-align:start}
+.lumora-pdf-page canvas{display:block}
+.lumora-pdf-page .textLayer{position:absolute;text-align:initial;inset:0;overflow:clip;opacity:1;line-height:1;
+  letter-spacing:normal;word-spacing:normal;text-size-adjust:none;forced-color-adjust:none;transform-origin:0 0;z-index:0;
+  --min-font-size:1;--text-scale-factor:calc(var(--total-scale-factor) * var(--min-font-size));
+  --min-font-size-inv:calc(1 / var(--min-font-size))}
+.lumora-pdf-page .textLayer :is(span,br){color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%}
+.lumora-pdf-page .textLayer > :not(.markedContent),
+.lumora-pdf-page .textLayer .markedContent span:not(.markedContent){z-index:1;--font-height:0;
+  font-size:calc(var(--text-scale-factor) * var(--font-height));--scale-x:1;--rotate:0deg;
+  transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv))}
+.lumora-pdf-page .textLayer .markedContent{display:contents}
+.lumora-pdf-page .textLayer .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;user-select:none}
+`;
+
+function ensureStyles(): void {
+  if (document.getElementById('lumora-pdf-styles')) return;
+  const style = document.createElement('style');
+  style.id = 'lumora-pdf-styles';
+  style.textContent = TEXT_LAYER_CSS;
+  document.head.appendChild(style);
+}
+
+/** Pages one under the other, each fitted to the width, snapping page by page as the list scrolls. */
+export function PdfViewer({ file, onError }: PdfViewerProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const [ready, setReady] = useState(false);
+  const report = useRef(onError);
+  report.current = onError;
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(Math.floor(el.clientWidth));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || width <= 0) return;
+    let cancelled = false;
+    let task: { destroy: () => Promise<void> } | null = null;
+    ensureStyles();
+    el.replaceChildren();
+    setReady(false);
+
+    (async () => {
+      const lib = await loadPdfJs();
+      if (cancelled) return;
+      // pdf.js takes over the buffer it is given; the saved bytes stay intact for a later redraw.
+      const loading = lib.getDocument({ data: file.bytes.slice() });
+      task = loading;
+      const doc = await loading.promise;
+      const ratio = window.devicePixelRatio || 1;
+      for (let n = 1; n <= doc.numPages && !cancelled; n++) {
+        const page = await doc.getPage(n);
+        if (cancelled) return;
+        const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+        const holder = document.createElement('div');
+        holder.className = 'lumora-pdf-page';
+        holder.dataset.page = String(n);
+        holder.style.width = `${Math.floor(viewport.width)}px`;
+        holder.style.height = `${Math.floor(viewport.height)}px`;
+        holder.style.setProperty('--total-scale-factor', String(viewport.scale));
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width * ratio);
+        canvas.height = Math.floor(viewport.height * ratio);
+        canvas.style.width = `${Math.floor(viewport.width)}px`;
+        canvas.style.height = `${Math.floor(viewport.height)}px`;
+        const text = document.createElement('div');
+        text.className = 'textLayer';
+        holder.append(canvas, text);
+        el.appendChild(holder);
+        await page.render({
+          canvas,
+          viewport,
+          transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+        }).promise;
+        if (cancelled) return;
+        await new lib.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
+        if (n === 1 && !cancelled) setReady(true);
+      }
+    })().catch((e: unknown) => {
+      if (!cancelled) report.current(e);
+    });
+
+    return () => {
+      cancelled = true;
+      void task?.destroy();
+    };
+  }, [file, width]);
+
+  return (
+    <View style={styles.fill}>
+      <div
+        ref={box}
+        data-testid="pdf-viewer"
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          scrollSnapType: 'y mandatory',
+          padding: '8px 0',
+          boxSizing: 'border-box',
+        }}
+      />
+      {ready ? null : (
+        <View style={styles.cover} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import React, { useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { CenteredProgress } from '../components/loading_overlay';
+import { PageFrame } from '../components/page_frame';
+import { MenuListScreen } from '../components/services/menu_list_screen';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { useDataModel, useDataModelInstance } from '../data/data_model_context';
+import { debugLog } from '../log';
+import { ApiService } from '../services/api_service';
+import { colors, fonts } from '../theme';
+
+const OUTLET_TABS = [
+  { key: '1', title: 'Canteen' },
+  { key: '2', title: 'Nibblo' },
+  { key: '3', title: 'CorvaneGourmet' },
+];
+
+/** Today's lunch menus of the three outlets, as photos; the menu is asked for each time the page opens. */
+export function Catering() {
+  const instance = useDataModelInstance();
+  const model = useDataModel();
+  const [index, setIndex] = useState(0);
+  const loaded = model.cateringMenus.length > 0;
+
+  useEffect(() => {
+    // A failed request keeps what is shown; the next opening asks again.
+    new ApiService(instance).fetchCateringMenu().catch((e: unknown) => debugLog(`Catering menu: ${String(e)}`));
+  }, [instance]);
+
+  const tabs = (
+    <TabView
+      navigationState={{ index, routes: OUTLET_TABS }}
+      onIndexChange={setIndex}
+      lazy
+      renderLazyPlaceholder={() => <CenteredProgress />}
+      commonOptions={{ labelStyle: styles.label, labelAllowFontScaling: false }}
+      style={styles.transparent}
+      renderScene={({ route }) =>
+        loaded ? (
+          <View style={styles.scene}>
+            <MenuListScreen menuNumber={Number(route.key)} />
+          </View>
+        ) : (
+          <CenteredProgress />
+        )
+      }
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.bar}
+          indicatorStyle={styles.indicator}
+          activeColor={colors.black}
+          inactiveColor={colors.grey}
+        />
+      )}
+    />
+  );
+
+  return (
+    <PageFrame title="Catering" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      {loaded ? (
+        <ImageBackground
+          source={require('../../assets/images/catering_bg.png')}
+          resizeMode="cover"
+          style={styles.fill}
+          testID="catering-background"
+        >
+          {tabs}
+        </ImageBackground>
+      ) : (
+        tabs
+      )}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  // Room at the bottom for the bottom bar that lies over the page.
+  scene: { flex: 1, paddingBottom: 80 },
+  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  indicator: { backgroundColor: colors.primary, height: 2 },
+  label: { fontFamily: fonts.semiBold, fontSize: 14, textTransform: 'none' },
+});

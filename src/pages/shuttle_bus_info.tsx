@@ -1,0 +1,72 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { PageFrame } from '../components/page_frame';
+import { PanelTabs, type PanelTab } from '../components/panel_tabs';
+import { PDFDisplay } from '../components/services/pdf_display';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { config } from '../config';
+import { useDataModel } from '../data/data_model_context';
+import { DirectWebDisplay } from './direct_web';
+import { colors, fonts } from '../theme';
+
+/** The bus services by document name: tab label, frame title and whether only staff see it. */
+export const BUS_SERVICES = [
+  { documentName: 'university', tab: 'ESShuttle', title: 'Elmsk Station Shuttle Bus Service', staffOnly: false },
+  { documentName: 'dravon', tab: 'DVShuttle', title: 'Dravon Shuttle Bus Service', staffOnly: false },
+  { documentName: 'staffbus', tab: 'Staff Bus', title: 'Staff Bus Service', staffOnly: true },
+];
+
+export const PUBLIC_TRANSPORT_PATH = '/eo/transportation/types-transport/public-transport';
+
+/** One timetable tab: the amber-marked title above the document. */
+function PdfFrame({ documentName }: { documentName: string }) {
+  const service = BUS_SERVICES.find((s) => s.documentName === documentName);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <View style={styles.bar} />
+        <Text style={styles.title}>{service?.title ?? ''}</Text>
+      </View>
+      <PDFDisplay documentName={documentName} />
+    </View>
+  );
+}
+
+/** Ways to reach the campus: the website's public-transport page and the shuttle-bus timetables. */
+export function ShuttleBusInfo({ pageId }: { pageId: string }) {
+  const model = useDataModel();
+  const staff = model.userType === 'STAFF';
+  const services = BUS_SERVICES.filter((s) => staff || !s.staffOnly);
+  const tabs: PanelTab[] = [
+    { key: 'public', title: 'Public Transport' },
+    ...services.map((s) => ({ key: s.documentName, title: s.tab })),
+  ];
+  return (
+    <PageFrame title={model.getpageTitle(pageId)} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      {/* The tab count follows the user type, so a change of it starts the tabs afresh. */}
+      <PanelTabs
+        key={staff ? 'staff' : 'other'}
+        tabs={tabs}
+        initialIndex={0}
+        renderPanel={(i) =>
+          i === 0 ? (
+            <DirectWebDisplay url={config.websiteOrigin + PUBLIC_TRANSPORT_PATH} />
+          ) : (
+            <PdfFrame documentName={services[i - 1].documentName} />
+          )
+        }
+      />
+    </PageFrame>
+  );
+}
+
+ShuttleBusInfo.PdfFrame = PdfFrame;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  bar: { width: 4, height: 40, backgroundColor: '#EBB95C' },
+  title: { marginLeft: 12, fontFamily: fonts.bold, fontSize: 16, color: colors.black, flexShrink: 1 },
+});
