@@ -30,7 +30,9 @@ export function InAppWebView(props: WebViewProps) {
           setTimeout(() => onDownload(url), 0);
           return false;
         }
-        return p.onShouldStartLoad ? p.onShouldStartLoad(request.url) : true;
+        return p.onShouldStartLoad
+          ? p.onShouldStartLoad(request.url, { isTopFrame: request.isTopFrame !== false })
+          : true;
       }}
       onFileDownload={(e) => propsRef.current.onDownload?.(e.nativeEvent.downloadUrl)}
     />

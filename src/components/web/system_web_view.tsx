@@ -18,7 +18,7 @@ export function SystemWebView(props: WebViewProps) {
       onShouldStartLoadWithRequest={(request) => {
         if (!isLoadableAddress(request.url)) return false;
         const decide = propsRef.current.onShouldStartLoad;
-        return decide ? decide(request.url) : true;
+        return decide ? decide(request.url, { isTopFrame: request.isTopFrame !== false }) : true;
       }}
     />
   );
