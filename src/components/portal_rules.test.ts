@@ -36,7 +36,9 @@ test.each([
 ])('tokenFromAddress(%s)', (url, token) => expect(tokenFromAddress(url)).toBe(token));
 
 describe('navigation handler', () => {
-  test.each<[string, string, string, { isLoggedIn: boolean; currentPage: string | null }, string, boolean]>([
+  test.each<
+    [string, string, string, { isLoggedIn: boolean; currentPage: string | null; isTopFrame?: boolean }, string, boolean]
+  >([
     ['sign-in result', '/login', `${portal}/auth/complete?token=T1`, onPortal, 'signIn', false],
     [
       '"token" with "logout" is a sign-in result only',
