@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { campusNotFound, campusRoutes, isCampusPath } from './campus_pages';
 import { handleDev, isDevPath } from './dev_hooks';
+import { hostileRoutes } from './hostile_pages';
 import type { Fault } from './faults';
 import {
   BodyTooLarge,
@@ -160,6 +161,8 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
     if (isSsoPath(ctx.path)) return (await routeIn(ssoRoutes, ctx)) ?? portalNotFound();
     const campus = await routeIn(campusRoutes, ctx);
     if (campus) return campus;
+    const hostile = await routeIn(hostileRoutes, ctx);
+    if (hostile) return hostile;
     if (isCampusPath(ctx.path)) return campusNotFound(ctx);
     const built = await serveWebBuild(ctx, res);
     if (built) return built;

@@ -1,4 +1,9 @@
-import { checkOrigin } from './config';
+import { render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import type React from 'react';
+
+import { checkOrigin, readConfig } from './config';
 
 describe('origins are https outside loopback', () => {
   test.each([
@@ -12,4 +17,74 @@ describe('origins are https outside loopback', () => {
     '%j is refused',
     (value) => expect(() => checkOrigin('X', value)).toThrow(/X/),
   );
+});
+
+describe('a wrong configuration value', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { configProblems } = require('../scripts/config_check') as {
+    configProblems: (env: Record<string, string | undefined>) => string[];
+  };
+  const dev = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')));
+
+  test.each<[string, string]>([
+    ['EXPO_PUBLIC_API_ORIGIN', 'http://mobileapi.corvane.edu'],
+    ['EXPO_PUBLIC_PORTAL_ORIGIN', 'portal.corvane.edu'],
+    ['EXPO_PUBLIC_STORE_URL_ANDROID', 'market://details?id=edu.corvane.lumora'],
+    ['EXPO_PUBLIC_SSO_HOST', ''],
+    ['EXPO_PUBLIC_SSO_HOST', '/'],
+    ['EXPO_PUBLIC_UNIVERSITY_DOMAIN', '  '],
+    ['EXPO_PUBLIC_LIBRARY_HOST', '/library/'],
+    ['EXPO_PUBLIC_LIBRARY_HOST', 'https://'],
+  ])('%s = %j: the build refuses it and the app names it', (name, value) => {
+    const env = { ...dev, [name]: value };
+    expect(configProblems(env)).toEqual([expect.stringContaining(name)]);
+    const app = {
+      apiOrigin: env.EXPO_PUBLIC_API_ORIGIN,
+      portalOrigin: env.EXPO_PUBLIC_PORTAL_ORIGIN,
+      ssoHost: env.EXPO_PUBLIC_SSO_HOST,
+      staffPortalOrigin: env.EXPO_PUBLIC_STAFF_PORTAL_ORIGIN,
+      websiteOrigin: env.EXPO_PUBLIC_WEBSITE_ORIGIN,
+      universityDomain: env.EXPO_PUBLIC_UNIVERSITY_DOMAIN,
+      mapSiteUrl: env.EXPO_PUBLIC_MAP_SITE_URL,
+      admissionsOrigin: env.EXPO_PUBLIC_ADMISSIONS_ORIGIN,
+      libraryHost: env.EXPO_PUBLIC_LIBRARY_HOST,
+      insurerLoginUrl: env.EXPO_PUBLIC_INSURER_LOGIN_URL,
+      portalHomeUrl: env.EXPO_PUBLIC_PORTAL_HOME_URL,
+      healthSurveyUrl: env.EXPO_PUBLIC_HEALTH_SURVEY_URL,
+      weatherPageOrigin: env.EXPO_PUBLIC_WEATHER_PAGE_ORIGIN,
+      healthPageOrigin: env.EXPO_PUBLIC_HEALTH_PAGE_ORIGIN,
+      staffEmails: env.EXPO_PUBLIC_STAFF_EMAILS,
+      storeUrlAndroid: env.EXPO_PUBLIC_STORE_URL_ANDROID,
+      storeUrlIos: env.EXPO_PUBLIC_STORE_URL_IOS,
+    };
+    expect(() => readConfig(app)).toThrow(name);
+  });
+
+  test('the development and production values pass both checks', () => {
+    const production = Object.fromEntries(
+      readFileSync(join(__dirname, '..', '.env.production'), 'utf8')
+        .split('\n')
+        .map((l) => /^(EXPO_PUBLIC_\w+)=(.*)$/.exec(l))
+        .filter((m): m is RegExpExecArray => m !== null)
+        .map((m) => [m[1], m[2]]),
+    );
+    expect(configProblems(dev)).toEqual([]);
+    expect(configProblems(production)).toEqual([]);
+  });
+
+  test('one that reaches the app all the same: a screen naming the variable, not a blank page', () => {
+    const saved = process.env.EXPO_PUBLIC_SSO_HOST;
+    process.env.EXPO_PUBLIC_SSO_HOST = '/';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const main = require('./main').default as () => React.ReactElement;
+        render(main());
+      });
+      expect(screen.getByText(/EXPO_PUBLIC_SSO_HOST/)).toBeTruthy();
+      expect(screen.getByText('Lumora cannot start')).toBeTruthy();
+    } finally {
+      process.env.EXPO_PUBLIC_SSO_HOST = saved;
+    }
+  });
 });

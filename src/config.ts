@@ -1,5 +1,8 @@
 // Build-time configuration. Expo inlines each process.env.EXPO_PUBLIC_* reference when it is written out in
-// full, so every variable is read by name here and nowhere else.
+// full, so every variable is read by name here and nowhere else. The build refuses the same wrong values
+// (scripts/config_check.js); should one reach the app all the same, it shows which variable is wrong.
+
+import { parseMark } from './web_address';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -22,6 +25,13 @@ export function checkOrigin(name: string, value: string | undefined): string {
 function text(name: string, value: string | undefined): string {
   const v = (value ?? '').trim();
   if (!v) throw new Error(`${name} is not set`);
+  return v;
+}
+
+/** A mark names a host, optionally with a port and a path; "" and "/" would mark every address or none. */
+export function checkMark(name: string, value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (parseMark(v) === null) throw new Error(`${name} must name a host (for example "sso.corvane.edu"): "${v}"`);
   return v;
 }
 
@@ -75,13 +85,13 @@ export function readConfig(e: typeof env): Config {
   return {
     apiOrigin: checkOrigin('EXPO_PUBLIC_API_ORIGIN', e.apiOrigin),
     portalOrigin: checkOrigin('EXPO_PUBLIC_PORTAL_ORIGIN', e.portalOrigin),
-    ssoHost: text('EXPO_PUBLIC_SSO_HOST', e.ssoHost),
+    ssoHost: checkMark('EXPO_PUBLIC_SSO_HOST', e.ssoHost),
     staffPortalOrigin: checkOrigin('EXPO_PUBLIC_STAFF_PORTAL_ORIGIN', e.staffPortalOrigin),
     websiteOrigin: checkOrigin('EXPO_PUBLIC_WEBSITE_ORIGIN', e.websiteOrigin),
-    universityDomain: text('EXPO_PUBLIC_UNIVERSITY_DOMAIN', e.universityDomain),
+    universityDomain: checkMark('EXPO_PUBLIC_UNIVERSITY_DOMAIN', e.universityDomain),
     mapSiteUrl: address('EXPO_PUBLIC_MAP_SITE_URL', e.mapSiteUrl),
     admissionsOrigin: checkOrigin('EXPO_PUBLIC_ADMISSIONS_ORIGIN', e.admissionsOrigin),
-    libraryHost: text('EXPO_PUBLIC_LIBRARY_HOST', e.libraryHost),
+    libraryHost: checkMark('EXPO_PUBLIC_LIBRARY_HOST', e.libraryHost),
     insurerLoginUrl: address('EXPO_PUBLIC_INSURER_LOGIN_URL', e.insurerLoginUrl),
     portalHomeUrl: address('EXPO_PUBLIC_PORTAL_HOME_URL', e.portalHomeUrl),
     healthSurveyUrl: address('EXPO_PUBLIC_HEALTH_SURVEY_URL', e.healthSurveyUrl),
@@ -96,8 +106,22 @@ export function readConfig(e: typeof env): Config {
   };
 }
 
+function load(e: typeof env): { config: Config; problem: string | null } {
+  try {
+    return { config: readConfig(e), problem: null };
+  } catch (error) {
+    const empty = Object.fromEntries(Object.keys(e).map((k) => [k, ''])) as unknown as Config;
+    return { config: { ...empty, staffEmails: [] }, problem: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+const loaded = load(env);
+
 /** The build's configuration. Mutable only so tests can point it at a development server on another port. */
-export const config: Config = readConfig(env);
+export const config: Config = loaded.config;
+
+/** What is wrong with the build's configuration, naming the variable; null when nothing is. */
+export const configProblem: string | null = loaded.problem;
 
 export const apiBaseUrl = (): string => config.apiOrigin + '/mobile-api/v1';
 export const portalBaseUrl = (): string => config.portalOrigin + '/MobileAPI/web';

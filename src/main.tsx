@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConfigProblemScreen } from './components/config_problem';
+import { configProblem } from './config';
 import { CorvaneApp } from './corvane_app';
 import { DataModelProvider } from './data/data_model_context';
 import { DialogScreen } from './navigation/dialog_screen';
@@ -86,6 +88,11 @@ export function AppRoutes({ initial }: { initial?: { screen: string; params?: Ro
 
 /** Display mode and orientation first, then the app with its one store at the root. */
 function Root() {
+  if (configProblem !== null) return <ConfigProblemScreen problem={configProblem} />;
+  return <App />;
+}
+
+function App() {
   const [fontsLoaded] = useFonts(fontFiles);
   const [ready, setReady] = React.useState(false);
   React.useEffect(() => {

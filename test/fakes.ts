@@ -2,7 +2,7 @@
 // biometrics, device information, outside addresses, cookies and system UI. Tests set `device` up as the
 // case needs; `resetDevice()` runs before each test.
 
-import { isWebAddress } from '../src/web_address';
+import { isOutsideAddress } from '../src/web_address';
 
 export type FakeDevice = {
   secure: Map<string, string>;
@@ -98,9 +98,9 @@ export const fakeDeviceInfo = {
 };
 
 export const fakeLinks = {
-  canOpenAddress: async (a: string) => isWebAddress(a) && device.canOpen(a),
+  canOpenAddress: async (a: string) => isOutsideAddress(a) && device.canOpen(a),
   openAddress: async (a: string) => {
-    if (!isWebAddress(a) || !device.canOpen(a)) return false;
+    if (!isOutsideAddress(a) || !device.canOpen(a)) return false;
     device.opened.push(a);
     return true;
   },

@@ -1,13 +1,14 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDataModel } from '../data/data_model_context';
-import { debugLog } from '../log';
 import { pushNamed } from '../navigation/navigator';
 import { useRouteInfo } from '../navigation/route_context';
 import { ApiService } from '../services/api_service';
 import { colors, fonts } from '../theme';
 import { CustomIcon } from './custom_icon';
+import { menuLoaderFor } from './menu_loader';
 import { bottomTap } from './shell_rules';
 
 export const BOTTOM_BAR_HEIGHT = 80;
@@ -17,11 +18,12 @@ export function BottomNavigationBarWidget() {
   const model = useDataModel();
   const { name } = useRouteInfo();
 
-  // After every drawn frame: no side menu yet means no menu since start or sign-out.
+  // After every drawn frame of the shown page: no side menu yet means no menu since start or sign-out.
+  const shown = useIsFocused();
+  const loader = menuLoaderFor(model);
+  useEffect(() => (shown ? loader.attach() : undefined), [shown, loader]);
   useEffect(() => {
-    if (model.sideMenu.length === 0) {
-      new ApiService(model).fetchMenu().catch((e: unknown) => debugLog(`Menu request failed: ${String(e)}`));
-    }
+    if (shown) loader.demand();
   });
 
   if (model.bottomMenu.length < 2) {

@@ -64,3 +64,11 @@ test.each([
   });
   expect(stackNames()).toEqual(['/setting', '/corvane']);
 });
+
+test('a dialling address from the link facility goes to the platform; intent: never does', async () => {
+  device.canOpen = () => true;
+  await openOutside('tel:34127000');
+  expect(device.opened).toEqual(['tel:34127000']);
+  await openOutside('intent://scan#Intent;end');
+  expect(device.opened).toEqual(['tel:34127000']);
+});

@@ -63,14 +63,32 @@ describe('bottom bar', () => {
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
   });
 
-  test('asks for the menus while the side menu is empty, and not once it is loaded', () => {
+  test('asks for the menus while the side menu is empty, and not once it is loaded', async () => {
     const empty = new DataModel();
+    empty.accessToken = 'tok';
+    empty.setLoggedIn();
+    fetchMenu.mockImplementation(async () => empty.setSideMenu([timetable, SETTING_ITEM, LOGOUT_ITEM]));
     renderApp({ screen: '__generated', params: { name: '/home' } }, empty);
-    expect(fetchMenu).toHaveBeenCalled();
-    fetchMenu.mockClear();
-    act(() => empty.setSideMenu([timetable, SETTING_ITEM, LOGOUT_ITEM]));
+    await act(async () => undefined);
+    expect(fetchMenu).toHaveBeenCalledTimes(1);
     act(() => empty.setBottomMenuIndex(0));
+    expect(fetchMenu).toHaveBeenCalledTimes(1);
+  });
+
+  test('only the shown page asks, and no bar asks once the user has signed out', async () => {
+    const m = signedInStore('STAFF');
+    m.accessToken = 'tok';
+    m.setLoggedIn();
+    renderApp({ screen: '__generated', params: { name: '/home' } }, m);
+    act(() => pushNamed('/setting'));
+    act(() => pushNamed('/info', '101'));
+    await act(async () => m.logout());
     expect(fetchMenu).not.toHaveBeenCalled();
+    await act(async () => {
+      await m.setAccessToken('tok-2');
+      m.setLoggedIn();
+    });
+    expect(fetchMenu).toHaveBeenCalledTimes(1);
   });
 
   test('tapping an entry pushes its page and logs its path; Home on the named home screen does nothing', () => {

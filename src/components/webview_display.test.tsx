@@ -5,6 +5,7 @@ import { renderApp, stackNames } from '../../test/render_app';
 import { webViews } from '../../test/webview_mock';
 import { DataModel } from '../data/data_model';
 import { pushNamed } from '../navigation/navigator';
+import { WebViewManager } from '../pages/chatbot';
 import { NOT_SUPPORTED_TEXT } from './webview_display';
 
 const portal = 'http://localhost:8080/MobileAPI/web';
@@ -29,6 +30,9 @@ test('sign-in: the token address is refused, stored and the home page replaces t
   expect(view.props.source.uri).toBe(`${portal}/login?deviceid=dev-1`);
 
   act(() => view.start(`${portal}/login?deviceid=dev-1`));
+  // a frame inside the page never signs in
+  expect(view.props.onShouldStartLoadWithRequest({ url: `${portal}/auth?token=F-1`, isTopFrame: false })).toBe(true);
+  expect(model.accessToken).toBeUndefined();
   let allowed = true;
   await act(async () => {
     allowed = view.request(`${portal}/auth/complete?token=T-42`);
@@ -132,4 +136,45 @@ test('the students-only dialog signs out on "Ok" and can be dismissed', async ()
     await jest.advanceTimersByTimeAsync(1000);
   });
   expect(stackNames()).toEqual(['/landing']);
+});
+
+test.each([
+  ['hangs', () => undefined],
+  ['fails again and again', (view: ReturnType<typeof portalView>) => view.fail(`${portal}/logout?token=tok-9`)],
+])('a portal sign-out that %s ends locally after 15 seconds, as a successful one does', async (_, play) => {
+  const model = storeWith((m) => {
+    m.accessToken = 'tok-9';
+    m.isLoggedIn = true;
+  });
+  device.secure.set('token', 'tok-9');
+  const chatbot = WebViewManager.instance.getWebViewPage('211');
+  renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+  act(() => pushNamed('/logout'));
+  const view = portalView();
+  act(() => play(view));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(14_999);
+  });
+  expect([device.cookiesCleared, device.secure.has('token'), stackNames()]).toEqual([0, true, ['/landing', '/logout']]);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect([device.cookiesCleared, model.isLoggedIn, device.secure.has('token')]).toEqual([1, false, false]);
+  expect(stackNames()).toEqual(['/landing']);
+  // the next person to sign in gets a new chatbot page
+  expect(WebViewManager.instance.getWebViewPage('211')).not.toBe(chatbot);
+});
+
+test('a sign-out that reached the sign-on page is not ended a second time by the time-out', async () => {
+  const model = storeWith((m) => {
+    m.accessToken = 'tok-9';
+    m.isLoggedIn = true;
+  });
+  renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+  act(() => pushNamed('/logout'));
+  act(() => void portalView().request(sso));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20_000);
+  });
+  expect(device.cookiesCleared).toBe(1);
 });

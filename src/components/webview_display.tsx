@@ -1,10 +1,11 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { portalBaseUrl } from '../config';
 import { useDataModelInstance } from '../data/data_model_context';
 import type { DataModel } from '../data/data_model';
 import { pushNamedAndClear, replaceWithPage, showDialog } from '../navigation/navigator';
+import { WebViewManager } from '../pages/chatbot';
 import { clearWebViewCookies } from '../platform/cookies';
 import { ApiService } from '../services/api_service';
 import { fonts } from '../theme';
@@ -17,16 +18,24 @@ import { SystemWebView } from './web/system_web_view';
 import type { WebViewController } from './web/types';
 
 export const LOGOUT_DELAY_MS = 1000;
+/** How long the portal's sign-out may take to reach the sign-on page before the app ends the sign-in itself. */
+export const LOGOUT_TIMEOUT_MS = 15_000;
 
 export const NOT_SUPPORTED_TEXT =
   'Currently, functions on the app are catered for students only. We are working to release functions for staff soon. Please come back later!';
 
-/** Ends the app's sign-in after the portal's sign-out: cookies, store and token go, the landing page stays alone. */
-export async function finishLogout(model: DataModel): Promise<void> {
-  await new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS));
+/** Ends the app's sign-in: cookies, store, token and the chatbot page go, the landing page stays alone. */
+export async function completeLogout(model: DataModel): Promise<void> {
   await clearWebViewCookies().catch(() => undefined);
   await model.logout();
+  WebViewManager.instance.drop();
   pushNamedAndClear('/landing');
+}
+
+/** After the portal's sign-out has reached the sign-on page. */
+export async function finishLogout(model: DataModel): Promise<void> {
+  await new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS));
+  await completeLogout(model);
 }
 
 /** The portal web app in a system web view: sign-in, sign-out, the student home and portal menu pages. */
@@ -42,13 +51,28 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
     hasError.current = value;
   });
 
+  const logoutStarted = useRef(false);
+
   // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
   useLayoutEffect(() => () => controller.current?.clearCache(), []);
 
-  const onShouldStartLoad = (url: string): boolean => {
+  // A portal sign-out that fails or hangs must not keep the user signed in on a page with no way out.
+  useEffect(() => {
+    if (pagePath !== '/logout') return;
+    const timer = setTimeout(() => {
+      if (!logoutStarted.current) {
+        logoutStarted.current = true;
+        void completeLogout(model);
+      }
+    }, LOGOUT_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [pagePath, model]);
+
+  const onShouldStartLoad = (url: string, info: { isTopFrame: boolean }): boolean => {
     const decision = portalNavigation(pagePath, url, {
       isLoggedIn: model.isLoggedIn,
       currentPage: currentPage.current,
+      isTopFrame: info.isTopFrame,
     });
     switch (decision.action) {
       case 'signIn':
@@ -65,6 +89,7 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
         ));
         break;
       case 'logout':
+        logoutStarted.current = true;
         void finishLogout(model);
         break;
       default:
@@ -86,6 +111,9 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
         onShouldStartLoad={onShouldStartLoad}
         onPageStarted={(url) => {
           currentPage.current = url;
+        }}
+        onForeignPage={() => {
+          currentPage.current = null;
         }}
         onPageFinished={(url) => {
           if (!hasError.current) setIsLoading(false);

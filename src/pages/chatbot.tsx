@@ -55,6 +55,13 @@ export class WebViewManager {
   _release(key: string): void {
     if (this._holderKey === key) this._holderKey = null;
   }
+
+  /** At sign-out: the next person to sign in gets a new page, not the previous conversation. */
+  drop(): void {
+    this._page = null;
+    this._pageId = null;
+    this._holderKey = null;
+  }
 }
 
 /**

@@ -112,15 +112,26 @@ test('a failed document before any calendar or Zentra page reloads the display a
   expect(serviceView().props.source.uri).toBe(`${origin}/genai/`);
 });
 
-test('permissions only for university pages; other schemes neither load nor leave the app', async () => {
+test('permissions follow the page shown: a university page may be granted, the outside page it opens may not', () => {
   const view = openCalendar();
   expect(view.props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
-  for (const u of ['tel:34127000', 'intent://scan#Intent;end', 'market://details?id=x'])
-    expect(view.request(u)).toBe(false);
+  act(() => view.start('https://meet.vendor.example/room'));
+  expect(view.props.mediaCapturePermissionGrantType).toBe('deny');
+  act(() => view.start(`${origin}/site/Calendar`));
+  expect(view.props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+});
+
+test('dialling, mail and text links go to the platform; other schemes neither load nor leave the app', async () => {
+  device.canOpen = () => true;
+  const view = openCalendar();
+  const links = ['tel:34127000', 'mailto:hr.office@corvane.edu', 'sms:34127000'];
+  const refused = ['intent://scan#Intent;end', 'market://details?id=x', 'file:///sdcard/a', 'javascript:alert(1)'];
+  for (const u of [...links, ...refused]) expect(view.request(u)).toBe(false);
+  expect(view.props.onShouldStartLoadWithRequest({ url: 'tel:999', isTopFrame: false })).toBe(false);
   await act(async () => {
-    jest.advanceTimersByTime(0);
+    await jest.advanceTimersByTimeAsync(0);
   });
-  expect(device.opened).toEqual([]);
+  expect(device.opened).toEqual(links);
 });
 
 test('a page outside the university gets no camera or microphone', () => {

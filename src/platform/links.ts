@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '../web_address';
+import { isOutsideAddress } from '../web_address';
 
 export async function canOpenAddress(address: string): Promise<boolean> {
-  if (!isWebAddress(address)) return false;
+  if (!isOutsideAddress(address)) return false;
   try {
     return await Linking.canOpenURL(address);
   } catch {
@@ -13,7 +13,7 @@ export async function canOpenAddress(address: string): Promise<boolean> {
 
 /** Opens an address with the platform's default handling; false when it could not be opened. */
 export async function openAddress(address: string): Promise<boolean> {
-  if (!isWebAddress(address)) return false;
+  if (!isOutsideAddress(address)) return false;
   try {
     await Linking.openURL(address);
     return true;

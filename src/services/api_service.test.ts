@@ -74,6 +74,26 @@ describe('request frame', () => {
     }
   });
 
+  test('every other request gives up after 15 seconds with "Timeout", the connection released', async () => {
+    server.state.faults.add({ path: '/mobile-api/v1/menu', hang: true, times: 1 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const abort = jest.spyOn(AbortController.prototype, 'abort');
+    try {
+      const pending = new ApiService(await signedIn()).fetchMenu();
+      let done = false;
+      void pending.catch(() => (done = true));
+      const settled = expect(pending).rejects.toThrow(/^Timeout$/);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await settled;
+      expect(abort).toHaveBeenCalled();
+    } finally {
+      abort.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   test('writeLog posts {"os","action"} and returns without waiting', async () => {
     const m = await signedIn();
     expect(new ApiService(m).writeLog('login')).toBeUndefined();

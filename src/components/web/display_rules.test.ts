@@ -19,6 +19,7 @@ import {
   websiteCleanup,
   websiteHideStyle,
 } from './page_scripts';
+import { isOutsideAddress } from '../../web_address';
 import {
   chatbotFinishScript,
   convertUrl,
@@ -104,6 +105,23 @@ describe('direct-web display, page finished', () => {
       bottomSpace(),
     ]);
   });
+});
+
+test.each([
+  ['tel:+85234127000', true],
+  ['TEL:34127000', true],
+  ['mailto:hr.office@corvane.test', true],
+  ['sms:34127000', true],
+  ['https://www.corvane.test', true],
+  ['tel:', false],
+  ['intent://scan/#Intent;scheme=zxing;end', false],
+  ['market://details?id=x', false],
+  ['file:///etc/passwd', false],
+  ['javascript:alert(1)', false],
+  ['data:text/html,x', false],
+  ['content://contacts/1', false],
+])('isOutsideAddress(%s) is %s', (u, expected) => {
+  expect(isOutsideAddress(u)).toBe(expected);
 });
 
 test.each([

@@ -57,6 +57,7 @@ export function FrameWebView(props: WebViewProps) {
   const seenDoc = useRef<Document | null>(null);
   const started = useRef<Document | null>(null);
   const allowed = useRef<string | null>(props.initialUrl);
+  const foreign = useRef(false);
   const srcRef = useRef(src);
   srcRef.current = src;
 
@@ -105,7 +106,11 @@ export function FrameWebView(props: WebViewProps) {
       } catch {
         doc = null;
       }
-      if (!doc || doc === seenDoc.current) return;
+      if (!doc) {
+        if (seenDoc.current) showsForeignPage();
+        return;
+      }
+      if (doc === seenDoc.current) return;
       const href = readHref(frame);
       if (!href || href === 'about:blank') return;
       seenDoc.current = doc;
@@ -118,7 +123,15 @@ export function FrameWebView(props: WebViewProps) {
 
   function decide(url: string): boolean {
     const d = propsRef.current.onShouldStartLoad;
-    return d ? d(url) : true;
+    return d ? d(url, { isTopFrame: true }) : true;
+  }
+
+  // A document of another origin cannot be read or hooked: what it navigates to next is not a page of ours.
+  function showsForeignPage() {
+    seenDoc.current = null;
+    if (foreign.current) return;
+    foreign.current = true;
+    propsRef.current.onForeignPage?.();
   }
 
   function onNewDocument(frame: HTMLIFrameElement, doc: Document, href: string) {
@@ -134,6 +147,7 @@ export function FrameWebView(props: WebViewProps) {
       return;
     }
     allowed.current = null;
+    foreign.current = false;
     try {
       win.eval(CHANNEL_SHIM);
     } catch {
@@ -155,6 +169,7 @@ export function FrameWebView(props: WebViewProps) {
         return;
       }
       allowed.current = url;
+      if (!sameOrigin(url)) showsForeignPage();
     });
     started.current = doc;
     propsRef.current.onPageStarted?.(href);
@@ -165,6 +180,7 @@ export function FrameWebView(props: WebViewProps) {
     if (!frame) return;
     const href = readHref(frame);
     if (href === null) {
+      showsForeignPage();
       if (sameOrigin(srcRef.current)) {
         propsRef.current.onLoadError?.(srcRef.current, 'The page could not be loaded');
         propsRef.current.onPageFinished?.(srcRef.current);

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { isDocumentAddress } from './display_rules';
-import { isLoadableAddress, useNativeWebView } from './native_base';
+import { handOver, isLoadableAddress, useNativeWebView } from './native_base';
 import type { WebViewProps } from './types';
 import { isPermissionHost } from './university_hosts';
 
@@ -12,17 +12,26 @@ import { isPermissionHost } from './university_hosts';
  */
 export function InAppWebView(props: WebViewProps) {
   const { common, propsRef } = useNativeWebView(props);
-  const trusted = isPermissionHost(props.initialUrl, props.permissionHosts ?? []);
+  // Decided by the page that asks: the address the view shows now, not the one it started with.
+  const [pageUrl, setPageUrl] = useState(props.initialUrl);
+  const trusted = isPermissionHost(pageUrl, props.permissionHosts ?? []);
   return (
     <WebView
       {...common}
+      onLoadStart={(e) => {
+        setPageUrl(e.nativeEvent.url);
+        common.onLoadStart?.(e);
+      }}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       setBuiltInZoomControls={false}
       mediaCapturePermissionGrantType={trusted ? 'grantIfSameHostElseDeny' : 'deny'}
       onShouldStartLoadWithRequest={(request) => {
         const p = propsRef.current;
-        if (!isLoadableAddress(request.url)) return false;
+        if (!isLoadableAddress(request.url)) {
+          handOver(request.url, request.isTopFrame !== false);
+          return false;
+        }
         // Android reports no download event: a view that takes downloads hands documents over here instead.
         if (p.onDownload && request.isTopFrame !== false && isDocumentAddress(request.url)) {
           const onDownload = p.onDownload;
@@ -30,7 +39,9 @@ export function InAppWebView(props: WebViewProps) {
           setTimeout(() => onDownload(url), 0);
           return false;
         }
-        return p.onShouldStartLoad ? p.onShouldStartLoad(request.url) : true;
+        return p.onShouldStartLoad
+          ? p.onShouldStartLoad(request.url, { isTopFrame: request.isTopFrame !== false })
+          : true;
       }}
       onFileDownload={(e) => propsRef.current.onDownload?.(e.nativeEvent.downloadUrl)}
     />

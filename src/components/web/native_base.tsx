@@ -2,11 +2,21 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps as NativeProps } from 'react-native-webview';
 
+import { openIfPossible } from '../../platform/links';
+import { isOutsideAddress, isWebAddress } from '../../web_address';
 import type { WebViewController, WebViewProps } from './types';
 
-/** Web pages only: other schemes (tel:, intent:, market:, file:) are refused, never handed to the platform. */
+/** Web pages only: other schemes (tel:, intent:, market:, file:) are never loaded by the view. */
 export function isLoadableAddress(url: string): boolean {
   return /^(https?|about):/i.test(url);
+}
+
+/**
+ * A page's dialling, mail and text-message links go to the platform's handler; intent:, market:, file:,
+ * javascript: and every other scheme are refused. Frames inside a page hand nothing over.
+ */
+export function handOver(url: string, isTopFrame: boolean): void {
+  if (isTopFrame && !isWebAddress(url) && isOutsideAddress(url)) void openIfPossible(url);
 }
 
 /**

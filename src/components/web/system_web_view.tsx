@@ -1,7 +1,7 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
-import { isLoadableAddress, useNativeWebView } from './native_base';
+import { handOver, isLoadableAddress, useNativeWebView } from './native_base';
 import type { WebViewProps } from './types';
 import { CHANNEL_SHIM } from './types';
 
@@ -16,9 +16,12 @@ export function SystemWebView(props: WebViewProps) {
       injectedJavaScriptBeforeContentLoaded={CHANNEL_SHIM}
       onMessage={() => undefined}
       onShouldStartLoadWithRequest={(request) => {
-        if (!isLoadableAddress(request.url)) return false;
+        if (!isLoadableAddress(request.url)) {
+          handOver(request.url, request.isTopFrame !== false);
+          return false;
+        }
         const decide = propsRef.current.onShouldStartLoad;
-        return decide ? decide(request.url) : true;
+        return decide ? decide(request.url, { isTopFrame: request.isTopFrame !== false }) : true;
       }}
     />
   );

@@ -1,11 +1,16 @@
 // The web view layer's contract: what the screens hand in and the controller they get back.
 
 export type WebViewEvents = {
-  /** Synchronous and pure: the native side waits at most 250 ms for the answer. */
-  onShouldStartLoad?: (url: string) => boolean;
+  /**
+   * Synchronous and pure: the native side waits at most 250 ms for the answer. `isTopFrame` is false for the
+   * navigations of frames inside the page.
+   */
+  onShouldStartLoad?: (url: string, info: { isTopFrame: boolean }) => boolean;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   onLoadError?: (url: string, description: string) => void;
+  /** Browser build: the view now shows a page of another origin, whose address the app cannot read. */
+  onForeignPage?: () => void;
   /** In-app web view: a download the page asked for. */
   onDownload?: (url: string) => void;
 };
