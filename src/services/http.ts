@@ -12,6 +12,8 @@ export type RequestOptions = {
   body?: string;
   /** Fail with the error "Timeout" when the whole answer has not arrived within this many milliseconds. */
   timeoutMs?: number;
+  /** Ends the request early, as when the screen that wanted it goes away. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -22,6 +24,9 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 
 export async function send(url: string, options: RequestOptions): Promise<RawResponse> {
   const abort = new AbortController();
+  const onCallerAbort = () => abort.abort();
+  if (options.signal?.aborted) abort.abort();
+  else options.signal?.addEventListener('abort', onCallerAbort);
   const request = (async () => {
     const response = await fetch(url, {
       method: options.method,
@@ -46,6 +51,7 @@ export async function send(url: string, options: RequestOptions): Promise<RawRes
     return await Promise.race([request, timeout]);
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', onCallerAbort);
   }
 }
 

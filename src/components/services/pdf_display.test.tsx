@@ -6,6 +6,7 @@ import { device } from '../../../test/fakes';
 import { startDevServer, type TestServer } from '../../../test/dev_server';
 import { DataModel } from '../../data/data_model';
 import { DataModelProvider } from '../../data/data_model_context';
+import { REQUEST_TIMEOUT_MS } from '../../services/http';
 import { PDF_RETRY_MS, PDFDisplay, _fetchAndSavePdf, pdfUrl } from './pdf_display';
 
 let server: TestServer;
@@ -95,6 +96,17 @@ describe('PDFDisplay', () => {
       fitPolicy: 0,
       trustAllCerts: false,
     });
+  });
+
+  test('a download that hangs ends with the request time-out and is tried again', async () => {
+    server.state.faults.add({ path: path('dravon'), hang: true, times: 1 });
+    showPdf(signedIn(), 'dravon');
+    await settle(() => server.requests('/download/dravon').length === 1);
+    await advance(REQUEST_TIMEOUT_MS);
+    await settle(() => false);
+    await advance(PDF_RETRY_MS);
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+    expect(server.requests('/download/dravon')).toHaveLength(2);
   });
 
   test('a failure to save counts as a failed attempt', async () => {

@@ -4,6 +4,7 @@ import { apiBaseUrl } from '../../config';
 import { useDataModelInstance } from '../../data/data_model_context';
 import type { DataModel } from '../../data/data_model';
 import { saveDocument, type SavedDocument } from '../../platform/documents';
+import { send } from '../../services/http';
 import { CenteredProgress } from '../loading_overlay';
 import { PdfViewer } from './pdf_viewer';
 
@@ -33,11 +34,11 @@ export async function _fetchAndSavePdf(
     Authorization: 'Bearer ' + String(model.accessToken ?? null),
     'Content-Type': 'application/json',
   };
-  const response = await fetch(url, { method: 'GET', headers, signal });
+  // Through the request frame, so a hung download ends with the usual time-out and is tried again.
+  const response = await send(url, { method: 'GET', headers, signal });
   if (response.status !== 200) throw new Error(FAILED);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (!isPdf(bytes)) throw new Error(FAILED);
-  return saveDocument(pdfFileName(documentName), bytes);
+  if (!isPdf(response.body)) throw new Error(FAILED);
+  return saveDocument(pdfFileName(documentName), response.body);
 }
 
 /**
