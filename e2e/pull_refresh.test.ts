@@ -75,7 +75,7 @@ test('student: pulling a list down loads it again, with the spinner shown until 
   await shot(page, '49-pull-refresh-refreshing');
   await spinner.waitFor({ state: 'hidden', timeout: 5_000 });
   expect(loads()).toBe(2);
-  // letting go over a tile did not press it: the first term is still open
+  // the tiles are as they were: letting go pressed nothing
   expect(await classes.getByTestId('class-info').count()).toBe(5);
 
   // a finger on the grades list does the same

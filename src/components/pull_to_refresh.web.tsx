@@ -120,7 +120,8 @@ export function PullToRefreshControl(props: PullToRefreshControlProps) {
   useEffect(() => {
     const frame = frameRef.current as unknown as HTMLElement | null;
     const scroller = frame?.firstElementChild as HTMLElement | null | undefined;
-    if (!frame || !scroller) return;
+    const own = nodes();
+    if (!frame || !scroller || !own) return;
     // the list keeps a pull at its top to itself instead of handing it to the page
     scroller.style.overscrollBehaviorY = 'contain';
 
@@ -134,8 +135,7 @@ export function PullToRefreshControl(props: PullToRefreshControlProps) {
 
     const paint = () => {
       raf = 0;
-      const n = nodes();
-      if (n && pulling.current) showPull(n, offset, latest.current.diameter, latest.current.inset);
+      if (pulling.current) showPull(own, offset, latest.current.diameter, latest.current.inset);
     };
     const begin = (x: number, y: number): boolean => {
       const l = latest.current;
@@ -175,17 +175,20 @@ export function PullToRefreshControl(props: PullToRefreshControlProps) {
       if (!pulling.current) return false;
       pulling.current = false;
       frame.style.userSelect = '';
-      const n = nodes();
       const l = latest.current;
-      if (!cancelled && pullArmed(offset) && n) {
-        showRest(n, 'pull', l.diameter, l.inset);
+      const armed = !cancelled && pullArmed(offset);
+      // a refresh begun elsewhere during the pull is not started twice
+      if (l.refreshing || armed) {
+        showRest(own, 'pull', l.diameter, l.inset);
         shown.current = 'rest';
+      } else {
+        hide(own, 'pull', l.diameter, l.inset);
+        shown.current = 'hidden';
+      }
+      if (armed && !l.refreshing) {
         l.onRefresh?.();
         // settle back to `refreshing` as the parent now gives it
         l.rerender();
-      } else if (n) {
-        hide(n, 'pull', l.diameter, l.inset);
-        shown.current = 'hidden';
       }
       return true;
     };
@@ -248,9 +251,7 @@ export function PullToRefreshControl(props: PullToRefreshControlProps) {
       frame.removeEventListener('touchmove', onTouchMove);
       frame.removeEventListener('touchend', onTouchEnd);
       frame.removeEventListener('touchcancel', onTouchEnd);
-      nodes()
-        ?.spinner.getAnimations()
-        .forEach((a) => a.cancel());
+      own.spinner.getAnimations().forEach((a) => a.cancel());
     };
     // the listeners read the latest props through a ref; they are set up once per mounted list
   }, []);
