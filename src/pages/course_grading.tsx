@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
 import { PageFrame } from '../components/page_frame';
+import { PullToRefreshControl } from '../components/pull_to_refresh';
 import { MenuDrawer } from '../components/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
 import { refreshLook, usePullToRefresh } from '../components/student/refresh';
@@ -40,7 +41,9 @@ export function coursesGradingComponent(
   return (
     <ScrollView
       contentContainerStyle={styles.centre}
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />}
+      refreshControl={
+        <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
+      }
       testID="no-grades"
     >
       <Text style={studentText.empty}>You have no grading records</Text>

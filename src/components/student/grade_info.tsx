@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Json } from '../../data/data_model';
 import { useDataModelInstance } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
+import { PullToRefreshControl } from '../pull_to_refresh';
 import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, gpaText, textOf } from './student_rules';
 import { studentColors } from './student_style';
@@ -53,7 +54,7 @@ export function GradeInfo({ programme }: { programme: Json }) {
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <SemesterBlock semester={item} />}
         refreshControl={
-          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
+          <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
         }
         // the last semester can be scrolled up from under the bottom bar
         contentContainerStyle={styles.listEnd}

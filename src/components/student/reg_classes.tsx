@@ -1,20 +1,12 @@
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DataModel, Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { CustomIcon } from '../custom_icon';
+import { PullToRefreshControl } from '../pull_to_refresh';
 import { isFullyVisible } from '../visibility';
 import { VisibilityWatcher } from '../visibility_watcher';
 import { ClassInfo } from './classinfo';
@@ -51,7 +43,9 @@ export function RegClassesComponent(
   model: DataModel,
   refresh: { refreshing: boolean; onRefresh: () => void },
 ): React.ReactElement {
-  const control = <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />;
+  const control = (
+    <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
+  );
   if (model.semesters.length) {
     return (
       <FlatList
