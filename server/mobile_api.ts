@@ -1,10 +1,11 @@
 import { coreRoutes } from './api_core';
+import { staffRoutes } from './staff_api';
 import { type Ctx, type Reply, type Route, jsonError, matchRoute } from './http_util';
 
 export const API_BASE = '/mobile-api/v1';
 
 // One route list per group of endpoints; a new group is one more module and one more entry here.
-const groups: Route[][] = [coreRoutes];
+const groups: Route[][] = [coreRoutes, staffRoutes];
 
 export const isApiPath = (path: string): boolean => path === API_BASE || path.startsWith(API_BASE + '/');
 
