@@ -18,6 +18,8 @@ import { Map as CampusMap } from './pages/map';
 import { SettingScreen } from './pages/setting';
 import { WebContent } from './pages/web_content';
 import { useDataModelInstance } from './data/data_model_context';
+import { News } from './pages/news';
+import { FullScreenPhoto } from './components/staff/full_screen_photo';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
 
@@ -63,6 +65,7 @@ export const fixedRoutes: Record<string, RouteScreen> = {
   '/staff-dir': DirectWebRoute,
   '/setting': SettingScreen,
   '/approval': Approval,
+  '/news': News,
 };
 
 /** Every other name: the generator's screens, and the home screen for names it does not know (and ""). */
@@ -85,6 +88,7 @@ export const pages: Record<string, React.ComponentType<Record<string, string>>> 
   HomeScreen: () => <HomeScreen />,
   GuestView: (p) => <GuestView title={p.title ?? ''} url={p.url ?? ''} />,
   Corvanenewsdetails: (p) => <Corvanenewsdetails url={p.url ?? ''} />,
+  PostingFullScreenPhoto: (p) => <FullScreenPhoto url={p.url ?? ''} />,
 };
 
 /** Generated routes show without a transition. */

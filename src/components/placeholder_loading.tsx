@@ -46,9 +46,7 @@ function Lines({
   );
 }
 
-/** A column of grey, softly shimmering placeholder cards standing in for a list that has nothing yet. */
-export function PlaceholderLoading({ count }: { count: number }) {
-  const { width: W } = useWindowDimensions();
+function useShimmer(): Animated.Value {
   const shimmer = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -70,6 +68,27 @@ export function PlaceholderLoading({ count }: { count: number }) {
     loop.start();
     return () => loop.stop();
   }, [shimmer]);
+  return shimmer;
+}
+
+/** One group of shimmering placeholder lines on its own (the news placeholder card uses one). */
+export function PlaceholderLines({
+  count,
+  height,
+  maxFraction,
+}: {
+  count: number;
+  height: number;
+  maxFraction: number;
+}) {
+  const shimmer = useShimmer();
+  return <Lines count={count} height={height} maxFraction={maxFraction} shimmer={shimmer} />;
+}
+
+/** A column of grey, softly shimmering placeholder cards standing in for a list that has nothing yet. */
+export function PlaceholderLoading({ count }: { count: number }) {
+  const { width: W } = useWindowDimensions();
+  const shimmer = useShimmer();
 
   return (
     <View testID="placeholder-loading">
