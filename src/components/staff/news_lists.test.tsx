@@ -19,7 +19,7 @@ beforeEach(() => {
   // The placeholders' shimmer runs on real timers here (the requests need them); its frames are not ours to wrap.
   const error = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('An update to Animated(View) inside a test was not wrapped')) return;
+    if (String(args[0]).startsWith('An update to %s inside a test') && String(args[1]).startsWith('Animated')) return;
     error(...args);
   });
   // No layout under jest: the tab page is fully on screen.
@@ -144,5 +144,30 @@ describe('announcement dialog', () => {
     fireEvent.press(screen.getByText('Read more'));
     await waitFor(() => expect(screen.getByText('Form.pdf')).toBeTruthy());
     expect(requests('/attachments')).toHaveLength(1);
+  });
+});
+
+describe('posting corner', () => {
+  test('reopens on the last category; a chip change shows placeholders, then the new category', async () => {
+    const m = staffModel();
+    m.setNewsTabIndex(1);
+    m.setPostingCornerTabIndex(11);
+    openNews(m);
+    await waitFor(() => expect(screen.getByTestId('posting-list').props.data.length).toBeGreaterThan(0));
+    expect(requests('/postingcorner')[0].query).toEqual({ page: '1', pageSize: '10', catid: '11' });
+    expect(screen.getByTestId('chip-11').props.accessibilityState).toMatchObject({ selected: true });
+
+    fault('/postingcorner', { delayMs: 200, times: 1 });
+    fireEvent.press(screen.getByTestId('chip-0'));
+    expect(screen.getAllByTestId('placeholder-card')).toHaveLength(4);
+    await waitFor(() => expect(screen.getByTestId('posting-list').props.data).toHaveLength(10));
+    expect(requests('/postingcorner')[1].query).toEqual({ page: '1', pageSize: '10' });
+    expect(m.postingCornerTabIndex).toBe(0);
+
+    // Pressing the selected chip does nothing.
+    fireEvent.press(screen.getByTestId('chip-0'));
+    await scrollToEnd('posting-list');
+    await waitFor(() => expect(screen.getByTestId('posting-list').props.data).toHaveLength(20));
+    expect(requests('/postingcorner').map((r) => r.query.page)).toEqual(['1', '1', '2']);
   });
 });
