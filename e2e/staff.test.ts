@@ -151,7 +151,7 @@ test('posting corner: chip change, dialog, full-screen photo with a double tap; 
 
   await page.getByText('Read more', { exact: true }).first().click();
   await page.getByTestId('posting-dialog').waitFor(visible);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(1200);
   await shot(page, 'staff-05-posting-dialog');
   await page.getByLabel('Show the picture full screen').click();
   await page.getByTestId('full-screen-photo').waitFor(visible);

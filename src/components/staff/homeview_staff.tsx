@@ -21,7 +21,6 @@ import type { Announcement } from '../../model/announcement';
 import { pushNamed, pushPage } from '../../navigation/navigator';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
-import { CustomIcon } from '../custom_icon';
 import { PlaceholderLines, PlaceholderLoading } from '../placeholder_loading';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { useSortedAnnouncements } from './announcement_widget';
@@ -153,8 +152,22 @@ function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: boolean
   );
 }
 
-function IconDisplay({ icon, W }: { icon: string; W: number }) {
-  return <CustomIcon iconName={icon} size={0.08 * W} kind="accent" />;
+const QUICK_ICONS = {
+  phone: require('../../../assets/images/phone.svg'),
+  bus: require('../../../assets/images/bus.svg'),
+  meal: require('../../../assets/images/meal.svg'),
+};
+
+function IconDisplay({ icon, W }: { icon: keyof typeof QUICK_ICONS; W: number }) {
+  return (
+    <Image
+      source={QUICK_ICONS[icon]}
+      style={{ width: 0.08 * W, height: 0.08 * W }}
+      tintColor={colors.primary}
+      contentFit="contain"
+      testID={`icon-${icon}`}
+    />
+  );
 }
 
 // ---------------------------------------------------------------- news
