@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 const MIN_FRACTION = 0.72;
+// The shimmer runs on the native side where there is one, so it costs the JS thread nothing per frame.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 function randomBetween(a: number, b: number): number {
   const lo = Math.min(a, b);
@@ -55,13 +57,13 @@ function useShimmer(): Animated.Value {
           toValue: 1,
           duration: 900,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(shimmer, {
           toValue: 0,
           duration: 900,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     );
