@@ -5,6 +5,7 @@ import { DataModel } from '../../data/data_model';
 import type { Announcement } from '../../model/announcement';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
 import { GENERATED } from '../../navigation/navigator';
+import { ApiService } from '../../services/api_service';
 
 const news = new MenuItem('200', 'News', 'News', 'News', 'news', '/news', null);
 
@@ -31,9 +32,16 @@ const announcement = (id: number, day: number): Announcement => ({
 
 const openHome = (m: DataModel) => renderApp({ screen: GENERATED, params: { name: '/home' } }, m);
 
+let fetchDashboard: jest.SpyInstance;
 // Fake timers keep the shimmer and the ticker still.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchDashboard = jest.spyOn(ApiService.prototype, 'fetchHomeViewStaffData').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('staff dashboard', () => {
   test('the balance stays hidden until tapped; "As of" is yesterday, and on 1 March the end of February', () => {
@@ -102,5 +110,22 @@ describe('staff dashboard', () => {
     expect(stackNames()).toEqual(['/home']);
     fireEvent.press(screen.getByLabelText('Tel. Directory'));
     expect(stackNames()).toEqual(['/home', '/tel-dir']);
+  });
+
+  test('fetches by itself once while no name is known, never for a known name; a pull fetches again', async () => {
+    const m = staffModel((x) => (x.staffName = ''));
+    openHome(m);
+    act(() => m.setVlBalance('3'));
+    expect(fetchDashboard).toHaveBeenCalledTimes(1);
+
+    fetchDashboard.mockClear();
+    openHome(staffModel());
+    expect(fetchDashboard).not.toHaveBeenCalled();
+    const scroll = screen.getAllByTestId('homeview-staff').at(-1)!;
+    const refresh = scroll.findAll((n) => typeof n.props.onRefresh === 'function')[0];
+    await act(async () => {
+      await refresh.props.onRefresh();
+    });
+    expect(fetchDashboard).toHaveBeenCalledTimes(1);
   });
 });

@@ -100,6 +100,31 @@ describe('announcements list', () => {
   });
 });
 
+describe('announcements refresh', () => {
+  const pull = () =>
+    act(async () => {
+      await screen.getByTestId('announcement-list').props.refreshControl.props.onRefresh();
+    });
+
+  test('nothing newer leaves the list as it is; a newer announcement resets it to the 10 newest', async () => {
+    openNews(staffModel());
+    await waitFor(() => expect(cards()).toBe(5));
+    await scrollToEnd('announcement-list');
+    await waitFor(() => expect(cards()).toBe(10));
+    await scrollToEnd('announcement-list');
+    await waitFor(() => expect(cards()).toBe(20));
+
+    await pull();
+    expect(cards()).toBe(20);
+
+    const newer = { id: 1, subject: 'Just in', content: '', dept: '', link: '', modifyDateTime: [2099, 1, 1] };
+    fault('/staff_home_announcements', { body: JSON.stringify({ announcements: [newer], totalCount: 43 }) });
+    await pull();
+    expect(cards()).toBe(10);
+    expect(screen.getByTestId('announcement-list').props.data[0].subject).toBe('Just in');
+  });
+});
+
 describe('announcement dialog', () => {
   const body = {
     announcements: [
