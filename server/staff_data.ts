@@ -58,6 +58,9 @@ const DEPARTMENTS = [
   'Communications Office',
 ];
 
+// The issuing office of each template below, as an index into DEPARTMENTS.
+const TEMPLATE_DEPARTMENT = [0, 1, 2, 3, 4, 5, 6, 7, 8, 1];
+
 type Template = {
   subject: string;
   paragraphs: string[];
@@ -174,7 +177,8 @@ export function staffAnnouncements(): StaffAnnouncement[] {
           ? t.subject
           : `${t.subject} (${['update', 'second notice', 'final notice', 'follow-up'][round - 1]})`,
       content: '',
-      dept: i % 11 === 5 ? '' : DEPARTMENTS[(i * 5) % DEPARTMENTS.length],
+      // Each notice comes from the office it concerns; a few carry no department.
+      dept: i % 11 === 5 ? '' : DEPARTMENTS[TEMPLATE_DEPARTMENT[i % TEMPLATES.length]],
       link: t.link,
       age: Math.floor(i * 2.6),
       time: [8 + ((i * 3) % 10), (i * 17) % 60, 0],
