@@ -72,10 +72,11 @@ test('a stored sign-in on a device without biometrics is ended through the sign-
   await context.close();
 });
 
-test('staff see the progress indicator as home content until their dashboard exists', async () => {
+test('staff land on their dashboard, with the staff entries in the drawer', async () => {
   const { context, page } = await openApp(j);
   await signIn(page, 'staff');
   await page.getByTestId('bottom-bar').waitFor(visible);
+  await page.getByText('Welcome back, Siu Ming!').waitFor(visible);
   expect(await page.locator('iframe').count()).toBe(0);
   await page.getByLabel('Open menu').click();
   const rows = (await page.getByTestId('menu-drawer').getByRole('menuitem').allInnerTexts()).map((t) => t.trim());

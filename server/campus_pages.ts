@@ -1,8 +1,9 @@
 import { siteRoutes, sitePrefixes, notFound } from './campus_site';
 import { systemPrefixes, systemRoutes } from './campus_systems';
 import type { Route } from './http_util';
+import { staffFileRoutes } from './staff_api';
 
-export const campusRoutes: Route[] = [...siteRoutes, ...systemRoutes];
+export const campusRoutes: Route[] = [...siteRoutes, ...systemRoutes, ...staffFileRoutes];
 
 const prefixes = [...sitePrefixes, ...systemPrefixes];
 

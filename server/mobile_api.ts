@@ -1,12 +1,13 @@
 import { academicRoutes } from './academic_api';
 import { coreRoutes } from './api_core';
 import { campusServiceRoutes } from './campus_services';
+import { staffRoutes } from './staff_api';
 import { type Ctx, type Reply, type Route, jsonError, matchRoute } from './http_util';
 
 export const API_BASE = '/mobile-api/v1';
 
 // One route list per group of endpoints; a new group is one more module and one more entry here.
-const groups: Route[][] = [coreRoutes, academicRoutes, campusServiceRoutes];
+const groups: Route[][] = [coreRoutes, academicRoutes, staffRoutes, campusServiceRoutes];
 
 export const isApiPath = (path: string): boolean => path === API_BASE || path.startsWith(API_BASE + '/');
 

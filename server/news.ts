@@ -103,6 +103,50 @@ export const newsArticles: NewsArticle[] = [
       },
     ],
   },
+  {
+    slug: 'open-day-welcomes-visitors',
+    age: 13,
+    topics: ['Admissions', 'Events'],
+    title: {
+      en: 'Open day welcomes 8,000 visitors to campus',
+      zht: '開放日迎來八千名訪客',
+      zhs: '开放日迎来八千名访客',
+    },
+    paragraphs: [
+      {
+        en: 'Prospective students and their families toured laboratories, attended taster lectures and met current students at the annual open day.',
+        zht: '準大學生及家人於一年一度的開放日參觀實驗室、參加體驗講座，並與在校生交流。',
+        zhs: '准大学生及家人于一年一度的开放日参观实验室、参加体验讲座，并与在校生交流。',
+      },
+      {
+        en: 'Recordings of the programme talks are available on the admissions website.',
+        zht: '課程講座錄影已上載至招生網站。',
+        zhs: '课程讲座录影已上载至招生网站。',
+      },
+    ],
+  },
+  {
+    slug: 'marine-research-grant',
+    age: 17,
+    topics: ['Research', 'Science'],
+    title: {
+      en: 'Marine science team awarded major research grant',
+      zht: '海洋科學團隊獲頒重大研究資助',
+      zhs: '海洋科学团队获颁重大研究资助',
+    },
+    paragraphs: [
+      {
+        en: 'The three-year grant will fund a study of coral reef recovery along the southern coastline, with field stations run by postgraduate students.',
+        zht: '為期三年的資助將用於研究南部海岸珊瑚礁的復原情況，並由研究生管理野外研究站。',
+        zhs: '为期三年的资助将用于研究南部海岸珊瑚礁的复原情况，并由研究生管理野外研究站。',
+      },
+      {
+        en: 'Staff and students interested in volunteering can contact the Department of Ocean Science.',
+        zht: '有興趣參與義務工作的教職員及學生可聯絡海洋科學系。',
+        zhs: '有兴趣参与义务工作的教职员及学生可联络海洋科学系。',
+      },
+    ],
+  },
 ];
 
 export const newsDate = (a: NewsArticle, today = new Date()): Date => plusDays(today, -a.age);

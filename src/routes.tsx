@@ -23,6 +23,8 @@ import { useDataModelInstance } from './data/data_model_context';
 import { Catering } from './pages/catering';
 import { ShuttleBusInfo } from './pages/shuttle_bus_info';
 import { FullScreenPhoto as CateringFullScreenPhoto } from './components/services/full_screen_photo';
+import { News } from './pages/news';
+import { FullScreenPhoto } from './components/staff/full_screen_photo';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
 
@@ -49,11 +51,14 @@ export const fixedRoutes: Record<string, RouteScreen> = {
   '/guest': Guest,
   '/login': Login,
   '/corvane': OutsideLink,
+  '/news': News,
   '/logout': Logout,
   '/map': MapRoute,
   '/gpt': InappWebRoute,
   '/chatbot': ChatbotRoute,
+  '/catering': Catering,
   '/AccountBalance': DirectWebRoute,
+  '/uShuttleInfo': ShuttleRoute,
   '/tavix': DirectWebRoute,
   '/dormora': DirectWebRoute,
   '/calendar': InappWebRoute,
@@ -69,8 +74,6 @@ export const fixedRoutes: Record<string, RouteScreen> = {
   '/staff-dir': DirectWebRoute,
   '/setting': SettingScreen,
   '/approval': Approval,
-  '/catering': Catering,
-  '/uShuttleInfo': ShuttleRoute,
 };
 
 /** Every other name: the generator's screens, and the home screen for names it does not know (and ""). */
@@ -98,6 +101,7 @@ export const pages: Record<string, React.ComponentType<Record<string, string>>> 
   GuestView: (p) => <GuestView title={p.title ?? ''} url={p.url ?? ''} />,
   Corvanenewsdetails: (p) => <Corvanenewsdetails url={p.url ?? ''} />,
   CateringFullScreenPhoto: (p) => <CateringFullScreenPhoto photoUrl={p.photoUrl ?? ''} />,
+  PostingFullScreenPhoto: (p) => <FullScreenPhoto url={p.url ?? ''} />,
 };
 
 /** Generated routes show without a transition. */

@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 const MIN_FRACTION = 0.72;
+// The shimmer runs on the native side where there is one, so it costs the JS thread nothing per frame.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 function randomBetween(a: number, b: number): number {
   const lo = Math.min(a, b);
@@ -46,9 +48,7 @@ function Lines({
   );
 }
 
-/** A column of grey, softly shimmering placeholder cards standing in for a list that has nothing yet. */
-export function PlaceholderLoading({ count }: { count: number }) {
-  const { width: W } = useWindowDimensions();
+function useShimmer(): Animated.Value {
   const shimmer = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -57,19 +57,40 @@ export function PlaceholderLoading({ count }: { count: number }) {
           toValue: 1,
           duration: 900,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(shimmer, {
           toValue: 0,
           duration: 900,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     );
     loop.start();
     return () => loop.stop();
   }, [shimmer]);
+  return shimmer;
+}
+
+/** One group of shimmering placeholder lines on its own (the news placeholder card uses one). */
+export function PlaceholderLines({
+  count,
+  height,
+  maxFraction,
+}: {
+  count: number;
+  height: number;
+  maxFraction: number;
+}) {
+  const shimmer = useShimmer();
+  return <Lines count={count} height={height} maxFraction={maxFraction} shimmer={shimmer} />;
+}
+
+/** A column of grey, softly shimmering placeholder cards standing in for a list that has nothing yet. */
+export function PlaceholderLoading({ count }: { count: number }) {
+  const { width: W } = useWindowDimensions();
+  const shimmer = useShimmer();
 
   return (
     <View testID="placeholder-loading">

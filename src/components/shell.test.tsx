@@ -26,21 +26,23 @@ let writeLog: jest.SpyInstance;
 beforeEach(() => {
   fetchMenu = jest.spyOn(ApiService.prototype, 'fetchMenu').mockResolvedValue(undefined);
   writeLog = jest.spyOn(ApiService.prototype, 'writeLog').mockImplementation(() => undefined);
+  jest.spyOn(ApiService.prototype, 'fetchHomeViewStaffData').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('home screen', () => {
-  test.each<[string, boolean]>([
-    ['STUDENT', true],
-    ['STAFF', false],
-    ['', false],
-    ['ALUMNI', false],
-  ])('user type %j: portal home page shown %s', (userType, portal) => {
+  test.each<[string, 'portal' | 'dashboard' | 'progress']>([
+    ['STUDENT', 'portal'],
+    ['STAFF', 'dashboard'],
+    ['', 'progress'],
+    ['ALUMNI', 'progress'],
+  ])('user type %j: %s', (userType, content) => {
     renderApp({ screen: '__generated', params: { name: '/home' } }, signedInStore(userType));
     const views = webViews.filter((v) => v.mounted);
-    expect(views.length).toBe(portal ? 1 : 0);
-    if (portal) expect(views[0].props.source.uri).toBe('http://localhost:8080/MobileAPI/web/home');
-    else expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    expect(views.length).toBe(content === 'portal' ? 1 : 0);
+    if (content === 'portal') expect(views[0].props.source.uri).toBe('http://localhost:8080/MobileAPI/web/home');
+    if (content === 'dashboard') expect(screen.getByTestId('homeview-staff')).toBeTruthy();
+    if (content === 'progress') expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
   });
 
   test('the system back action does nothing on the home and landing screens, and leaves the guest page', () => {

@@ -4,13 +4,14 @@ import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
 import { CenteredProgress } from '../components/loading_overlay';
 import { LogoTitle, PageFrame } from '../components/page_frame';
 import { MenuDrawer } from '../components/side_menu_drawer';
+import { HomeviewStaff } from '../components/staff/homeview_staff';
 import { WebViewDisplay } from '../components/webview_display';
 import { useDataModel } from '../data/data_model_context';
 
 /** The home content the user type selects. */
 function HomeContent({ userType }: { userType: string }) {
   if (userType === 'STUDENT') return <WebViewDisplay pagePath="/home" />;
-  // The staff dashboard is not part of the app yet; staff wait on the same indicator as unknown types.
+  if (userType === 'STAFF') return <HomeviewStaff />;
   return <CenteredProgress />;
 }
 

@@ -1,8 +1,12 @@
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl, config } from '../config';
 import { dayKey, type DataModel, type Json } from '../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_item';
 import { cateringMenusFromJson } from '../model/catering_menu';
 import { debugLog } from '../log';
+import { mergeAnnouncements } from '../model/announcement';
+import { attachmentFromJson } from '../model/attachment';
+import { asObject } from '../model/json_fields';
+import { postingPageFromJson } from '../model/posting_corner';
 import { decodeDeclared, decodeUtf8, send, type RawResponse } from './http';
 
 /** How an operation reads its answer: with the charset the answer declares, or as UTF-8 whatever it says. */
@@ -159,6 +163,121 @@ export class ApiService {
     const response = await send(url, { method: 'GET', headers: this.headers });
     if (response.status !== 200) throw new Error('Failed to load image');
     return response.body;
+  }
+
+  // --- staff dashboard, announcements and posting corner: caught failures, UTF-8 answers ---
+
+  /** One dashboard value: `key` of the answer, stored through `store` unless absent or null. */
+  private async _fetchStaffValue(path: string, key: string, prefix: string, store: (v: unknown) => void) {
+    await this._caught(prefix, async () => {
+      const json = await this._request(path, { decoding: 'utf8' });
+      if (json === undefined) return;
+      const value = asObject(json, 'answer')[key];
+      if (value === undefined || value === null) return;
+      store(value);
+    });
+  }
+
+  private _fetchStaffName(): Promise<void> {
+    return this._fetchStaffValue('/staff_home_name', 'first', 'Error fetching staff name: ', (v) =>
+      this.dataModel.setName(v),
+    );
+  }
+
+  private _fetchNewsFeed(): Promise<void> {
+    return this._fetchStaffValue('/staff_home_newsfeed', 'newsfeed', 'Error fetching staff newsfeed: ', (v) =>
+      this.dataModel.setNewsFeed(v),
+    );
+  }
+
+  private _fetchNews(): Promise<void> {
+    return this._fetchStaffValue('/staff_home_news', 'news', 'Error fetching staff news: ', (v) =>
+      this.dataModel.setHomeNews(v),
+    );
+  }
+
+  private _fetchVlBalance(): Promise<void> {
+    return this._fetchStaffValue('/staff_home_vlbalance', 'vl', 'Error fetching staff VL balance: ', (v) =>
+      this.dataModel.setVlBalance(v),
+    );
+  }
+
+  /** The five dashboard fetches at once; each stores its piece when it arrives. */
+  async fetchHomeViewStaffData(): Promise<void> {
+    await this._caught('Error fetching staff home data: ', async () => {
+      await Promise.all([
+        this._fetchStaffName(),
+        this._fetchNewsFeed(),
+        this._fetchNews(),
+        this.fetchFirstBatchAnnouncements(),
+        this._fetchVlBalance(),
+      ]);
+    });
+  }
+
+  private _setAnnouncements(page: unknown): void {
+    const model = this.dataModel;
+    mergeAnnouncements(
+      page,
+      (id) => model.announcements.has(id),
+      (a) => model.setAnnouncement(a),
+    );
+  }
+
+  async fetchFirstBatchAnnouncements(): Promise<void> {
+    await this._caught('Error fetching staff announcements: ', async () => {
+      const json = await this._request('/staff_home_announcements', { decoding: 'utf8' });
+      if (json === undefined) return;
+      this._setAnnouncements(json);
+      this.dataModel.setAnnouncementTotal(asObject(json, 'answer')['totalCount']);
+    });
+  }
+
+  async fetchAnnouncements(page: number, pageSize: number): Promise<void> {
+    await this._caught('Error fetching announcements: ', async () => {
+      const json = await this._request('/announcements', { query: { page, pageSize }, decoding: 'utf8' });
+      if (json === undefined) return;
+      this._setAnnouncements(json);
+    });
+  }
+
+  async fetchAttachments(announcementId: number): Promise<void> {
+    await this._caught('Error fetching announcement attachment: ', async () => {
+      if (!Number.isInteger(announcementId)) throw new TypeError('announcement id is not an integer');
+      const json = await this._request('/attachments', { query: { announcementId }, decoding: 'utf8' });
+      if (json === undefined) return;
+      const list = asObject(json, 'answer')['attachments'];
+      if (list === undefined || list === null) return;
+      if (!Array.isArray(list)) throw new TypeError('"attachments" is not a list');
+      if (list.length === 0) return;
+      const origin = config.staffPortalOrigin;
+      this.dataModel.setAttachments(
+        announcementId,
+        list.map((item) => attachmentFromJson(item, announcementId, origin)),
+      );
+    });
+  }
+
+  /**
+   * One page of postings of a category (none: all). Page 1 replaces the held list and total, later pages are
+   * appended. An answer for a category that is no longer the selected one is dropped: the user changed chips
+   * while it was in flight, and its postings do not belong in the list now shown.
+   */
+  async fetchPostingCorner(catid: number | undefined, page: number, pageSize: number): Promise<void> {
+    await this._caught('Error fetching posting corner: ', async () => {
+      const query: Record<string, number> = { page, pageSize };
+      if (catid !== undefined) query.catid = catid;
+      const json = await this._request('/postingcorner', { query, decoding: 'utf8' });
+      if (json === undefined) return;
+      const postings = postingPageFromJson(json);
+      if ((catid ?? 0) !== this.dataModel.postingCornerTabIndex) return;
+      if (page === 1) {
+        this.dataModel.setPostingCorner(postings);
+        this.dataModel.setPostingCornerTotal(asObject(json, 'answer')['totalCount']);
+      } else {
+        this.dataModel.appendPostingCorner(postings);
+      }
+    });
   }
 }
 

@@ -1,0 +1,189 @@
+/** @jest-environment node */
+import type { Page } from 'playwright-core';
+
+import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
+
+jest.setTimeout(90_000);
+
+const j = journeysForFile();
+
+const DASHBOARD = [
+  '/staff_home_name',
+  '/staff_home_newsfeed',
+  '/staff_home_news',
+  '/staff_home_announcements',
+  '/staff_home_vlbalance',
+];
+
+async function staffHome() {
+  const app = await openApp(j);
+  await signIn(app.page, 'staff');
+  await app.page.getByText('Welcome back, Siu Ming!').waitFor(visible);
+  return app;
+}
+
+/** The ticker topic whose box lies inside the ticker bar. */
+const shownTopic = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="newsfeed-ticker"]')!.getBoundingClientRect();
+    const inside = Array.from(document.querySelectorAll('[data-testid="newsfeed-topic"]')).find((el) => {
+      const r = el.getBoundingClientRect();
+      const mid = r.top + r.height / 2;
+      return mid > bar.top && mid < bar.bottom;
+    });
+    return inside?.textContent ?? null;
+  });
+
+const openNewsTab = (page: Page, name: string) => page.getByRole('tab', { name }).last().click();
+
+test('staff dashboard: filled from five requests sent once, ticker advancing, balance on tap', async () => {
+  const { context, page, errors } = await staffHome();
+  await page.getByTestId('news-card').first().waitFor(visible);
+  await page.getByTestId('home-announcement').nth(4).waitFor(visible);
+  expect(await page.getByTestId('home-announcement').count()).toBe(5);
+  await page.waitForTimeout(600); // pictures
+  await shot(page, 'staff-01-dashboard');
+  for (const path of DASHBOARD) expect(apiRequests(j, path)).toHaveLength(1);
+
+  const first = await shownTopic(page);
+  expect(first).toBeTruthy();
+  await page.waitForTimeout(5_600);
+  const second = await shownTopic(page);
+  expect(second).toBeTruthy();
+  expect(second).not.toBe(first);
+
+  expect(await page.getByTestId('balance').count()).toBe(0);
+  await page.getByLabel('Leave Balance').click();
+  expect(await page.getByTestId('balance').innerText()).toBe('14.5');
+  await page.getByText(/^As of \d+ [A-Z][a-z]{2}$/).waitFor(visible);
+
+  // "Explore >" opens the article on the website.
+  await page.getByText('Explore >').first().click();
+  await page.getByTestId('news-web-view').waitFor(visible);
+  await page.getByLabel('Back').click();
+  await page.getByText('Welcome back, Siu Ming!').waitFor(visible);
+  // Returning home does not fetch the dashboard again.
+  for (const path of DASHBOARD) expect(apiRequests(j, path)).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('announcements: paging to the end, the dialog with its attachments', async () => {
+  const { context, page, errors } = await staffHome();
+  await page.getByText('More', { exact: true }).click();
+  await page.getByTestId('announcement-card').first().waitFor(visible);
+  await shot(page, 'staff-02-announcements');
+
+  const list = page.getByTestId('announcement-list');
+  for (let i = 0; i < 40 && (await page.getByTestId('list-spinner').count()) > 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(250);
+  }
+  expect(await page.getByTestId('list-spinner').count()).toBe(0);
+  expect(apiRequests(j, '/announcements').map((r) => r.query.page)).toEqual(['1', '2', '3', '4', '5']);
+
+  await page.mouse.wheel(0, -100_000);
+  await page.getByText('Read more', { exact: true }).first().click();
+  await page.getByText('Attachments: ').waitFor(visible);
+  await page.getByText('Hyperlink: ').waitFor(visible);
+  await shot(page, 'staff-03-announcement-dialog');
+  // The file opens outside the app: a new browser tab that downloads it from the staff portal.
+  const download = context.waitForEvent('request', (r) => r.url().includes('/getfile.php'));
+  await page.getByText('Leave-carry-over-guidelines.pdf').click();
+  const request = await download;
+  expect(request.url()).toMatch(/\/staff-portal\/Lumora\/getfile\.php\?annatt_aid=\d+&annatt_id=\d+$/);
+  const answer = await request.response();
+  expect(answer?.status()).toBe(200);
+  expect(answer?.headers()['content-disposition']).toContain('Leave-carry-over-guidelines.pdf');
+  await page.getByText('Close', { exact: true }).click();
+  await page.getByText('Read more', { exact: true }).first().click();
+  await page.getByText('Attachments: ').waitFor(visible);
+  expect(apiRequests(j, '/attachments')).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an announcement body never runs its scripts in the browser build', async () => {
+  const body = {
+    announcements: [
+      {
+        id: 9,
+        subject: 'Script <i>test</i>',
+        content:
+          '<p>Plain text.</p><script>window.__ran = "script"</script><img src="/nothing.png" onerror="window.__ran = \'onerror\'"><p onclick="window.__ran=\'click\'">Tap me</p>',
+        dept: '',
+        link: '',
+        modifyDateTime: [2026, 1, 2, 3, 4],
+      },
+    ],
+    totalCount: 1,
+  };
+  j.server.state.faults.add({ path: '/mobile-api/v1/staff_home_announcements', body: JSON.stringify(body) });
+  const { context, page } = await staffHome();
+  await page.getByText('Read More >').click();
+  await page.getByText('Plain text.').waitFor(visible);
+  await page.getByText('Tap me').click();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+  expect(
+    await page
+      .locator('script:not([src])')
+      .evaluateAll((s) => s.filter((x) => x.textContent?.includes('__ran')).length),
+  ).toBe(0);
+  await context.close();
+});
+
+test('posting corner: chip change, dialog, full-screen photo with a double tap; the news page reopens on it', async () => {
+  const { context, page, errors } = await staffHome();
+  await page.getByText('More', { exact: true }).click();
+  await openNewsTab(page, 'Posting Corner');
+  await page.getByTestId('posting-card').first().waitFor(visible);
+  await page.waitForTimeout(600);
+  await shot(page, 'staff-04-posting-corner');
+  expect(apiRequests(j, '/postingcorner')[0].query).toEqual({ page: '1', pageSize: '10' });
+
+  await page.getByTestId('chip-11').click();
+  await until(() => apiRequests(j, '/postingcorner').length === 2);
+  expect(apiRequests(j, '/postingcorner')[1].query).toEqual({ page: '1', pageSize: '10', catid: '11' });
+  await page.getByText('Research assistant (part-time), Department of Chemistry').first().waitFor(visible);
+  expect(await page.getByText('Bicycle for sale, barely used').count()).toBe(0);
+
+  await page.getByText('Read more', { exact: true }).first().click();
+  await page.getByTestId('posting-dialog').waitFor(visible);
+  await page.waitForTimeout(1200);
+  await shot(page, 'staff-05-posting-dialog');
+  await page.getByLabel('Show the picture full screen').click();
+  await page.getByTestId('full-screen-photo').waitFor(visible);
+  await page.waitForTimeout(500);
+  const transform = () => page.getByTestId('pan-zoom-content').evaluate((el) => getComputedStyle(el).transform);
+  expect(await transform()).toBe('matrix(1, 0, 0, 1, 0, 0)');
+  await page.mouse.dblclick(100, 200);
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="pan-zoom-content"]')!).transform !==
+      'matrix(1, 0, 0, 1, 0, 0)',
+  );
+  expect(await transform()).toBe('matrix(2, 0, 0, 2, -100, -200)');
+  await shot(page, 'staff-06-photo-zoomed');
+  await page.mouse.dblclick(100, 200);
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="pan-zoom-content"]')!).transform ===
+      'matrix(1, 0, 0, 1, 0, 0)',
+  );
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId('posting-dialog').waitFor(visible);
+  await page.getByText('Close', { exact: true }).click();
+
+  // Home and back to the news page: it reopens on the posting corner with "Job Posts" still chosen.
+  await page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Home' }).click();
+  await page.getByText('Welcome back, Siu Ming!').last().waitFor(visible);
+  await page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'News' }).click();
+  await page.getByTestId('chip-11').last().waitFor(visible);
+  expect(apiRequests(j, '/postingcorner').at(-1)!.query).toEqual({ page: '1', pageSize: '10', catid: '11' });
+  await openNewsTab(page, 'Announcements');
+  await page.getByTestId('announcement-card').last().waitFor(visible);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,81 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useDataModel } from '../../data/data_model_context';
+import { showDialog } from '../../navigation/navigator';
+import { ApiService } from '../../services/api_service';
+import { colors, fonts } from '../../theme';
+import { HtmlBody } from './html_body';
+import { DeptChip, StaffDialogFrame } from './staff_dialog_frame';
+import { openStaffLink } from './staff_links';
+import { announcementTime } from './staff_text';
+
+/** One announcement in full: date, department, subject as written, the HTML body, hyperlink and attachments. */
+export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () => void }) {
+  const model = useDataModel();
+  const { width: W } = useWindowDimensions();
+  const attachmentsRequested = useRef(false);
+  const a = model.announcements.get(id);
+  const empty = !a || a.attachments.length === 0;
+
+  useEffect(() => {
+    if (empty && !attachmentsRequested.current) {
+      attachmentsRequested.current = true;
+      void new ApiService(model).fetchAttachments(id);
+    }
+  }, [empty, id, model]);
+
+  if (!a) return <StaffDialogFrame onClose={onClose}>{null}</StaffDialogFrame>;
+  return (
+    <StaffDialogFrame onClose={onClose} testID="announcement-dialog">
+      <View style={[styles.topRow, { marginBottom: 0.01 * W }]}>
+        <Text style={[styles.grey, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
+        {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
+      </View>
+      <Text style={[styles.subject, { fontSize: 0.04 * W, marginBottom: 0.03 * W }]}>{a.subject}</Text>
+      <View style={{ marginBottom: 0.03 * W }}>
+        <HtmlBody html={a.content} fontSize={0.03 * W} width={W - 32 - 0.09 * W} />
+      </View>
+      {a.link ? (
+        <View style={{ marginBottom: 0.03 * W }}>
+          <Text style={[styles.label, { fontSize: 0.033 * W }]}>Hyperlink: </Text>
+          <Text
+            style={[styles.link, { fontSize: 0.032 * W }]}
+            onPress={() => openStaffLink(a.link)}
+            accessibilityRole="link"
+          >
+            {a.link}
+          </Text>
+        </View>
+      ) : null}
+      {a.attachments.length ? (
+        <View>
+          <Text style={[styles.label, { fontSize: 0.033 * W }]}>Attachments: </Text>
+          {a.attachments.map((f, i) => (
+            <Text
+              key={i}
+              style={[styles.link, { fontSize: 0.032 * W }]}
+              onPress={() => openStaffLink(f.url)}
+              accessibilityRole="link"
+            >
+              {f.filename}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </StaffDialogFrame>
+  );
+}
+
+/** Opens the dialog of an announcement over the current page. */
+export function openAnnouncementDialog(id: number): void {
+  void showDialog((close) => <AnnouncementDialog id={id} onClose={() => close()} />);
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  grey: { color: colors.grey, fontFamily: fonts.regular },
+  subject: { color: colors.black, fontFamily: fonts.semiBold },
+  label: { color: colors.black, fontFamily: fonts.semiBold, marginBottom: 4 },
+  link: { color: '#1565C0', textDecorationLine: 'underline', fontFamily: fonts.regular, marginBottom: 4 },
+});

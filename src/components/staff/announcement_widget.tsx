@@ -1,0 +1,200 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { PullToRefreshControl } from '../pull_to_refresh';
+
+import { useDataModelInstance } from '../../data/data_model_context';
+import { type Announcement, newestFirst } from '../../model/announcement';
+import { ApiService } from '../../services/api_service';
+import { colors, fonts } from '../../theme';
+import { PlaceholderLoading } from '../placeholder_loading';
+import { isFullyVisible } from '../visibility';
+import { VisibilityWatcher } from '../visibility_watcher';
+import { openAnnouncementDialog } from './announcement_dialog';
+import { PAGE_SIZE, grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
+import { DeptChip } from './staff_dialog_frame';
+import { announcementTime, plainText } from './staff_text';
+import { useStoreSelector } from './use_store';
+
+/** All stored announcements newest first, sorted once per change of the store (entries are only ever added). */
+export function useSortedAnnouncements(): Announcement[] {
+  const [map, size] = useStoreSelector((m) => [m.announcements, m.announcements.size] as const);
+  return useMemo(() => newestFirst(map.values()), [map, size]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+/** One announcement of the list: plain subject, department, time and "Read more". */
+export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: { a: Announcement; W: number }) {
+  const subject = useMemo(() => plainText(a.subject), [a.subject]);
+  return (
+    <View
+      style={[
+        styles.card,
+        { marginHorizontal: 0.03 * W, marginTop: 0.08 * W, borderRadius: 0.025 * W, padding: 0.03 * W },
+      ]}
+      testID="announcement-card"
+    >
+      <Text style={[styles.subject, { fontSize: 0.034 * W }]}>{subject}</Text>
+      <View style={[styles.row, { marginTop: 0.02 * W }]}>
+        {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
+        <Text style={[styles.time, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
+        <View style={styles.spacer} />
+        <Pressable
+          onPress={() => openAnnouncementDialog(a.id)}
+          accessibilityRole="button"
+          style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
+        >
+          <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The announcements tab of the news page: every announcement newest first, paged as the user scrolls. */
+export function AnnouncementsWidget({ position }: { position: number }) {
+  const model = useDataModelInstance();
+  const { width: W } = useWindowDimensions();
+  const sorted = useSortedAnnouncements();
+  const total = useStoreSelector((m) => m.announcementTotal);
+  const [shown, setShown] = useState<Announcement[]>([]);
+  const [hasReachedEnd, setHasReachedEnd] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const initialLoaded = useRef(false);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  const scroll = useRef({ offset: 0, viewport: 0, content: 0 });
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // While nothing is shown: fetch the first batch once, then show everything the store holds.
+  const empty = shown.length === 0;
+  useEffect(() => {
+    if (!empty) return;
+    let live = true;
+    void (async () => {
+      if (model.announcements.size === 0 && !initialLoaded.current) {
+        initialLoaded.current = true;
+        await new ApiService(model).fetchFirstBatchAnnouncements();
+      }
+      initialLoaded.current = true;
+      if (!live || !mounted.current) return;
+      const all = newestFirst(model.announcements.values());
+      if (all.length === 0) return;
+      setShown(all);
+      setHasReachedEnd(reachedEnd(all.length, model.announcementTotal));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [empty, sorted, model]);
+
+  const loadMore = useCallback(async () => {
+    if (loading.current || hasReachedEnd) return;
+    loading.current = true;
+    await new ApiService(model).fetchAnnouncements(nextPage(shownRef.current.length), PAGE_SIZE);
+    loading.current = false;
+    if (!mounted.current) return;
+    const all = newestFirst(model.announcements.values());
+    const next = all.slice(0, grownCount(shownRef.current.length, all.length));
+    setShown(next);
+    setHasReachedEnd(reachedEnd(next.length, model.announcementTotal));
+  }, [hasReachedEnd, model]);
+
+  const checkNearEnd = () => {
+    const s = scroll.current;
+    if (s.viewport > 0 && nearEnd(s.offset, s.viewport, s.content)) void loadMore();
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    scroll.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+    checkNearEnd();
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await new ApiService(model).fetchFirstBatchAnnouncements();
+    if (!mounted.current) return;
+    setRefreshing(false);
+    const all = newestFirst(model.announcements.values());
+    if (all.length && all[0].id !== shownRef.current[0]?.id) {
+      const next = all.slice(0, PAGE_SIZE);
+      setShown(next);
+      setHasReachedEnd(reachedEnd(next.length, model.announcementTotal));
+    }
+  };
+
+  const onVisibility = (fraction: number) => {
+    if (isFullyVisible(fraction) && model.newsTabIndex !== position) model.setNewsTabIndex(position);
+  };
+
+  return (
+    <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
+      {empty ? (
+        <PlaceholderLoading count={5} />
+      ) : (
+        <FlatList
+          testID="announcement-list"
+          data={shown}
+          keyExtractor={(a) => String(a.id)}
+          renderItem={({ item }) => <AnnouncementCard a={item} W={W} />}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          onLayout={(e) => {
+            scroll.current.viewport = e.nativeEvent.layout.height;
+            checkNearEnd();
+          }}
+          onContentSizeChange={(_w, h) => {
+            // A list shorter than the screen cannot be scrolled: being near its end already counts.
+            scroll.current.content = h;
+            checkNearEnd();
+          }}
+          extraData={total}
+          ListFooterComponent={
+            hasReachedEnd ? null : (
+              <View style={styles.footer} testID="list-spinner">
+                <ActivityIndicator color={colors.primary} />
+              </View>
+            )
+          }
+          refreshControl={
+            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+          }
+        />
+      )}
+    </VisibilityWatcher>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
+  subject: { color: colors.black, fontFamily: fonts.semiBold },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: { color: colors.grey, fontFamily: fonts.regular, flexShrink: 0 },
+  spacer: { flex: 1 },
+  readMore: {
+    backgroundColor: colors.primary,
+    paddingVertical: 6,
+    borderTopLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  readMoreText: { color: colors.white, fontFamily: fonts.semiBold },
+  footer: { paddingVertical: 20, alignItems: 'center' },
+});

@@ -1,0 +1,198 @@
+/** @jest-environment ./test/http_env.js */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startDevServer, type TestServer } from '../../../test/dev_server';
+import { device } from '../../../test/fakes';
+import { renderApp } from '../../../test/render_app';
+import { DataModel } from '../../data/data_model';
+import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
+import * as visibility from '../visibility';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.state.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The placeholders' shimmer runs on real timers here (the requests need them); its frames are not ours to wrap.
+  const error = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).startsWith('An update to %s inside a test') && String(args[1]).startsWith('Animated')) return;
+    error(...args);
+  });
+  // No layout under jest: the tab page is fully on screen.
+  jest.spyOn(visibility, 'measureNode').mockResolvedValue({ x: 0, y: 112, width: 412, height: 803 });
+  jest.spyOn(visibility, 'viewportRect').mockReturnValue({ x: 0, y: 0, width: 412, height: 915 });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const news = new MenuItem('200', 'News', 'News', 'News', 'news', '/news', null);
+function staffModel(): DataModel {
+  const m = new DataModel();
+  m.accessToken = server.state.issueToken('staff');
+  m.setUserType('STAFF');
+  m.setSideMenu([news, SETTING_ITEM, LOGOUT_ITEM]);
+  m.setBottomMenu([HOME_ITEM, news]);
+  return m;
+}
+const openNews = (m: DataModel) => renderApp({ screen: '/news', params: { name: '/news' } }, m);
+const fault = (path: string, f: Record<string, unknown>) =>
+  server.state.faults.add({ path: '/mobile-api/v1' + path, ...f });
+const requests = (path: string) => server.requests(path);
+// The list's rows (jest renders only the first window of them).
+const cards = () => screen.queryByTestId('announcement-list')?.props.data.length ?? 0;
+
+const scrollToEnd = (testID: string) =>
+  act(async () => {
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5000 },
+        layoutMeasurement: { width: 412, height: 700 },
+        contentSize: { width: 412, height: 5700 },
+      },
+    });
+  });
+
+describe('announcements list', () => {
+  test('a first batch of 5 with a total of 23 grows 5, 10, 20, 23, then shows no spinner row', async () => {
+    const first = await (
+      await fetch(`${server.origin}/mobile-api/v1/staff_home_announcements`, {
+        headers: { Authorization: 'Bearer ' + server.state.issueToken('staff') },
+      })
+    ).json();
+    server.state.reset();
+    fault('/staff_home_announcements', { body: JSON.stringify({ ...first, totalCount: 23 }), times: 1 });
+    openNews(staffModel());
+    await waitFor(() => expect(cards()).toBe(5));
+
+    for (const [page, shown] of [
+      [1, 10],
+      [2, 20],
+    ]) {
+      await scrollToEnd('announcement-list');
+      await waitFor(() => expect(cards()).toBe(shown));
+      expect(requests('/announcements').at(-1)!.query).toEqual({ page: String(page), pageSize: '10' });
+    }
+    // The server's third page holds the last 3 of 23.
+    const page3 = await (
+      await fetch(`${server.origin}/mobile-api/v1/announcements?page=3&pageSize=10`, {
+        headers: { Authorization: 'Bearer ' + server.state.issueToken('staff') },
+      })
+    ).json();
+    fault('/announcements', { body: JSON.stringify({ announcements: page3.announcements.slice(0, 3) }), times: 1 });
+    await scrollToEnd('announcement-list');
+    await waitFor(() => expect(cards()).toBe(23));
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    const asked = requests('/announcements').length;
+    await scrollToEnd('announcement-list');
+    expect(requests('/announcements')).toHaveLength(asked);
+  });
+
+  test('with nothing on the server: 5 placeholder cards and exactly one request', async () => {
+    fault('/staff_home_announcements', { body: '{"announcements":[],"totalCount":0}' });
+    openNews(staffModel());
+    await waitFor(() => expect(requests('/staff_home_announcements')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getAllByTestId('placeholder-card')).toHaveLength(5);
+    expect(requests('/staff_home_announcements')).toHaveLength(1);
+  });
+});
+
+describe('announcements refresh', () => {
+  const pull = () =>
+    act(async () => {
+      await screen.getByTestId('announcement-list').props.refreshControl.props.onRefresh();
+    });
+
+  test('nothing newer leaves the list as it is; a newer announcement resets it to the 10 newest', async () => {
+    openNews(staffModel());
+    await waitFor(() => expect(cards()).toBe(5));
+    await scrollToEnd('announcement-list');
+    await waitFor(() => expect(cards()).toBe(10));
+    await scrollToEnd('announcement-list');
+    await waitFor(() => expect(cards()).toBe(20));
+
+    await pull();
+    expect(cards()).toBe(20);
+
+    const newer = { id: 1, subject: 'Just in', content: '', dept: '', link: '', modifyDateTime: [2099, 1, 1] };
+    fault('/staff_home_announcements', { body: JSON.stringify({ announcements: [newer], totalCount: 43 }) });
+    await pull();
+    expect(cards()).toBe(10);
+    expect(screen.getByTestId('announcement-list').props.data[0].subject).toBe('Just in');
+  });
+});
+
+describe('announcement dialog', () => {
+  const body = {
+    announcements: [
+      {
+        id: 77,
+        subject: '<b>Urgent</b> notice',
+        content:
+          '<p>Read this.</p><script>globalThis.__ran = 1; document.title = "x"</script><img src="x" onerror="globalThis.__ran = 2">' +
+          '<p><a href="javascript:globalThis.__ran=3">bad link</a> <a href="https://www.corvane.edu/ok">good link</a></p>',
+        dept: 'Registry',
+        link: 'intent://evil#Intent;end',
+        modifyDateTime: [2026, 12, 1, 9, 5],
+      },
+    ],
+    totalCount: 1,
+  };
+
+  test('subject verbatim, scripts never run, only safe links open; attachments fetched once', async () => {
+    fault('/staff_home_announcements', { body: JSON.stringify(body) });
+    fault('/attachments', { body: '{"attachments":[{"id":5,"filename":"Form.pdf"},{"id":6,"filename":"Notes.csv"}]}' });
+    const m = staffModel();
+    openNews(m);
+    await waitFor(() => expect(cards()).toBe(1));
+    expect(screen.getByText('Urgent notice')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Read more'));
+    await waitFor(() => expect(screen.getByText('Attachments: ')).toBeTruthy());
+    expect(screen.getByText('<b>Urgent</b> notice')).toBeTruthy();
+    expect(screen.getByText('2026-12-01 09:05')).toBeTruthy();
+    expect(screen.queryByText(/__ran/)).toBeNull();
+    expect((globalThis as { __ran?: number }).__ran).toBeUndefined();
+
+    fireEvent.press(screen.getByText('bad link'));
+    fireEvent.press(screen.getByText('intent://evil#Intent;end'));
+    fireEvent.press(screen.getByText('good link'));
+    fireEvent.press(screen.getByText('Notes.csv'));
+    await waitFor(() => expect(device.opened).toHaveLength(2));
+    expect(device.opened).toEqual(['https://www.corvane.edu/ok', `${m.announcements.get(77)!.attachments[1].url}`]);
+    expect(device.opened[1]).toMatch(/\/Lumora\/getfile\.php\?annatt_aid=77&annatt_id=6$/);
+
+    fireEvent.press(screen.getByText('Close'));
+    fireEvent.press(screen.getByText('Read more'));
+    await waitFor(() => expect(screen.getByText('Form.pdf')).toBeTruthy());
+    expect(requests('/attachments')).toHaveLength(1);
+  });
+});
+
+describe('posting corner', () => {
+  test('reopens on the last category; a chip change shows placeholders, then the new category', async () => {
+    const m = staffModel();
+    m.setNewsTabIndex(1);
+    m.setPostingCornerTabIndex(11);
+    openNews(m);
+    await waitFor(() => expect(screen.getByTestId('posting-list').props.data.length).toBeGreaterThan(0));
+    expect(requests('/postingcorner')[0].query).toEqual({ page: '1', pageSize: '10', catid: '11' });
+    expect(screen.getByTestId('chip-11').props.accessibilityState).toMatchObject({ selected: true });
+
+    fault('/postingcorner', { delayMs: 200, times: 1 });
+    fireEvent.press(screen.getByTestId('chip-0'));
+    expect(screen.getAllByTestId('placeholder-card')).toHaveLength(4);
+    await waitFor(() => expect(screen.getByTestId('posting-list').props.data).toHaveLength(10));
+    expect(requests('/postingcorner')[1].query).toEqual({ page: '1', pageSize: '10' });
+    expect(m.postingCornerTabIndex).toBe(0);
+
+    // Pressing the selected chip does nothing.
+    fireEvent.press(screen.getByTestId('chip-0'));
+    await scrollToEnd('posting-list');
+    await waitFor(() => expect(screen.getByTestId('posting-list').props.data).toHaveLength(20));
+    expect(requests('/postingcorner').map((r) => r.query.page)).toEqual(['1', '1', '2']);
+  });
+});

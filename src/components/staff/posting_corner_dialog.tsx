@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { PostingCorner } from '../../model/posting_corner';
+import { pushPage, showDialog } from '../../navigation/navigator';
+import { colors, fonts } from '../../theme';
+import { HtmlBody } from './html_body';
+import { PostingPicture } from './posting_picture';
+import { StaffDialogFrame } from './staff_dialog_frame';
+import { postingTime } from './staff_text';
+
+/** The picture a posting's dialog shows: the full picture, else a web thumbnail; none without either. */
+export function dialogPictureAddress(p: PostingCorner): string | null {
+  if (p.filePath !== '') return p.filePath;
+  if (p.thumbPath.startsWith('http')) return p.thumbPath;
+  return null;
+}
+
+/** One posting in full: time and author, the picture (tap for full screen), title as written, HTML body. */
+export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingCorner; onClose: () => void }) {
+  const { width: W } = useWindowDimensions();
+  const picture = dialogPictureAddress(p);
+  const inner = W - 32 - 0.09 * W;
+  return (
+    <StaffDialogFrame onClose={onClose} testID="posting-dialog">
+      <View style={styles.meta}>
+        <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
+        <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{'By: ' + p.author}</Text>
+      </View>
+      <View style={{ height: 0.02 * W }} />
+      {picture ? (
+        <Pressable
+          onPress={() => pushPage('PostingFullScreenPhoto', { url: picture })}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Show the picture full screen"
+        >
+          <PostingPicture uri={picture} style={{ width: inner, height: inner * 0.75, borderRadius: 0.03 * W }} />
+        </Pressable>
+      ) : null}
+      <Text style={[styles.title, { fontSize: 0.04 * W, marginTop: 0.02 * W }]}>{p.title}</Text>
+      <View style={{ marginTop: 0.03 * W }}>
+        <HtmlBody html={p.contents} fontSize={0.03 * W} width={inner} />
+      </View>
+    </StaffDialogFrame>
+  );
+}
+
+export function openPostingDialog(p: PostingCorner): void {
+  void showDialog((close) => <PostingCornerDialog posting={p} onClose={() => close()} />);
+}
+
+const styles = StyleSheet.create({
+  meta: { alignItems: 'flex-end' },
+  grey: { color: colors.grey, fontFamily: fonts.regular },
+  title: { color: colors.black, fontFamily: fonts.semiBold },
+});

@@ -1,0 +1,237 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { PullToRefreshControl } from '../pull_to_refresh';
+
+import { useDataModelInstance } from '../../data/data_model_context';
+import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
+import { ApiService } from '../../services/api_service';
+import { colors, fonts } from '../../theme';
+import { PlaceholderLoading } from '../placeholder_loading';
+import { isFullyVisible } from '../visibility';
+import { VisibilityWatcher } from '../visibility_watcher';
+import { PAGE_SIZE, nearEnd, nextPage, reachedEnd } from './list_paging';
+import { openPostingDialog } from './posting_corner_dialog';
+import { PostingPicture } from './posting_picture';
+import { plainText, postingTime } from './staff_text';
+import { useStoreSelector } from './use_store';
+
+export const POSTING_CATEGORIES: { label: string; id: number }[] = [
+  { label: 'All', id: 0 },
+  { label: 'Classifieds', id: 1 },
+  { label: 'Taskio', id: 12 },
+  { label: 'Job Posts', id: 11 },
+  { label: 'Sharing', id: 10 },
+];
+
+export const PostingCard = React.memo(function PostingCard({ p, W }: { p: PostingCorner; W: number }) {
+  const title = useMemo(() => plainText(p.title), [p.title]);
+  const thumb = p.thumbPath.startsWith('http') ? p.thumbPath : null;
+  const radius = 0.03 * W;
+  return (
+    <View
+      style={[styles.card, { marginHorizontal: 0.03 * W, marginTop: 0.08 * W, borderRadius: radius }]}
+      testID="posting-card"
+    >
+      <PostingPicture
+        uri={thumb}
+        style={{ width: '100%', height: 0.45 * W, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+      />
+      <View style={{ padding: 0.03 * W }}>
+        <Text style={[styles.title, { fontSize: 0.034 * W }]}>{title}</Text>
+        <View style={[styles.row, { marginTop: 0.02 * W }]}>
+          <View style={styles.meta}>
+            <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
+            <Text style={[styles.grey, { fontSize: 0.025 * W }]} numberOfLines={1} ellipsizeMode="tail">
+              {'By: ' + p.author}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => openPostingDialog(p)}
+            accessibilityRole="button"
+            style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
+          >
+            <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: (id: number) => void; W: number }) {
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.chips, { paddingTop: 0.05 * W, gap: 0.03 * W }]}
+      >
+        {POSTING_CATEGORIES.map((c) => {
+          const on = c.id === selected;
+          return (
+            <Pressable
+              key={c.id}
+              onPress={() => {
+                if (!on) onSelect(c.id);
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              style={[styles.chip, on && styles.chipOn]}
+              testID={`chip-${c.id}`}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{on ? '✓  ' + c.label : c.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The posting corner tab: category chips over the postings of the selected category, paged by 10. */
+export function PostingCornerWidget({ position }: { position: number }) {
+  const model = useDataModelInstance();
+  const { width: W } = useWindowDimensions();
+  const [list, length, total, category] = useStoreSelector(
+    (m) => [m.postingCorners, m.postingCorners.length, m.postingCornerTotal, m.postingCornerTabIndex] as const,
+  );
+  const [initialLoaded, setInitialLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  const scroll = useRef({ offset: 0, viewport: 0, content: 0 });
+
+  // Each opening of the tab fetches page 1 of the selected category, also when the store holds postings.
+  useEffect(() => {
+    mounted.current = true;
+    void new ApiService(model)
+      .fetchPostingCorner(categoryArgument(model.postingCornerTabIndex), 1, PAGE_SIZE)
+      .then(() => {
+        if (mounted.current) setInitialLoaded(true);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, [model]);
+
+  // After the initial load the list is the store's own list.
+  const shown = initialLoaded ? list : EMPTY;
+  const hasReachedEnd = reachedEnd(length, total);
+
+  const loadMore = useCallback(async () => {
+    if (loading.current || reachedEnd(model.postingCorners.length, model.postingCornerTotal)) return;
+    loading.current = true;
+    const cat = categoryArgument(model.postingCornerTabIndex);
+    await new ApiService(model).fetchPostingCorner(cat, nextPage(model.postingCorners.length), PAGE_SIZE);
+    loading.current = false;
+  }, [model]);
+
+  const checkNearEnd = () => {
+    const s = scroll.current;
+    if (initialLoaded && s.viewport > 0 && nearEnd(s.offset, s.viewport, s.content)) void loadMore();
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    scroll.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+    checkNearEnd();
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await new ApiService(model).fetchPostingCorner(categoryArgument(model.postingCornerTabIndex), 1, PAGE_SIZE);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const onSelect = (id: number) => {
+    model.setPostingCorner([]);
+    model.setPostingCornerTabIndex(id);
+    scroll.current = { offset: 0, viewport: scroll.current.viewport, content: 0 };
+    void new ApiService(model).fetchPostingCorner(categoryArgument(id), 1, PAGE_SIZE);
+  };
+
+  const onVisibility = (fraction: number) => {
+    if (isFullyVisible(fraction) && model.newsTabIndex !== position) model.setNewsTabIndex(position);
+  };
+
+  return (
+    <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
+      <FilterButtons selected={category} onSelect={onSelect} W={W} />
+      {shown.length === 0 ? (
+        <PlaceholderLoading count={4} />
+      ) : (
+        <FlatList
+          testID="posting-list"
+          style={styles.fill}
+          data={shown}
+          extraData={length}
+          keyExtractor={(_p, i) => String(i)}
+          renderItem={({ item }) => <PostingCard p={item} W={W} />}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          onLayout={(e) => {
+            scroll.current.viewport = e.nativeEvent.layout.height;
+            checkNearEnd();
+          }}
+          onContentSizeChange={(_w, h) => {
+            scroll.current.content = h;
+            checkNearEnd();
+          }}
+          ListFooterComponent={
+            hasReachedEnd ? null : (
+              <View style={styles.footer} testID="list-spinner">
+                <ActivityIndicator color={colors.primary} />
+              </View>
+            )
+          }
+          refreshControl={
+            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+          }
+        />
+      )}
+    </VisibilityWatcher>
+  );
+}
+
+const EMPTY: PostingCorner[] = [];
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
+  title: { color: colors.black, fontFamily: fonts.semiBold },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  meta: { flex: 1 },
+  grey: { color: colors.grey, fontFamily: fonts.regular },
+  readMore: {
+    backgroundColor: colors.primary,
+    paddingVertical: 6,
+    borderTopLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  readMoreText: { color: colors.white, fontFamily: fonts.semiBold },
+  footer: { paddingVertical: 20, alignItems: 'center' },
+  chips: { paddingHorizontal: 16 },
+  chip: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  chipOn: { backgroundColor: colors.primary },
+  chipText: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 14 },
+  chipTextOn: { color: colors.white },
+});

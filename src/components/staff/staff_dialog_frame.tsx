@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+/** The frame of the announcement and posting dialogs: a scrolling area 70% of the screen tall, "Close" below. */
+export function StaffDialogFrame({
+  onClose,
+  children,
+  testID,
+}: {
+  onClose: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const { width: W, height: H } = useWindowDimensions();
+  return (
+    <View style={[styles.card, { width: W - 32 }]} testID={testID} accessibilityViewIsModal>
+      <ScrollView style={{ height: 0.7 * H }} contentContainerStyle={{ padding: 0.045 * W }}>
+        {children}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable onPress={onClose} accessibilityRole="button" style={styles.close}>
+          <Text style={[styles.closeLabel, { fontSize: 0.035 * W }]}>Close</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The department of an announcement, as a small chip. */
+export function DeptChip({ dept, fontSize }: { dept: string; fontSize: number }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={[styles.chipText, { fontSize }]} numberOfLines={1}>
+        {dept}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden', elevation: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  close: { paddingHorizontal: 16, paddingVertical: 10 },
+  closeLabel: { color: colors.primary, fontFamily: fonts.semiBold },
+  chip: { backgroundColor: '#FFE0B2', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
+  chipText: { color: colors.primary, fontFamily: fonts.semiBold },
+});

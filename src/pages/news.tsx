@@ -1,0 +1,30 @@
+import React, { useState } from 'react';
+
+import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
+import { PageFrame } from '../components/page_frame';
+import { PanelTabs, type PanelTab } from '../components/panel_tabs';
+import { MenuDrawer } from '../components/side_menu_drawer';
+import { AnnouncementsWidget } from '../components/staff/announcement_widget';
+import { PostingCornerWidget } from '../components/staff/posting_corner_widget';
+import { useDataModelInstance } from '../data/data_model_context';
+
+export const NEWS_TABS: PanelTab[] = [
+  { key: 'announcements', title: 'Announcements' },
+  { key: 'posting-corner', title: 'Posting Corner' },
+];
+
+/** The news page: announcements and the posting corner, reopening on the tab last fully shown. */
+export function News() {
+  const model = useDataModelInstance();
+  // Read once: later changes while the page is open do not switch the tab.
+  const [initialIndex] = useState(() => model.newsTabIndex);
+  return (
+    <PageFrame title="News" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <PanelTabs
+        tabs={NEWS_TABS}
+        initialIndex={initialIndex}
+        renderPanel={(i) => (i === 0 ? <AnnouncementsWidget position={0} /> : <PostingCornerWidget position={1} />)}
+      />
+    </PageFrame>
+  );
+}
