@@ -93,9 +93,10 @@ test('announcements: paging to the end, the dialog with its attachments', async 
   await page.getByText('Leave-carry-over-guidelines.pdf').click();
   const request = await download;
   expect(request.url()).toMatch(/\/staff-portal\/Lumora\/getfile\.php\?annatt_aid=\d+&annatt_id=\d+$/);
-  const answer = await request.response();
-  expect(answer?.status()).toBe(200);
-  expect(answer?.headers()['content-disposition']).toContain('Leave-carry-over-guidelines.pdf');
+  // The download tab may close itself before its answer can be read there: fetch the same address instead.
+  const answer = await fetch(request.url());
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-disposition')).toContain('Leave-carry-over-guidelines.pdf');
   await page.getByText('Close', { exact: true }).click();
   await page.getByText('Read more', { exact: true }).first().click();
   await page.getByText('Attachments: ').waitFor(visible);
