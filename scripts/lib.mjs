@@ -63,7 +63,23 @@ export function exportWeb(outDir, env) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  addPreloads(join(root, outDir));
   writeFileSync(stamp, key);
+}
+
+// Pictures the first screen draws, asked for by the page itself while the bundle downloads.
+const PRELOADED = [/^landing_bg\.[0-9a-f]{32}\.png$/, /^logo_header\.[0-9a-f]{32}\.png$/];
+
+/** Adds preload links for the landing screen's pictures to the exported page. */
+export function addPreloads(dist) {
+  const images = join(dist, 'assets', 'assets', 'images');
+  const page = join(dist, 'index.html');
+  if (!existsSync(images) || !existsSync(page)) return;
+  const files = readdirSync(images).filter((f) => PRELOADED.some((p) => p.test(f)));
+  const links = files.map((f) => `<link rel="preload" as="image" href="/assets/assets/images/${f}" />`).join('');
+  const html = readFileSync(page, 'utf8');
+  if (!links || html.includes('rel="preload"')) return;
+  writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
 export function chromiumPath() {

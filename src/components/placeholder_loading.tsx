@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useScreenShown } from '../navigation/screen_activity';
 
 const MIN_FRACTION = 0.72;
 
@@ -50,7 +51,9 @@ function Lines({
 export function PlaceholderLoading({ count }: { count: number }) {
   const { width: W } = useWindowDimensions();
   const shimmer = useRef(new Animated.Value(0)).current;
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(shimmer, {
@@ -69,7 +72,7 @@ export function PlaceholderLoading({ count }: { count: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [shimmer]);
+  }, [shimmer, shown]);
 
   return (
     <View testID="placeholder-loading">

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenShown } from '../../navigation/screen_activity';
 import { isDocumentAddress } from './display_rules';
 import type { WebViewController, WebViewProps } from './types';
 import { CHANNEL_SHIM } from './types';
@@ -94,8 +95,11 @@ export function FrameWebView(props: WebViewProps) {
     propsRef.current.onCreated?.(controller);
   }, [controller]);
 
-  // Watch for each new document of the frame: that moment is the page start.
+  // Watch for each new document of the frame: that moment is the page start. Not while another page covers
+  // this one: a covered frame is not looked at until it is shown again.
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     const timer = setInterval(() => {
       const frame = frameRef.current;
       if (!frame) return;
@@ -112,9 +116,9 @@ export function FrameWebView(props: WebViewProps) {
       onNewDocument(frame, doc, href);
     }, POLL_MS);
     return () => clearInterval(timer);
-    // onNewDocument reads everything through refs: one watcher for the frame's life.
+    // onNewDocument reads everything through refs: one watcher while the frame is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 
   function decide(url: string): boolean {
     const d = propsRef.current.onShouldStartLoad;
