@@ -123,27 +123,23 @@ export async function devtools(page: Page) {
  * reports every commit to (in production builds too).
  */
 export async function countCommits(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __benchCommits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
-    w.__benchCommits = 0;
+  // Text, not a function: the runner's compiler would add helpers the page lacks.
+  await page.addInitScript(`(() => {
+    window.__benchCommits = 0;
     let nextId = 1;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       isDisabled: false,
       renderers: new Map(),
       inject: () => nextId++,
-      onCommitFiberRoot: () => {
-        w.__benchCommits++;
-      },
+      onCommitFiberRoot: () => { window.__benchCommits++; },
       onCommitFiberUnmount: () => undefined,
       onPostCommitFiberRoot: () => undefined,
       checkDCE: () => undefined,
     };
-  });
+  })()`);
 }
 
-export const commits = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __benchCommits: number }).__benchCommits);
-
+export const commits = (page: Page): Promise<number> => page.evaluate('window.__benchCommits') as Promise<number>;
 export const kib = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10;
 export const mib = (bytes: number): number => Math.round((bytes / 1024 / 1024) * 100) / 100;

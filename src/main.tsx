@@ -56,7 +56,7 @@ export function AppRoutes({ initial }: { initial?: { screen: string; params?: Ro
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Lumora' }}>
       <Stack.Navigator
         initialRouteName={initial?.screen ?? START}
-        screenOptions={{ headerShown: false, gestureEnabled: false, freezeOnBlur: true }}
+        screenOptions={{ headerShown: false, gestureEnabled: false }}
         screenLayout={({ route, children }) => <ScreenActivity routeKey={route.key}>{children}</ScreenActivity>}
       >
         <Stack.Screen name={START} component={CorvaneApp} initialParams={ip(START)} />

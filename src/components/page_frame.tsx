@@ -94,7 +94,8 @@ export function PageFrame({
       />
       <View style={styles.body}>
         {children}
-        {bottomBar ? <View style={styles.bottom}>{bottomBar}</View> : null}
+        {/* The bar holds nothing of its own: a covered page drops it and draws it again when shown. */}
+        {bottomBar && shown ? <View style={styles.bottom}>{bottomBar}</View> : null}
       </View>
     </View>
   );

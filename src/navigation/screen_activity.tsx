@@ -1,6 +1,5 @@
 import { useNavigationState } from '@react-navigation/native';
-import React, { Suspense, createContext, useContext, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import React, { createContext, useContext } from 'react';
 
 import { DIALOG } from './navigator';
 
@@ -21,46 +20,28 @@ export function isCovered(routes: readonly StackRoute[], key: string): boolean {
   return false;
 }
 
-const never = new Promise<never>(() => undefined);
-
-function Suspender({ frozen, children }: { frozen: boolean; children: React.ReactNode }) {
-  if (frozen) throw never;
-  return <>{children}</>;
-}
-
 /**
- * Stops rendering its children while `frozen`: they keep their state and come back as they were. The same idea as
- * the native stack's freeze of covered screens, which the browser build's stack does not have.
+ * Keeps its children as they were while `frozen`: re-renders from above stop here. What the children render from
+ * their own state still goes through, which is why covered pages also stop listening to the store and stop their
+ * timers (`useScreenShown`). A suspense-based freeze was tried and left React retrying hidden pages without end
+ * when a covered page had an update pending (for example a frame that finished loading).
  */
-export function Freeze({ frozen, children }: { frozen: boolean; children: React.ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      <Suspender frozen={frozen}>{children}</Suspender>
-    </Suspense>
-  );
-}
-
-// The native stack freezes covered screens itself (freezeOnBlur); the browser build does it here.
-const freezeHere = Platform.OS === 'web';
+const Freeze = React.memo(
+  function Freeze({ children }: { frozen: boolean; children: React.ReactNode }) {
+    return <>{children}</>;
+  },
+  (_, next) => next.frozen,
+);
 
 /**
- * Wraps every page of the stack. A covered page first renders once more with `useScreenShown()` false, so its
- * effects can stop timers and release what they hold, and is then frozen until it is shown again.
+ * Wraps every page of the stack. A covered page renders once with `useScreenShown()` false, so its effects stop
+ * their timers and its store reads stop listening, and is then held as it was until it is shown again.
  */
 export function ScreenActivity({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
   const shown = !useNavigationState((s) => isCovered(s.routes as StackRoute[], routeKey));
-  const [frozen, setFrozen] = useState(false);
-  useEffect(() => {
-    if (shown || !freezeHere) {
-      setFrozen(false);
-      return;
-    }
-    const t = setTimeout(() => setFrozen(true), 0);
-    return () => clearTimeout(t);
-  }, [shown]);
   return (
     <ShownContext.Provider value={shown}>
-      <Freeze frozen={!shown && frozen}>{children}</Freeze>
+      <Freeze frozen={!shown}>{children}</Freeze>
     </ShownContext.Provider>
   );
 }
