@@ -258,8 +258,10 @@ async function launchFigures(ctx: BenchContext): Promise<Figure[]> {
   const toVersion: number[] = [];
   const betweenChecks: number[] = [];
   const toLanding: number[] = [];
+  const versionRequests: number[] = [];
   try {
     for (let run = 0; run < ctx.runs; run++) {
+      ctx.server.state.clearRequests();
       const { context, page } = await freshPage(ctx);
       await page.addInitScript(`new MutationObserver((_, observer) => {
         if (document.querySelector('[data-testid="landing"]')) {
@@ -297,6 +299,7 @@ async function launchFigures(ctx: BenchContext): Promise<Figure[]> {
         toVersion.push(Math.round(version.startTime - bundle.responseEnd));
         betweenChecks.push(Math.round(connect.startTime - version.responseEnd));
         toLanding.push(Math.round(t.landing - connect.responseEnd));
+        versionRequests.push(ctx.server.state.requests.filter((r) => r.path === '/mobile-api/v1/version').length);
       } finally {
         await context.close();
       }
@@ -323,6 +326,13 @@ async function launchFigures(ctx: BenchContext): Promise<Figure[]> {
       ok: true,
     },
     { name: 'launch / floor', values: ratios, unit: 'x', target: '<= 1.1 (median of 7)', ok: median(ratios) <= 1.1 },
+    {
+      name: '/version requests per launch (the page asks early, the app takes that answer)',
+      values: versionRequests,
+      unit: 'requests',
+      target: '1',
+      ok: versionRequests.every((n) => n === 1),
+    },
     {
       name: '/version start − last font file arrived',
       values: fontWait,
