@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -33,7 +33,7 @@ describe('covered pages', () => {
       return null;
     }
     const Stack = createNativeStackNavigator();
-    const nav = React.createRef<React.ComponentRef<typeof NavigationContainer>>();
+    const nav = createNavigationContainerRef<{ a: undefined; b: undefined }>();
     const m = new DataModel();
     render(
       <DataModelProvider model={m}>
@@ -48,12 +48,12 @@ describe('covered pages', () => {
         </NavigationContainer>
       </DataModelProvider>,
     );
-    act(() => nav.current!.navigate('b'));
+    act(() => nav.navigate('b'));
     renders.a = [];
     for (let i = 0; i < 5; i++) act(() => m.setBottomMenuIndex(i));
     expect(renders.a).toEqual([]);
     expect(renders.b.length).toBeGreaterThanOrEqual(5);
-    act(() => nav.current!.goBack());
+    act(() => nav.goBack());
     expect(renders.a.at(-1)).toBe(true);
     renders.a = [];
     act(() => m.setBottomMenuIndex(9));
