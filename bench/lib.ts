@@ -1,5 +1,5 @@
 // What every benchmark shares: the running server and browser, and one way of reporting a figure.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import type { DevServer } from '../server/app';
 
@@ -48,3 +48,98 @@ export function formatFigure(f: Figure): string {
     s.length > 1 ? `${fmt(s[0])} / ${fmt(median(s))} / ${fmt(s[s.length - 1])}` : s.length ? fmt(s[0]) : '—';
   return `${f.ok ? '  ok ' : 'MISS '} ${f.name}: ${spread} ${f.unit}  (target ${f.target})`;
 }
+
+// --- helpers shared by the benchmark files ---
+
+export const PHONE = { width: 412, height: 915 };
+
+/** Every answer of the development server takes this much longer (0 for none); the runner resets it per file. */
+export function setLatency(ctx: BenchContext, ms: number): void {
+  ctx.server.state.latencyMs = ms;
+}
+
+/** A fresh browser profile at phone size: empty cache and storage, as after a new install. */
+export async function freshPage(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await ctx.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+const SHOWN = { state: 'visible' as const, timeout: 30_000 };
+
+/** Opens the app and signs in through the portal page; resolves when the home screen's bottom bar is drawn. */
+export async function signIn(page: Page, ctx: BenchContext, user = 'student', password = 'corvane'): Promise<void> {
+  await page.goto(ctx.origin + '/');
+  await page.getByText('Student/Staff Login').waitFor(SHOWN);
+  await page.getByText('Student/Staff Login').click();
+  const frame = page.frameLocator('iframe').last();
+  await frame.getByLabel('Username').fill(user);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('bottom-bar').last().waitFor(SHOWN);
+}
+
+/** Opens the side drawer of the shown page and taps the entry with this title. */
+export async function drawerTo(page: Page, title: string): Promise<void> {
+  await page.getByLabel('Open menu').last().click();
+  const drawer = page.getByTestId('menu-drawer').last();
+  await drawer.getByText(title, { exact: true }).click();
+}
+
+/** Chrome DevTools Protocol helpers for one page. */
+export async function devtools(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metric = async (name: string): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === name)?.value ?? NaN;
+  };
+  return {
+    /** Bytes of JavaScript heap in use after a forced full collection. */
+    async heapAfterGc(): Promise<number> {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    },
+    async domNodes(): Promise<number> {
+      const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+      return counters.nodes;
+    },
+    /** Share of wall time the main thread spends on tasks over `ms` milliseconds of doing nothing. */
+    async busyShare(ms: number): Promise<number> {
+      const t0 = await metric('TaskDuration');
+      const w0 = await metric('Timestamp');
+      await page.waitForTimeout(ms);
+      const t1 = await metric('TaskDuration');
+      const w1 = await metric('Timestamp');
+      return (t1 - t0) / (w1 - w0);
+    },
+    close: () => cdp.detach(),
+  };
+}
+
+/**
+ * Counts React commits: installed before the app loads, it stands in for the developer-tools hook that React
+ * reports every commit to (in production builds too).
+ */
+export async function countCommits(page: Page): Promise<void> {
+  // Text, not a function: the runner's compiler would add helpers the page lacks.
+  await page.addInitScript(`(() => {
+    window.__benchCommits = 0;
+    let nextId = 1;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => nextId++,
+      onCommitFiberRoot: () => { window.__benchCommits++; },
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+  })()`);
+}
+
+export const commits = (page: Page): Promise<number> => page.evaluate('window.__benchCommits') as Promise<number>;
+export const kib = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10;
+export const mib = (bytes: number): number => Math.round((bytes / 1024 / 1024) * 100) / 100;

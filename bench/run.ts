@@ -32,6 +32,7 @@ async function main(): Promise<void> {
       console.log(`\n## ${basename(file, '.bench.ts')}`);
       const bench = (await import(join(__dirname, file))).default as Benchmark;
       server.state.reset();
+      const started = Date.now();
       let figures: Figure[];
       try {
         figures = await bench({ server, browser, origin, runs });
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
         console.log(formatFigure(f));
         if (!f.ok) misses++;
       }
+      console.log(`(${Math.round((Date.now() - started) / 1000)} s)`);
     }
   } finally {
     await browser.close();

@@ -55,6 +55,7 @@ export function exportWeb(outDir, env) {
     newestMtime(join(root, 'assets')),
     statSync(join(root, 'app.json')).mtimeMs,
     statSync(join(root, 'package-lock.json')).mtimeMs,
+    statSync(new URL(import.meta.url)).mtimeMs,
   );
   const key = createHash('sha256').update(JSON.stringify(env)).update(String(sources)).digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return;
@@ -63,7 +64,30 @@ export function exportWeb(outDir, env) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  addPreloads(join(root, outDir), env.EXPO_PUBLIC_API_ORIGIN);
   writeFileSync(stamp, key);
+}
+
+// Pictures the first screen draws, asked for by the page itself while the bundle downloads.
+const PRELOADED = [/^landing_bg\.[0-9a-f]{32}\.png$/, /^logo_header\.[0-9a-f]{32}\.png$/];
+
+/**
+ * Adds preload links to the exported page: the landing screen's pictures, and the version check, which goes out
+ * without any header, so the app's own request for it takes the answer already under way instead of waiting for
+ * the bundle to start.
+ */
+export function addPreloads(dist, apiOrigin) {
+  const images = join(dist, 'assets', 'assets', 'images');
+  const page = join(dist, 'index.html');
+  if (!existsSync(images) || !existsSync(page)) return;
+  const files = readdirSync(images).filter((f) => PRELOADED.some((p) => p.test(f)));
+  const links =
+    (apiOrigin
+      ? `<link rel="preload" as="fetch" crossorigin="anonymous" href="${new URL(apiOrigin).origin}/mobile-api/v1/version" />`
+      : '') + files.map((f) => `<link rel="preload" as="image" href="/assets/assets/images/${f}" />`).join('');
+  const html = readFileSync(page, 'utf8');
+  if (!links || html.includes('rel="preload"')) return;
+  writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
 export function chromiumPath() {

@@ -41,7 +41,7 @@ export const coreRoutes: Route[] = [
       if (!who) return unauthorized();
       const userType = accounts[who.user].userType;
       if (!userType) return unauthorized();
-      return json(200, menuFor(userType, ctx.origin));
+      return json(200, menuFor(userType, ctx.origin, ctx.state.menuSize));
     },
   },
 ];

@@ -23,7 +23,7 @@ import { noticePage } from './layout';
 import { handleMobileApi, isApiPath, withCors } from './mobile_api';
 import { PORTAL_BASE, portalNotFound, portalRoutes, ssoRoutes } from './portal';
 import { DEFAULT_VERSION, DevState, type RecordedRequest, type VersionInfo } from './state';
-import { findStatic, isDirectory, missingBuildPage, openStatic } from './static_files';
+import { chooseEncoding, compressedFile, findStatic, isDirectory, missingBuildPage, openStatic } from './static_files';
 
 export type DevServerOptions = {
   /** Origin of every absolute address the server emits; "{port}" is replaced by the listening port. */
@@ -138,6 +138,16 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
     if (!hit) return null;
     const headers: Record<string, string> = { 'Content-Type': hit.contentType };
     if (hit.cacheControl) headers['Cache-Control'] = hit.cacheControl;
+    const encoding = chooseEncoding(ctx.headers['accept-encoding'] as string | undefined, hit.contentType);
+    if (encoding) {
+      headers['Vary'] = 'Accept-Encoding';
+      const packed = await compressedFile(hit, encoding);
+      if (packed) {
+        res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': packed.length });
+        res.end(ctx.method === 'HEAD' ? undefined : packed);
+        return { status: 200 };
+      }
+    }
     res.writeHead(200, headers);
     if (ctx.method === 'HEAD') {
       res.end();
@@ -220,6 +230,8 @@ export function createDevServer(opts: DevServerOptions = {}): DevServer {
       };
       state.record(entry);
     }
+
+    if (state.latencyMs > 0) await sleep(state.latencyMs);
 
     const fault = state.faults.take(method, path);
     if (fault) {

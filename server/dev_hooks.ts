@@ -1,9 +1,11 @@
 // Development hooks: these exist only because this is a development server. They let tests read the recorded
-// requests, inject faults, mint tokens, change the version answer and reset everything. Nothing like them may
+// requests, inject faults, mint tokens, change the version answer, pad the menus, slow every answer down and
+// reset everything. Nothing like them may
 // exist in a real service; here they answer loopback clients only, even when the server listens wider.
 
 import { isAppUser } from './accounts';
 import { faultProblem, type FaultInput } from './faults';
+import { MAX_MENU_SIZE } from './menus';
 import { type Ctx, type Reply, type Route, json, jsonError, matchRoute } from './http_util';
 
 export const DEV_BASE = '/__dev';
@@ -99,6 +101,34 @@ const routes: Route[] = [
         return jsonError(400, '"minimum" and "latest" must be non-empty texts');
       ctx.state.setVersion(minimum, latest);
       return json(200, ctx.state.version);
+    },
+  },
+  { method: 'GET', path: '/menu-size', handler: ({ state }) => json(200, { size: state.menuSize }) },
+  {
+    method: 'POST',
+    path: '/menu-size',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const { size } = asObject(body.value);
+      if (size !== null && (!Number.isInteger(size) || (size as number) < 1 || (size as number) > MAX_MENU_SIZE))
+        return jsonError(400, `"size" must be null or an integer from 1 to ${MAX_MENU_SIZE}`);
+      ctx.state.menuSize = size as number | null;
+      return json(200, { size: ctx.state.menuSize });
+    },
+  },
+  { method: 'GET', path: '/latency', handler: ({ state }) => json(200, { ms: state.latencyMs }) },
+  {
+    method: 'POST',
+    path: '/latency',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const { ms } = asObject(body.value);
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 60_000)
+        return jsonError(400, '"ms" must be a number from 0 to 60000');
+      ctx.state.latencyMs = ms;
+      return json(200, { ms: ctx.state.latencyMs });
     },
   },
   {

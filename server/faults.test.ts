@@ -125,3 +125,39 @@ describe('fault input', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('menu size and latency hooks', () => {
+  type Entry = { id: string; sideTitle: string; path: string; bottomTitle: string | null };
+  const menu = async () => {
+    const res = await t.api('/menu', t.bearer(t.state.issueToken('student')));
+    return ((await res.json()) as { menu: Entry[] }).menu;
+  };
+
+  test('a padded menu has that many entries with distinct ids, the last entry still last; reset undoes it', async () => {
+    const plain = await menu();
+    expect((await t.dev('/menu-size', 'POST', { size: 200 })).status).toBe(200);
+    const long = await menu();
+    expect(long).toHaveLength(200);
+    expect(new Set(long.map((e) => e.id)).size).toBe(200);
+    expect(long.at(-1)!.path).toBe(plain.at(-1)!.path);
+    // padding adds drawer entries only: the bottom bar stays as it was
+    expect(long.filter((e) => e.bottomTitle)).toEqual(plain.filter((e) => e.bottomTitle));
+    await t.dev('/reset', 'POST');
+    expect(await menu()).toEqual(plain);
+  });
+
+  test.each([{ size: 0 }, { size: 1.5 }, { size: 'many' }, { size: 100000 }])('menu size %j is refused', async (b) => {
+    expect((await t.dev('/menu-size', 'POST', b)).status).toBe(400);
+  });
+
+  test('latency delays every answer but the hooks themselves', async () => {
+    expect((await t.dev('/latency', 'POST', { ms: 150 })).status).toBe(200);
+    let start = Date.now();
+    expect((await t.api('/version')).status).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    start = Date.now();
+    await t.dev('/latency', 'GET');
+    expect(Date.now() - start).toBeLessThan(140);
+    expect((await t.dev('/latency', 'POST', { ms: -1 })).status).toBe(400);
+  });
+});

@@ -179,8 +179,20 @@ const definitions: Record<UserType, { firstId: number; entries: EntryDef[] }> = 
   STAFF: { firstId: 201, entries: staffEntries },
 };
 
-export function menuFor(userType: UserType, origin: string): { userType: UserType; menu: MenuEntry[] } {
-  const { firstId, entries } = definitions[userType];
+/** The most entries a development menu may be padded to. */
+export const MAX_MENU_SIZE = 1000;
+
+/**
+ * The user type's menu. With `size` larger than the menu, extra side-drawer entries (copies of the menu's
+ * web pages under new ids and numbered titles) are inserted before the last entries, for trying long menus.
+ */
+export function menuFor(
+  userType: UserType,
+  origin: string,
+  size?: number | null,
+): { userType: UserType; menu: MenuEntry[] } {
+  const { firstId, entries: base } = definitions[userType];
+  const entries = size && size > base.length ? padded(base, size) : base;
   return {
     userType,
     menu: entries.map((e, i) => ({
@@ -195,6 +207,17 @@ export function menuFor(userType: UserType, origin: string): { userType: UserTyp
       forBottom: e.bottomTitle ? 'Y' : 'N',
     })),
   };
+}
+
+function padded(base: EntryDef[], size: number): EntryDef[] {
+  const pages = base.filter((e) => e.at !== null && !e.bottomTitle);
+  const extra: EntryDef[] = Array.from({ length: size - base.length }, (_, i) => {
+    const e = pages[i % pages.length];
+    const n = i + 1;
+    return { ...e, pageTitle: `${e.pageTitle} ${n}`, sideTitle: `${e.sideTitle} ${n}` };
+  });
+  // Keep the last entries last, as a real menu keeps its fixed entries at the end.
+  return [...base.slice(0, -1), ...extra, ...base.slice(-1)];
 }
 
 /** Every icon name the menus send; the app needs an asset for each. */

@@ -32,6 +32,10 @@ export class DevState {
   readonly sessions = new Map<string, PortalSession>();
   readonly moodleSessions = new Map<string, UserKey>();
   version: VersionInfo;
+  /** Pads the menus to this many entries (development only; null keeps them as they are). */
+  menuSize: number | null = null;
+  /** Added to every request before it is answered, to try the app on a slow network. */
+  latencyMs = 0;
 
   constructor(private readonly defaultVersion: VersionInfo = DEFAULT_VERSION) {
     this.version = { ...defaultVersion };
@@ -96,5 +100,7 @@ export class DevState {
     this.sessions.clear();
     this.moodleSessions.clear();
     this.version = { ...this.defaultVersion };
+    this.menuSize = null;
+    this.latencyMs = 0;
   }
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from './testing';
 
@@ -11,6 +12,9 @@ const dist = join(root, 'dist');
 mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>Lumora</title><div id="root"></div>');
 writeFileSync(join(dist, '_expo', 'static', 'js', 'entry-1.js'), 'console.log(1)');
+const HASHED = '/_expo/static/js/index-0123456789abcdef0123456789abcdef.js';
+const bundleText = 'console.log("a bundle that compresses well");\n'.repeat(200);
+writeFileSync(join(dist, HASHED), bundleText);
 writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
 writeFileSync(join(root, 'secret.txt'), 'outside the build');
 
@@ -42,13 +46,38 @@ describe('web build', () => {
     ['/', 'text/html; charset=utf-8', 'no-cache'],
     ['/timetable', 'text/html; charset=utf-8', 'no-cache'],
     ['/some/deep/route', 'text/html; charset=utf-8', 'no-cache'],
-    ['/_expo/static/js/entry-1.js', 'text/javascript; charset=utf-8', null],
-    ['/favicon.ico', 'image/x-icon', null],
+    ['/_expo/static/js/entry-1.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    [HASHED, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
   ])('%s is served as %s', async (path, type, cache) => {
     const res = await fetch(t.origin + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+  ])('Accept-Encoding %s gets %s, and the same bytes', async (accept, encoding) => {
+    // fetch would decode for us: a raw request shows what is on the wire.
+    const { hostname, port } = new URL(t.origin);
+    const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request({ hostname, port, path: HASHED, headers: { 'Accept-Encoding': accept } }, (r) => {
+        const parts: Buffer[] = [];
+        r.on('data', (c: Buffer) => parts.push(c));
+        r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(res.headers['content-encoding'] ?? null).toBe(encoding);
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
+    expect(decoded.toString('utf8')).toBe(bundleText);
+    if (encoding) expect(res.body.length).toBeLessThan(bundleText.length / 5);
   });
 
   test('a missing file with an extension is 404, not the app', async () => {

@@ -4,52 +4,63 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppDialog, DialogText } from './components/dialog';
 import { useDataModelInstance } from './data/data_model_context';
 import { replaceNamed, showDialog } from './navigation/navigator';
+import { fontsReady } from './fonts';
 import { StartupFlow, type StartupUi } from './startup';
 import { colors } from './theme';
 
+// Everything the start-up shows has text: it waits for the fonts, which load while the checks run.
 const ui: StartupUi = {
-  replace: (route) => replaceNamed(route),
+  replace: (route) => void fontsReady().then(() => replaceNamed(route)),
   showUpdateDialog(onUpdate, onLater) {
-    void showDialog(() => (
-      <AppDialog
-        title="A newer version of the app is available"
-        actions={[
-          { label: 'Update', onPress: onUpdate },
-          { label: 'Later', onPress: onLater },
-        ]}
-      />
-    ));
+    void fontsReady().then(() =>
+      showDialog(() => (
+        <AppDialog
+          title="A newer version of the app is available"
+          actions={[
+            { label: 'Update', onPress: onUpdate },
+            { label: 'Later', onPress: onLater },
+          ]}
+        />
+      )),
+    );
   },
   showNoInternetDialog(onRetry) {
-    void showDialog<'retry'>((close) => (
-      <AppDialog title="No Internet Connection" actions={[{ label: 'Retry', onPress: () => close('retry') }]}>
-        <DialogText>Please check your internet connection and try again.</DialogText>
-      </AppDialog>
-    )).then((result) => {
-      if (result === 'retry') onRetry();
-    });
+    void fontsReady()
+      .then(() =>
+        showDialog<'retry'>((close) => (
+          <AppDialog title="No Internet Connection" actions={[{ label: 'Retry', onPress: () => close('retry') }]}>
+            <DialogText>Please check your internet connection and try again.</DialogText>
+          </AppDialog>
+        )),
+      )
+      .then((result) => {
+        if (result === 'retry') onRetry();
+      });
   },
   showSuggestBiometricDialog(onYes) {
-    return showDialog<boolean>((close) => (
-      <AppDialog
-        title="Do you want to enable biometric login?"
-        actions={[
-          {
-            label: 'Yes',
-            onPress: () => {
-              void onYes().then(() => close(true));
+    return fontsReady().then(() =>
+      showDialog<boolean>((close) => (
+        <AppDialog
+          title="Do you want to enable biometric login?"
+          actions={[
+            {
+              label: 'Yes',
+              onPress: () => {
+                void onYes().then(() => close(true));
+              },
             },
-          },
-          { label: 'No', onPress: () => close(false) },
-        ]}
-      >
-        <DialogText>
-          Do this to access the app securely with your fingerprint or face ID, no password needed.
-        </DialogText>
-      </AppDialog>
-    ));
+            { label: 'No', onPress: () => close(false) },
+          ]}
+        >
+          <DialogText>
+            Do this to access the app securely with your fingerprint or face ID, no password needed.
+          </DialogText>
+        </AppDialog>
+      )),
+    );
   },
   async showBiometricNotAvailableDialog() {
+    await fontsReady();
     await showDialog<void>((close) => (
       <AppDialog
         title="Biometric Not Available"

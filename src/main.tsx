@@ -1,10 +1,8 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigProblemScreen } from './components/config_problem';
@@ -21,9 +19,12 @@ import {
   registerFixedRoutes,
   type RouteParams,
 } from './navigation/navigator';
+import { ScreenActivity } from './navigation/screen_activity';
+import { GestureRoot } from './platform/gesture_root';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
-import { colors, fontFiles } from './theme';
+import { fontsReady } from './fonts';
+import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
@@ -58,6 +59,7 @@ export function AppRoutes({ initial }: { initial?: { screen: string; params?: Ro
       <Stack.Navigator
         initialRouteName={initial?.screen ?? START}
         screenOptions={{ headerShown: false, gestureEnabled: false }}
+        screenLayout={({ route, children }) => <ScreenActivity routeKey={route.key}>{children}</ScreenActivity>}
       >
         <Stack.Screen name={START} component={CorvaneApp} initialParams={ip(START)} />
         {Object.entries(fixedRoutes).map(([name, Screen]) => (
@@ -93,9 +95,10 @@ function Root() {
 }
 
 function App() {
-  const [fontsLoaded] = useFonts(fontFiles);
   const [ready, setReady] = React.useState(false);
   React.useEffect(() => {
+    // Side by side with the start-up checks; the first page with text waits for them.
+    void fontsReady();
     // In order, each awaited; a platform that refuses either still starts the app.
     (async () => {
       await enterImmersiveMode().catch(() => undefined);
@@ -104,12 +107,12 @@ function App() {
     })();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar hidden />
-        <DataModelProvider>{ready && fontsLoaded ? <AppRoutes /> : <View style={styles.blank} />}</DataModelProvider>
+        <DataModelProvider>{ready ? <AppRoutes /> : <View style={styles.blank} />}</DataModelProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

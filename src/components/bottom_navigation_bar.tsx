@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDataModel } from '../data/data_model_context';
+import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
 import { pushNamed } from '../navigation/navigator';
 import { useRouteInfo } from '../navigation/route_context';
 import { ApiService } from '../services/api_service';
@@ -15,7 +15,11 @@ export const BOTTOM_BAR_HEIGHT = 80;
 
 /** The bottom bar built from the server's bottom menu; it also asks for the menus while none are loaded. */
 export function BottomNavigationBarWidget() {
-  const model = useDataModel();
+  const model = useDataModelInstance();
+  // Only what the bar draws re-renders it; an unrelated store change leaves it alone.
+  const bottomMenu = useDataModelSelector((m) => m.bottomMenu);
+  const bottomMenuIndex = useDataModelSelector((m) => m.bottomMenuIndex);
+  useDataModelSelector((m) => m.sideMenu.length === 0);
   const { name } = useRouteInfo();
 
   // After every drawn frame of the shown page: no side menu yet means no menu since start or sign-out.
@@ -26,7 +30,7 @@ export function BottomNavigationBarWidget() {
     if (shown) loader.demand();
   });
 
-  if (model.bottomMenu.length < 2) {
+  if (bottomMenu.length < 2) {
     return (
       <View style={styles.progress}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
@@ -43,9 +47,9 @@ export function BottomNavigationBarWidget() {
 
   return (
     <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
-      {model.bottomMenu.map((entry, i) => {
-        const highlighted = model.bottomMenuIndex === i;
-        const selected = (model.bottomMenuIndex === -1 ? 0 : model.bottomMenuIndex) === i;
+      {bottomMenu.map((entry, i) => {
+        const highlighted = bottomMenuIndex === i;
+        const selected = (bottomMenuIndex === -1 ? 0 : bottomMenuIndex) === i;
         return (
           <Pressable
             key={entry.id}

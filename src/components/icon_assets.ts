@@ -1,3 +1,7 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { Platform } from 'react-native';
+
 // The menu icons the app ships, by the server's "icon" names. Unknown names fall back to "default".
 export const iconAssets: Record<string, number> = {
   home: require('../../assets/images/home.svg'),
@@ -43,4 +47,17 @@ export const iconAssets: Record<string, number> = {
 
 export function iconAsset(name: string): number {
   return iconAssets[name] ?? iconAssets.default;
+}
+
+let iconsRequested = false;
+
+/**
+ * The browser build fetches pictures by address: ask for every menu icon while the user is still signing in,
+ * so the menus draw them at once. A device has them in the app already.
+ */
+export function prefetchMenuIcons(): void {
+  if (Platform.OS !== 'web' || iconsRequested) return;
+  iconsRequested = true;
+  const uris = Object.values(iconAssets).map((m) => Asset.fromModule(m).uri);
+  void Image.prefetch(uris).catch(() => false);
 }

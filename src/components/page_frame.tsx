@@ -1,8 +1,9 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useBlockBack } from '../navigation/back';
+import { useScreenShown } from '../navigation/screen_activity';
 import { colors, text } from '../theme';
 import { AppBar, IconButton, MenuIcon } from './app_bar';
 
@@ -29,6 +30,8 @@ export function LogoTitle({ height = 60 }: { height?: number }) {
     />
   );
 }
+
+const DRAWER_SETTLE_MS = 1000;
 
 function BackBlocker() {
   useBlockBack();
@@ -57,7 +60,23 @@ export function PageFrame({
   children: React.ReactNode;
 }) {
   const [open, setOpen] = useState(false);
-  const control: DrawerControl = { closeDrawer: () => setOpen(false), openDrawer: () => setOpen(true) };
+  // The rows exist only while the drawer is open or moving: a closed drawer costs nothing on any render.
+  const [rowsKept, setRowsKept] = useState(false);
+  const shown = useScreenShown();
+  const rowsShown = shown && (open || rowsKept);
+  useEffect(() => {
+    if (open) {
+      setRowsKept(true);
+      return;
+    }
+    // The closing transition normally ends first; this covers a drawer closed while its page was covered.
+    const t = setTimeout(() => setRowsKept(false), DRAWER_SETTLE_MS);
+    return () => clearTimeout(t);
+  }, [open]);
+  const control = useMemo<DrawerControl>(
+    () => ({ closeDrawer: () => setOpen(false), openDrawer: () => setOpen(true) }),
+    [],
+  );
   const page = (
     <View style={styles.page}>
       {blockBack ? <BackBlocker /> : null}
@@ -75,7 +94,8 @@ export function PageFrame({
       />
       <View style={styles.body}>
         {children}
-        {bottomBar ? <View style={styles.bottom}>{bottomBar}</View> : null}
+        {/* The bar holds nothing of its own: a covered page drops it and draws it again when shown. */}
+        {bottomBar && shown ? <View style={styles.bottom}>{bottomBar}</View> : null}
       </View>
     </View>
   );
@@ -88,7 +108,14 @@ export function PageFrame({
         onClose={() => setOpen(false)}
         drawerType="front"
         drawerStyle={styles.drawer}
-        renderDrawerContent={() => drawer}
+        onGestureStart={() => setRowsKept(true)}
+        onTransitionStart={(closing) => {
+          if (!closing) setRowsKept(true);
+        }}
+        onTransitionEnd={(closing) => {
+          if (closing) setRowsKept(false);
+        }}
+        renderDrawerContent={() => (rowsShown ? drawer : null)}
       >
         {page}
       </Drawer>

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useScreenShown } from '../navigation/screen_activity';
+
 const MIN_FRACTION = 0.72;
 // The shimmer runs on the native side where there is one, so it costs the JS thread nothing per frame.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -50,7 +52,9 @@ function Lines({
 
 function useShimmer(): Animated.Value {
   const shimmer = useRef(new Animated.Value(0)).current;
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(shimmer, {
@@ -69,7 +73,7 @@ function useShimmer(): Animated.Value {
     );
     loop.start();
     return () => loop.stop();
-  }, [shimmer]);
+  }, [shimmer, shown]);
   return shimmer;
 }
 

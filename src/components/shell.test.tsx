@@ -133,6 +133,7 @@ describe('screens before sign-in', () => {
 
   test('Campus Navigation opens the campus map site in a page without a route name', () => {
     renderApp({ screen: '/guest', params: { name: '/guest' } });
+    fireEvent.press(screen.getByLabelText('Open menu'));
     fireEvent.press(screen.getByText('Campus Navigation', { includeHiddenElements: true }));
     expect(stackNames()).toEqual(['/guest', 'page:GuestView']);
     expect(webViews.at(-1)!.props.source.uri).toBe('http://localhost:8080/campus-map/');

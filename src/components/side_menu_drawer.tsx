@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../config';
-import { useDataModel } from '../data/data_model_context';
+import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
+import type { MenuItem } from '../model/menu_item';
 import { pushNamed } from '../navigation/navigator';
 import { useRouteInfo } from '../navigation/route_context';
 import { openIfPossible } from '../platform/links';
@@ -17,7 +18,15 @@ export function _launchURL(address: string): void {
   void openIfPossible(address);
 }
 
-export function DrawerRow({ icon, title, onPress }: { icon: string; title: string; onPress: () => void }) {
+export const DrawerRow = React.memo(function DrawerRow({
+  icon,
+  title,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -30,11 +39,16 @@ export function DrawerRow({ icon, title, onPress }: { icon: string; title: strin
       </Text>
     </Pressable>
   );
-}
+});
+
+const menuKey = (entry: MenuItem) => entry.id;
+// Every row of a usual menu at once, so opening shows the whole list; longer menus fill in as they scroll.
+const FIRST_ROWS = 32;
 
 /** The side drawer: one row per server side-menu entry, then Setting and Logout. */
 export function MenuDrawer() {
-  const model = useDataModel();
+  const model = useDataModelInstance();
+  const sideMenu = useDataModelSelector((m) => m.sideMenu);
   const { name } = useRouteInfo();
   const { closeDrawer } = useDrawerControl();
   const act = {
@@ -43,17 +57,22 @@ export function MenuDrawer() {
     closeDrawer,
     openOutside: _launchURL,
   };
+  // Virtualised: a long server menu draws only the rows near the visible part.
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="menu-drawer">
-      {model.sideMenu.map((entry) => (
+    <FlatList
+      data={sideMenu}
+      keyExtractor={menuKey}
+      contentContainerStyle={styles.list}
+      initialNumToRender={FIRST_ROWS}
+      testID="menu-drawer"
+      renderItem={({ item }) => (
         <DrawerRow
-          key={entry.id}
-          icon={entry.icon}
-          title={entry.sideTitle}
-          onPress={() => drawerTap(model, entry, name, act, config.insurerLoginUrl)}
+          icon={item.icon}
+          title={item.sideTitle}
+          onPress={() => drawerTap(model, item, name, act, config.insurerLoginUrl)}
         />
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 

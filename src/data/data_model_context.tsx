@@ -1,5 +1,6 @@
-import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
+import { useScreenShown } from '../navigation/screen_activity';
 import { DataModel } from './data_model';
 
 const DataModelContext = createContext<DataModel | null>(null);
@@ -17,13 +18,33 @@ export function useDataModelInstance(): DataModel {
   return model;
 }
 
-/** The store, with a re-render after every notification. */
+const unsubscribed = () => undefined;
+
+// A covered page does not listen: it catches up with one render when it is shown again.
+function useSubscription(model: DataModel): (onChange: () => void) => () => void {
+  const shown = useScreenShown();
+  return useCallback((onChange: () => void) => (shown ? model.addListener(onChange) : unsubscribed), [model, shown]);
+}
+
+/** The store, with a re-render after every notification while the page is on screen. */
 export function useDataModel(): DataModel {
   const model = useDataModelInstance();
+  const subscribe = useSubscription(model);
   useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
+    subscribe,
     () => model.version,
     () => model.version,
   );
   return model;
+}
+
+/**
+ * One value read from the store, re-rendering only when it changes (compared with Object.is). The selector must
+ * return a field or a value derived without building new objects, such as a list the setters replace.
+ */
+export function useDataModelSelector<T>(select: (model: DataModel) => T): T {
+  const model = useDataModelInstance();
+  const subscribe = useSubscription(model);
+  const read = () => select(model);
+  return useSyncExternalStore(subscribe, read, read);
 }

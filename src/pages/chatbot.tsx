@@ -10,7 +10,7 @@ import { chatbotFinishScript } from '../components/web/display_rules';
 import { InAppWebView } from '../components/web/inapp_web_view';
 import type { WebViewController } from '../components/web/types';
 import { universityPermissionHosts } from '../components/web/university_hosts';
-import { useDataModel } from '../data/data_model_context';
+import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
 import { navigationRef } from '../navigation/navigator';
 import { colors } from '../theme';
 
@@ -76,7 +76,8 @@ function returnToHolder(holderKey: string): void {
 }
 
 function ChatbotContent({ pageId }: { pageId: string }) {
-  const model = useDataModel();
+  const model = useDataModelInstance();
+  const title = useDataModelSelector((m) => m.getpageTitle(pageId));
   const permissionHosts = useMemo(universityPermissionHosts, []);
   const controller = useRef<WebViewController | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -84,7 +85,7 @@ function ChatbotContent({ pageId }: { pageId: string }) {
   const [url] = useState(() => model.getpageUrl(pageId));
 
   return (
-    <PageFrame title={model.getpageTitle(pageId)} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame title={title} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       <View style={styles.fill}>
         <InAppWebView
           testID="chatbot-web-view"

@@ -12,7 +12,8 @@ import { SystemWebView } from '../components/web/system_web_view';
 import { useReload } from '../components/web/reload';
 import type { WebViewController } from '../components/web/types';
 import { displayConfig } from '../components/web/university_hosts';
-import { useDataModel } from '../data/data_model_context';
+import { useDataModelSelector } from '../data/data_model_context';
+import { useScreenShown } from '../navigation/screen_activity';
 import { openIfPossible } from '../platform/links';
 import { colors } from '../theme';
 
@@ -24,13 +25,15 @@ export function _launchURL(address: string): void {
 /** A thin indeterminate bar along the top edge. */
 export function TopProgressBar() {
   const progress = useRef(new Animated.Value(0)).current;
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, shown]);
   const left = progress.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View style={styles.track} pointerEvents="none" testID="top-progress" accessibilityRole="progressbar">
@@ -112,11 +115,11 @@ function OpenInBrowserButton({ url }: { url: string }) {
 
 /** A menu entry's campus page, with a button that opens the same address in the browser. */
 export function DirectWebView({ pageId }: { pageId: string }) {
-  const model = useDataModel();
-  const url = model.getpageUrl(pageId);
+  const url = useDataModelSelector((m) => m.getpageUrl(pageId));
+  const title = useDataModelSelector((m) => m.getpageTitle(pageId));
   return (
     <PageFrame
-      title={model.getpageTitle(pageId)}
+      title={title}
       drawer={<MenuDrawer />}
       bottomBar={<BottomNavigationBarWidget />}
       trailing={<OpenInBrowserButton url={url} />}

@@ -6,7 +6,7 @@ import { LogoTitle, PageFrame } from '../components/page_frame';
 import { MenuDrawer } from '../components/side_menu_drawer';
 import { HomeviewStaff } from '../components/staff/homeview_staff';
 import { WebViewDisplay } from '../components/webview_display';
-import { useDataModel } from '../data/data_model_context';
+import { useDataModelSelector } from '../data/data_model_context';
 
 /** The home content the user type selects. */
 function HomeContent({ userType }: { userType: string }) {
@@ -17,10 +17,10 @@ function HomeContent({ userType }: { userType: string }) {
 
 /** The signed-in home: logo bar, the user's home content, the bottom bar over it, the side drawer. */
 export function HomeScreen() {
-  const model = useDataModel();
+  const userType = useDataModelSelector((m) => m.userType);
   return (
     <PageFrame title={<LogoTitle height={60} />} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      <HomeContent userType={model.userType} />
+      <HomeContent userType={userType} />
     </PageFrame>
   );
 }

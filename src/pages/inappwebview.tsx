@@ -10,7 +10,7 @@ import { InAppWebView } from '../components/web/inapp_web_view';
 import { useReload } from '../components/web/reload';
 import type { WebViewController } from '../components/web/types';
 import { universityPermissionHosts } from '../components/web/university_hosts';
-import { useDataModel } from '../data/data_model_context';
+import { useDataModelSelector } from '../data/data_model_context';
 import { openAddress } from '../platform/links';
 
 /**
@@ -60,10 +60,11 @@ export function DirectWebDisplay({ url }: { url: string }) {
 
 /** A menu entry's page in the in-app web view. */
 export function InappWebView({ pageId }: { pageId: string }) {
-  const model = useDataModel();
+  const title = useDataModelSelector((m) => m.getpageTitle(pageId));
+  const url = useDataModelSelector((m) => m.getpageUrl(pageId));
   return (
-    <PageFrame title={model.getpageTitle(pageId)} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      <DirectWebDisplay url={model.getpageUrl(pageId)} />
+    <PageFrame title={title} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <DirectWebDisplay url={url} />
     </PageFrame>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } 
 
 import { CustomButton } from '../components/custom_button';
 import { useBlockBack } from '../navigation/back';
+import { useScreenShown } from '../navigation/screen_activity';
 import { colors, fonts } from '../theme';
 
 export const WELCOME = 'Welcome to Corvane!';
@@ -19,8 +20,11 @@ const bounceScale = bounceInput.map((t) => 2 - Easing.bounce(t));
 export function MovingImage() {
   const { width: W, height: H } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
+  const shown = useScreenShown();
 
+  // The drift runs while the strip is on screen; under another page it stops and picks up again when shown.
   useEffect(() => {
+    if (!shown) return;
     let running = true;
     const step = () => {
       if (!running) return;
@@ -40,7 +44,7 @@ export function MovingImage() {
       running = false;
       offset.stopAnimation();
     };
-  }, [offset]);
+  }, [offset, shown]);
 
   const tiles = Math.ceil(W / TILE_WIDTH) + 1;
   return (
@@ -68,7 +72,10 @@ export function MovingImage() {
 /** Types its text once, a letter every 100 ms, with a cursor while typing. */
 function Typewriter({ text: full, style }: { text: string; style: object }) {
   const [count, setCount] = useState(0);
+  const shown = useScreenShown();
+  const done = count >= full.length;
   useEffect(() => {
+    if (!shown || done) return;
     const timer = setInterval(() => {
       setCount((c) => {
         if (c + 1 >= full.length) clearInterval(timer);
@@ -76,7 +83,7 @@ function Typewriter({ text: full, style }: { text: string; style: object }) {
       });
     }, TYPE_MS);
     return () => clearInterval(timer);
-  }, [full]);
+  }, [full, shown, done]);
   const typing = count < full.length;
   return (
     <Text style={style} accessibilityLabel={full}>
@@ -93,10 +100,16 @@ export function Landing() {
   const pulse = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
   const [, setButtonsVisible] = useState(false);
+  const shown = useScreenShown();
 
   useEffect(() => {
     setButtonsVisible(true);
     Animated.timing(slide, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }).start();
+  }, [slide]);
+
+  // The circle pulses while the page is on screen, not under the pages pushed over it.
+  useEffect(() => {
+    if (!shown) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: true }),
@@ -105,7 +118,7 @@ export function Landing() {
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse, slide]);
+  }, [pulse, shown]);
 
   const scale = pulse.interpolate({ inputRange: bounceInput, outputRange: bounceScale });
   const loginLeft = slide.interpolate({ inputRange: [0, 1], outputRange: [-500, W / 2 - 140] });

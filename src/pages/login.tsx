@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar, IconButton } from '../components/app_bar';
+import { prefetchMenuIcons } from '../components/icon_assets';
 import { WebViewDisplay } from '../components/webview_display';
 import { pushNamed } from '../navigation/navigator';
 import { colors } from '../theme';
@@ -17,6 +18,8 @@ function BackArrow() {
 
 /** The portal sign-in page under a transparent bar whose back arrow opens a new landing page. */
 export function Login() {
+  // The menus that follow a sign-in draw their icons at once.
+  useEffect(prefetchMenuIcons, []);
   return (
     <View style={styles.page}>
       <WebViewDisplay pagePath="/login" />

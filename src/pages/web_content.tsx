@@ -4,14 +4,15 @@ import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
 import { PageFrame } from '../components/page_frame';
 import { MenuDrawer } from '../components/side_menu_drawer';
 import { WebViewDisplay } from '../components/webview_display';
-import { useDataModel } from '../data/data_model_context';
+import { useDataModelSelector } from '../data/data_model_context';
 
 /** A portal page of a menu entry, shown by its path under the portal web app. */
 export function WebContent({ pageId }: { pageId: string }) {
-  const model = useDataModel();
+  const title = useDataModelSelector((m) => m.getpageTitle(pageId));
+  const path = useDataModelSelector((m) => m.getpagePath(pageId));
   return (
-    <PageFrame title={model.getpageTitle(pageId)} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      <WebViewDisplay pagePath={model.getpagePath(pageId)} />
+    <PageFrame title={title} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <WebViewDisplay pagePath={path} />
     </PageFrame>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenShown } from '../../navigation/screen_activity';
 import { isDocumentAddress } from './display_rules';
 import type { WebViewController, WebViewProps } from './types';
 import { CHANNEL_SHIM } from './types';
@@ -95,8 +96,31 @@ export function FrameWebView(props: WebViewProps) {
     propsRef.current.onCreated?.(controller);
   }, [controller]);
 
-  // Watch for each new document of the frame: that moment is the page start.
+  // A frame under another page gives up its document (and the memory it holds) and loads the address it was
+  // showing again when its page is shown again.
+  const shown = useScreenShown();
+  const released = useRef<string | null>(null);
+  if (!shown && released.current === null) {
+    const href = frameRef.current ? readHref(frameRef.current) : null;
+    released.current = href && href !== 'about:blank' ? href : srcRef.current;
+  }
   useEffect(() => {
+    if (shown) {
+      released.current = null;
+      return;
+    }
+    const url = released.current;
+    if (url === null) return;
+    allowed.current = url;
+    seenDoc.current = null;
+    started.current = null;
+    setSrc(url);
+  }, [shown]);
+
+  // Watch for each new document of the frame: that moment is the page start. Not while another page covers
+  // this one: a covered frame is not looked at until it is shown again.
+  useEffect(() => {
+    if (!shown) return;
     const timer = setInterval(() => {
       const frame = frameRef.current;
       if (!frame) return;
@@ -117,9 +141,9 @@ export function FrameWebView(props: WebViewProps) {
       onNewDocument(frame, doc, href);
     }, POLL_MS);
     return () => clearInterval(timer);
-    // onNewDocument reads everything through refs: one watcher for the frame's life.
+    // onNewDocument reads everything through refs: one watcher while the frame is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 
   function decide(url: string): boolean {
     const d = propsRef.current.onShouldStartLoad;
@@ -204,15 +228,16 @@ export function FrameWebView(props: WebViewProps) {
 
   return (
     <View style={[styles.fill, props.transparent ? styles.transparent : styles.white]} testID={props.testID}>
-      {React.createElement('iframe', {
-        key: generation,
-        ref: frameRef,
-        src,
-        onLoad,
-        title: 'web content',
-        allow: 'autoplay; clipboard-write',
-        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
-      })}
+      {shown &&
+        React.createElement('iframe', {
+          key: generation,
+          ref: frameRef,
+          src,
+          onLoad,
+          title: 'web content',
+          allow: 'autoplay; clipboard-write',
+          style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
+        })}
     </View>
   );
 }
