@@ -19,7 +19,8 @@ export function BottomNavigationBarWidget() {
   // Only what the bar draws re-renders it; an unrelated store change leaves it alone.
   const bottomMenu = useDataModelSelector((m) => m.bottomMenu);
   const bottomMenuIndex = useDataModelSelector((m) => m.bottomMenuIndex);
-  useDataModelSelector((m) => m.sideMenu.length === 0);
+  // Renders again when the menus become wanted (signed in, none held), so the shown bar asks for them.
+  useDataModelSelector((m) => m.isLoggedIn && m.accessToken !== undefined && m.sideMenu.length === 0);
   const { name } = useRouteInfo();
 
   // After every drawn frame of the shown page: no side menu yet means no menu since start or sign-out.
