@@ -17,14 +17,16 @@ import { InappWebView } from './pages/inappwebview';
 import { Map as CampusMap } from './pages/map';
 import { SettingScreen } from './pages/setting';
 import { WebContent } from './pages/web_content';
-import { TimeTable } from './pages/timetable';
-import { CourseGrading } from './pages/course_grading';
 import { useDataModelInstance } from './data/data_model_context';
-import { Catering } from './pages/catering';
-import { ShuttleBusInfo } from './pages/shuttle_bus_info';
-import { FullScreenPhoto as CateringFullScreenPhoto } from './components/services/full_screen_photo';
-import { News } from './pages/news';
-import { FullScreenPhoto } from './components/staff/full_screen_photo';
+import {
+  CateringPhotoScreen,
+  CateringScreen,
+  CourseGradingScreen,
+  NewsScreen,
+  PostingPhotoScreen,
+  ShuttleBusScreen,
+  TimeTableScreen,
+} from './signed_in_screens';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
 
@@ -43,7 +45,11 @@ const DirectWebRoute: RouteScreen = ({ arg }) => <DirectWebView pageId={arg ?? '
 const InappWebRoute: RouteScreen = ({ arg }) => <InappWebView pageId={arg ?? ''} />;
 const ChatbotRoute: RouteScreen = ({ arg }) => WebViewManager.instance.getWebViewPage(arg ?? '');
 const WebContentRoute: RouteScreen = ({ arg }) => <WebContent pageId={arg ?? ''} />;
-const ShuttleRoute: RouteScreen = ({ arg }) => <ShuttleBusInfo pageId={arg ?? ''} />;
+const ShuttleRoute: RouteScreen = ({ arg }) => <ShuttleBusScreen.Screen pageId={arg ?? ''} />;
+const NewsRoute: RouteScreen = () => <NewsScreen.Screen />;
+const CateringRoute: RouteScreen = () => <CateringScreen.Screen />;
+const TimeTableRoute: RouteScreen = () => <TimeTableScreen.Screen />;
+const CourseGradingRoute: RouteScreen = () => <CourseGradingScreen.Screen />;
 
 /** Named routes with their own screens, opened with the standard page transition. */
 export const fixedRoutes: Record<string, RouteScreen> = {
@@ -51,12 +57,12 @@ export const fixedRoutes: Record<string, RouteScreen> = {
   '/guest': Guest,
   '/login': Login,
   '/corvane': OutsideLink,
-  '/news': News,
+  '/news': NewsRoute,
   '/logout': Logout,
   '/map': MapRoute,
   '/gpt': InappWebRoute,
   '/chatbot': ChatbotRoute,
-  '/catering': Catering,
+  '/catering': CateringRoute,
   '/AccountBalance': DirectWebRoute,
   '/uShuttleInfo': ShuttleRoute,
   '/tavix': DirectWebRoute,
@@ -82,9 +88,9 @@ export function generateRoute(name: string): RouteScreen {
     case '/home':
       return HomeScreen;
     case '/timetable':
-      return TimeTable;
+      return TimeTableRoute;
     case '/courses':
-      return CourseGrading;
+      return CourseGradingRoute;
     case '/student-profile':
       return WebContentRoute;
     case '/reservo':
@@ -100,8 +106,8 @@ export const pages: Record<string, React.ComponentType<Record<string, string>>> 
   HomeScreen: () => <HomeScreen />,
   GuestView: (p) => <GuestView title={p.title ?? ''} url={p.url ?? ''} />,
   Corvanenewsdetails: (p) => <Corvanenewsdetails url={p.url ?? ''} />,
-  CateringFullScreenPhoto: (p) => <CateringFullScreenPhoto photoUrl={p.photoUrl ?? ''} />,
-  PostingFullScreenPhoto: (p) => <FullScreenPhoto url={p.url ?? ''} />,
+  CateringFullScreenPhoto: (p) => <CateringPhotoScreen.Screen photoUrl={p.photoUrl ?? ''} />,
+  PostingFullScreenPhoto: (p) => <PostingPhotoScreen.Screen url={p.url ?? ''} />,
 };
 
 /** Generated routes show without a transition. */

@@ -4,14 +4,14 @@ import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
 import { CenteredProgress } from '../components/loading_overlay';
 import { LogoTitle, PageFrame } from '../components/page_frame';
 import { MenuDrawer } from '../components/side_menu_drawer';
-import { HomeviewStaff } from '../components/staff/homeview_staff';
 import { WebViewDisplay } from '../components/webview_display';
 import { useDataModelSelector } from '../data/data_model_context';
+import { StaffHome } from '../signed_in_screens';
 
 /** The home content the user type selects. */
 function HomeContent({ userType }: { userType: string }) {
   if (userType === 'STUDENT') return <WebViewDisplay pagePath="/home" />;
-  if (userType === 'STAFF') return <HomeviewStaff />;
+  if (userType === 'STAFF') return <StaffHome.Screen />;
   return <CenteredProgress />;
 }
 

@@ -5,6 +5,7 @@ import { AppBar, IconButton } from '../components/app_bar';
 import { prefetchMenuIcons } from '../components/icon_assets';
 import { WebViewDisplay } from '../components/webview_display';
 import { pushNamed } from '../navigation/navigator';
+import { preloadSignedInScreens } from '../signed_in_screens';
 import { colors } from '../theme';
 
 function BackArrow() {
@@ -20,6 +21,8 @@ function BackArrow() {
 export function Login() {
   // The menus that follow a sign-in draw their icons at once.
   useEffect(prefetchMenuIcons, []);
+  // So are the screens the signed-in user may open first.
+  useEffect(preloadSignedInScreens, []);
   return (
     <View style={styles.page}>
       <WebViewDisplay pagePath="/login" />
