@@ -1,31 +1,28 @@
-// Browser build: the screens of the staff, student and campus-service areas load on first use, so the start-up
-// bundle carries only the shell; the sign-in page asks for them early, so they are there by the time a
-// signed-in user opens one.
+// Browser build: the screens of the staff, student and campus-service areas come as one piece loaded on first
+// use, so the start-up bundle carries only the shell. One piece, not one per screen: the libraries the screens
+// share would otherwise be split out into a common file that loads at start. The sign-in page asks for it
+// early, so it is there by the time a signed-in user opens one of them.
 import { lazyScreen } from './lazy_screen';
 
-export const StaffHome = lazyScreen(() => import('./components/staff/homeview_staff').then((m) => m.HomeviewStaff));
-export const NewsScreen = lazyScreen(() => import('./pages/news').then((m) => m.News));
-export const PostingPhotoScreen = lazyScreen(() =>
-  import('./components/staff/full_screen_photo').then((m) => m.FullScreenPhoto),
-);
-export const TimeTableScreen = lazyScreen(() => import('./pages/timetable').then((m) => m.TimeTable));
-export const CourseGradingScreen = lazyScreen(() => import('./pages/course_grading').then((m) => m.CourseGrading));
-export const CateringScreen = lazyScreen(() => import('./pages/catering').then((m) => m.Catering));
-export const CateringPhotoScreen = lazyScreen(() =>
-  import('./components/services/full_screen_photo').then((m) => m.FullScreenPhoto),
-);
-export const ShuttleBusScreen = lazyScreen(() => import('./pages/shuttle_bus_info').then((m) => m.ShuttleBusInfo));
+type Area = typeof import('./signed_in_area');
+
+let area: Promise<Area> | null = null;
+const loadArea = (): Promise<Area> => {
+  area ??= import('./signed_in_area');
+  // A failed download is asked for again by the next attempt.
+  area.catch(() => (area = null));
+  return area;
+};
+
+export const StaffHome = lazyScreen(() => loadArea().then((m) => m.HomeviewStaff));
+export const NewsScreen = lazyScreen(() => loadArea().then((m) => m.News));
+export const PostingPhotoScreen = lazyScreen(() => loadArea().then((m) => m.PostingPhoto));
+export const TimeTableScreen = lazyScreen(() => loadArea().then((m) => m.TimeTable));
+export const CourseGradingScreen = lazyScreen(() => loadArea().then((m) => m.CourseGrading));
+export const CateringScreen = lazyScreen(() => loadArea().then((m) => m.Catering));
+export const CateringPhotoScreen = lazyScreen(() => loadArea().then((m) => m.CateringPhoto));
+export const ShuttleBusScreen = lazyScreen(() => loadArea().then((m) => m.ShuttleBusInfo));
 
 export function preloadSignedInScreens(): void {
-  for (const s of [
-    StaffHome,
-    NewsScreen,
-    PostingPhotoScreen,
-    TimeTableScreen,
-    CourseGradingScreen,
-    CateringScreen,
-    CateringPhotoScreen,
-    ShuttleBusScreen,
-  ])
-    s.preload();
+  void loadArea().catch(() => undefined);
 }
