@@ -58,10 +58,14 @@ test('staff dashboard: filled from five requests sent once, ticker advancing, ba
   await page.getByText(/^As of \d+ [A-Z][a-z]{2}$/).waitFor(visible);
 
   // "Explore >" opens the article on the website.
+  const left = await shownTopic(page);
   await page.getByText('Explore >').first().click();
   await page.getByTestId('news-web-view').waitFor(visible);
+  await page.waitForTimeout(600);
   await page.getByLabel('Back').click();
   await page.getByText('Welcome back, Siu Ming!').waitFor(visible);
+  // Back home, the ticker goes on from the topic it showed, not from the first.
+  expect(await shownTopic(page)).toBe(left);
   // Returning home does not fetch the dashboard again.
   for (const path of DASHBOARD) expect(apiRequests(j, path)).toHaveLength(1);
   expect(errors).toEqual([]);
