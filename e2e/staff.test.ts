@@ -189,6 +189,15 @@ test('posting corner: chip change, dialog, full-screen photo with a double tap; 
   expect(apiRequests(j, '/postingcorner').at(-1)!.query).toEqual({ page: '1', pageSize: '10', catid: '11' });
   await openNewsTab(page, 'Announcements');
   await page.getByTestId('announcement-card').last().waitFor(visible);
+  await page.waitForTimeout(500);
+
+  // Covered by another page, neither list asks for its next page.
+  const asked = () => [apiRequests(j, '/announcements').length, apiRequests(j, '/postingcorner').length];
+  const before = asked();
+  await page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Map' }).click();
+  await page.getByText('Campus Navigation').last().waitFor(visible);
+  await page.waitForTimeout(1000);
+  expect(asked()).toEqual(before);
   expect(errors).toEqual([]);
   await context.close();
 });
