@@ -19,7 +19,8 @@ export function BottomNavigationBarWidget() {
   // Only what the bar draws re-renders it; an unrelated store change leaves it alone.
   const bottomMenu = useDataModelSelector((m) => m.bottomMenu);
   const bottomMenuIndex = useDataModelSelector((m) => m.bottomMenuIndex);
-  useDataModelSelector((m) => m.sideMenu.length === 0);
+  // Whether it asks for the menus also depends on the sign-in: a new sign-in under a shown bar must reach it.
+  useDataModelSelector((m) => m.sideMenu.length === 0 && m.isLoggedIn && m.accessToken !== undefined);
   const { name } = useRouteInfo();
 
   // After every drawn frame of the shown page: no side menu yet means no menu since start or sign-out.
