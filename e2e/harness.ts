@@ -47,13 +47,19 @@ export function journeysForFile(): Journey {
 
 export const visible = { state: 'visible' as const, timeout: 15_000 };
 
-export async function openApp(j: Journey): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function openApp(
+  j: Journey,
+): Promise<{ context: BrowserContext; page: Page; errors: string[]; warnings: string[] }> {
   const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
   await page.goto(j.origin + '/');
-  return { context, page, errors };
+  return { context, page, errors, warnings };
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

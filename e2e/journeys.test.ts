@@ -6,10 +6,12 @@ jest.setTimeout(60_000);
 const j = journeysForFile();
 
 test('first launch → landing → student signs in → home with menus → drawer → Logout → landing', async () => {
-  const { context, page, errors } = await openApp(j);
+  const { context, page, errors, warnings } = await openApp(j);
   await page.getByText('Student/Staff Login').waitFor(visible);
   await page.waitForTimeout(2200); // the buttons slide in, the greeting types out
   await shot(page, '01-landing');
+  // the landing's animations ask for no native driver the browser build does not have
+  expect(warnings.filter((w) => w.includes('useNativeDriver'))).toEqual([]);
 
   await signIn(page, 'student');
   await page.getByTestId('bottom-bar').waitFor(visible);

@@ -58,10 +58,14 @@ test('staff dashboard: filled from five requests sent once, ticker advancing, ba
   await page.getByText(/^As of \d+ [A-Z][a-z]{2}$/).waitFor(visible);
 
   // "Explore >" opens the article on the website.
+  const left = await shownTopic(page);
   await page.getByText('Explore >').first().click();
   await page.getByTestId('news-web-view').waitFor(visible);
+  await page.waitForTimeout(600);
   await page.getByLabel('Back').click();
   await page.getByText('Welcome back, Siu Ming!').waitFor(visible);
+  // Back home, the ticker goes on from the topic it showed, not from the first.
+  expect(await shownTopic(page)).toBe(left);
   // Returning home does not fetch the dashboard again.
   for (const path of DASHBOARD) expect(apiRequests(j, path)).toHaveLength(1);
   expect(errors).toEqual([]);
@@ -185,6 +189,15 @@ test('posting corner: chip change, dialog, full-screen photo with a double tap; 
   expect(apiRequests(j, '/postingcorner').at(-1)!.query).toEqual({ page: '1', pageSize: '10', catid: '11' });
   await openNewsTab(page, 'Announcements');
   await page.getByTestId('announcement-card').last().waitFor(visible);
+  await page.waitForTimeout(500);
+
+  // Covered by another page, neither list asks for its next page.
+  const asked = () => [apiRequests(j, '/announcements').length, apiRequests(j, '/postingcorner').length];
+  const before = asked();
+  await page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Map' }).click();
+  await page.getByText('Campus Navigation').last().waitFor(visible);
+  await page.waitForTimeout(1000);
+  expect(asked()).toEqual(before);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../components/custom_button';
 import { useBlockBack } from '../navigation/back';
@@ -10,6 +10,8 @@ export const WELCOME = 'Welcome to Corvane!';
 const TILE_WIDTH = 2048;
 const DRIFT_MS = 80_000;
 const TYPE_MS = 100;
+// The browser build has no native animation driver; asking for it there only earns a console warning.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 // The bounce-out easing sampled, so the circle's scale 2 − v can be an interpolation of a linear value.
 const SAMPLES = 48;
@@ -32,7 +34,7 @@ export function MovingImage() {
         toValue: TILE_WIDTH,
         duration: DRIFT_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start(({ finished }) => {
         if (!running || !finished) return;
         offset.setValue(0);
@@ -112,8 +114,8 @@ export function Landing() {
     if (!shown) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0, duration: 2000, easing: Easing.linear, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0, duration: 2000, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();

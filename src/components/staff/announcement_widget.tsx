@@ -119,7 +119,8 @@ export function AnnouncementsWidget({ position }: { position: number }) {
 
   const checkNearEnd = () => {
     const s = scroll.current;
-    if (s.viewport > 0 && nearEnd(s.offset, s.viewport, s.content)) void loadMore();
+    // A covered page in the browser build is laid out at zero size: that is no reason to load more.
+    if (s.viewport > 0 && s.content > 0 && nearEnd(s.offset, s.viewport, s.content)) void loadMore();
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -50,7 +50,12 @@ export const fiveNewest = (sorted: Announcement[]): Announcement[] => sorted.sli
 function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
   const focused = useIsFocused();
   const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A covered page in the browser build is laid out at zero width: keep the last real width, so the ticker is not
+  // rebuilt (and sent back to its first topic) when the page is shown again.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setWidth(w);
+  };
   const topics = useMemo(() => items.map((i) => ({ topic: member(i, 'topic'), url: member(i, 'url') })), [items]);
   return (
     <View style={[styles.tickerOuter, { paddingLeft: 0.055 * W }]}>

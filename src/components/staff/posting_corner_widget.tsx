@@ -140,7 +140,8 @@ export function PostingCornerWidget({ position }: { position: number }) {
 
   const checkNearEnd = () => {
     const s = scroll.current;
-    if (initialLoaded && s.viewport > 0 && nearEnd(s.offset, s.viewport, s.content)) void loadMore();
+    // A covered page in the browser build is laid out at zero size: that is no reason to load more.
+    if (initialLoaded && s.viewport > 0 && s.content > 0 && nearEnd(s.offset, s.viewport, s.content)) void loadMore();
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
