@@ -21,6 +21,9 @@ test('a screen whose code fails to arrive shows the indicator and is fetched aga
     expect(load).toHaveBeenCalledTimes(2);
     lazy.preload();
     expect(load).toHaveBeenCalledTimes(2);
+    // Once the code is there, a new screen is drawn at once, without the indicator.
+    render(<lazy.Screen who="again" />);
+    expect(screen.getByText('Hello again')).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }
