@@ -24,5 +24,16 @@ export const CateringPhotoScreen = lazyScreen(() => loadArea().then((m) => m.Cat
 export const ShuttleBusScreen = lazyScreen(() => loadArea().then((m) => m.ShuttleBusInfo));
 
 export function preloadSignedInScreens(): void {
-  void loadArea().catch(() => undefined);
+  // Each screen takes its part of the one piece as soon as it arrives, so none of them waits when opened.
+  for (const screen of [
+    StaffHome,
+    NewsScreen,
+    PostingPhotoScreen,
+    TimeTableScreen,
+    CourseGradingScreen,
+    CateringScreen,
+    CateringPhotoScreen,
+    ShuttleBusScreen,
+  ])
+    screen.preload();
 }
