@@ -52,7 +52,7 @@ const boards = [
     ],
   },
   {
-    file: 'canteen_specials.jpg',
+    file: 'canteen_daily_dishes.jpg',
     outlet: 'Canteen',
     heading: "Chef's Specials",
     board: '#1f2b38',

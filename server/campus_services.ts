@@ -17,7 +17,7 @@ const OUTLETS: Record<'1' | '2' | '3', Photo[]> = {
   '1': [
     { id: 1101, file: 'canteen_set_lunch.jpg', minute: 10 * 60 + 42 },
     { id: 1102, file: 'canteen_noodles.jpg', minute: 10 * 60 + 43 },
-    { id: 1103, file: 'canteen_specials.jpg', minute: 10 * 60 + 45 },
+    { id: 1103, file: 'canteen_daily_dishes.jpg', minute: 10 * 60 + 45 },
   ],
   '2': [
     { id: '2101', file: 'nibblo_sandwiches.png', minute: 10 * 60 + 55 },

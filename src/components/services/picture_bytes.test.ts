@@ -6,7 +6,7 @@ import { pictureInfo } from './picture_bytes';
 const photo = (name: string) => new Uint8Array(readFileSync(join(__dirname, '../../../server/assets/menu', name)));
 
 describe('picture kind and size from the header', () => {
-  const jpeg = photo('canteen_specials.jpg');
+  const jpeg = photo('canteen_daily_dishes.jpg');
   const png = photo('nibblo_sandwiches.png');
   test.each<[string, Uint8Array, ReturnType<typeof pictureInfo>]>([
     ['a JPEG (size after its other segments)', jpeg, { mime: 'image/jpeg', width: 960, height: 720 }],
