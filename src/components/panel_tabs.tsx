@@ -1,10 +1,25 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { colors, fonts } from '../theme';
 
 export type PanelTab = { key: string; title: string };
+
+/** The app's tab bar: labels that scroll sideways, a deep-orange line under the selected one. */
+export function ScrollingTabBar<T extends PanelTab>(props: TabBarProps<T>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      style={styles.bar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.black}
+      inactiveColor={colors.grey}
+    />
+  );
+}
 
 /**
  * Tabs whose labels scroll sideways and change only by a tap. Only the selected tab's panel exists: a tab
@@ -27,22 +42,12 @@ export function PanelTabs({
       navigationState={{ index, routes }}
       onIndexChange={setIndex}
       swipeEnabled={false}
-      commonOptions={{ labelStyle: styles.label, labelAllowFontScaling: false }}
+      commonOptions={tabLabelOptions}
       renderScene={({ route }: SceneRendererProps & { route: PanelTab }) => {
         const i = routes.findIndex((r) => r.key === route.key);
         return i === index ? <View style={styles.panel}>{renderPanel(i)}</View> : null;
       }}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled
-          style={styles.bar}
-          tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor={colors.black}
-          inactiveColor={colors.grey}
-        />
-      )}
+      renderTabBar={ScrollingTabBar}
     />
   );
 }
@@ -55,3 +60,5 @@ const styles = StyleSheet.create({
   // Room at the bottom for the bottom bar that lies over the panels.
   panel: { flex: 1, paddingBottom: 80 },
 });
+
+export const tabLabelOptions = { labelStyle: styles.label, labelAllowFontScaling: false };

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useScreenShown } from '../navigation/screen_activity';
 import { DataModel } from './data_model';
@@ -39,12 +39,25 @@ export function useDataModel(): DataModel {
 }
 
 /**
- * One value read from the store, re-rendering only when it changes (compared with Object.is). The selector must
- * return a field or a value derived without building new objects, such as a list the setters replace.
+ * One value read from the store, re-rendering only when it changes (compared with Object.is, or element by
+ * element for lists, so a selector may build a new list of the same entries).
  */
 export function useDataModelSelector<T>(select: (model: DataModel) => T): T {
   const model = useDataModelInstance();
   const subscribe = useSubscription(model);
-  const read = () => select(model);
+  const last = useRef<{ value: T } | null>(null);
+  const read = () => {
+    const next = select(model);
+    const prev = last.current;
+    if (prev && same(prev.value, next)) return prev.value;
+    last.current = { value: next };
+    return next;
+  };
   return useSyncExternalStore(subscribe, read, read);
+}
+
+function same(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  return false;
 }

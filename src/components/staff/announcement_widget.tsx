@@ -1,19 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PullToRefreshControl } from '../pull_to_refresh';
 
-import { useDataModelInstance } from '../../data/data_model_context';
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
@@ -21,14 +11,14 @@ import { PlaceholderLoading } from '../placeholder_loading';
 import { isFullyVisible } from '../visibility';
 import { VisibilityWatcher } from '../visibility_watcher';
 import { openAnnouncementDialog } from './announcement_dialog';
-import { PAGE_SIZE, grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
+import { ListEndSpinner, useNearEnd } from './paged_list';
+import { PAGE_SIZE, grownCount, nextPage, reachedEnd } from './list_paging';
 import { DeptChip } from './staff_dialog_frame';
 import { announcementTime, plainText } from './staff_text';
-import { useStoreSelector } from './use_store';
 
 /** All stored announcements newest first, sorted once per change of the store (entries are only ever added). */
 export function useSortedAnnouncements(): Announcement[] {
-  const [map, size] = useStoreSelector((m) => [m.announcements, m.announcements.size] as const);
+  const [map, size] = useDataModelSelector((m) => [m.announcements, m.announcements.size] as const);
   return useMemo(() => newestFirst(map.values()), [map, size]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
@@ -65,14 +55,13 @@ export function AnnouncementsWidget({ position }: { position: number }) {
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
   const sorted = useSortedAnnouncements();
-  const total = useStoreSelector((m) => m.announcementTotal);
+  const total = useDataModelSelector((m) => m.announcementTotal);
   const [shown, setShown] = useState<Announcement[]>([]);
   const [hasReachedEnd, setHasReachedEnd] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const initialLoaded = useRef(false);
   const loading = useRef(false);
   const mounted = useRef(true);
-  const scroll = useRef({ offset: 0, viewport: 0, content: 0 });
   const shownRef = useRef(shown);
   shownRef.current = shown;
 
@@ -117,17 +106,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
     setHasReachedEnd(reachedEnd(next.length, model.announcementTotal));
   }, [hasReachedEnd, model]);
 
-  const checkNearEnd = () => {
-    const s = scroll.current;
-    // A covered page in the browser build is laid out at zero size: that is no reason to load more.
-    if (s.viewport > 0 && s.content > 0 && nearEnd(s.offset, s.viewport, s.content)) void loadMore();
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    scroll.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-    checkNearEnd();
-  };
+  const { listProps } = useNearEnd(() => void loadMore(), true);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -156,25 +135,9 @@ export function AnnouncementsWidget({ position }: { position: number }) {
           data={shown}
           keyExtractor={(a) => String(a.id)}
           renderItem={({ item }) => <AnnouncementCard a={item} W={W} />}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-          onLayout={(e) => {
-            scroll.current.viewport = e.nativeEvent.layout.height;
-            checkNearEnd();
-          }}
-          onContentSizeChange={(_w, h) => {
-            // A list shorter than the screen cannot be scrolled: being near its end already counts.
-            scroll.current.content = h;
-            checkNearEnd();
-          }}
+          {...listProps}
           extraData={total}
-          ListFooterComponent={
-            hasReachedEnd ? null : (
-              <View style={styles.footer} testID="list-spinner">
-                <ActivityIndicator color={colors.primary} />
-              </View>
-            )
-          }
+          ListFooterComponent={<ListEndSpinner done={hasReachedEnd} />}
           refreshControl={
             <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
           }
@@ -197,5 +160,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 12,
   },
   readMoreText: { color: colors.white, fontFamily: fonts.semiBold },
-  footer: { paddingVertical: 20, alignItems: 'center' },
 });

@@ -17,7 +17,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { config } from '../../config';
 import type { Json } from '../../data/data_model';
-import { useDataModelInstance } from '../../data/data_model_context';
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import type { Announcement } from '../../model/announcement';
 import { pushNamed, pushPage } from '../../navigation/navigator';
 import { ApiService } from '../../services/api_service';
@@ -28,7 +28,6 @@ import { useSortedAnnouncements } from './announcement_widget';
 import { DeptChip } from './staff_dialog_frame';
 import { openStaffLink } from './staff_links';
 import { announcementTime, asOfText, plainText, todayText } from './staff_text';
-import { useStoreSelector } from './use_store';
 
 export const TICKER_INTERVAL_MS = 5000;
 export const TICKER_SLIDE_MS = 800;
@@ -258,10 +257,10 @@ function SectionTitle({ children, W }: { children: string; W: number }) {
 export function HomeviewStaff() {
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
-  const name = useStoreSelector((m) => m.staffName);
-  const balance = useStoreSelector((m) => m.vlBalance);
-  const news = useStoreSelector((m) => m.homeNews);
-  const feed = useStoreSelector((m) => m.newsFeed);
+  const name = useDataModelSelector((m) => m.staffName);
+  const balance = useDataModelSelector((m) => m.vlBalance);
+  const news = useDataModelSelector((m) => m.homeNews);
+  const feed = useDataModelSelector((m) => m.newsFeed);
   const sorted = useSortedAnnouncements();
   const newest = useMemo(() => fiveNewest(sorted), [sorted]);
   const [balanceHidden, setBalanceHidden] = useState(true);

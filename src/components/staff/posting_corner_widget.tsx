@@ -1,31 +1,20 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PullToRefreshControl } from '../pull_to_refresh';
 
-import { useDataModelInstance } from '../../data/data_model_context';
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { PlaceholderLoading } from '../placeholder_loading';
 import { isFullyVisible } from '../visibility';
 import { VisibilityWatcher } from '../visibility_watcher';
-import { PAGE_SIZE, nearEnd, nextPage, reachedEnd } from './list_paging';
+import { ListEndSpinner, useNearEnd } from './paged_list';
+import { PAGE_SIZE, nextPage, reachedEnd } from './list_paging';
 import { openPostingDialog } from './posting_corner_dialog';
 import { PostingPicture } from './posting_picture';
 import { plainText, postingTime } from './staff_text';
-import { useStoreSelector } from './use_store';
 
 export const POSTING_CATEGORIES: { label: string; id: number }[] = [
   { label: 'All', id: 0 },
@@ -104,14 +93,13 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
 export function PostingCornerWidget({ position }: { position: number }) {
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
-  const [list, length, total, category] = useStoreSelector(
+  const [list, length, total, category] = useDataModelSelector(
     (m) => [m.postingCorners, m.postingCorners.length, m.postingCornerTotal, m.postingCornerTabIndex] as const,
   );
   const [initialLoaded, setInitialLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const loading = useRef(false);
   const mounted = useRef(true);
-  const scroll = useRef({ offset: 0, viewport: 0, content: 0 });
 
   // Each opening of the tab fetches page 1 of the selected category, also when the store holds postings.
   useEffect(() => {
@@ -138,17 +126,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
     loading.current = false;
   }, [model]);
 
-  const checkNearEnd = () => {
-    const s = scroll.current;
-    // A covered page in the browser build is laid out at zero size: that is no reason to load more.
-    if (initialLoaded && s.viewport > 0 && s.content > 0 && nearEnd(s.offset, s.viewport, s.content)) void loadMore();
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    scroll.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-    checkNearEnd();
-  };
+  const { listProps, restart } = useNearEnd(() => void loadMore(), initialLoaded);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -159,7 +137,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
   const onSelect = (id: number) => {
     model.setPostingCorner([]);
     model.setPostingCornerTabIndex(id);
-    scroll.current = { offset: 0, viewport: scroll.current.viewport, content: 0 };
+    restart();
     void new ApiService(model).fetchPostingCorner(categoryArgument(id), 1, PAGE_SIZE);
   };
 
@@ -180,23 +158,8 @@ export function PostingCornerWidget({ position }: { position: number }) {
           extraData={length}
           keyExtractor={(_p, i) => String(i)}
           renderItem={({ item }) => <PostingCard p={item} W={W} />}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-          onLayout={(e) => {
-            scroll.current.viewport = e.nativeEvent.layout.height;
-            checkNearEnd();
-          }}
-          onContentSizeChange={(_w, h) => {
-            scroll.current.content = h;
-            checkNearEnd();
-          }}
-          ListFooterComponent={
-            hasReachedEnd ? null : (
-              <View style={styles.footer} testID="list-spinner">
-                <ActivityIndicator color={colors.primary} />
-              </View>
-            )
-          }
+          {...listProps}
+          ListFooterComponent={<ListEndSpinner done={hasReachedEnd} />}
           refreshControl={
             <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
           }
@@ -222,7 +185,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 12,
   },
   readMoreText: { color: colors.white, fontFamily: fonts.semiBold },
-  footer: { paddingVertical: 20, alignItems: 'center' },
   chips: { paddingHorizontal: 16 },
   chip: {
     borderRadius: 20,

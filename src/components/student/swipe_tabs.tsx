@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colors, fonts } from '../../theme';
+import { ScrollingTabBar, tabLabelOptions, type PanelTab } from '../panel_tabs';
 
-export type SwipeTab = { key: string; title: string };
+export type SwipeTab = PanelTab;
 
 /**
  * Tabs whose labels scroll sideways and whose contents can also be swiped. Every tab's content stays built,
@@ -29,30 +29,16 @@ export function SwipeTabs({
       navigationState={{ index: shown, routes: tabs }}
       onIndexChange={setIndex}
       swipeEnabled
-      commonOptions={{ labelStyle: styles.label, labelAllowFontScaling: false }}
+      commonOptions={tabLabelOptions}
       renderScene={({ route }: SceneRendererProps & { route: SwipeTab }) => {
         const i = tabs.findIndex((t) => t.key === route.key);
         return <View style={[styles.scene, { paddingBottom: bottomInset }]}>{renderTab(i)}</View>;
       }}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled
-          style={styles.bar}
-          tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor={colors.black}
-          inactiveColor={colors.grey}
-        />
-      )}
+      renderTabBar={ScrollingTabBar}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: colors.primary, height: 2 },
-  label: { fontFamily: fonts.semiBold, fontSize: 14, textTransform: 'none' },
   scene: { flex: 1 },
 });
