@@ -2,7 +2,7 @@
 // full, so every variable is read by name here and nowhere else. The build refuses the same wrong values
 // (scripts/config_check.js); should one reach the app all the same, it shows which variable is wrong.
 
-import { parseMark } from './web_address';
+import { parseMark } from './platform/web_address';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

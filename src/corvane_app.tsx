@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppDialog, DialogText } from './components/dialog';
+import { AppDialog, DialogText } from './components/common/dialog';
 import { useDataModelInstance } from './data/data_model_context';
 import { replaceNamed, showDialog } from './navigation/navigator';
 import { fontsReady } from './fonts';

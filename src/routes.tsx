@@ -5,15 +5,16 @@ import { Landing } from './pages/landing';
 import { Login } from './pages/login';
 import { Guest } from './pages/guest';
 import { GuestView } from './pages/guest_view';
-import { WebViewDisplay } from './components/webview_display';
-import { ExternalLinkHandler } from './components/external_link_handler';
+import { WebViewDisplay } from './components/web/webview_display';
+import { ExternalLinkHandler } from './pages/external_link_handler';
 import { ApplyLeave } from './pages/apply_leave';
 import { Approval } from './pages/approval';
-import { WebViewManager } from './pages/chatbot';
-import { Corvanenewsdetails } from './pages/corvaneNewsDetails';
+import { WebViewManager } from './navigation/webview_manager';
+import { ChatbotPage } from './pages/chatbot';
+import { Corvanenewsdetails } from './pages/corvane_news_details';
 import { DirectWebView } from './pages/direct_web';
 import { GeneralInformation } from './pages/general_information';
-import { InappWebView } from './pages/inappwebview';
+import { InappWebView } from './pages/inapp_webview';
 import { Map as CampusMap } from './pages/map';
 import { SettingScreen } from './pages/setting';
 import { WebContent } from './pages/web_content';
@@ -26,7 +27,7 @@ import {
   PostingPhotoScreen,
   ShuttleBusScreen,
   TimeTableScreen,
-} from './signed_in_screens';
+} from './navigation/signed_in_screens';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
 
@@ -43,6 +44,8 @@ function OutsideLink({ arg }: { arg: string | undefined }) {
 const MapRoute: RouteScreen = ({ arg }) => <CampusMap location={arg ?? ''} />;
 const DirectWebRoute: RouteScreen = ({ arg }) => <DirectWebView pageId={arg ?? ''} />;
 const InappWebRoute: RouteScreen = ({ arg }) => <InappWebView pageId={arg ?? ''} />;
+// The one chatbot page of the run is built here, where screens meet their routes, and kept by the manager.
+WebViewManager.buildPage = (id) => <ChatbotPage pageId={id} />;
 const ChatbotRoute: RouteScreen = ({ arg }) => WebViewManager.instance.getWebViewPage(arg ?? '');
 const WebContentRoute: RouteScreen = ({ arg }) => <WebContent pageId={arg ?? ''} />;
 const ShuttleRoute: RouteScreen = ({ arg }) => <ShuttleBusScreen.Screen pageId={arg ?? ''} />;

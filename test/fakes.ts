@@ -2,7 +2,7 @@
 // biometrics, device information, outside addresses, cookies and system UI. Tests set `device` up as the
 // case needs; `resetDevice()` runs before each test.
 
-import { isOutsideAddress } from '../src/web_address';
+import { isOutsideAddress } from '../src/platform/web_address';
 
 export type FakeDevice = {
   secure: Map<string, string>;

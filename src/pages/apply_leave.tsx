@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { PageFrame } from '../components/page_frame';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFrame } from '../components/shell/page_frame';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { useDataModelSelector } from '../data/data_model_context';
 import { DirectWebDisplay } from './direct_web';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render_app';
 import { webViews } from '../../test/webview_mock';
-import * as visibility from '../components/visibility';
-import { VISIBILITY_CHECK_MS } from '../components/visibility_watcher';
+import * as visibility from '../components/common/visibility_rules';
+import { VISIBILITY_CHECK_MS } from '../components/common/visibility_watcher';
 import { healthExtract, panelSpacing } from '../components/web/page_scripts';
 import { config } from '../config';
 import { DataModel } from '../data/data_model';

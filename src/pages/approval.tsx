@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { DirectWebDisplay } from '../components/inappwebview_display';
-import { PageFrame } from '../components/page_frame';
-import { PanelTabs, type PanelTab } from '../components/panel_tabs';
-import { MenuDrawer } from '../components/side_menu_drawer';
-import { approvalTabToRecord } from '../components/visibility';
-import { VisibilityWatcher } from '../components/visibility_watcher';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { DirectWebDisplay } from '../components/web/inappwebview_display';
+import { PageFrame } from '../components/shell/page_frame';
+import { PanelTabs, type PanelTab } from '../components/common/panel_tabs';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { approvalTabToRecord } from '../components/common/visibility_rules';
+import { VisibilityWatcher } from '../components/common/visibility_watcher';
 import { config } from '../config';
 import { useDataModelInstance } from '../data/data_model_context';
 

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { CenteredProgress } from '../components/loading_overlay';
-import { PageFrame } from '../components/page_frame';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { CenteredProgress } from '../components/common/loading_overlay';
+import { PageFrame } from '../components/shell/page_frame';
 import { MenuListScreen } from '../components/services/menu_list_screen';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { useDataModel, useDataModelInstance } from '../data/data_model_context';
 import { debugLog } from '../log';
 import { ApiService } from '../services/api_service';

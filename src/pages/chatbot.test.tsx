@@ -6,7 +6,7 @@ import { chatbotSpace } from '../components/web/page_scripts';
 import { DataModel } from '../data/data_model';
 import { MenuItem } from '../model/menu_item';
 import { pushNamed, pushNamedAndClear } from '../navigation/navigator';
-import { WebViewManager } from './chatbot';
+import { WebViewManager } from '../navigation/webview_manager';
 
 const origin = 'http://localhost:8080';
 

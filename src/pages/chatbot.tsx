@@ -2,67 +2,18 @@ import { CommonActions, useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { LoadingOverlay } from '../components/loading_overlay';
-import { PageFrame } from '../components/page_frame';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { LoadingOverlay } from '../components/common/loading_overlay';
+import { PageFrame } from '../components/shell/page_frame';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { chatbotFinishScript } from '../components/web/display_rules';
 import { InAppWebView } from '../components/web/inapp_web_view';
 import type { WebViewController } from '../components/web/types';
 import { universityPermissionHosts } from '../components/web/university_hosts';
 import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
 import { navigationRef } from '../navigation/navigator';
+import { WebViewManager } from '../navigation/webview_manager';
 import { colors } from '../theme';
-
-function stackKeys(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.key) : [];
-}
-
-/**
- * Hands out the one chatbot page of the run. React cannot move a mounted web view from one stack entry to
- * another, so the page lives in the first stack entry that shows it (the holder) and stays mounted there while
- * other pages cover it. A later "/chatbot" entry takes the holder's place on top instead of building a second
- * page: see `ChatbotPage`.
- */
-export class WebViewManager {
-  static _instance: WebViewManager | undefined;
-
-  static get instance(): WebViewManager {
-    if (!WebViewManager._instance) WebViewManager._instance = new WebViewManager();
-    return WebViewManager._instance;
-  }
-
-  _page: React.ReactElement | null = null;
-  _pageId: string | null = null;
-  /** The stack entry whose page holds the chatbot's web view; null while none does. */
-  _holderKey: string | null = null;
-
-  getWebViewPage(id: string): React.ReactElement {
-    if (this._page && this._pageId === id) return this._page;
-    if (!this._page) this._page = <ChatbotPage pageId={id} />;
-    this._pageId = id;
-    return this._page;
-  }
-
-  /** True when the entry `key` holds the page: it already does, or no entry still on the stack does. */
-  _claim(key: string): boolean {
-    if (this._holderKey === key) return true;
-    if (this._holderKey !== null && stackKeys().includes(this._holderKey)) return false;
-    this._holderKey = key;
-    return true;
-  }
-
-  _release(key: string): void {
-    if (this._holderKey === key) this._holderKey = null;
-  }
-
-  /** At sign-out: the next person to sign in gets a new page, not the previous conversation. */
-  drop(): void {
-    this._page = null;
-    this._pageId = null;
-    this._holderKey = null;
-  }
-}
 
 /**
  * Puts the holder back on top in place of a second chatbot entry. The pages between them go: no page can go

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { PageFrame } from '../components/page_frame';
-import { PullToRefreshControl } from '../components/pull_to_refresh';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFrame } from '../components/shell/page_frame';
+import { PullToRefreshControl } from '../components/common/pull_to_refresh';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
 import { refreshLook, usePullToRefresh } from '../components/student/refresh';
 import { asRecord, textOf } from '../components/student/student_rules';

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../components/app_bar';
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { LoadingOverlay } from '../components/loading_overlay';
-import { PageFrame } from '../components/page_frame';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { IconButton } from '../components/shell/app_bar';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { LoadingOverlay } from '../components/common/loading_overlay';
+import { PageFrame } from '../components/shell/page_frame';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { directWebFinishRule, directWebStartRule } from '../components/web/display_rules';
 import { SystemWebView } from '../components/web/system_web_view';
 import { useReload } from '../components/web/reload';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GuestMenu } from '../components/guest_side_menu';
-import { LogoTitle, PageFrame } from '../components/page_frame';
+import { GuestMenu } from '../components/shell/guest_side_menu';
+import { LogoTitle, PageFrame } from '../components/shell/page_frame';
 import { colors, fonts } from '../theme';
 
 export const GUEST_WELCOME =

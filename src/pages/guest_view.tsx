@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GuestMenu } from '../components/guest_side_menu';
-import { PageFrame } from '../components/page_frame';
+import { GuestMenu } from '../components/shell/guest_side_menu';
+import { PageFrame } from '../components/shell/page_frame';
 import { guestFinishRule } from '../components/web/display_rules';
 import { InAppWebView } from '../components/web/inapp_web_view';
 import type { WebViewController } from '../components/web/types';

@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { CenteredProgress } from '../components/loading_overlay';
-import { LogoTitle, PageFrame } from '../components/page_frame';
-import { MenuDrawer } from '../components/side_menu_drawer';
-import { WebViewDisplay } from '../components/webview_display';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { CenteredProgress } from '../components/common/loading_overlay';
+import { LogoTitle, PageFrame } from '../components/shell/page_frame';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { WebViewDisplay } from '../components/web/webview_display';
 import { useDataModelSelector } from '../data/data_model_context';
-import { StaffHome } from '../signed_in_screens';
+import { StaffHome } from '../navigation/signed_in_screens';
 
 /** The home content the user type selects. */
 function HomeContent({ userType }: { userType: string }) {

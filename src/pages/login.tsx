@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar, IconButton } from '../components/app_bar';
-import { prefetchMenuIcons } from '../components/icon_assets';
-import { WebViewDisplay } from '../components/webview_display';
+import { AppBar, IconButton } from '../components/shell/app_bar';
+import { prefetchMenuIcons } from '../components/shell/icon_assets';
+import { WebViewDisplay } from '../components/web/webview_display';
 import { pushNamed } from '../navigation/navigator';
-import { preloadSignedInScreens } from '../signed_in_screens';
+import { preloadSignedInScreens } from '../navigation/signed_in_screens';
 import { colors } from '../theme';
 
 function BackArrow() {

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { PageFrame } from '../components/page_frame';
-import { PanelTabs, type PanelTab } from '../components/panel_tabs';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFrame } from '../components/shell/page_frame';
+import { PanelTabs, type PanelTab } from '../components/common/panel_tabs';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { AnnouncementsWidget } from '../components/staff/announcement_widget';
 import { PostingCornerWidget } from '../components/staff/posting_corner_widget';
 import { useDataModelInstance } from '../data/data_model_context';

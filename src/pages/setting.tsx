@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { PageFrame } from '../components/page_frame';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFrame } from '../components/shell/page_frame';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { useDataModelInstance } from '../data/data_model_context';
 import { debugLog } from '../log';
 import {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { PageFrame } from '../components/page_frame';
-import { PanelTabs, type PanelTab } from '../components/panel_tabs';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFrame } from '../components/shell/page_frame';
+import { PanelTabs, type PanelTab } from '../components/common/panel_tabs';
 import { PDFDisplay } from '../components/services/pdf_display';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { config } from '../config';
 import { useDataModel } from '../data/data_model_context';
 import { DirectWebDisplay } from './direct_web';

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { PageFrame } from '../components/page_frame';
-import { MenuDrawer } from '../components/side_menu_drawer';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFrame } from '../components/shell/page_frame';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { Calendar } from '../components/student/calendar';
 import { RegClasses } from '../components/student/reg_classes';
 import { SwipeTabs } from '../components/student/swipe_tabs';

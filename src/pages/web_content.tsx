@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { BottomNavigationBarWidget } from '../components/bottom_navigation_bar';
-import { PageFrame } from '../components/page_frame';
-import { MenuDrawer } from '../components/side_menu_drawer';
-import { WebViewDisplay } from '../components/webview_display';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFrame } from '../components/shell/page_frame';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { WebViewDisplay } from '../components/web/webview_display';
 import { useDataModelSelector } from '../data/data_model_context';
 
 /** A portal page of a menu entry, shown by its path under the portal web app. */

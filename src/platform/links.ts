@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isOutsideAddress } from '../web_address';
+import { isOutsideAddress } from './web_address';
 
 export async function canOpenAddress(address: string): Promise<boolean> {
   if (!isOutsideAddress(address)) return false;

@@ -5,7 +5,7 @@ import { useDataModelInstance } from '../../data/data_model_context';
 import type { DataModel } from '../../data/data_model';
 import { saveDocument, type SavedDocument } from '../../platform/documents';
 import { send } from '../../services/http';
-import { CenteredProgress } from '../loading_overlay';
+import { CenteredProgress } from '../common/loading_overlay';
 import { PdfViewer } from './pdf_viewer';
 
 export const PDF_RETRY_MS = 3000;

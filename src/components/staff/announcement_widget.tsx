@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PullToRefreshControl } from '../pull_to_refresh';
+import { PullToRefreshControl } from '../common/pull_to_refresh';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
-import { PlaceholderLoading } from '../placeholder_loading';
-import { isFullyVisible } from '../visibility';
-import { VisibilityWatcher } from '../visibility_watcher';
+import { PlaceholderLoading } from '../common/placeholder_loading';
+import { isFullyVisible } from '../common/visibility_rules';
+import { VisibilityWatcher } from '../common/visibility_watcher';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { ListEndSpinner, useNearEnd } from './paged_list';
 import { PAGE_SIZE, grownCount, nextPage, reachedEnd } from './list_paging';

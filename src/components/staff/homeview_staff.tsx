@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { PullToRefreshControl } from '../pull_to_refresh';
+import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -22,7 +22,7 @@ import type { Announcement } from '../../model/announcement';
 import { pushNamed, pushPage } from '../../navigation/navigator';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
-import { PlaceholderLines, PlaceholderLoading } from '../placeholder_loading';
+import { PlaceholderLines, PlaceholderLoading } from '../common/placeholder_loading';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { useSortedAnnouncements } from './announcement_widget';
 import { DeptChip } from './staff_dialog_frame';

@@ -6,7 +6,7 @@ import { device } from '../../../test/fakes';
 import { renderApp } from '../../../test/render_app';
 import { DataModel } from '../../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
-import * as visibility from '../visibility';
+import * as visibility from '../common/visibility_rules';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -6,8 +6,8 @@ import { DataModel, dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
-import { isFullyVisible } from '../visibility';
-import { VisibilityWatcher } from '../visibility_watcher';
+import { isFullyVisible } from '../common/visibility_rules';
+import { VisibilityWatcher } from '../common/visibility_watcher';
 import { CalendarDetails } from './calendar_details';
 import { studentColors } from './student_style';
 

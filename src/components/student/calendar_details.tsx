@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { colors, fonts } from '../../theme';
-import { ClassesInfo } from './classinfo';
+import { ClassesInfo } from './class_info';
 import { asList, asRecord, assignmentSummary, classSummary, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
 

@@ -5,7 +5,7 @@ import type { Json } from '../../data/data_model';
 import { useDataModelInstance } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
-import { PullToRefreshControl } from '../pull_to_refresh';
+import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, gpaText, textOf } from './student_rules';
 import { studentColors } from './student_style';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { ScrollingTabBar, tabLabelOptions, type PanelTab } from '../panel_tabs';
+import { ScrollingTabBar, tabLabelOptions, type PanelTab } from '../common/panel_tabs';
 
 export type SwipeTab = PanelTab;
 

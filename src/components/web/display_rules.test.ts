@@ -19,7 +19,7 @@ import {
   websiteCleanup,
   websiteHideStyle,
 } from './page_scripts';
-import { isOutsideAddress } from '../../web_address';
+import { isOutsideAddress } from '../../platform/web_address';
 import {
   chatbotFinishScript,
   convertUrl,

@@ -23,7 +23,7 @@ import {
   websiteCleanup,
   websiteHideStyle,
 } from './page_scripts';
-import { isWebAddress } from '../../web_address';
+import { isWebAddress } from '../../platform/web_address';
 
 /** Configured values the rules need; callers pass them from the app's configuration. */
 export type DisplayConfig = {

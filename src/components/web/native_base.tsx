@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps as NativeProps } from 'react-native-webview';
 
 import { openIfPossible } from '../../platform/links';
-import { isOutsideAddress, isWebAddress } from '../../web_address';
+import { isOutsideAddress, isWebAddress } from '../../platform/web_address';
 import type { WebViewController, WebViewProps } from './types';
 
 /** Web pages only: other schemes (tel:, intent:, market:, file:) are never loaded by the view. */

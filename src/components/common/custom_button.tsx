@@ -1,0 +1,36 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed } from '../../navigation/navigator';
+import { colors, fonts } from '../../theme';
+
+/** A large raised button that opens a named route on top of the current page. */
+export function CustomButton({ label, route }: { label: string; route: string }) {
+  return (
+    <View style={styles.box}>
+      <Pressable
+        onPress={() => pushNamed(route)}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 280, height: 60 },
+  button: {
+    flex: 1,
+    backgroundColor: 'rgba(27, 94, 32, 0.75)',
+    borderTopLeftRadius: 25,
+    borderBottomRightRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  pressed: { backgroundColor: 'rgba(27, 94, 32, 0.9)' },
+  label: { color: colors.white, fontSize: 15, fontFamily: fonts.regular },
+});

@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, text } from '../../theme';
+
+export type DialogAction = { label: string; onPress: () => void };
+
+/** The app's modal dialog card: title, optional content, text buttons at the lower right. */
+export function AppDialog({
+  title,
+  titleStyle,
+  children,
+  actions,
+}: {
+  title?: string;
+  titleStyle?: 'app' | 'default';
+  children?: React.ReactNode;
+  actions: DialogAction[];
+}) {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      {title ? <Text style={titleStyle === 'default' ? styles.defaultTitle : text.dialogTitle}>{title}</Text> : null}
+      {children ? <View style={title ? styles.content : undefined}>{children}</View> : null}
+      <View style={styles.actions}>
+        {actions.map((a) => (
+          <Pressable
+            key={a.label}
+            onPress={a.onPress}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={styles.actionLabel}>{a.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function DialogText({ children, style }: { children: React.ReactNode; style?: object }) {
+  return <Text style={[text.dialogContent, style]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 16,
+    width: '86%',
+    maxWidth: 420,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  defaultTitle: { fontFamily: fonts.regular, fontSize: 24, color: '#1D1B20' },
+  content: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  pressed: { backgroundColor: 'rgba(216, 67, 21, 0.1)' },
+  actionLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+/** Centred circular progress indicator, lifted by 150 px; optionally over an opaque white cover. */
+export function LoadingOverlay({ cover }: { cover: boolean }) {
+  return (
+    <View
+      pointerEvents={cover ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, styles.center, cover && styles.cover]}
+      testID="loading-overlay"
+    >
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+export function CenteredProgress() {
+  return (
+    <View style={styles.centerFill}>
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
+  cover: { backgroundColor: colors.white },
+  centerFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,64 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+
+import { colors, fonts } from '../../theme';
+
+export type PanelTab = { key: string; title: string };
+
+/** The app's tab bar: labels that scroll sideways, a deep-orange line under the selected one. */
+export function ScrollingTabBar<T extends PanelTab>(props: TabBarProps<T>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      style={styles.bar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.black}
+      inactiveColor={colors.grey}
+    />
+  );
+}
+
+/**
+ * Tabs whose labels scroll sideways and change only by a tap. Only the selected tab's panel exists: a tab
+ * switch builds the new panel afresh and discards the old one.
+ */
+export function PanelTabs({
+  tabs,
+  initialIndex,
+  renderPanel,
+}: {
+  tabs: PanelTab[];
+  initialIndex: number;
+  renderPanel: (index: number) => React.ReactNode;
+}) {
+  const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), tabs.length - 1));
+  const [routes] = useState(tabs);
+
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      swipeEnabled={false}
+      commonOptions={tabLabelOptions}
+      renderScene={({ route }: SceneRendererProps & { route: PanelTab }) => {
+        const i = routes.findIndex((r) => r.key === route.key);
+        return i === index ? <View style={styles.panel}>{renderPanel(i)}</View> : null;
+      }}
+      renderTabBar={ScrollingTabBar}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: colors.primary, height: 2 },
+  label: { fontFamily: fonts.semiBold, fontSize: 14, textTransform: 'none' },
+  // Room at the bottom for the bottom bar that lies over the panels.
+  panel: { flex: 1, paddingBottom: 80 },
+});
+
+export const tabLabelOptions = { labelStyle: styles.label, labelAllowFontScaling: false };

@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+/** The close button of a full-screen photo: two crossed bars in a white circle at the top right. */
+export function PhotoCloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+      <View style={styles.icon}>
+        <View style={[styles.stroke, styles.forward]} />
+        <View style={[styles.stroke, styles.backward]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: {
+    position: 'absolute',
+    top: 50,
+    right: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  stroke: { position: 'absolute', width: 18, height: 2.5, borderRadius: 1.25, backgroundColor: colors.black },
+  forward: { transform: [{ rotate: '45deg' }] },
+  backward: { transform: [{ rotate: '-45deg' }] },
+});

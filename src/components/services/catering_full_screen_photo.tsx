@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { pop } from '../../navigation/navigator';
+import { colors } from '../../theme';
+import { PanZoomView } from '../common/pan_zoom_view';
+import { PhotoCloseButton } from '../common/photo_close_button';
+import { NetworkImageWithHeaders } from './network_image_with_headers';
+
+/**
+ * A menu photo on a black page, to pinch, drag and double-tap; shown from the same cached bytes as the list.
+ * Each opening starts unzoomed.
+ */
+export function FullScreenPhoto({ photoUrl }: { photoUrl: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="catering-full-screen-photo">
+      <PanZoomView width={width} height={height} testID="catering-pan-zoom">
+        <View style={[styles.centre, { width, height }]}>
+          <NetworkImageWithHeaders photoUrl={photoUrl} height={height} maxWidth={width} />
+        </View>
+      </PanZoomView>
+      <PhotoCloseButton onPress={pop} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

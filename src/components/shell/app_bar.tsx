@@ -1,0 +1,78 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+export const APP_BAR_HEIGHT = 64;
+
+/** The standard three-line menu icon. */
+export function MenuIcon({ color = colors.black }: { color?: string }) {
+  return (
+    <View style={styles.menuIcon}>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={[styles.menuBar, { backgroundColor: color }]} />
+      ))}
+    </View>
+  );
+}
+
+export function IconButton({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={8}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** White app bar: leading control, centred title, optional trailing controls. */
+export function AppBar({
+  leading,
+  title,
+  trailing,
+  transparent,
+}: {
+  leading?: React.ReactNode;
+  title?: React.ReactNode;
+  trailing?: React.ReactNode;
+  transparent?: boolean;
+}) {
+  return (
+    <View style={[styles.bar, transparent ? styles.transparent : styles.white]}>
+      <View style={styles.side}>{leading}</View>
+      <View style={styles.title} pointerEvents="box-none">
+        {title}
+      </View>
+      <View style={[styles.side, styles.trailing]}>{trailing}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  white: { backgroundColor: colors.white },
+  transparent: { backgroundColor: 'transparent', position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
+  trailing: { justifyContent: 'flex-end' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  menuIcon: { width: 18, height: 12, justifyContent: 'space-between' },
+  menuBar: { height: 2, borderRadius: 1 },
+});

@@ -1,0 +1,101 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
+import { pushNamed } from '../../navigation/navigator';
+import { useRouteInfo } from '../../navigation/route_context';
+import { ApiService } from '../../services/api_service';
+import { colors, fonts } from '../../theme';
+import { CustomIcon } from './custom_icon';
+import { menuLoaderFor } from './menu_loader';
+import { bottomTap } from './shell_rules';
+
+export const BOTTOM_BAR_HEIGHT = 80;
+
+/** The bottom bar built from the server's bottom menu; it also asks for the menus while none are loaded. */
+export function BottomNavigationBarWidget() {
+  const model = useDataModelInstance();
+  // Only what the bar draws re-renders it; an unrelated store change leaves it alone.
+  const bottomMenu = useDataModelSelector((m) => m.bottomMenu);
+  const bottomMenuIndex = useDataModelSelector((m) => m.bottomMenuIndex);
+  // Renders again when the menus become wanted (signed in, none held), so the shown bar asks for them.
+  useDataModelSelector((m) => m.isLoggedIn && m.accessToken !== undefined && m.sideMenu.length === 0);
+  const { name } = useRouteInfo();
+
+  // After every drawn frame of the shown page: no side menu yet means no menu since start or sign-out.
+  const shown = useIsFocused();
+  const loader = menuLoaderFor(model);
+  useEffect(() => (shown ? loader.attach() : undefined), [shown, loader]);
+  useEffect(() => {
+    if (shown) loader.demand();
+  });
+
+  if (bottomMenu.length < 2) {
+    return (
+      <View style={styles.progress}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const act = {
+    pushNamed,
+    writeLog: (action: string) => new ApiService(model).writeLog(action),
+    closeDrawer: () => undefined,
+    openOutside: () => undefined,
+  };
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
+      {bottomMenu.map((entry, i) => {
+        const highlighted = bottomMenuIndex === i;
+        const selected = (bottomMenuIndex === -1 ? 0 : bottomMenuIndex) === i;
+        return (
+          <Pressable
+            key={entry.id}
+            style={styles.item}
+            role="tab"
+            aria-selected={selected}
+            accessibilityLabel={String(entry.bottomTitle)}
+            onPress={() => bottomTap(model, i, name, act)}
+          >
+            <View style={styles.block}>
+              {highlighted ? <View style={styles.highlight} /> : null}
+              <View style={[styles.column, !highlighted && styles.lowered]}>
+                <CustomIcon iconName={entry.icon} size={24} kind="bottom" />
+                <Text style={styles.label} numberOfLines={1}>
+                  {String(entry.bottomTitle)}
+                </Text>
+              </View>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    height: BOTTOM_BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.primary,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    boxShadow: '0px 0px 10px 1px rgba(0, 0, 0, 0.26)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  block: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  highlight: {
+    position: 'absolute',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  lowered: { paddingTop: 10 },
+  label: { color: colors.white, fontSize: 12, fontFamily: fonts.regular, marginTop: 2 },
+});

@@ -1,0 +1,131 @@
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { useBlockBack } from '../../navigation/back';
+import { useScreenShown } from '../../navigation/screen_activity';
+import { colors, text } from '../../theme';
+import { AppBar, IconButton, MenuIcon } from './app_bar';
+
+type DrawerControl = { closeDrawer: () => void; openDrawer: () => void };
+const DrawerContext = createContext<DrawerControl>({ closeDrawer: () => undefined, openDrawer: () => undefined });
+
+export const useDrawerControl = (): DrawerControl => useContext(DrawerContext);
+
+export function PageTitle({ children }: { children: string }) {
+  return (
+    <Text style={text.pageTitle} allowFontScaling={false} numberOfLines={1} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export function LogoTitle({ height = 60 }: { height?: number }) {
+  return (
+    <Image
+      source={require('../../../assets/images/logo_header.png')}
+      style={{ height, width: height * 3.6 }}
+      resizeMode="contain"
+      accessibilityLabel="Corvane University"
+    />
+  );
+}
+
+const DRAWER_SETTLE_MS = 1000;
+
+function BackBlocker() {
+  useBlockBack();
+  return null;
+}
+
+/**
+ * The frame of the in-app pages: an app bar whose menu button opens the side drawer (or another leading
+ * control), the page body, and optionally a bottom bar laid over the body's lower edge.
+ */
+export function PageFrame({
+  title,
+  leading,
+  drawer,
+  bottomBar,
+  trailing,
+  blockBack = true,
+  children,
+}: {
+  title?: React.ReactNode;
+  leading?: React.ReactNode;
+  drawer?: React.ReactNode;
+  bottomBar?: React.ReactNode;
+  trailing?: React.ReactNode;
+  blockBack?: boolean;
+  children: React.ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  // The rows exist only while the drawer is open or moving: a closed drawer costs nothing on any render.
+  const [rowsKept, setRowsKept] = useState(false);
+  const shown = useScreenShown();
+  const rowsShown = shown && (open || rowsKept);
+  useEffect(() => {
+    if (open) {
+      setRowsKept(true);
+      return;
+    }
+    // The closing transition normally ends first; this covers a drawer closed while its page was covered.
+    const t = setTimeout(() => setRowsKept(false), DRAWER_SETTLE_MS);
+    return () => clearTimeout(t);
+  }, [open]);
+  const control = useMemo<DrawerControl>(
+    () => ({ closeDrawer: () => setOpen(false), openDrawer: () => setOpen(true) }),
+    [],
+  );
+  const page = (
+    <View style={styles.page}>
+      {blockBack ? <BackBlocker /> : null}
+      <AppBar
+        leading={
+          leading ??
+          (drawer ? (
+            <IconButton label="Open menu" onPress={() => setOpen(true)} testID="open-menu">
+              <MenuIcon />
+            </IconButton>
+          ) : undefined)
+        }
+        title={typeof title === 'string' ? <PageTitle>{title}</PageTitle> : title}
+        trailing={trailing}
+      />
+      <View style={styles.body}>
+        {children}
+        {/* The bar holds nothing of its own: a covered page drops it and draws it again when shown. */}
+        {bottomBar && shown ? <View style={styles.bottom}>{bottomBar}</View> : null}
+      </View>
+    </View>
+  );
+  if (!drawer) return page;
+  return (
+    <DrawerContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        onGestureStart={() => setRowsKept(true)}
+        onTransitionStart={(closing) => {
+          if (!closing) setRowsKept(true);
+        }}
+        onTransitionEnd={(closing) => {
+          if (closing) setRowsKept(false);
+        }}
+        renderDrawerContent={() => (rowsShown ? drawer : null)}
+      >
+        {page}
+      </Drawer>
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  drawer: { backgroundColor: colors.white, width: 304, borderTopRightRadius: 16, borderBottomRightRadius: 16 },
+});

@@ -1,0 +1,44 @@
+import type { DataModel } from '../../data/data_model';
+import type { MenuItem } from '../../model/menu_item';
+
+export type ShellActions = {
+  pushNamed: (name: string, arg?: string) => void;
+  writeLog: (action: string) => void;
+  closeDrawer: () => void;
+  openOutside: (address: string) => void;
+};
+
+/** A bottom-bar tap on item `index`, on a page opened with route `currentRoute`. */
+export function bottomTap(model: DataModel, index: number, currentRoute: string | undefined, act: ShellActions): void {
+  model.setBottomMenuIndex(index);
+  if (index === 0) {
+    if (currentRoute !== '/home') {
+      act.pushNamed('/home');
+      act.writeLog('/home');
+    }
+    return;
+  }
+  const entry = model.bottomMenu[index];
+  if (!entry || currentRoute === entry.path) return;
+  act.pushNamed(model.getpagePath(entry.id), entry.id);
+  act.writeLog(entry.path);
+}
+
+/** A side-drawer tap on `entry`; `insurerLoginUrl` stands in for a "/mybupa" entry without an address. */
+export function drawerTap(
+  model: DataModel,
+  entry: MenuItem,
+  currentRoute: string | undefined,
+  act: ShellActions,
+  insurerLoginUrl: string,
+): void {
+  model.resetBottomMenuIndex();
+  act.writeLog(entry.path);
+  act.closeDrawer();
+  if (currentRoute === entry.path) return;
+  if (entry.path === '/map') act.pushNamed('/map', '');
+  else if (entry.path === '/mybupa') act.openOutside(entry.url || insurerLoginUrl);
+  else act.pushNamed(entry.path, entry.id);
+  const i = model.bottomMenu.findIndex((b) => b.equals(entry));
+  if (i >= 0) model.setBottomMenuIndex(i);
+}

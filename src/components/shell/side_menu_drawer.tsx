@@ -1,0 +1,84 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { config } from '../../config';
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
+import type { MenuItem } from '../../model/menu_item';
+import { pushNamed } from '../../navigation/navigator';
+import { useRouteInfo } from '../../navigation/route_context';
+import { openIfPossible } from '../../platform/links';
+import { ApiService } from '../../services/api_service';
+import { colors, fonts } from '../../theme';
+import { CustomIcon } from './custom_icon';
+import { useDrawerControl } from './page_frame';
+import { drawerTap } from './shell_rules';
+
+/** Opens an address outside the app when the platform can; otherwise nothing happens. */
+export function _launchURL(address: string): void {
+  void openIfPossible(address);
+}
+
+export const DrawerRow = React.memo(function DrawerRow({
+  icon,
+  title,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <CustomIcon iconName={icon} size={24} kind="side" />
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+const menuKey = (entry: MenuItem) => entry.id;
+// Every row of a usual menu at once, so opening shows the whole list; longer menus fill in as they scroll.
+const FIRST_ROWS = 32;
+
+/** The side drawer: one row per server side-menu entry, then Setting and Logout. */
+export function MenuDrawer() {
+  const model = useDataModelInstance();
+  const sideMenu = useDataModelSelector((m) => m.sideMenu);
+  const { name } = useRouteInfo();
+  const { closeDrawer } = useDrawerControl();
+  const act = {
+    pushNamed,
+    writeLog: (action: string) => new ApiService(model).writeLog(action),
+    closeDrawer,
+    openOutside: _launchURL,
+  };
+  // Virtualised: a long server menu draws only the rows near the visible part.
+  return (
+    <FlatList
+      data={sideMenu}
+      keyExtractor={menuKey}
+      contentContainerStyle={styles.list}
+      initialNumToRender={FIRST_ROWS}
+      testID="menu-drawer"
+      renderItem={({ item }) => (
+        <DrawerRow
+          icon={item.icon}
+          title={item.sideTitle}
+          onPress={() => drawerTap(model, item, name, act, config.insurerLoginUrl)}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 50 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
+  pressed: { backgroundColor: 'rgba(216, 67, 21, 0.08)' },
+  title: { flex: 1, fontSize: 15, fontFamily: fonts.regular, color: colors.black },
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { device } from '../../../test/fakes';
+import { renderApp, stackNames } from '../../../test/render_app';
+import { webViews } from '../../../test/webview_mock';
+import { DataModel } from '../../data/data_model';
+import { pushNamed } from '../../navigation/navigator';
+import { WebViewManager } from '../../navigation/webview_manager';
+import { NOT_SUPPORTED_TEXT } from './webview_display';
+
+const portal = 'http://localhost:8080/MobileAPI/web';
+const sso = 'http://localhost:8080/sso/signed-out';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const portalView = () => webViews.filter((v) => v.mounted && v.props.testID === 'portal-web-view').at(-1)!;
+
+function storeWith(init: (m: DataModel) => void): DataModel {
+  const m = new DataModel();
+  init(m);
+  return m;
+}
+
+test('sign-in: the token address is refused, stored and the home page replaces the sign-in page', async () => {
+  const model = storeWith((m) => (m.deviceId = 'dev-1'));
+  renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+  act(() => pushNamed('/login'));
+  const view = portalView();
+  expect(view.props.source.uri).toBe(`${portal}/login?deviceid=dev-1`);
+
+  act(() => view.start(`${portal}/login?deviceid=dev-1`));
+  // a frame inside the page never signs in
+  expect(view.props.onShouldStartLoadWithRequest({ url: `${portal}/auth?token=F-1`, isTopFrame: false })).toBe(true);
+  expect(model.accessToken).toBeUndefined();
+  let allowed = true;
+  await act(async () => {
+    allowed = view.request(`${portal}/auth/complete?token=T-42`);
+  });
+  expect(allowed).toBe(false);
+  expect(model.accessToken).toBe('T-42');
+  expect(device.secure.get('token')).toBe('T-42');
+  expect(model.isLoggedIn).toBe(true);
+  expect(stackNames()).toEqual(['/landing', 'page:HomeScreen']);
+});
+
+test('an address with "token" but no value keeps the sign-in page', async () => {
+  renderApp({ screen: '/login', params: { name: '/login' } });
+  const view = portalView();
+  act(() => view.start(`${portal}/login?deviceid=`));
+  expect(view.request(`${portal}/auth/complete?token=`)).toBe(false);
+  expect(stackNames()).toEqual(['/login']);
+});
+
+test('two load errors within 3 seconds start one reload, 3 seconds after the second', async () => {
+  renderApp({ screen: '/login', params: { name: '/login' } });
+  const view = portalView();
+  act(() => view.fail(`${portal}/login?deviceid=`));
+  act(() => jest.advanceTimersByTime(1000));
+  act(() => view.fail(`${portal}/login?deviceid=`));
+  act(() => jest.advanceTimersByTime(2999));
+  expect(view.reloads).toBe(0);
+  act(() => jest.advanceTimersByTime(1));
+  expect(view.reloads).toBe(1);
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(view.reloads).toBe(1);
+});
+
+test('the overlay stays through errors and goes for good after the first clean finish', () => {
+  renderApp({ screen: '/login', params: { name: '/login' } });
+  const view = portalView();
+  act(() => view.fail(`${portal}/login`));
+  act(() => view.finish(`${portal}/login`));
+  expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
+  act(() => jest.advanceTimersByTime(3000));
+  act(() => view.finish(`${portal}/login`));
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  act(() => view.start(`${portal}/login`));
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test.each([
+  [`${portal}/home`, "document.body.style.paddingBottom = '50px';"],
+  [`${portal}/student-profile`, "document.body.style.paddingBottom = '80px';"],
+  ['chrome-error://chromewebdata/', "document.body.style.paddingBottom = '80px';"],
+])('a finished page %s gets %s', (url, script) => {
+  renderApp({ screen: '/login', params: { name: '/login' } });
+  const view = portalView();
+  act(() => view.finish(url));
+  expect(view.injected.at(-1)).toContain(script);
+});
+
+test('sign-out: at the sign-on page the app waits 1 second, then clears cookies, store and token', async () => {
+  const model = storeWith((m) => {
+    m.accessToken = 'tok-9';
+    m.isLoggedIn = true;
+    m.userType = 'STUDENT';
+  });
+  device.secure.set('token', 'tok-9');
+  renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+  act(() => pushNamed('/logout'));
+  const view = portalView();
+  expect(view.props.source.uri).toBe(`${portal}/logout?token=tok-9`);
+  expect(view.request(sso)).toBe(true);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(999);
+  });
+  expect(device.cookiesCleared).toBe(0);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect(device.cookiesCleared).toBe(1);
+  expect([model.isLoggedIn, model.userType, device.secure.has('token')]).toEqual([false, '', false]);
+  expect(stackNames()).toEqual(['/landing']);
+  // once signed out, the sign-on page means nothing more
+  expect(view.request(sso)).toBe(true);
+});
+
+test('the students-only dialog signs out on "Ok" and can be dismissed', async () => {
+  renderApp({ screen: '/landing', params: { name: '/landing' } });
+  act(() => pushNamed('/login'));
+  const view = portalView();
+  act(() => view.start(`${portal}/login?deviceid=`));
+  act(() => {
+    expect(view.request(`${portal}/logout?reason=students-only`)).toBe(true);
+  });
+  expect(screen.getByText(NOT_SUPPORTED_TEXT)).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Dismiss'));
+  expect(stackNames()).toEqual(['/landing', '/login']);
+
+  act(() => {
+    view.request(`${portal}/logout?reason=students-only`);
+  });
+  fireEvent.press(screen.getByText('Ok'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(stackNames()).toEqual(['/landing']);
+});
+
+test.each([
+  ['hangs', () => undefined],
+  ['fails again and again', (view: ReturnType<typeof portalView>) => view.fail(`${portal}/logout?token=tok-9`)],
+])('a portal sign-out that %s ends locally after 15 seconds, as a successful one does', async (_, play) => {
+  const model = storeWith((m) => {
+    m.accessToken = 'tok-9';
+    m.isLoggedIn = true;
+  });
+  device.secure.set('token', 'tok-9');
+  const chatbot = WebViewManager.instance.getWebViewPage('211');
+  renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+  act(() => pushNamed('/logout'));
+  const view = portalView();
+  act(() => play(view));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(14_999);
+  });
+  expect([device.cookiesCleared, device.secure.has('token'), stackNames()]).toEqual([0, true, ['/landing', '/logout']]);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect([device.cookiesCleared, model.isLoggedIn, device.secure.has('token')]).toEqual([1, false, false]);
+  expect(stackNames()).toEqual(['/landing']);
+  // the next person to sign in gets a new chatbot page
+  expect(WebViewManager.instance.getWebViewPage('211')).not.toBe(chatbot);
+});
+
+test('a sign-out that reached the sign-on page is not ended a second time by the time-out', async () => {
+  const model = storeWith((m) => {
+    m.accessToken = 'tok-9';
+    m.isLoggedIn = true;
+  });
+  renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+  act(() => pushNamed('/logout'));
+  act(() => void portalView().request(sso));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20_000);
+  });
+  expect(device.cookiesCleared).toBe(1);
+});

@@ -1,0 +1,135 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { portalBaseUrl } from '../../config';
+import { useDataModelInstance } from '../../data/data_model_context';
+import type { DataModel } from '../../data/data_model';
+import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation/navigator';
+import { WebViewManager } from '../../navigation/webview_manager';
+import { clearWebViewCookies } from '../../platform/cookies';
+import { ApiService } from '../../services/api_service';
+import { fonts } from '../../theme';
+import { AppDialog, DialogText } from '../common/dialog';
+import { LoadingOverlay } from '../common/loading_overlay';
+import { portalNavigation, portalStartPath } from './portal_rules';
+import { portalFinishScript } from './display_rules';
+import { useReload } from './reload';
+import { SystemWebView } from './system_web_view';
+import type { WebViewController } from './types';
+
+export const LOGOUT_DELAY_MS = 1000;
+/** How long the portal's sign-out may take to reach the sign-on page before the app ends the sign-in itself. */
+export const LOGOUT_TIMEOUT_MS = 15_000;
+
+export const NOT_SUPPORTED_TEXT =
+  'Currently, functions on the app are catered for students only. We are working to release functions for staff soon. Please come back later!';
+
+/** Ends the app's sign-in: cookies, store, token and the chatbot page go, the landing page stays alone. */
+export async function completeLogout(model: DataModel): Promise<void> {
+  await clearWebViewCookies().catch(() => undefined);
+  await model.logout();
+  WebViewManager.instance.drop();
+  pushNamedAndClear('/landing');
+}
+
+/** After the portal's sign-out has reached the sign-on page. */
+export async function finishLogout(model: DataModel): Promise<void> {
+  await new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS));
+  await completeLogout(model);
+}
+
+/** The portal web app in a system web view: sign-in, sign-out, the student home and portal menu pages. */
+export function WebViewDisplay({ pagePath }: { pagePath: string }) {
+  const model = useDataModelInstance();
+  const [api] = useState(() => new ApiService(model));
+  const [startPath] = useState(() => portalStartPath(pagePath, model.deviceId, model.accessToken));
+  const [isLoading, setIsLoading] = useState(true);
+  const hasError = useRef(false);
+  const controller = useRef<WebViewController | null>(null);
+  const currentPage = useRef<string | null>(null);
+  const reload = useReload(controller, (value) => {
+    hasError.current = value;
+  });
+
+  const logoutStarted = useRef(false);
+
+  // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
+  useLayoutEffect(() => () => controller.current?.clearCache(), []);
+
+  // A portal sign-out that fails or hangs must not keep the user signed in on a page with no way out.
+  useEffect(() => {
+    if (pagePath !== '/logout') return;
+    const timer = setTimeout(() => {
+      if (!logoutStarted.current) {
+        logoutStarted.current = true;
+        void completeLogout(model);
+      }
+    }, LOGOUT_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [pagePath, model]);
+
+  const onShouldStartLoad = (url: string, info: { isTopFrame: boolean }): boolean => {
+    const decision = portalNavigation(pagePath, url, {
+      isLoggedIn: model.isLoggedIn,
+      currentPage: currentPage.current,
+      isTopFrame: info.isTopFrame,
+    });
+    switch (decision.action) {
+      case 'signIn':
+        void model.setAccessToken(decision.token!);
+        model.setLoggedIn();
+        replaceWithPage('HomeScreen');
+        api.writeLog('login');
+        break;
+      case 'notSupported':
+        void showDialog<void>(() => (
+          <AppDialog actions={[{ label: 'Ok', onPress: () => void finishLogout(model) }]}>
+            <DialogText style={styles.notSupported}>{NOT_SUPPORTED_TEXT}</DialogText>
+          </AppDialog>
+        ));
+        break;
+      case 'logout':
+        logoutStarted.current = true;
+        void finishLogout(model);
+        break;
+      default:
+        break;
+    }
+    return decision.allow;
+  };
+
+  return (
+    <View style={styles.fill}>
+      <SystemWebView
+        testID="portal-web-view"
+        initialUrl={portalBaseUrl() + startPath}
+        transparent
+        zoomEnabled={false}
+        onCreated={(c) => {
+          controller.current = c;
+        }}
+        onShouldStartLoad={onShouldStartLoad}
+        onPageStarted={(url) => {
+          currentPage.current = url;
+        }}
+        onForeignPage={() => {
+          currentPage.current = null;
+        }}
+        onPageFinished={(url) => {
+          if (!hasError.current) setIsLoading(false);
+          controller.current?.runScript(portalFinishScript(url));
+        }}
+        onLoadError={() => {
+          hasError.current = true;
+          reload(portalBaseUrl() + startPath);
+        }}
+      />
+      {isLoading ? <LoadingOverlay cover /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notSupported: { fontFamily: fonts.lexend, marginTop: 18, fontSize: 16, lineHeight: 24 },
+});

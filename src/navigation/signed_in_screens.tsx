@@ -1,0 +1,25 @@
+import type React from 'react';
+
+// On the device the whole bundle is local, so the area screens are part of it and nothing is loaded later.
+import { FullScreenPhoto as CateringPhoto } from '../components/services/catering_full_screen_photo';
+import { FullScreenPhoto as PostingPhoto } from '../components/staff/posting_full_screen_photo';
+import { HomeviewStaff } from '../components/staff/homeview_staff';
+import type { LazyScreen } from './lazy_screen';
+import { Catering } from '../pages/catering';
+import { CourseGrading } from '../pages/course_grading';
+import { News } from '../pages/news';
+import { ShuttleBusInfo } from '../pages/shuttle_bus_info';
+import { TimeTable } from '../pages/timetable';
+
+const ready = <P extends object>(Screen: React.ComponentType<P>): LazyScreen<P> => ({ Screen, preload: () => {} });
+
+export const StaffHome = ready(HomeviewStaff);
+export const NewsScreen = ready(News);
+export const PostingPhotoScreen = ready(PostingPhoto);
+export const TimeTableScreen = ready(TimeTable);
+export const CourseGradingScreen = ready(CourseGrading);
+export const CateringScreen = ready(Catering);
+export const CateringPhotoScreen = ready(CateringPhoto);
+export const ShuttleBusScreen = ready(ShuttleBusInfo);
+
+export function preloadSignedInScreens(): void {}

@@ -1,0 +1,97 @@
+import { Image } from 'expo-image';
+import React, { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '../components/shell/app_bar';
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { LoadingOverlay } from '../components/common/loading_overlay';
+import { PageFrame } from '../components/shell/page_frame';
+import {
+  convertUrl,
+  languageChoices,
+  newsFinishRule,
+  newsNavigationAllowed,
+  type LanguageCode,
+} from '../components/web/display_rules';
+import { InAppWebView } from '../components/web/inapp_web_view';
+import type { WebViewController } from '../components/web/types';
+import { displayConfig, universityPermissionHosts } from '../components/web/university_hosts';
+import { pop, replaceWithPage } from '../navigation/navigator';
+import { colors } from '../theme';
+
+/** The news display: the article alone; its links lead nowhere, since only its own address may load. */
+export function DirectWebDisplay({ url }: { url: string }) {
+  const cfg = useMemo(displayConfig, []);
+  const permissionHosts = useMemo(universityPermissionHosts, []);
+  const controller = useRef<WebViewController | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  return (
+    <View style={styles.fill}>
+      <InAppWebView
+        testID="news-web-view"
+        initialUrl={url}
+        permissionHosts={permissionHosts}
+        onCreated={(c) => {
+          controller.current = c;
+        }}
+        onShouldStartLoad={(requested) => newsNavigationAllowed(requested, url)}
+        onPageStarted={() => setIsLoading(true)}
+        onPageFinished={async (u) => {
+          setIsLoading(false);
+          await controller.current?.evaluate(newsFinishRule(u, cfg));
+        }}
+      />
+      {isLoading ? <LoadingOverlay cover /> : null}
+    </View>
+  );
+}
+
+/** One article of the university website, switchable between its three language versions. */
+export function Corvanenewsdetails({ url }: { url: string }) {
+  // The choices are the two languages other than getCurrentLanguage(url), in display order.
+  const choices = languageChoices(url);
+  const switchTo = (code: LanguageCode) => replaceWithPage('Corvanenewsdetails', { url: convertUrl(url, code) });
+  return (
+    <PageFrame
+      blockBack={false}
+      leading={
+        <IconButton label="Back" onPress={pop} testID="news-back">
+          <Image
+            source={require('../../assets/images/left-arrow.svg')}
+            style={styles.backIcon}
+            tintColor={colors.black}
+          />
+        </IconButton>
+      }
+      trailing={
+        <View style={styles.choices}>
+          {choices.map((choice, i) => (
+            <React.Fragment key={choice.code}>
+              <Pressable onPress={() => switchTo(choice.code)} accessibilityRole="button" hitSlop={6}>
+                <Text style={styles.choice} allowFontScaling={false}>
+                  {choice.label}
+                </Text>
+              </Pressable>
+              {i < choices.length - 1 ? (
+                <Text style={styles.separator} allowFontScaling={false}>
+                  {' | '}
+                </Text>
+              ) : null}
+            </React.Fragment>
+          ))}
+        </View>
+      }
+      bottomBar={<BottomNavigationBarWidget />}
+    >
+      <DirectWebDisplay url={url} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backIcon: { width: 24, height: 24 },
+  choices: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+  choice: { fontSize: 18, color: colors.primary, paddingHorizontal: 8 },
+  separator: { fontSize: 18, color: colors.black },
+});

@@ -1,0 +1,72 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { LoadingOverlay } from '../components/common/loading_overlay';
+import { PageFrame } from '../components/shell/page_frame';
+import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { serviceErrorReloadAddress, serviceFinishRule } from '../components/web/display_rules';
+import { InAppWebView } from '../components/web/inapp_web_view';
+import { useReload } from '../components/web/reload';
+import type { WebViewController } from '../components/web/types';
+import { universityPermissionHosts } from '../components/web/university_hosts';
+import { useDataModelSelector } from '../data/data_model_context';
+import { openAddress } from '../platform/links';
+
+/**
+ * The service display: a page in the in-app web view that hands downloads to the platform and, after a document
+ * fails to load inside the view, brings back the last calendar or Zentra page.
+ */
+export function DirectWebDisplay({ url }: { url: string }) {
+  const permissionHosts = useMemo(universityPermissionHosts, []);
+  const webViewController = useRef<WebViewController | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasErrorState] = useState(false);
+  const hasErrorNow = useRef(false);
+  const lastPageUrl = useRef('');
+
+  const setHasError = (value: boolean) => {
+    hasErrorNow.current = value;
+    setHasErrorState(value);
+  };
+  const reload = useReload(webViewController, setHasError);
+
+  return (
+    <View style={styles.fill}>
+      <InAppWebView
+        testID="service-web-view"
+        initialUrl={url}
+        permissionHosts={permissionHosts}
+        onCreated={(c) => {
+          webViewController.current = c;
+        }}
+        onPageStarted={() => setIsLoading(true)}
+        onPageFinished={async (u) => {
+          if (!hasErrorNow.current) setIsLoading(false);
+          const rule = serviceFinishRule(u);
+          if (rule.rememberAsLastPage) lastPageUrl.current = u;
+          await webViewController.current?.evaluate(rule.script);
+        }}
+        onLoadError={(failed) => {
+          setHasError(true);
+          reload(serviceErrorReloadAddress(failed, lastPageUrl.current, url));
+        }}
+        onDownload={(d) => void openAddress(d)}
+      />
+      {isLoading || hasError ? <LoadingOverlay cover /> : null}
+    </View>
+  );
+}
+
+/** A menu entry's page in the in-app web view. */
+export function InappWebView({ pageId }: { pageId: string }) {
+  const title = useDataModelSelector((m) => m.getpageTitle(pageId));
+  const url = useDataModelSelector((m) => m.getpageUrl(pageId));
+  return (
+    <PageFrame title={title} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+      <DirectWebDisplay url={url} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
