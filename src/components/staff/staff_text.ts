@@ -2,6 +2,15 @@ import { UTCDate } from '@date-fns/utc';
 import { format, subHours } from 'date-fns';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
+/** A member of a decoded news or newsfeed item, read as text ("" when absent or of another type). */
+export const member = (item: unknown, key: string): string => {
+  if (item && typeof item === 'object' && !Array.isArray(item)) {
+    const v = (item as Record<string, unknown>)[key];
+    if (typeof v === 'string') return v;
+  }
+  return '';
+};
+
 /** The text a reader sees of a title or subject that may hold markup: the text content of its body. */
 export function plainText(markup: string): string {
   const doc = parseDocument(markup);

@@ -1,0 +1,40 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Announcement } from '../../model/announcement';
+import { colors, fonts } from '../../theme';
+import { openAnnouncementDialog } from './announcement_dialog';
+import { DeptChip } from './staff_dialog_frame';
+import { announcementTime, plainText } from './staff_text';
+
+// One of the dashboard's newest announcements: subject, office, time and "Read More".
+
+export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W }: { a: Announcement; W: number }) {
+  const subject = useMemo(() => plainText(a.subject), [a.subject]);
+  return (
+    <View
+      style={[styles.annCard, { borderRadius: 0.025 * W, padding: 0.03 * W, marginBottom: 0.02 * W }]}
+      testID="home-announcement"
+    >
+      <Text style={[styles.annSubject, { fontSize: 0.034 * W }]}>{subject}</Text>
+      <View style={[styles.row, { marginTop: 0.015 * W }]}>
+        {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
+        <Text style={[styles.grey, styles.noShrink, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
+        <View style={styles.spacer} />
+        <Pressable onPress={() => openAnnouncementDialog(a.id)} accessibilityRole="button">
+          <Text style={[styles.readMore, { fontSize: 0.033 * W }]}>Read More &gt;</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  spacer: { flex: 1 },
+  noShrink: { flexShrink: 0 },
+  grey: { color: colors.grey, fontFamily: fonts.regular },
+  annCard: { backgroundColor: 'rgba(255, 255, 255, 0.8)' },
+  annSubject: { color: colors.black, fontFamily: fonts.semiBold },
+  readMore: { color: colors.primary, fontFamily: fonts.bold },
+});

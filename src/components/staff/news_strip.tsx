@@ -1,0 +1,85 @@
+import { Image } from 'expo-image';
+import React, { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config';
+import type { Json } from '../../data/data_model';
+import { pushPage } from '../../navigation/navigator';
+import { colors, fonts } from '../../theme';
+import { PlaceholderLines } from '../common/placeholder_loading';
+import { member, plainText } from './staff_text';
+
+// The dashboard's university news cards, and the placeholder card shown until they arrive.
+
+const NEWS_BG = require('../../../assets/images/bg.jpg');
+
+export function NewsWidget({ item, W }: { item: Json; W: number }) {
+  const title = useMemo(() => plainText(member(item, 'title')), [item]);
+  const [failed, setFailed] = useState(false);
+  const image = member(item, 'image');
+  return (
+    <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-card">
+      <Image
+        source={failed || !image ? NEWS_BG : { uri: config.websiteOrigin + image }}
+        placeholder={NEWS_BG}
+        placeholderContentFit="cover"
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onError={() => setFailed(true)}
+      />
+      <View style={styles.veil} />
+      <View style={[styles.newsBottom, { padding: 0.04 * W }]}>
+        <Text style={[styles.newsTitle, { fontSize: 0.045 * W }]} numberOfLines={3} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Pressable
+          onPress={() => pushPage('Corvanenewsdetails', { url: config.websiteOrigin + member(item, 'url') })}
+          accessibilityRole="button"
+          style={[styles.explore, { marginTop: 0.02 * W }]}
+        >
+          <Text style={[styles.exploreText, { fontSize: 0.035 * W }]}>Explore &gt;</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function NewsWidgetLoading({ W }: { W: number }) {
+  return (
+    <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-placeholder">
+      <Image source={NEWS_BG} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={[styles.newsBottom, { padding: 0.04 * W }]}>
+        <PlaceholderLines count={3} height={12} maxFraction={0.95} />
+      </View>
+    </View>
+  );
+}
+
+/** The news cards side by side, or one placeholder card while there are none. */
+export function NewsStrip({ news, W }: { news: Json[]; W: number }) {
+  return news.length ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 0.04 * W }}>
+      {news.map((item, i) => (
+        <NewsWidget key={i} item={item} W={W} />
+      ))}
+    </ScrollView>
+  ) : (
+    <NewsWidgetLoading W={W} />
+  );
+}
+
+const styles = StyleSheet.create({
+  newsCard: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#ccc' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  newsBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  newsTitle: { color: colors.white, fontFamily: fonts.bold },
+  explore: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderTopLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  exploreText: { color: colors.white, fontFamily: fonts.semiBold },
+});

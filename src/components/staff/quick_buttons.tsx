@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { asOfText } from './staff_text';
+
+// The dashboard's row of square quick buttons: leave balance, directory, transport, catering.
+
+export function QuickButton({
+  label,
+  onPress,
+  children,
+  W,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+  W: number;
+}) {
+  return (
+    <View style={styles.quick}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.quickButton, { width: 0.2 * W, height: 0.2 * W }]}
+      >
+        {children}
+      </Pressable>
+      <Text style={[styles.quickLabel, { fontSize: 0.022 * W }]} allowFontScaling={false}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: boolean; W: number }) {
+  return (
+    <View style={styles.face}>
+      {balance !== '-' ? (
+        <Text style={[styles.asOf, { fontSize: 0.024 * W }]} allowFontScaling={false}>
+          {asOfText(new Date())}
+        </Text>
+      ) : null}
+      {hidden ? (
+        <Image
+          source={require('../../../assets/images/hide.svg')}
+          style={{ width: 0.07 * W, height: 0.07 * W }}
+          tintColor={colors.primary}
+          contentFit="contain"
+          testID="balance-hidden"
+        />
+      ) : (
+        <Text style={[styles.balance, { fontSize: 0.055 * W }]} allowFontScaling={false} testID="balance">
+          {balance}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const QUICK_ICONS = {
+  phone: require('../../../assets/images/phone.svg'),
+  bus: require('../../../assets/images/bus.svg'),
+  meal: require('../../../assets/images/meal.svg'),
+};
+
+export function IconDisplay({ icon, W }: { icon: keyof typeof QUICK_ICONS; W: number }) {
+  return (
+    <Image
+      source={QUICK_ICONS[icon]}
+      style={{ width: 0.08 * W, height: 0.08 * W }}
+      tintColor={colors.primary}
+      contentFit="contain"
+      testID={`icon-${icon}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  quick: { alignItems: 'center' },
+  quickButton: {
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    elevation: 4,
+    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickLabel: { color: colors.black, fontFamily: fonts.semiBold, marginTop: 6, textAlign: 'center' },
+  face: { alignItems: 'center', justifyContent: 'center' },
+  asOf: { color: colors.grey, fontFamily: fonts.regular },
+  balance: { color: colors.primary, fontFamily: fonts.bold },
+});
