@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
+import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
 import { PullToRefreshControl } from '../components/common/pull_to_refresh';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
@@ -19,6 +20,7 @@ import { colors } from '../theme';
 export function coursesGradingComponent(
   model: DataModel,
   refresh: { refreshing: boolean; onRefresh: () => void },
+  failure?: { failed: boolean; onRetry: () => void },
 ): React.ReactElement {
   if (model.programmes.length) {
     const tabs = model.programmes.map((p, i) => ({ key: String(i), title: textOf(asRecord(p)['programmeName']) }));
@@ -32,6 +34,7 @@ export function coursesGradingComponent(
     );
   }
   if (!model.coursesGradingLoaded) {
+    if (failure?.failed) return <FailureNotice fill message={couldNotLoad('your grades')} onRetry={failure.onRetry} />;
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
@@ -54,14 +57,15 @@ export function coursesGradingComponent(
 /** "Course Grading": grades and GPAs by programme. */
 export function CourseGrading() {
   const model = useDataModel();
+  const { failed, run } = useFailedRequest();
+  const fetchGrades = useCallback(() => run(() => new ApiService(model).fetchCoursesGrading()), [model, run]);
   useEffect(() => {
-    if (model.programmes.length === 0) new ApiService(model).fetchCoursesGrading().catch(() => undefined);
-  }, [model]);
-  const load = useCallback(() => new ApiService(model).fetchCoursesGrading(), [model]);
-  const refresh = usePullToRefresh(load);
+    if (model.programmes.length === 0) void fetchGrades();
+  }, [model, fetchGrades]);
+  const refresh = usePullToRefresh(fetchGrades);
   return (
     <PageFrame title="Course Grading" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      {coursesGradingComponent(model, refresh)}
+      {coursesGradingComponent(model, refresh, { failed, onRetry: () => void fetchGrades() })}
     </PageFrame>
   );
 }

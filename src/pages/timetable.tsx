@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
@@ -19,15 +20,30 @@ const TABS = [
 /** "Personal Timetable": the month calendar and the registered classes, reopening on the tab shown last. */
 export function TimeTable() {
   const model = useDataModel();
+  const { failed, run } = useFailedRequest();
+  // A holiday answer that lists no holiday is still an answer: the calendar shows without holidays.
+  const [holidaysTaken, setHolidaysTaken] = useState(false);
+  const load = useCallback(
+    () =>
+      run(async () => {
+        const outcome = await new ApiService(model).loadCalendarData();
+        if (outcome.holidays) setHolidaysTaken(true);
+        return outcome.holidays;
+      }),
+    [model, run],
+  );
   // Dates and holidays once per sign-in: only while no holiday is stored.
   useEffect(() => {
-    if (model.holidays.size === 0) new ApiService(model).loadCalendarData().catch(() => undefined);
-  }, [model]);
+    if (model.holidays.size === 0) void load();
+  }, [model, load]);
   const [initialTab] = useState(() => model.timetableTabIndex);
+  const ready = model.holidays.size > 0 || holidaysTaken;
 
   return (
     <PageFrame title="Personal Timetable" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      {model.holidays.size === 0 ? (
+      {!ready && failed ? (
+        <FailureNotice fill message={couldNotLoad('your timetable')} onRetry={() => void load()} />
+      ) : !ready ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
         </View>
@@ -36,7 +52,7 @@ export function TimeTable() {
           tabs={TABS}
           initialIndex={initialTab}
           bottomInset={80}
-          renderTab={(i) => (i === 0 ? <Calendar /> : <RegClasses />)}
+          renderTab={(i) => (i === 0 ? <Calendar reloadDates={load} /> : <RegClasses />)}
         />
       )}
     </PageFrame>

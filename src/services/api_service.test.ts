@@ -299,9 +299,9 @@ describe('the frame for feature operations', () => {
       await expect(
         api._caught(
           'Error fetching staff news: ',
-          async () => void (await api._request('/staff_home_news', { decoding: 'utf8' })),
+          async () => (await api._request('/staff_home_news', { decoding: 'utf8' })) !== undefined,
         ),
-      ).resolves.toBeUndefined();
+      ).resolves.toBe(false);
       expect(log.mock.calls.at(-1)?.[0]).toMatch(/^Error fetching staff news: .*JSON/);
       await expect(api._request('/staff_home_news', { decoding: 'utf8' })).rejects.toThrow(SyntaxError);
     } finally {

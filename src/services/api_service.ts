@@ -22,6 +22,22 @@ export type ApiRequest = {
 
 const CHECK_TIMEOUT_MS = 10_000;
 
+/** What each part of the dashboard fetch came to: true when its answer arrived and was taken. */
+export type StaffHomeOutcome = {
+  name: boolean;
+  newsFeed: boolean;
+  news: boolean;
+  announcements: boolean;
+  vlBalance: boolean;
+};
+
+/**
+ * The feature operations resolve to whether their answer arrived and was taken (true) or not (false: a status
+ * other than 200, or an answer of the wrong form), so a screen can say a load failed. Operations whose failures
+ * are passed on still reject as before; this maps that to false too.
+ */
+export const succeeded = (operation: Promise<boolean>): Promise<boolean> => operation.catch(() => false);
+
 /** The mobile API client. Headers are fixed at construction from the token the store holds then. */
 export class ApiService {
   readonly dataModel: DataModel;
@@ -78,11 +94,12 @@ export class ApiService {
   }
 
   /** The caught failure style: any failure becomes one debug line, prefix + error text, and nothing else. */
-  async _caught(prefix: string, operation: () => Promise<void>): Promise<void> {
+  async _caught(prefix: string, operation: () => Promise<boolean>): Promise<boolean> {
     try {
-      await operation();
+      return await operation();
     } catch (e) {
       debugLog(prefix + (e instanceof Error ? e.message : String(e)));
+      return false;
     }
   }
 
@@ -111,51 +128,60 @@ export class ApiService {
   // --- the student's academic data: answers read with their declared charset; failures are passed on ---
 
   /** Timetable dates, then the holidays; a refused first answer still asks for the holidays. */
-  async loadCalendarData(): Promise<void> {
+  async loadCalendarData(): Promise<{ dates: boolean; holidays: boolean }> {
     const dates = await this._request('/students/timetable-dates', { method: 'POST', body: {}, decoding: 'declared' });
     if (dates !== undefined) this.dataModel.setEvents(dates as Json);
     const holidays = await this._request('/common/holiday', { method: 'POST', decoding: 'declared' });
     const list = isObject(holidays) ? holidays['HONGKONG'] : undefined;
-    if (!Array.isArray(list)) return;
+    if (!Array.isArray(list)) return { dates: dates !== undefined, holidays: false };
     for (const entry of list) {
       if (!isObject(entry)) continue;
       const first = Object.keys(entry)[0];
       if (first !== undefined) this.dataModel.setHolidays(first, entry[first]);
     }
+    return { dates: dates !== undefined, holidays: true };
   }
 
   /** One day's assignments and classes, stored under the day that was asked for. */
-  async fetchEventsDetails(day: Date): Promise<void> {
+  async fetchEventsDetails(day: Date): Promise<boolean> {
     const details = await this._request('/students/timetable-details', {
       method: 'POST',
       body: { date: dayKey(day) },
       decoding: 'declared',
     });
-    if (isObject(details)) this.dataModel.setSelectedEvents(day, details);
+    if (!isObject(details)) return false;
+    this.dataModel.setSelectedEvents(day, details);
+    return true;
   }
 
-  async fetchRegClasses(): Promise<void> {
+  async fetchRegClasses(): Promise<boolean> {
     const json = await this._request('/students/course-details/all', {
       method: 'POST',
       body: {},
       decoding: 'declared',
     });
-    if (isObject(json)) this.dataModel.setRegClasses(json);
+    if (!isObject(json)) return false;
+    this.dataModel.setRegClasses(json);
+    return true;
   }
 
-  async fetchCoursesGrading(): Promise<void> {
+  async fetchCoursesGrading(): Promise<boolean> {
     const json = await this._request('/students/course-grade', { method: 'POST', body: {}, decoding: 'declared' });
-    if (isObject(json)) this.dataModel.setCoursesGrading(json);
+    if (!isObject(json)) return false;
+    this.dataModel.setCoursesGrading(json);
+    return true;
   }
 
   // --- catering ---
 
   /** Today's menus of the three outlets; stores nothing unless the whole answer is well formed. */
-  async fetchCateringMenu(): Promise<void> {
+  async fetchCateringMenu(): Promise<boolean> {
     const json = await this._request('/catering-menu', { decoding: 'utf8' });
-    if (json === undefined) return;
+    if (json === undefined) return false;
     const menus = cateringMenusFromJson(json, apiBaseUrl());
-    if (menus) this.dataModel.setCateringMenu(menus);
+    if (!menus) return false;
+    this.dataModel.setCateringMenu(menus);
+    return true;
   }
 
   /** The bytes of a resource of the mobile API (a menu photo), fetched with the standard headers. */
@@ -168,51 +194,63 @@ export class ApiService {
   // --- staff dashboard, announcements and posting corner: caught failures, UTF-8 answers ---
 
   /** One dashboard value: `key` of the answer, stored through `store` unless absent or null. */
-  private async _fetchStaffValue(path: string, key: string, prefix: string, store: (v: unknown) => void) {
-    await this._caught(prefix, async () => {
+  private _fetchStaffValue(path: string, key: string, prefix: string, store: (v: unknown) => void) {
+    return this._caught(prefix, async () => {
       const json = await this._request(path, { decoding: 'utf8' });
-      if (json === undefined) return;
+      if (json === undefined) return false;
       const value = asObject(json, 'answer')[key];
-      if (value === undefined || value === null) return;
+      // The server answered; it just has nothing to say.
+      if (value === undefined || value === null) return true;
       store(value);
+      return true;
     });
   }
 
-  private _fetchStaffName(): Promise<void> {
+  private _fetchStaffName(): Promise<boolean> {
     return this._fetchStaffValue('/staff_home_name', 'first', 'Error fetching staff name: ', (v) =>
       this.dataModel.setName(v),
     );
   }
 
-  private _fetchNewsFeed(): Promise<void> {
+  private _fetchNewsFeed(): Promise<boolean> {
     return this._fetchStaffValue('/staff_home_newsfeed', 'newsfeed', 'Error fetching staff newsfeed: ', (v) =>
       this.dataModel.setNewsFeed(v),
     );
   }
 
-  private _fetchNews(): Promise<void> {
+  private _fetchNews(): Promise<boolean> {
     return this._fetchStaffValue('/staff_home_news', 'news', 'Error fetching staff news: ', (v) =>
       this.dataModel.setHomeNews(v),
     );
   }
 
-  private _fetchVlBalance(): Promise<void> {
+  private _fetchVlBalance(): Promise<boolean> {
     return this._fetchStaffValue('/staff_home_vlbalance', 'vl', 'Error fetching staff VL balance: ', (v) =>
       this.dataModel.setVlBalance(v),
     );
   }
 
   /** The five dashboard fetches at once; each stores its piece when it arrives. */
-  async fetchHomeViewStaffData(): Promise<void> {
+  async fetchHomeViewStaffData(): Promise<StaffHomeOutcome> {
+    const outcome: StaffHomeOutcome = {
+      name: false,
+      newsFeed: false,
+      news: false,
+      announcements: false,
+      vlBalance: false,
+    };
     await this._caught('Error fetching staff home data: ', async () => {
-      await Promise.all([
+      const [name, newsFeed, news, announcements, vlBalance] = await Promise.all([
         this._fetchStaffName(),
         this._fetchNewsFeed(),
         this._fetchNews(),
         this.fetchFirstBatchAnnouncements(),
         this._fetchVlBalance(),
       ]);
+      Object.assign(outcome, { name, newsFeed, news, announcements, vlBalance });
+      return true;
     });
+    return outcome;
   }
 
   private _setAnnouncements(page: unknown): void {
@@ -224,20 +262,26 @@ export class ApiService {
     );
   }
 
-  async fetchFirstBatchAnnouncements(): Promise<void> {
-    await this._caught('Error fetching staff announcements: ', async () => {
+  async fetchFirstBatchAnnouncements(): Promise<boolean> {
+    let merged = false;
+    const total = await this._caught('Error fetching staff announcements: ', async () => {
       const json = await this._request('/staff_home_announcements', { decoding: 'utf8' });
-      if (json === undefined) return;
+      if (json === undefined) return false;
       this._setAnnouncements(json);
+      merged = true;
       this.dataModel.setAnnouncementTotal(asObject(json, 'answer')['totalCount']);
+      return true;
     });
+    // A batch without a usable total is still there to show.
+    return total || merged;
   }
 
-  async fetchAnnouncements(page: number, pageSize: number): Promise<void> {
-    await this._caught('Error fetching announcements: ', async () => {
+  async fetchAnnouncements(page: number, pageSize: number): Promise<boolean> {
+    return this._caught('Error fetching announcements: ', async () => {
       const json = await this._request('/announcements', { query: { page, pageSize }, decoding: 'utf8' });
-      if (json === undefined) return;
+      if (json === undefined) return false;
       this._setAnnouncements(json);
+      return true;
     });
   }
 
@@ -245,16 +289,17 @@ export class ApiService {
     await this._caught('Error fetching announcement attachment: ', async () => {
       if (!Number.isInteger(announcementId)) throw new TypeError('announcement id is not an integer');
       const json = await this._request('/attachments', { query: { announcementId }, decoding: 'utf8' });
-      if (json === undefined) return;
+      if (json === undefined) return false;
       const list = asObject(json, 'answer')['attachments'];
-      if (list === undefined || list === null) return;
+      if (list === undefined || list === null) return true;
       if (!Array.isArray(list)) throw new TypeError('"attachments" is not a list');
-      if (list.length === 0) return;
+      if (list.length === 0) return true;
       const origin = config.staffPortalOrigin;
       this.dataModel.setAttachments(
         announcementId,
         list.map((item) => attachmentFromJson(item, announcementId, origin)),
       );
+      return true;
     });
   }
 
@@ -263,20 +308,21 @@ export class ApiService {
    * appended. An answer for a category that is no longer the selected one is dropped: the user changed chips
    * while it was in flight, and its postings do not belong in the list now shown.
    */
-  async fetchPostingCorner(catid: number | undefined, page: number, pageSize: number): Promise<void> {
-    await this._caught('Error fetching posting corner: ', async () => {
+  async fetchPostingCorner(catid: number | undefined, page: number, pageSize: number): Promise<boolean> {
+    return this._caught('Error fetching posting corner: ', async () => {
       const query: Record<string, number> = { page, pageSize };
       if (catid !== undefined) query.catid = catid;
       const json = await this._request('/postingcorner', { query, decoding: 'utf8' });
-      if (json === undefined) return;
+      if (json === undefined) return false;
       const postings = postingPageFromJson(json);
-      if ((catid ?? 0) !== this.dataModel.postingCornerTabIndex) return;
+      if ((catid ?? 0) !== this.dataModel.postingCornerTabIndex) return true;
       if (page === 1) {
         this.dataModel.setPostingCorner(postings);
         this.dataModel.setPostingCornerTotal(asObject(json, 'answer')['totalCount']);
       } else {
         this.dataModel.appendPostingCorner(postings);
       }
+      return true;
     });
   }
 }

@@ -7,9 +7,11 @@ import { webViews } from '../../../test/webview_mock';
 import { DataModel } from '../../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
 import { pushNamed } from '../../navigation/navigator';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
 import { CustomIcon, iconColor } from './custom_icon';
 import { PlaceholderLoading } from '../common/placeholder_loading';
+
+const ALL_LOADED: StaffHomeOutcome = { name: true, newsFeed: true, news: true, announcements: true, vlBalance: true };
 
 const timetable = new MenuItem('101', 'Timetable', 'Timetable', 'Timetable', 'timetable', '/timetable', null);
 
@@ -26,7 +28,7 @@ let writeLog: jest.SpyInstance;
 beforeEach(() => {
   fetchMenu = jest.spyOn(ApiService.prototype, 'fetchMenu').mockResolvedValue(undefined);
   writeLog = jest.spyOn(ApiService.prototype, 'writeLog').mockImplementation(() => undefined);
-  jest.spyOn(ApiService.prototype, 'fetchHomeViewStaffData').mockResolvedValue(undefined);
+  jest.spyOn(ApiService.prototype, 'fetchHomeViewStaffData').mockResolvedValue(ALL_LOADED);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,6 +7,7 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
+import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -59,6 +60,10 @@ export function AnnouncementsWidget({ position }: { position: number }) {
   const [shown, setShown] = useState<Announcement[]>([]);
   const [hasReachedEnd, setHasReachedEnd] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The first batch failed while nothing was shown: said in place of the placeholders.
+  const [firstFailed, setFirstFailed] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const initialLoaded = useRef(false);
   const loading = useRef(false);
   const mounted = useRef(true);
@@ -78,28 +83,41 @@ export function AnnouncementsWidget({ position }: { position: number }) {
     if (!empty) return;
     let live = true;
     void (async () => {
+      let ok = true;
       if (model.announcements.size === 0 && !initialLoaded.current) {
         initialLoaded.current = true;
-        await new ApiService(model).fetchFirstBatchAnnouncements();
+        ok = await new ApiService(model).fetchFirstBatchAnnouncements();
       }
       initialLoaded.current = true;
       if (!live || !mounted.current) return;
       const all = newestFirst(model.announcements.values());
-      if (all.length === 0) return;
+      if (all.length === 0) {
+        if (!ok) setFirstFailed(true);
+        return;
+      }
+      setFirstFailed(false);
       setShown(all);
       setHasReachedEnd(reachedEnd(all.length, model.announcementTotal));
     })();
     return () => {
       live = false;
     };
-  }, [empty, sorted, model]);
+  }, [empty, sorted, model, attempt]);
+
+  const retryFirst = () => {
+    initialLoaded.current = false;
+    setFirstFailed(false);
+    setAttempt((a) => a + 1);
+  };
 
   const loadMore = useCallback(async () => {
     if (loading.current || hasReachedEnd) return;
     loading.current = true;
-    await new ApiService(model).fetchAnnouncements(nextPage(shownRef.current.length), PAGE_SIZE);
+    setMoreFailed(false);
+    const ok = await new ApiService(model).fetchAnnouncements(nextPage(shownRef.current.length), PAGE_SIZE);
     loading.current = false;
     if (!mounted.current) return;
+    setMoreFailed(!ok);
     const all = newestFirst(model.announcements.values());
     const next = all.slice(0, grownCount(shownRef.current.length, all.length));
     setShown(next);
@@ -127,7 +145,9 @@ export function AnnouncementsWidget({ position }: { position: number }) {
 
   return (
     <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
-      {empty ? (
+      {empty && firstFailed ? (
+        <FailureNotice fill message={couldNotLoad('the announcements')} onRetry={retryFirst} />
+      ) : empty ? (
         <PlaceholderLoading count={5} />
       ) : (
         <FlatList
@@ -137,7 +157,9 @@ export function AnnouncementsWidget({ position }: { position: number }) {
           renderItem={({ item }) => <AnnouncementCard a={item} W={W} />}
           {...listProps}
           extraData={total}
-          ListFooterComponent={<ListEndSpinner done={hasReachedEnd} />}
+          ListFooterComponent={
+            <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
+          }
           refreshControl={
             <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
           }

@@ -5,7 +5,9 @@ import { DataModel } from '../../data/data_model';
 import type { Announcement } from '../../model/announcement';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
 import { GENERATED } from '../../navigation/navigator';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
+
+const ALL_LOADED: StaffHomeOutcome = { name: true, newsFeed: true, news: true, announcements: true, vlBalance: true };
 
 const news = new MenuItem('200', 'News', 'News', 'News', 'news', '/news', null);
 
@@ -36,7 +38,7 @@ let fetchDashboard: jest.SpyInstance;
 // Fake timers keep the shimmer and the ticker still.
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchDashboard = jest.spyOn(ApiService.prototype, 'fetchHomeViewStaffData').mockResolvedValue(undefined);
+  fetchDashboard = jest.spyOn(ApiService.prototype, 'fetchHomeViewStaffData').mockResolvedValue(ALL_LOADED);
 });
 afterEach(() => {
   jest.useRealTimers();

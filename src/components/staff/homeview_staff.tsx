@@ -5,8 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import type { Announcement } from '../../model/announcement';
 import { pushNamed } from '../../navigation/navigator';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
+import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useSortedAnnouncements } from './announcement_widget';
@@ -17,6 +18,9 @@ import { IconDisplay, LeaveDisplay, QuickButton } from './quick_buttons';
 import { todayText } from './staff_text';
 
 // The staff dashboard's arrangement; each piece lives in a file of its own beside it.
+
+/** The greeting; without a name (not loaded, or failed) it greets without one rather than "Welcome back, !". */
+export const greeting = (name: string): string => (name === '' ? 'Welcome back!' : 'Welcome back, ' + name + '!');
 
 /** The five newest announcements, newest first. */
 export const fiveNewest = (sorted: Announcement[]): Announcement[] => sorted.slice(0, 5);
@@ -41,6 +45,9 @@ export function HomeviewStaff() {
   const newest = useMemo(() => fiveNewest(sorted), [sorted]);
   const [balanceHidden, setBalanceHidden] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // What the last dashboard fetch came to, piece by piece; null while one is on the way (or none ran yet).
+  const [outcome, setOutcome] = useState<StaffHomeOutcome | null>(null);
+  const latest = useRef(0);
   const homeDataRequested = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -50,19 +57,35 @@ export function HomeviewStaff() {
     [],
   );
 
+  const fetchDashboard = async () => {
+    const id = ++latest.current;
+    setOutcome(null);
+    const result = await new ApiService(model).fetchHomeViewStaffData();
+    if (mounted.current && id === latest.current) setOutcome(result);
+  };
+
   // After every frame: a view fetches the dashboard at most once by itself, and only while no name is known.
   useEffect(() => {
     if (model.staffName === '' && !homeDataRequested.current) {
       homeDataRequested.current = true;
-      void new ApiService(model).fetchHomeViewStaffData();
+      void fetchDashboard();
     }
   });
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await new ApiService(model).fetchHomeViewStaffData();
+    await fetchDashboard();
     if (mounted.current) setRefreshing(false);
   };
+
+  // A section whose piece failed says so where its placeholder was; "Try again" is the dashboard's own fetch.
+  const failedNotice = (piece: keyof StaffHomeOutcome, what: string) =>
+    outcome && !outcome[piece] ? (
+      <FailureNotice message={couldNotLoad(what)} onRetry={() => void fetchDashboard()} testID={`failed-${piece}`} />
+    ) : null;
+  const newsFailed = failedNotice('news', 'the news');
+  const announcementsFailed = failedNotice('announcements', 'the announcements');
+  const feedFailed = failedNotice('newsFeed', 'the newsfeed');
 
   const openByPath = (path: string) => {
     const entry = model.sideMenu.find((e) => e.path === path);
@@ -89,7 +112,7 @@ export function HomeviewStaff() {
       >
         <View style={styles.row}>
           <Text style={[styles.greeting, { fontSize: 0.045 * W }]} numberOfLines={1} ellipsizeMode="tail">
-            {'Welcome back, ' + name + '!'}
+            {greeting(name)}
           </Text>
           <Text style={[styles.grey, { fontSize: 0.032 * W }]}>{todayText(new Date())}</Text>
         </View>
@@ -99,7 +122,9 @@ export function HomeviewStaff() {
             <NewsFeedBar items={feed} W={W} />
             {gap(0.02)}
           </>
-        ) : null}
+        ) : (
+          feedFailed
+        )}
         <View style={styles.quickRow}>
           <QuickButton label="Leave Balance" onPress={() => setBalanceHidden((h) => !h)} W={W}>
             <LeaveDisplay balance={balance} hidden={balanceHidden} W={W} />
@@ -121,7 +146,7 @@ export function HomeviewStaff() {
         {gap(0.04)}
         <SectionTitle W={W}>Corvane News</SectionTitle>
         {gap(0.02)}
-        <NewsStrip news={news} W={W} />
+        {news.length === 0 && newsFailed ? newsFailed : <NewsStrip news={news} W={W} />}
         {gap(0.04)}
         <View style={styles.row}>
           <View style={styles.flexShrink}>
@@ -134,11 +159,9 @@ export function HomeviewStaff() {
           </Pressable>
         </View>
         {gap(0.02)}
-        {newest.length ? (
-          newest.map((a) => <AnnouncementWidget key={a.id} a={a} W={W} />)
-        ) : (
-          <PlaceholderLoading count={2} />
-        )}
+        {newest.length
+          ? newest.map((a) => <AnnouncementWidget key={a.id} a={a} W={W} />)
+          : (announcementsFailed ?? <PlaceholderLoading count={2} />)}
         <View style={{ height: 70 }} />
       </ScrollView>
     </View>

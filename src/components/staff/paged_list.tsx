@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../theme';
+import { FailureNotice } from '../common/failure_notice';
 import { nearEnd } from './list_paging';
 
 /**
@@ -46,9 +47,23 @@ export function useNearEnd(loadMore: () => void, enabled = true) {
   };
 }
 
-/** The spinner row at the foot of a list that has more to load; nothing once it has all. */
-export function ListEndSpinner({ done }: { done: boolean }) {
+export const MORE_FAILED_TEXT = "Couldn't load more. Check your connection.";
+
+/**
+ * The spinner row at the foot of a list that has more to load; nothing once it has all; a notice with
+ * "Try again" when the last page asked for failed.
+ */
+export function ListEndSpinner({
+  done,
+  failed = false,
+  onRetry,
+}: {
+  done: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
+}) {
   if (done) return null;
+  if (failed && onRetry) return <FailureNotice message={MORE_FAILED_TEXT} onRetry={onRetry} testID="more-failed" />;
   return (
     <View style={styles.footer} testID="list-spinner">
       <ActivityIndicator color={colors.primary} />

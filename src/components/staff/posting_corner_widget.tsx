@@ -7,6 +7,7 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
+import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -98,21 +99,33 @@ export function PostingCornerWidget({ position }: { position: number }) {
   );
   const [initialLoaded, setInitialLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The last page-1 request of the selected category failed, or the last further page did.
+  const [firstFailed, setFirstFailed] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
   const loading = useRef(false);
   const mounted = useRef(true);
+
+  /** Page 1 of a category; its failure is kept only while that category is still the selected one. */
+  const fetchFirstPage = useCallback(
+    async (cat: number | undefined) => {
+      setFirstFailed(false);
+      const ok = await new ApiService(model).fetchPostingCorner(cat, 1, PAGE_SIZE);
+      if (mounted.current && categoryArgument(model.postingCornerTabIndex) === cat) setFirstFailed(!ok);
+      return ok;
+    },
+    [model],
+  );
 
   // Each opening of the tab fetches page 1 of the selected category, also when the store holds postings.
   useEffect(() => {
     mounted.current = true;
-    void new ApiService(model)
-      .fetchPostingCorner(categoryArgument(model.postingCornerTabIndex), 1, PAGE_SIZE)
-      .then(() => {
-        if (mounted.current) setInitialLoaded(true);
-      });
+    void fetchFirstPage(categoryArgument(model.postingCornerTabIndex)).then(() => {
+      if (mounted.current) setInitialLoaded(true);
+    });
     return () => {
       mounted.current = false;
     };
-  }, [model]);
+  }, [model, fetchFirstPage]);
 
   // After the initial load the list is the store's own list.
   const shown = initialLoaded ? list : EMPTY;
@@ -121,16 +134,18 @@ export function PostingCornerWidget({ position }: { position: number }) {
   const loadMore = useCallback(async () => {
     if (loading.current || reachedEnd(model.postingCorners.length, model.postingCornerTotal)) return;
     loading.current = true;
+    setMoreFailed(false);
     const cat = categoryArgument(model.postingCornerTabIndex);
-    await new ApiService(model).fetchPostingCorner(cat, nextPage(model.postingCorners.length), PAGE_SIZE);
+    const ok = await new ApiService(model).fetchPostingCorner(cat, nextPage(model.postingCorners.length), PAGE_SIZE);
     loading.current = false;
+    if (mounted.current) setMoreFailed(!ok);
   }, [model]);
 
   const { listProps, restart } = useNearEnd(() => void loadMore(), initialLoaded);
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await new ApiService(model).fetchPostingCorner(categoryArgument(model.postingCornerTabIndex), 1, PAGE_SIZE);
+    await fetchFirstPage(categoryArgument(model.postingCornerTabIndex));
     if (mounted.current) setRefreshing(false);
   };
 
@@ -138,7 +153,8 @@ export function PostingCornerWidget({ position }: { position: number }) {
     model.setPostingCorner([]);
     model.setPostingCornerTabIndex(id);
     restart();
-    void new ApiService(model).fetchPostingCorner(categoryArgument(id), 1, PAGE_SIZE);
+    setMoreFailed(false);
+    void fetchFirstPage(categoryArgument(id));
   };
 
   const onVisibility = (fraction: number) => {
@@ -148,7 +164,13 @@ export function PostingCornerWidget({ position }: { position: number }) {
   return (
     <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
       <FilterButtons selected={category} onSelect={onSelect} W={W} />
-      {shown.length === 0 ? (
+      {shown.length === 0 && initialLoaded && firstFailed ? (
+        <FailureNotice
+          fill
+          message={couldNotLoad('the postings')}
+          onRetry={() => void fetchFirstPage(categoryArgument(model.postingCornerTabIndex))}
+        />
+      ) : shown.length === 0 ? (
         <PlaceholderLoading count={4} />
       ) : (
         <FlatList
@@ -159,7 +181,9 @@ export function PostingCornerWidget({ position }: { position: number }) {
           keyExtractor={(_p, i) => String(i)}
           renderItem={({ item }) => <PostingCard p={item} W={W} />}
           {...listProps}
-          ListFooterComponent={<ListEndSpinner done={hasReachedEnd} />}
+          ListFooterComponent={
+            <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
+          }
           refreshControl={
             <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
           }

@@ -1,4 +1,4 @@
-import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar as MonthCalendar, type DateData } from 'react-native-calendars';
 
@@ -47,17 +47,20 @@ const numberColour: Record<CellLook, string> = {
 // for that answer instead of asking again.
 const pending = new WeakMap<DataModel, Set<string>>();
 
-/** Asks for a day's details unless they are ready or already on the way. */
-export function requestDetailsIfNeeded(model: DataModel, day: Date): void {
-  if (model.selectedEventsReady) return;
+/**
+ * Asks for a day's details unless they are ready or already on the way; the request's outcome (whether the
+ * details were taken), or null when nothing was asked.
+ */
+export function requestDetailsIfNeeded(model: DataModel, day: Date): Promise<boolean> | null {
+  if (model.selectedEventsReady) return null;
   const key = dayKey(day);
   const asked = pending.get(model) ?? new Set<string>();
   pending.set(model, asked);
-  if (asked.has(key)) return;
+  if (asked.has(key)) return null;
   asked.add(key);
-  new ApiService(model)
+  return new ApiService(model)
     .fetchEventsDetails(day)
-    .catch(() => undefined)
+    .catch(() => false)
     .finally(() => asked.delete(key));
 }
 
@@ -169,9 +172,41 @@ const MonthView = memo(function MonthView({
   );
 });
 
-/** The calendar tab: the month with its marks, and the selected day's details under it. */
-export function Calendar() {
+/**
+ * The calendar tab: the month with its marks, and the selected day's details under it. `reloadDates` runs the
+ * timetable's own load again, for a day that cannot be told because the dates failed.
+ */
+export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown> }) {
   const model = useDataModel();
+  // Days whose details request failed last time; they say so instead of spinning.
+  const [failedDays, setFailedDays] = useState<ReadonlySet<string>>(() => new Set());
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const askDetails = useCallback(
+    (day: Date) => {
+      const key = dayKey(day);
+      const outcome = requestDetailsIfNeeded(model, day);
+      if (!outcome) return;
+      const mark = (failed: boolean) =>
+        setFailedDays((prev) => {
+          if (prev.has(key) === failed) return prev;
+          const next = new Set(prev);
+          if (failed) next.add(key);
+          else next.delete(key);
+          return next;
+        });
+      mark(false);
+      void outcome.then((ok) => {
+        if (live.current) mark(!ok);
+      });
+    },
+    [model],
+  );
   const selected = dayKey(model.selectedDate);
   const today = dayKey(new Date());
   const events: Json = model.events;
@@ -190,9 +225,9 @@ export function Calendar() {
       model.setSelectedDate(day);
       model.setFocusedDate(day);
       model.checkEventsDetails();
-      requestDetailsIfNeeded(model, day);
+      askDetails(day);
     },
-    [model],
+    [model, askDetails],
   );
 
   const onVisibility = useCallback(
@@ -200,10 +235,23 @@ export function Calendar() {
       if (!isFullyVisible(fraction)) return;
       if (model.timetableTabIndex !== 0) model.setTimetableTabIndex(0);
       model.checkEventsDetails();
-      requestDetailsIfNeeded(model, model.selectedDate);
+      askDetails(model.selectedDate);
     },
-    [model],
+    [model, askDetails],
   );
+
+  const retryDetails = useCallback(() => {
+    model.checkEventsDetails();
+    askDetails(model.selectedDate);
+  }, [model, askDetails]);
+
+  const retryDates = useCallback(async () => {
+    await reloadDates?.();
+    if (!live.current) return;
+    // Dates that arrived may make the selected day busy: its details are asked for as after a tap.
+    model.checkEventsDetails();
+    askDetails(model.selectedDate);
+  }, [model, askDetails, reloadDates]);
 
   return (
     <VisibilityWatcher id="calendar" onVisibilityChanged={onVisibility}>
@@ -216,7 +264,11 @@ export function Calendar() {
         <MarksContext.Provider value={marks}>
           <MonthView focused={dayKey(model.focusedDate)} onDayPress={onDayPress} />
         </MarksContext.Provider>
-        <CalendarDetails />
+        <CalendarDetails
+          detailsFailed={failedDays.has(selected)}
+          onRetryDetails={retryDetails}
+          onRetryDates={() => void retryDates()}
+        />
       </ImageBackground>
     </VisibilityWatcher>
   );

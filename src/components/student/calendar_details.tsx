@@ -5,8 +5,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { colors, fonts } from '../../theme';
+import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { ClassesInfo } from './class_info';
-import { asList, asRecord, assignmentSummary, classSummary, textOf } from './student_rules';
+import { asList, asRecord, assignmentSummary, classSummary, datesKnown, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
 
 function Summary({ dot, text }: { dot: string; text: string }) {
@@ -18,9 +19,27 @@ function Summary({ dot, text }: { dot: string; text: string }) {
   );
 }
 
-/** The selected day: its date, holiday, assignments and classes, from what the store holds. */
-export function CalendarDetails() {
+export const DAY_FAILED_TEXT = couldNotLoad('this day');
+
+/**
+ * The selected day: its date, holiday, assignments and classes, from what the store holds. Without the dates
+ * the day's classes are unknown, and it says so rather than "No class"; a failed details request says so in
+ * place of the loading indicator.
+ */
+export function CalendarDetails({
+  detailsFailed = false,
+  onRetryDetails,
+  onRetryDates,
+}: {
+  detailsFailed?: boolean;
+  onRetryDetails?: () => void;
+  onRetryDates?: () => void;
+}) {
   const model = useDataModel();
+  const known = datesKnown(model.events);
+  if (!model.selectedEventsReady && detailsFailed && onRetryDetails) {
+    return <FailureNotice fill message={DAY_FAILED_TEXT} onRetry={onRetryDetails} testID="day-failed" />;
+  }
   if (!model.selectedEventsReady) {
     return (
       <View style={styles.centre}>
@@ -39,6 +58,18 @@ export function CalendarDetails() {
     <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="calendar-details">
       <Text style={styles.date}>{format(model.selectedDate, 'd MMM yyyy')}</Text>
       {holiday !== null ? <Text style={styles.holiday}>{holiday}</Text> : null}
+      {!known && stored === undefined ? (
+        <FailureNotice message={DAY_FAILED_TEXT} onRetry={() => onRetryDates?.()} testID="day-failed" />
+      ) : (
+        <DaySummaries assignments={assignments} classes={classes} />
+      )}
+    </ScrollView>
+  );
+}
+
+function DaySummaries({ assignments, classes }: { assignments: Json[]; classes: Json[] }) {
+  return (
+    <>
       <Summary dot={studentColors.blue} text={assignmentSummary(assignments.length)} />
       {assignments.map((a: Json, i) => {
         const r = asRecord(a);
@@ -51,7 +82,7 @@ export function CalendarDetails() {
       })}
       <Summary dot={colors.primary} text={classSummary(classes.length)} />
       {classes.length ? classes.map((c, i) => <ClassesInfo key={i} classDetails={c} />) : <View style={styles.gap} />}
-    </ScrollView>
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { colors } from '../../theme';
 
 /** Pull-to-refresh that stays shown until the operation completes, with or without success. */
-export function usePullToRefresh(load: () => Promise<void>): { refreshing: boolean; onRefresh: () => void } {
+export function usePullToRefresh(load: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
   useEffect(() => {

@@ -6,6 +6,7 @@ import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { CustomIcon } from '../shell/custom_icon';
+import { FailureNotice, couldNotLoad, useFailedRequest } from '../common/failure_notice';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -42,6 +43,7 @@ function SemesterTile({ model, semester, index }: { model: DataModel; semester: 
 export function RegClassesComponent(
   model: DataModel,
   refresh: { refreshing: boolean; onRefresh: () => void },
+  failure?: { failed: boolean; onRetry: () => void },
 ): React.ReactElement {
   const control = (
     <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
@@ -60,6 +62,9 @@ export function RegClassesComponent(
     );
   }
   if (!model.regClassesLoaded) {
+    if (failure?.failed) {
+      return <FailureNotice fill message={couldNotLoad('your registered classes')} onRetry={failure.onRetry} />;
+    }
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
@@ -76,19 +81,20 @@ export function RegClassesComponent(
 /** The registered-classes tab. */
 export function RegClasses() {
   const model = useDataModel();
-  const load = useCallback(() => new ApiService(model).fetchRegClasses(), [model]);
+  const { failed, run } = useFailedRequest();
+  const load = useCallback(() => run(() => new ApiService(model).fetchRegClasses()), [model, run]);
   const refresh = usePullToRefresh(load);
   const onVisibility = useCallback(
     (fraction: number) => {
       if (!isFullyVisible(fraction)) return;
-      if (model.semesters.length === 0) load().catch(() => undefined);
+      if (model.semesters.length === 0) void load();
       if (model.timetableTabIndex !== 1) model.setTimetableTabIndex(1);
     },
     [model, load],
   );
   return (
     <VisibilityWatcher id="registered-classes" onVisibilityChanged={onVisibility}>
-      {RegClassesComponent(model, refresh)}
+      {RegClassesComponent(model, refresh, { failed, onRetry: () => void load() })}
     </VisibilityWatcher>
   );
 }

@@ -5,6 +5,15 @@ import type { Json } from '../../data/data_model';
 
 export type JsonRecord = { [key: string]: Json };
 
+/**
+ * Whether the timetable dates are known: an answer always holds the date lists, so a store still holding the
+ * initial empty value (or nothing usable) has never taken one, and a day's "No class" would be a guess.
+ */
+export function datesKnown(events: Json): boolean {
+  if (events === null || typeof events !== 'object' || Array.isArray(events)) return false;
+  return Array.isArray(events['courseDates']) || Array.isArray(events['assignmentDates']);
+}
+
 /** "No class" / "1 class" / "3 classes". */
 export function countText(count: number, one: string, many: string): string {
   if (count === 0) return 'No ' + one;

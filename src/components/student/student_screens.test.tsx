@@ -60,7 +60,9 @@ describe('timetable screen', () => {
   }
 
   test('a loading indicator and one load while no holiday is stored; none once they are', () => {
-    const load = jest.spyOn(ApiService.prototype, 'loadCalendarData').mockResolvedValue(undefined);
+    const load = jest
+      .spyOn(ApiService.prototype, 'loadCalendarData')
+      .mockResolvedValue({ dates: true, holidays: true });
     renderApp({ screen: '__generated', params: { name: '/timetable' } }, store(false));
     expect(screen.getByText('Personal Timetable')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -74,7 +76,7 @@ describe('timetable screen', () => {
     let answer: () => void = () => undefined;
     const fetch = jest
       .spyOn(ApiService.prototype, 'fetchEventsDetails')
-      .mockImplementation(() => new Promise<void>((r) => (answer = r)));
+      .mockImplementation(() => new Promise<boolean>((r) => (answer = () => r(true))));
     const m = store(true);
     renderApp({ screen: '__generated', params: { name: '/timetable' } }, m);
     fireEvent.press(screen.getByTestId('day-2026-12-15'));
@@ -173,7 +175,7 @@ describe('semester tiles', () => {
   }));
 
   test('first open, the rest closed; a toggle is kept by position through a reload', () => {
-    jest.spyOn(ApiService.prototype, 'fetchRegClasses').mockResolvedValue(undefined);
+    jest.spyOn(ApiService.prototype, 'fetchRegClasses').mockResolvedValue(true);
     const m = new DataModel();
     m.setRegClasses({ semesters });
     inStore(m, <RegClasses />);
@@ -195,7 +197,7 @@ describe('semester tiles', () => {
     let answer: () => void = () => undefined;
     const fetch = jest
       .spyOn(ApiService.prototype, 'fetchRegClasses')
-      .mockImplementation(() => new Promise<void>((r) => (answer = r)));
+      .mockImplementation(() => new Promise<boolean>((r) => (answer = () => r(true))));
     const m = new DataModel();
     inStore(m, <RegClasses />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -239,7 +241,7 @@ describe('course grading', () => {
   ];
 
   test('one tab per programme, GPAs in their text form, nothing asked when grades are stored', () => {
-    const fetch = jest.spyOn(ApiService.prototype, 'fetchCoursesGrading').mockResolvedValue(undefined);
+    const fetch = jest.spyOn(ApiService.prototype, 'fetchCoursesGrading').mockResolvedValue(true);
     const m = signedIn();
     m.setCoursesGrading({ programmes } as never);
     renderApp({ screen: '__generated', params: { name: '/courses' } }, m);
@@ -253,7 +255,7 @@ describe('course grading', () => {
   });
 
   test('asks once on opening; the empty answer shows its text, and grades that arrive replace it', () => {
-    const fetch = jest.spyOn(ApiService.prototype, 'fetchCoursesGrading').mockResolvedValue(undefined);
+    const fetch = jest.spyOn(ApiService.prototype, 'fetchCoursesGrading').mockResolvedValue(true);
     const m = signedIn();
     renderApp({ screen: '__generated', params: { name: '/courses' } }, m);
     expect(fetch).toHaveBeenCalledTimes(1);
