@@ -31,13 +31,18 @@ const signedIn = () => {
   return m;
 };
 
-test('an answer without a menu, before any menu was loaded, leaves the loading indicator', async () => {
-  server.state.faults.add({ path: MENU, body: '{"menu":null}' });
+test.each([
+  ['an answer without a menu', { body: '{"menu":null}', times: 1 }],
+  ['a 500', { status: 500, times: 1 }],
+])('%s before any menu was loaded says so; "Try again" asks again and shows the menu', async (_, fault) => {
+  server.state.faults.add({ path: MENU, ...fault });
   open(signedIn());
-  await waitFor(() => expect(server.requests('/catering-menu')).toHaveLength(1));
-  await new Promise((r) => setTimeout(r, 50));
   expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+  await screen.findByText("Couldn't load the catering menu. Check your connection.");
   expect(screen.queryByText("Today's Lunch Menu")).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText("Today's Lunch Menu");
+  expect(server.requests('/catering-menu')).toHaveLength(2);
 });
 
 test('only "1" published: photos under Canteen with the local update time, the empty text elsewhere', async () => {

@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
 import { CenteredProgress } from '../components/common/loading_overlay';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuListScreen } from '../components/services/menu_list_screen';
@@ -24,11 +25,23 @@ export function Catering() {
   const model = useDataModel();
   const [index, setIndex] = useState(0);
   const loaded = model.cateringMenus.length > 0;
+  const { failed, run } = useFailedRequest();
+
+  const fetchMenu = useCallback(
+    () =>
+      run(() =>
+        new ApiService(instance).fetchCateringMenu().catch((e: unknown) => {
+          debugLog(`Catering menu: ${String(e)}`);
+          return false;
+        }),
+      ),
+    [instance, run],
+  );
 
   useEffect(() => {
-    // A failed request keeps what is shown; the next opening asks again.
-    new ApiService(instance).fetchCateringMenu().catch((e: unknown) => debugLog(`Catering menu: ${String(e)}`));
-  }, [instance]);
+    // A failed request keeps what is shown (or says so when nothing is); the next opening asks again.
+    void fetchMenu();
+  }, [fetchMenu]);
 
   const tabs = (
     <TabView
@@ -43,6 +56,8 @@ export function Catering() {
           <View style={styles.scene}>
             <MenuListScreen menuNumber={Number(route.key)} />
           </View>
+        ) : failed ? (
+          <FailureNotice fill message={couldNotLoad('the catering menu')} onRetry={() => void fetchMenu()} />
         ) : (
           <CenteredProgress />
         )

@@ -153,11 +153,12 @@ describe('overlay and cache', () => {
   });
 });
 
-test('load errors: the spinner stays and one reload of the entry address runs 3 seconds after the last error', () => {
+test('load errors: the notice stays and one reload of the entry address runs 3 seconds after the last error', () => {
   const { view } = openMoodle();
   act(() => view.fail('http://localhost:8080/moodle/course/1'));
   act(() => view.finish('http://localhost:8080/moodle/course/1'));
-  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  expect(screen.getByText("Couldn't load this page. Check your connection.")).toBeTruthy();
+  expect(screen.queryByTestId('top-progress')).toBeNull();
   act(() => jest.advanceTimersByTime(2000));
   act(() => view.fail('http://localhost:8080/moodle/course/1'));
   act(() => jest.advanceTimersByTime(2999));
@@ -169,6 +170,18 @@ test('load errors: the spinner stays and one reload of the entry address runs 3 
   expect(view.reloads).toBe(1);
   act(() => view.finish('http://localhost:8080/moodle/'));
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.queryByTestId('page-failed')).toBeNull();
+});
+
+test('"Try again" after a load error reloads the entry address at once, once', () => {
+  const { view } = openMoodle();
+  act(() => view.fail('http://localhost:8080/moodle/course/1'));
+  act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(0));
+  expect(view.reloads).toBe(1);
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(view.reloads).toBe(1);
 });
 
 test('leave: the Absentra entry address plus "leave", titled "Absentra"; without the entry, just "leave"', () => {

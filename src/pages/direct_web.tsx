@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../components/shell/app_bar';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFailedOverlay } from '../components/common/failure_notice';
 import { LoadingOverlay } from '../components/common/loading_overlay';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
@@ -51,6 +52,8 @@ export function DirectWebDisplay({ url }: { url: string }) {
   const [zoom, setZoom] = useState(false);
   const keepCache = useRef(false);
   const hasError = useRef(false);
+  // A load failed and none has succeeded since: said over the page instead of a spinner that never ends.
+  const [loadFailed, setLoadFailed] = useState(false);
   const reload = useReload(controller, (value) => {
     hasError.current = value;
   });
@@ -85,15 +88,27 @@ export function DirectWebDisplay({ url }: { url: string }) {
           const rule = directWebFinishRule(u, cfg);
           for (const script of rule.scripts) controller.current?.runScript(script);
           if (rule.launch) _launchURL(rule.launch);
-          if (!hasError.current) setIsLoading(false);
+          if (!hasError.current) {
+            setIsLoading(false);
+            setLoadFailed(false);
+          }
         }}
         onLoadError={() => {
           hasError.current = true;
+          setLoadFailed(true);
           reload(url);
         }}
       />
-      {isLoading ? <LoadingOverlay cover={coverWhileLoading} /> : null}
-      {isLoading ? <TopProgressBar /> : null}
+      {isLoading && loadFailed ? (
+        <PageFailedOverlay
+          onRetry={() => {
+            setLoadFailed(false);
+            reload(url, 0);
+          }}
+        />
+      ) : null}
+      {isLoading && !loadFailed ? <LoadingOverlay cover={coverWhileLoading} /> : null}
+      {isLoading && !loadFailed ? <TopProgressBar /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { device } from '../../test/fakes';
 import { renderApp } from '../../test/render_app';
@@ -26,7 +26,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const serviceView = () => webViews.filter((v) => v.mounted && v.props.testID === 'service-web-view').at(-1)!;
-const overlay = () => screen.queryByTestId('loading-overlay');
+// The cover over the page: the spinner while loading, the notice once a load failed.
+const overlay = () => screen.queryByTestId('loading-overlay') ?? screen.queryByTestId('page-failed');
 
 function openCalendar() {
   renderApp({ screen: '/calendar', params: { name: '/calendar', arg: '109' } }, store());
@@ -60,7 +61,7 @@ test('an error keeps the overlay and reloads the failed address 3 seconds after 
   const view = openCalendar();
   await act(async () => view.finish(calendar));
   act(() => view.fail(`${origin}/Zentra/payment/`));
-  expect(overlay()).not.toBeNull();
+  expect(screen.getByText("Couldn't load this page. Check your connection.")).toBeTruthy();
   act(() => jest.advanceTimersByTime(1500));
   act(() => view.fail(`${origin}/Zentra/payment/`));
   act(() => jest.advanceTimersByTime(2999));
@@ -71,6 +72,18 @@ test('an error keeps the overlay and reloads the failed address 3 seconds after 
   expect(view.reloads).toBe(0);
   await act(async () => view.finish(`${origin}/Zentra/payment/`));
   expect(overlay()).toBeNull();
+});
+
+test('"Try again" reloads the failed address at once, and the notice gives way to the spinner', async () => {
+  const view = openCalendar();
+  await act(async () => view.finish(calendar));
+  act(() => view.fail(`${origin}/Zentra/payment/`));
+  act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(0));
+  expect(serviceView().props.source.uri).toBe(`${origin}/Zentra/payment/`);
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(view.reloads).toBe(0);
 });
 
 test('a failed document brings back the last calendar or Zentra page; the document goes to the platform', async () => {

@@ -2,6 +2,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { PageFailedOverlay } from '../components/common/failure_notice';
 import { LoadingOverlay } from '../components/common/loading_overlay';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
@@ -24,6 +25,8 @@ export function DirectWebDisplay({ url }: { url: string }) {
   const [hasError, setHasErrorState] = useState(false);
   const hasErrorNow = useRef(false);
   const lastPageUrl = useRef('');
+  // Where the last failed load is reloaded from, while none has succeeded since.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
 
   const setHasError = (value: boolean) => {
     hasErrorNow.current = value;
@@ -42,18 +45,32 @@ export function DirectWebDisplay({ url }: { url: string }) {
         }}
         onPageStarted={() => setIsLoading(true)}
         onPageFinished={async (u) => {
-          if (!hasErrorNow.current) setIsLoading(false);
+          if (!hasErrorNow.current) {
+            setIsLoading(false);
+            setFailedAddress(null);
+          }
           const rule = serviceFinishRule(u);
           if (rule.rememberAsLastPage) lastPageUrl.current = u;
           await webViewController.current?.evaluate(rule.script);
         }}
         onLoadError={(failed) => {
           setHasError(true);
-          reload(serviceErrorReloadAddress(failed, lastPageUrl.current, url));
+          const address = serviceErrorReloadAddress(failed, lastPageUrl.current, url);
+          setFailedAddress(address);
+          reload(address);
         }}
         onDownload={(d) => void openAddress(d)}
       />
-      {isLoading || hasError ? <LoadingOverlay cover /> : null}
+      {(isLoading || hasError) && failedAddress !== null ? (
+        <PageFailedOverlay
+          onRetry={() => {
+            setFailedAddress(null);
+            reload(failedAddress, 0);
+          }}
+        />
+      ) : isLoading || hasError ? (
+        <LoadingOverlay cover />
+      ) : null}
     </View>
   );
 }

@@ -40,6 +40,17 @@ export function FailureNotice({
   );
 }
 
+export const PAGE_FAILED_TEXT = couldNotLoad('this page');
+
+/** Over a web view whose page failed to load: the notice on the white cover the loading indicator had. */
+export function PageFailedOverlay({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cover]}>
+      <FailureNotice fill message={PAGE_FAILED_TEXT} onRetry={onRetry} testID="page-failed" />
+    </View>
+  );
+}
+
 /**
  * Whether the last attempt of a request failed. `run` starts an attempt (an operation resolving to whether its
  * answer was taken; a rejection counts as a failure): while it is on the way the notice gives way to the
@@ -70,6 +81,7 @@ export function useFailedRequest(): {
 }
 
 const styles = StyleSheet.create({
+  cover: { backgroundColor: colors.white },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 150 },
   block: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
   message: { fontFamily: fonts.regular, fontSize: 15, color: colors.black, textAlign: 'center' },

@@ -1,5 +1,5 @@
 /** @jest-environment ./test/http_env.js */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { device } from '../../../test/fakes';
@@ -7,7 +7,7 @@ import { startDevServer, type TestServer } from '../../../test/dev_server';
 import { DataModel } from '../../data/data_model';
 import { DataModelProvider } from '../../data/data_model_context';
 import { REQUEST_TIMEOUT_MS } from '../../services/http';
-import { PDF_RETRY_MS, PDFDisplay, _fetchAndSavePdf, pdfUrl } from './pdf_display';
+import { PDF_FAILED_TEXT, PDF_RETRY_MS, PDFDisplay, _fetchAndSavePdf, pdfUrl } from './pdf_display';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -70,13 +70,15 @@ function showPdf(model: DataModel, documentName: string) {
 describe('PDFDisplay', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
 
-  test('retries every 3 seconds behind the indicator, and shows the document once it comes', async () => {
+  test('retries every 3 seconds behind the failure notice, and shows the document once it comes', async () => {
     server.state.faults.add({ path: path('university'), status: 503, times: 2 });
     showPdf(signedIn(), 'university');
     const count = () => server.requests('/download/university').length;
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle(() => count() === 1);
     await settle(() => false);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText(PDF_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     await advance(PDF_RETRY_MS - 1);
     expect(count()).toBe(1);
@@ -124,10 +126,24 @@ describe('PDFDisplay', () => {
     showPdf(signedIn(), 'dravon');
     await settle(() => screen.queryByTestId('pdf-viewer') !== null);
     act(() => screen.getByTestId('pdf-viewer').props.onError(new Error('damaged')));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText(PDF_FAILED_TEXT)).toBeTruthy();
     await advance(PDF_RETRY_MS);
     await settle(() => screen.queryByTestId('pdf-viewer') !== null);
     expect(server.requests('/download/dravon')).toHaveLength(2);
+  });
+
+  test('"Try again" starts the next attempt at once, and only one', async () => {
+    server.state.faults.add({ path: path('university'), status: 500, times: 1 });
+    showPdf(signedIn(), 'university');
+    const count = () => server.requests('/download/university').length;
+    await settle(() => screen.queryByText(PDF_FAILED_TEXT) !== null);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+    expect(count()).toBe(2);
+    await advance(10 * PDF_RETRY_MS);
+    await settle(() => false);
+    expect(count()).toBe(2);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { useDataModelInstance } from '../../data/data_model_context';
 import type { DataModel } from '../../data/data_model';
 import { saveDocument, type SavedDocument } from '../../platform/documents';
 import { send } from '../../services/http';
+import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { CenteredProgress } from '../common/loading_overlay';
 import { PdfViewer } from './pdf_viewer';
 
@@ -41,10 +42,13 @@ export async function _fetchAndSavePdf(
   return saveDocument(pdfFileName(documentName), response.body);
 }
 
+export const PDF_FAILED_TEXT = couldNotLoad('this timetable');
+
 /**
  * A timetable: downloaded when the frame is created, then shown in the PDF viewer. Failed attempts are
- * repeated every 3 seconds behind the loading indicator, until one succeeds or the frame goes away; a
- * document the viewer cannot open counts as a failed attempt too.
+ * repeated every 3 seconds until one succeeds or the frame goes away; a document the viewer cannot open
+ * counts as a failed attempt too. Once an attempt has failed the frame says so, and "Try again" starts the next
+ * attempt at once.
  */
 export function PDFDisplay({ documentName }: { documentName: string }) {
   const model = useDataModelInstance();
@@ -53,6 +57,8 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
   // Bumped when the viewer refuses a document: the download starts over after the usual pause.
   const [round, setRound] = useState(0);
   const rounds = useRef(0);
+  const [failed, setFailed] = useState(false);
+  const tryNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const url = pdfUrl(documentName);
@@ -66,13 +72,23 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
       _fetchAndSavePdf(model, url, documentName, abort.signal).then(
         (file) => {
           if (gone) return;
+          setFailed(false);
           setPdfFile(file);
           setLoading(false);
         },
         () => {
-          if (!gone) timer = setTimeout(attempt, PDF_RETRY_MS);
+          if (gone) return;
+          setFailed(true);
+          timer = setTimeout(attempt, PDF_RETRY_MS);
         },
       );
+    };
+    // Only between attempts: one already on its way is not doubled.
+    tryNow.current = () => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      setFailed(false);
+      attempt();
     };
     if (round === 0) attempt();
     else timer = setTimeout(attempt, PDF_RETRY_MS);
@@ -81,14 +97,19 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
       gone = true;
       if (timer !== undefined) clearTimeout(timer);
       abort?.abort();
+      tryNow.current = () => undefined;
     };
   }, [model, documentName, round]);
 
+  if ((loading || !pdfFile) && failed) {
+    return <FailureNotice fill message={PDF_FAILED_TEXT} onRetry={() => tryNow.current()} />;
+  }
   if (loading || !pdfFile) return <CenteredProgress />;
   return (
     <PdfViewer
       file={pdfFile}
       onError={() => {
+        setFailed(true);
         setLoading(true);
         setPdfFile(null);
         rounds.current += 1;

@@ -5,7 +5,8 @@ import type { WebViewController } from './types';
 export const RELOAD_DELAY_MS = 3000;
 
 /**
- * The reload after a load error: 3 seconds later, at most one pending. A load request that itself fails flags
+ * The reload after a load error: 3 seconds later (or after `delayMs`, 0 for the user's "Try again"), at most one
+ * pending. A load request that itself fails flags
  * the error again and schedules the next try; one that goes out clears the flag. Cancelled with the view.
  */
 export function useReload(controller: RefObject<WebViewController | null>, setHasError: (value: boolean) => void) {
@@ -14,7 +15,7 @@ export function useReload(controller: RefObject<WebViewController | null>, setHa
   flag.current = setHasError;
 
   const reload = useCallback(
-    function reload(address: string) {
+    function reload(address: string, delayMs: number = RELOAD_DELAY_MS) {
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -26,7 +27,7 @@ export function useReload(controller: RefObject<WebViewController | null>, setHa
           return;
         }
         flag.current(false);
-      }, RELOAD_DELAY_MS);
+      }, delayMs);
     },
     [controller],
   );

@@ -71,10 +71,11 @@ test('the overlay stays through errors and goes for good after the first clean f
   const view = portalView();
   act(() => view.fail(`${portal}/login`));
   act(() => view.finish(`${portal}/login`));
-  expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
+  expect(screen.getByText("Couldn't load this page. Check your connection.")).toBeTruthy();
   act(() => jest.advanceTimersByTime(3000));
   act(() => view.finish(`${portal}/login`));
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.queryByTestId('page-failed')).toBeNull();
   act(() => view.start(`${portal}/login`));
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });

@@ -10,6 +10,7 @@ import { clearWebViewCookies } from '../../platform/cookies';
 import { ApiService } from '../../services/api_service';
 import { fonts } from '../../theme';
 import { AppDialog, DialogText } from '../common/dialog';
+import { PageFailedOverlay } from '../common/failure_notice';
 import { LoadingOverlay } from '../common/loading_overlay';
 import { portalNavigation, portalStartPath } from './portal_rules';
 import { portalFinishScript } from './display_rules';
@@ -45,6 +46,8 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
   const [startPath] = useState(() => portalStartPath(pagePath, model.deviceId, model.accessToken));
   const [isLoading, setIsLoading] = useState(true);
   const hasError = useRef(false);
+  // A load failed before the first one succeeded: said over the page instead of a spinner that never ends.
+  const [loadFailed, setLoadFailed] = useState(false);
   const controller = useRef<WebViewController | null>(null);
   const currentPage = useRef<string | null>(null);
   const reload = useReload(controller, (value) => {
@@ -116,15 +119,28 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
           currentPage.current = null;
         }}
         onPageFinished={(url) => {
-          if (!hasError.current) setIsLoading(false);
+          if (!hasError.current) {
+            setIsLoading(false);
+            setLoadFailed(false);
+          }
           controller.current?.runScript(portalFinishScript(url));
         }}
         onLoadError={() => {
           hasError.current = true;
+          setLoadFailed(true);
           reload(portalBaseUrl() + startPath);
         }}
       />
-      {isLoading ? <LoadingOverlay cover /> : null}
+      {isLoading && loadFailed ? (
+        <PageFailedOverlay
+          onRetry={() => {
+            setLoadFailed(false);
+            reload(portalBaseUrl() + startPath, 0);
+          }}
+        />
+      ) : isLoading ? (
+        <LoadingOverlay cover />
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,120 @@
+/** @jest-environment ./test/http_env.js */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startDevServer, type TestServer } from '../../../test/dev_server';
+import { renderApp } from '../../../test/render_app';
+import { DataModel } from '../../data/data_model';
+import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
+import { GENERATED } from '../../navigation/navigator';
+import * as visibility from '../common/visibility_rules';
+import { greeting } from './homeview_staff';
+
+// Staff screens against the development server with injected faults: a failed piece says so where its
+// placeholder was, and "Try again" asks again.
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.state.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const error = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).startsWith('An update to %s inside a test') && String(args[1]).startsWith('Animated')) return;
+    error(...args);
+  });
+  jest.spyOn(visibility, 'measureNode').mockResolvedValue({ x: 0, y: 112, width: 412, height: 803 });
+  jest.spyOn(visibility, 'viewportRect').mockReturnValue({ x: 0, y: 0, width: 412, height: 915 });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const news = new MenuItem('200', 'News', 'News', 'News', 'news', '/news', null);
+function staffModel(): DataModel {
+  const m = new DataModel();
+  m.accessToken = server.state.issueToken('staff');
+  m.setUserType('STAFF');
+  m.setSideMenu([news, SETTING_ITEM, LOGOUT_ITEM]);
+  m.setBottomMenu([HOME_ITEM, news]);
+  return m;
+}
+const fault = (path: string, f: Record<string, unknown>) =>
+  server.state.faults.add({ path: '/mobile-api/v1' + path, ...f });
+const requests = (path: string) => server.requests(path);
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+test.each([
+  ['', 'Welcome back!'],
+  ['Siu Ming', 'Welcome back, Siu Ming!'],
+])('greeting for name %j: %s', (name, text) => expect(greeting(name)).toBe(text));
+
+describe('dashboard', () => {
+  test('each failed piece says so in its section; "Try again" fetches the dashboard again and fills them', async () => {
+    for (const path of ['/staff_home_name', '/staff_home_news', '/staff_home_announcements', '/staff_home_newsfeed'])
+      fault(path, { status: 500, times: 1 });
+    renderApp({ screen: GENERATED, params: { name: '/home' } }, staffModel());
+    await screen.findByTestId('failed-news');
+    expect(screen.getByText('Welcome back!')).toBeTruthy();
+    expect(screen.getByText("Couldn't load the news. Check your connection.")).toBeTruthy();
+    expect(screen.getByText("Couldn't load the announcements. Check your connection.")).toBeTruthy();
+    expect(screen.getByText("Couldn't load the newsfeed. Check your connection.")).toBeTruthy();
+    expect(screen.queryByTestId('news-placeholder')).toBeNull();
+    expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
+
+    await press('failed-news-retry');
+    await waitFor(() => expect(screen.getAllByTestId('home-announcement').length).toBeGreaterThan(0));
+    expect(screen.getByText('Welcome back, Siu Ming!')).toBeTruthy();
+    expect(screen.getAllByTestId('news-card').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('newsfeed-ticker')).toBeTruthy();
+    expect(screen.queryByText(/Couldn't load/)).toBeNull();
+    // one dashboard fetch on opening and one for "Try again"
+    expect(requests('/staff_home_news')).toHaveLength(2);
+  });
+});
+
+describe('news page lists', () => {
+  const openNews = (m: DataModel) => renderApp({ screen: '/news', params: { name: '/news' } }, m);
+
+  test('a first batch that fails: the notice instead of the 5 placeholders; "Try again" shows the list', async () => {
+    fault('/staff_home_announcements', { status: 500, times: 1 });
+    openNews(staffModel());
+    await screen.findByText("Couldn't load the announcements. Check your connection.");
+    expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
+    await press('failure-notice-retry');
+    await waitFor(() => expect(screen.getByTestId('announcement-list')).toBeTruthy());
+    expect(requests('/staff_home_announcements')).toHaveLength(2);
+  });
+
+  test('a further page that fails: "Try again" at the foot of the list asks for that page again', async () => {
+    fault('/announcements', { status: 502, times: 1 });
+    openNews(staffModel());
+    await waitFor(() => expect(screen.getByTestId('announcement-list').props.data.length).toBe(5));
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('announcement-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 5000 },
+          layoutMeasurement: { width: 412, height: 700 },
+          contentSize: { width: 412, height: 5700 },
+        },
+      });
+    });
+    await screen.findByText("Couldn't load more. Check your connection.");
+    await press('more-failed-retry');
+    await waitFor(() => expect(screen.getByTestId('announcement-list').props.data.length).toBe(10));
+    expect(requests('/announcements').map((r) => r.query.page)).toEqual(['1', '1']);
+  });
+
+  test('postings that fail after a chip change: the notice, and "Try again" asks for that category', async () => {
+    const m = staffModel();
+    m.setNewsTabIndex(1);
+    openNews(m);
+    await waitFor(() => expect(screen.getByTestId('posting-list')).toBeTruthy());
+    fault('/postingcorner', { status: 500, times: 1 });
+    await press('chip-11');
+    await screen.findByText("Couldn't load the postings. Check your connection.");
+    await press('failure-notice-retry');
+    await waitFor(() => expect(screen.getByTestId('posting-list')).toBeTruthy());
+    expect(requests('/postingcorner').map((r) => r.query.catid)).toEqual([undefined, '11', '11']);
+  });
+});
