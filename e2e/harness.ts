@@ -14,7 +14,7 @@ export type Journey = { server: DevServer; browser: Browser; origin: string };
 
 export async function startJourneys(): Promise<Journey> {
   const port = Number(process.env.LUMORA_E2E_PORT || 18080);
-  const origin = process.env.LUMORA_E2E_ORIGIN || `http://127.0.0.1:${port}`;
+  const origin = process.env.LUMORA_E2E_ORIGIN || `http://localhost:${port}`;
   const dist = process.env.LUMORA_E2E_DIST || join(__dirname, '..', 'dist-e2e');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`No browser build at ${dist}: run the tests with "npm test", which builds it.`);

@@ -102,6 +102,8 @@ test('shuttle bus as a student: three tabs; the timetable survives two 503 answe
   const attempts = apiRequests(j, '/download/university').map((r) => Date.parse(r.time));
   expect(attempts).toHaveLength(3);
   for (let i = 1; i < 3; i++) expect(attempts[i] - attempts[i - 1]).toBeGreaterThanOrEqual(2900);
+  // the viewer draws its pages one after the other
+  await page.locator('[data-page]').nth(2).waitFor({ state: 'attached', timeout: 15_000 });
   expect(await page.locator('[data-page]').count()).toBe(3);
   await shot(page, 'services-06-shuttle-esshuttle');
 

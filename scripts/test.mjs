@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { chromiumPath, devEnv, ensureChromium, ensureDependencies, exportWeb, root, run } from './lib.mjs';
 
 const e2ePort = Number(process.env.LUMORA_E2E_PORT || 18080);
-const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
+// localhost, not 127.0.0.1: passkeys (the browser's biometric unlock) need a domain, never an IP address.
+const e2eOrigin = `http://localhost:${e2ePort}`;
 
 ensureDependencies();
 // Lint, formatting and types first: they fail in seconds.

@@ -1,0 +1,140 @@
+/** @jest-environment node */
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { PHONE, apiRequests, journeysForFile, portalFrame, shot, signIn, until, visible } from './harness';
+
+// Biometric unlock in the browser build, on Chromium's virtual platform authenticator: the kept sign-in, the
+// suggestion, the settings switch and the start-up gate.
+
+jest.setTimeout(120_000);
+
+const j = journeysForFile();
+
+type Device = { context: BrowserContext; page: Page; cdp: CDPSession; authenticatorId: string };
+
+/** A phone-sized page with a fingerprint-capable platform authenticator, before the app is opened. */
+async function openWithAuthenticator(): Promise<Device> {
+  const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+    },
+  });
+  await page.goto(j.origin + '/');
+  return { context, page, cdp, authenticatorId };
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const portalLoads = () => j.server.state.requests.filter((r) => r.path === '/MobileAPI/web/login').length;
+const signCount = async (d: Device) => {
+  const { credentials } = await d.cdp.send('WebAuthn.getCredentials', { authenticatorId: d.authenticatorId });
+  return credentials.map((c) => c.signCount);
+};
+
+/** The kept sign-in goes on on the portal's sign-in page (the development portal always asks again). */
+async function resumeOnPortal(page: Page, user: string): Promise<void> {
+  const frame = portalFrame(page);
+  await frame.getByLabel('Username').waitFor(visible);
+  await frame.getByLabel('Username').fill(user);
+  await frame.getByLabel('Password').fill('corvane');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('bottom-bar').waitFor(visible);
+}
+
+/** Reloads the app and goes through the start-up to the home screen again. */
+async function reloadToHome(page: Page, user: string): Promise<void> {
+  const before = portalLoads();
+  await page.reload();
+  await resumeOnPortal(page, user);
+  expect(portalLoads()).toBeGreaterThan(before);
+}
+
+test('the suggestion after a kept sign-in makes a passkey; each later start passes the gate and resumes', async () => {
+  const d = await openWithAuthenticator();
+  const { page } = d;
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+
+  await page.reload();
+  await page.getByText('Do you want to enable biometric login?').waitFor(visible);
+  await shot(page, 'biometric-suggestion');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await resumeOnPortal(page, 'student');
+  expect(await stored(page, 'biometric_enabled')).toBe('true');
+  expect(await stored(page, 'lumora.biometric.credential')).toMatch(/^[A-Za-z0-9_-]{16,}$/);
+  await until(() => apiRequests(j, '/write_log').some((r) => r.body.includes('"Enable Biometric"')));
+  expect(await signCount(d)).toHaveLength(1);
+  // only the id is kept: nothing secret in storage
+  const storage = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  expect(storage).not.toMatch(/PRIVATE KEY|privateKey/);
+
+  // the next start asserts that passkey, with no dialog, and the stored sign-in resumes
+  const [countBefore] = await signCount(d);
+  await reloadToHome(page, 'student');
+  expect(await page.getByText('Do you want to enable biometric login?').count()).toBe(0);
+  const [countAfter] = await signCount(d);
+  expect(countAfter).toBeGreaterThan(countBefore);
+  await d.context.close();
+});
+
+test('a gate that is refused keeps the app on its loading page until a verification succeeds', async () => {
+  const d = await openWithAuthenticator();
+  const { page } = d;
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await page.reload();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await resumeOnPortal(page, 'student');
+
+  await d.cdp.send('WebAuthn.setUserVerified', { authenticatorId: d.authenticatorId, isUserVerified: false });
+  const before = portalLoads();
+  await page.reload();
+  await until(() => apiRequests(j, '/connect').length > 0);
+  await page.waitForTimeout(2500);
+  // still on the start-up picture: no sign-in page, no home, no way round the gate
+  expect(portalLoads()).toBe(before);
+  expect(await page.getByTestId('bottom-bar').count()).toBe(0);
+  expect(await page.getByText('Continue as Guest').count()).toBe(0);
+  await shot(page, 'biometric-gate-refused');
+
+  // the gate asks again until the user is verified
+  await d.cdp.send('WebAuthn.setUserVerified', { authenticatorId: d.authenticatorId, isUserVerified: true });
+  await resumeOnPortal(page, 'student');
+  expect(portalLoads()).toBeGreaterThan(before);
+  await d.context.close();
+});
+
+test('switched on in Settings; an authenticator that is gone later says "Biometric Not Available"', async () => {
+  const d = await openWithAuthenticator();
+  const { page } = d;
+  await signIn(page, 'staff');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('menu-drawer').getByText('Setting', { exact: true }).click();
+  const toggle = page.getByRole('switch', { name: 'Enable Biometric Authentication' });
+  await toggle.waitFor(visible);
+  await page.waitForFunction(() => !document.querySelector('[role="switch"]')?.hasAttribute('disabled'));
+  expect(await page.getByTestId('biometric-subtitle').count()).toBe(0);
+  await toggle.click();
+  await page.waitForFunction(() => localStorage.getItem('biometric_enabled') === 'true');
+  expect(await toggle.isChecked()).toBe(true);
+  await shot(page, 'biometric-setting-on');
+
+  await reloadToHome(page, 'staff');
+
+  // the authenticator is removed: the gate says so once and lets the kept sign-in resume
+  await d.cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: d.authenticatorId });
+  await page.reload();
+  await page.getByText('Biometric Not Available').waitFor(visible);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await resumeOnPortal(page, 'staff');
+  expect(await stored(page, 'biometric_enabled')).toBe('false');
+  await d.context.close();
+});
