@@ -21,7 +21,11 @@ describe('body chunks', () => {
       `<p style="color: red" title='a "b" &amp; c' x"y=1>t</p>`,
       ['<p style="color: red" title="a &quot;b&quot; &amp; c">t</p>'],
     ],
-    ['text is escaped again after decoding', '<p>&lt;script&gt; &amp; 1 &lt; 2</p>', ['<p>&lt;script&gt; &amp; 1 &lt; 2</p>']],
+    [
+      'text is escaped again after decoding',
+      '<p>&lt;script&gt; &amp; 1 &lt; 2</p>',
+      ['<p>&lt;script&gt; &amp; 1 &lt; 2</p>'],
+    ],
     ['void elements stay single', 'a<br>b<img src="x.png"/>c<hr>', ['a<br>b<img src="x.png">c<hr>']],
     [
       'the document frame goes, with its head, scripts and styles',

@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { HtmlBody } from './html_body';
+
+const styleOf = (text: string) => {
+  // the block holding the text: its nearest ancestor with a view style
+  let node = screen.getByText(text).parent;
+  while (node && !StyleSheet.flatten(node.props.style)?.marginTop && node.type !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style) ?? {};
+};
+
+describe('HTML body', () => {
+  test('positioning from the markup is dropped, other styles kept', () => {
+    render(
+      <HtmlBody
+        html='<div style="position: absolute; top: 0; left: 0; z-index: 99; background-color: red">Cover</div>'
+        fontSize={12}
+        width={300}
+      />,
+    );
+    const style = styleOf('Cover');
+    expect(style.backgroundColor).toBe('red');
+    for (const key of ['position', 'top', 'left', 'zIndex']) expect(style).not.toHaveProperty(key);
+  });
+
+  test('a long body draws its first part at once and the rest a chunk at a time', () => {
+    jest.useFakeTimers();
+    try {
+      const html = Array.from({ length: 2000 }, (_, i) => `<p>Paragraph ${i}</p>`).join('');
+      render(<HtmlBody html={html} fontSize={12} width={300} />);
+      expect(screen.getByText('Paragraph 0')).toBeTruthy();
+      expect(screen.queryByText('Paragraph 1999')).toBeNull();
+      let turns = 0;
+      while (!screen.queryByText('Paragraph 1999') && turns < 100) {
+        act(() => void jest.runOnlyPendingTimers());
+        turns += 1;
+      }
+      expect(screen.getByText('Paragraph 1999')).toBeTruthy();
+      expect(turns).toBeGreaterThan(5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('3,000 nested elements open without overflowing, their text shown', () => {
+    render(<HtmlBody html={'<div>'.repeat(3000) + 'Deep' + '</div>'.repeat(3000)} fontSize={12} width={300} />);
+    expect(screen.getByText('Deep')).toBeTruthy();
+  });
+});
