@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { HtmlBody } from './html_body';
 
-const styleOf = (text: string) => {
-  // the block holding the text: its nearest ancestor with a view style
+/** The style of the nearest block around a text that has a background of its own. */
+const blockStyle = (text: string) => {
   let node = screen.getByText(text).parent;
-  while (node && !StyleSheet.flatten(node.props.style)?.marginTop && node.type !== 'View') node = node.parent;
+  while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
   return StyleSheet.flatten(node?.props.style) ?? {};
 };
 
@@ -20,7 +20,7 @@ describe('HTML body', () => {
         width={300}
       />,
     );
-    const style = styleOf('Cover');
+    const style = blockStyle('Cover');
     expect(style.backgroundColor).toBe('red');
     for (const key of ['position', 'top', 'left', 'zIndex']) expect(style).not.toHaveProperty(key);
   });
