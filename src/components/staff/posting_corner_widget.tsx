@@ -126,12 +126,14 @@ export function PostingCornerWidget({ position }: { position: number }) {
     loading.current = false;
   }, [model]);
 
-  const { listProps, restart } = useNearEnd(() => void loadMore(), initialLoaded);
+  const { listProps, restart, recheck } = useNearEnd(() => void loadMore(), initialLoaded);
 
   const onRefresh = async () => {
     setRefreshing(true);
     await new ApiService(model).fetchPostingCorner(categoryArgument(model.postingCornerTabIndex), 1, PAGE_SIZE);
-    if (mounted.current) setRefreshing(false);
+    if (!mounted.current) return;
+    setRefreshing(false);
+    recheck();
   };
 
   const onSelect = (id: number) => {
