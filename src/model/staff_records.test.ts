@@ -21,6 +21,11 @@ describe('modifyDateTime', () => {
     ['empty: 1 January of this year', [], new Date(2026, 0, 1)],
     ['null: 1 January of this year', null, new Date(2026, 0, 1)],
     ['five parts: seconds 0', [2025, 7, 8, 9, 10], new Date(2025, 6, 8, 9, 10, 0)],
+    [
+      'seven parts: what follows the seconds is not read',
+      [2025, 7, 8, 9, 10, 11, 500_000_000],
+      new Date(2025, 6, 8, 9, 10, 11),
+    ],
   ])('%s', (_name, value, expected) => {
     expect(modifyDateTimeFromJson(value, NOW)).toEqual(expected);
   });
