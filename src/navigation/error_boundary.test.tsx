@@ -16,12 +16,15 @@ function Boom(): React.ReactElement {
 }
 
 // Pages that fail while drawing: one inside the usual frame, one failing as a whole.
-pages.FailingBody = () => (
-  <PageFrame title="Failing" drawer={<MenuDrawer />}>
-    <Boom />
-  </PageFrame>
-);
-pages.FailingPage = () => <Boom />;
+function FailingBody() {
+  return (
+    <PageFrame title="Failing" drawer={<MenuDrawer />}>
+      <Boom />
+    </PageFrame>
+  );
+}
+pages.FailingBody = FailingBody;
+pages.FailingPage = Boom;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
