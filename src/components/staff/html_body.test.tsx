@@ -11,6 +11,15 @@ const blockStyle = (text: string) => {
   return StyleSheet.flatten(node?.props.style) ?? {};
 };
 
+// The renderer's development check warns of renders within 60 ms of a clock that starts at 0 here.
+beforeEach(() => {
+  const warn = console.warn.bind(console);
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('You seem to update')) warn(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('HTML body', () => {
   test('positioning from the markup is dropped, other styles kept', () => {
     render(
