@@ -52,6 +52,14 @@ describe('body chunks', () => {
     expect(textOf(chunks)).toBe('x'.repeat(100_000));
   });
 
+  test('100,000 nested closed elements parse in linear time, the text after them back at the top', () => {
+    const started = Date.now();
+    const chunks = bodyChunks('<div>'.repeat(100_000) + 'deep' + '</div>'.repeat(100_000) + '<p>top</p>');
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(chunks.join('').endsWith('</div><p>top</p>')).toBe(true);
+    expect(textOf(chunks)).toBe('deeptop');
+  });
+
   test('a long body is cut between blocks into well-formed chunks, also inside wrappers', () => {
     const paragraphs = Array.from({ length: 1000 }, (_, i) => `<p>P${i}</p>`).join('');
     const chunks = bodyChunks(`<div class="w"><section>${paragraphs}</section></div>`, 64, 100);

@@ -6,6 +6,12 @@
 import { Parser } from 'htmlparser2';
 
 export const MAX_DEPTH = 64;
+/**
+ * The parser keeps its open elements in a list it grows and shrinks at the front, which costs time in
+ * proportion to the depth for every tag. Elements opened deeper than this are taken off that list at once:
+ * they are flattened anyway, and hostile markup nested 100,000 deep parses in linear time.
+ */
+const PARSE_DEPTH = 512;
 /** Elements and text runs per chunk: a first screen's worth and more, drawn in a few milliseconds. */
 export const CHUNK_NODES = 160;
 
@@ -60,6 +66,21 @@ const BLOCK = new Set([
 // ...but not inside one of these, whose parts belong together (numbering, columns, preformatted lines).
 const WHOLE = new Set(['ol', 'table', 'pre', 'dl', 'select', 'ruby']);
 
+// Elements the parser also tracks on a second list (foreign content): always left to it.
+const FOREIGN = new Set([
+  'svg',
+  'math',
+  'foreignobject',
+  'desc',
+  'title',
+  'mi',
+  'mo',
+  'mn',
+  'ms',
+  'mtext',
+  'annotation-xml',
+]);
+
 const ATTRIBUTE_NAME = /^[a-z_:][-a-z0-9_:.]*$/i;
 
 const escapeText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -102,6 +123,15 @@ export function bodyChunks(html: string, maxDepth = MAX_DEPTH, chunkNodes = CHUN
             nodes += 1;
           }
           return;
+        }
+        if (stack.length >= PARSE_DEPTH && !FOREIGN.has(name)) {
+          // Not opened at all: its text stays where it is, and a closing tag for it closes an outer element
+          // of the same name, which only moves text between levels that are flattened anyway.
+          const open = (parser as unknown as { stack?: unknown }).stack;
+          if (Array.isArray(open) && open[0] === name) {
+            open.shift();
+            return;
+          }
         }
         const entry: Open = { name, tag: null };
         stack.push(entry);
