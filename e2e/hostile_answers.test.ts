@@ -121,6 +121,7 @@ test('while "/menu" answers 500 the drawer still offers Setting and Logout', asy
   await page.getByLabel('Open menu').last().click();
   const drawer = page.getByTestId('menu-drawer').last();
   await drawer.getByText('Setting', { exact: true }).waitFor(visible);
+  await page.waitForTimeout(600); // the drawer slides in
   await shot(page, 'hostile-04-drawer-without-menu');
   await drawer.getByText('Logout', { exact: true }).click();
   await page.getByText('Student/Staff Login').waitFor({ state: 'visible', timeout: 30_000 });
