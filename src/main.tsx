@@ -10,6 +10,7 @@ import { configProblem } from './config';
 import { CorvaneApp } from './corvane_app';
 import { DataModelProvider } from './data/data_model_context';
 import { DialogScreen } from './navigation/dialog_screen';
+import { PageErrorBoundary, RootErrorBoundary } from './navigation/error_boundary';
 import {
   DIALOG,
   GENERATED,
@@ -59,7 +60,11 @@ export function AppRoutes({ initial }: { initial?: { screen: string; params?: Ro
       <Stack.Navigator
         initialRouteName={initial?.screen ?? START}
         screenOptions={{ headerShown: false, gestureEnabled: false }}
-        screenLayout={({ route, children }) => <ScreenActivity routeKey={route.key}>{children}</ScreenActivity>}
+        screenLayout={({ route, children }) => (
+          <ScreenActivity routeKey={route.key}>
+            <PageErrorBoundary>{children}</PageErrorBoundary>
+          </ScreenActivity>
+        )}
       >
         <Stack.Screen name={START} component={CorvaneApp} initialParams={ip(START)} />
         {Object.entries(fixedRoutes).map(([name, Screen]) => (
@@ -110,7 +115,9 @@ function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar hidden />
-        <DataModelProvider>{ready ? <AppRoutes /> : <View style={styles.blank} />}</DataModelProvider>
+        <RootErrorBoundary>
+          <DataModelProvider>{ready ? <AppRoutes /> : <View style={styles.blank} />}</DataModelProvider>
+        </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -126,4 +126,7 @@ export const fakeDocuments = {
     device.documents.set(name, bytes);
     return { uri: `file:///documents/${name}`, bytes };
   },
+  deleteSavedDocuments: async () => {
+    for (const name of [...device.documents.keys()]) if (name.endsWith('.pdf')) device.documents.delete(name);
+  },
 };

@@ -113,7 +113,7 @@ describe('session', () => {
     expect(next.deviceId).toBe(m.deviceId);
   });
 
-  test('logout resets the session and the feature data but keeps device id, platform and catering', async () => {
+  test('logout resets the session, the token in memory and the feature data but keeps device id, platform and catering', async () => {
     const m = new DataModel();
     await m.setAccessToken('tok');
     m.deviceId = 'dev-1';
@@ -142,7 +142,7 @@ describe('session', () => {
       0,
     ]);
     expect([m.tileExpanded, m.bottomMenu, m.selectedEvents.size, m.regClassesLoaded]).toEqual([[], [], 0, false]);
-    expect([m.deviceId, m.platform, m.cateringMenus.length, m.accessToken]).toEqual(['dev-1', 'ANDROID', 1, 'tok']);
+    expect([m.deviceId, m.platform, m.cateringMenus.length, m.accessToken]).toEqual(['dev-1', 'ANDROID', 1, undefined]);
     expect(device.secure.has('token')).toBe(false);
   });
 });

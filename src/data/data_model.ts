@@ -160,6 +160,8 @@ export class DataModel {
   }
 
   async logout(): Promise<void> {
+    // The token goes from memory too: nothing after sign-out may send it again.
+    this.accessToken = undefined;
     this._cleanUp();
     try {
       await this.secureStorage.deleteItem('token');

@@ -27,8 +27,13 @@ export function modifyDateTimeFromJson(value: unknown, now = new Date()): Date {
     return v;
   });
   const date = new Date(y, mo - 1, d, h, mi, s);
+  // Past the representable range (about 271821 BC to AD 275760) there is no date to show: the record is bad.
+  // Checked before and after the year fix, which would turn an invalid date into one of that year.
+  const outOfRange = () => Number.isNaN(date.getTime());
+  if (outOfRange()) throw new RangeError('"modifyDateTime" is out of range');
   // Years 0-99 would otherwise be read as 1900-1999.
   date.setFullYear(y);
+  if (outOfRange()) throw new RangeError('"modifyDateTime" is out of range');
   return date;
 }
 

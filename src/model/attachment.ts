@@ -1,4 +1,4 @@
-import { asObject, integer, text } from './json_fields';
+import { asObject, positiveId, text } from './json_fields';
 
 /** A file attached to an announcement. */
 export type Attachment = {
@@ -8,13 +8,13 @@ export type Attachment = {
 };
 
 /**
- * One attachment of an answer's "attachments" list. Both ids go into the address as decimal integers, so
- * nothing the server sends can change the address beyond them.
+ * One attachment of an answer's "attachments" list. Both ids go into the address as positive decimal
+ * integers, so nothing the server sends can change the address beyond them.
  */
 export function attachmentFromJson(json: unknown, announcementId: number, staffPortalOrigin: string): Attachment {
   const o = asObject(json, 'attachment');
-  if (!Number.isInteger(announcementId)) throw new TypeError('announcement id is not an integer');
-  const id = integer(o, 'id');
+  positiveId({ announcementId }, 'announcementId');
+  const id = positiveId(o, 'id');
   return {
     filename: text(o, 'filename'),
     url: `${staffPortalOrigin}/Lumora/getfile.php?annatt_aid=${announcementId}&annatt_id=${id}`,

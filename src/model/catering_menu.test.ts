@@ -44,8 +44,46 @@ describe('menu answer decoder', () => {
         { lastUpdated: null, imageUrls: [] },
       ],
     ],
+    [
+      'records naming no photo ("", ".", "..", a number past the exact integers) are left out, the rest shown',
+      {
+        menu: {
+          '1': [
+            { id: '', time: T },
+            { id: 11, time: 1 },
+            { id: '.', time: 1 },
+            { id: '..', time: 1 },
+            { id: 1e21, time: 1 },
+            { id: '1e21', time: 1 },
+            { id: -5, time: 1 },
+          ],
+          '2': [{ id: '', time: T }],
+        },
+      },
+      [
+        { lastUpdated: new Date(T), imageUrls: [url('11'), url('1e21'), url('-5')] },
+        { lastUpdated: new Date(T), imageUrls: [] },
+        { lastUpdated: null, imageUrls: [] },
+      ],
+    ],
+    [
+      'times at the ends of the representable range',
+      { menu: { '1': [{ id: 1, time: 8.64e15 }], '2': [{ id: 2, time: -8.64e15 }] } },
+      [
+        { lastUpdated: new Date(8.64e15), imageUrls: [url('1')] },
+        { lastUpdated: new Date(-8.64e15), imageUrls: [url('2')] },
+        { lastUpdated: null, imageUrls: [] },
+      ],
+    ],
   ])('%s', (_name, json, expected) => {
     expect(cateringMenusFromJson(json, BASE)).toEqual(expected);
+  });
+
+  test.each([
+    ['a "time" past the last date', 9e15],
+    ['a "time" before the first date', -8.64e15 - 1],
+  ])('%s fails the whole answer, as a "time" that is no integer does', (_name, time) => {
+    expect(() => cateringMenusFromJson({ menu: { '1': [{ id: 1, time }] } }, BASE)).toThrow(RangeError);
   });
 
   test.each([

@@ -1,3 +1,5 @@
+import { MAX_EPOCH_MS } from './json_fields';
+
 /** Today's menu photos of one catering outlet. */
 export type CateringMenu = {
   /** The time of the outlet's first photo record; absent when the outlet has no photos. */
@@ -14,10 +16,17 @@ export function menuPhotoUrl(baseUrl: string, id: number | string): string {
   return `${baseUrl}/image/menu/${encodeURIComponent(String(id))}`;
 }
 
-function photoId(record: unknown): number | string {
-  const id = (record as Record<string, unknown> | null)?.['id'];
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isInteger(id)) return id;
+/**
+ * The id of a photo record, or null for one that names no photo: "", "." and ".." would reach other paths of
+ * the API with the token, and a number beyond the exact integers has no decimal text form.
+ */
+export function photoId(record: unknown): number | string | null {
+  if (record === null || typeof record !== 'object' || Array.isArray(record))
+    throw new TypeError('a menu photo record is not an object');
+  const id = (record as Record<string, unknown>)['id'];
+  if (typeof id === 'string') return id === '' || id === '.' || id === '..' ? null : id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
+  if (typeof id === 'number' && Number.isInteger(id)) return null;
   throw new TypeError('a menu photo record has no integer or text "id"');
 }
 
@@ -40,6 +49,9 @@ export function cateringMenusFromJson(json: unknown, baseUrl: string): CateringM
     const time = (records[0] as Record<string, unknown> | null)?.['time'];
     if (typeof time !== 'number' || !Number.isSafeInteger(time))
       throw new TypeError(`outlet "${key}" has no integer "time"`);
-    return { lastUpdated: new Date(time), imageUrls: records.map((r) => menuPhotoUrl(baseUrl, photoId(r))) };
+    if (Math.abs(time) > MAX_EPOCH_MS) throw new RangeError(`outlet "${key}" has a "time" out of range`);
+    // A record that names no photo is left out; the outlet's other photos are still shown.
+    const ids = records.map(photoId).filter((id) => id !== null);
+    return { lastUpdated: new Date(time), imageUrls: ids.map((id) => menuPhotoUrl(baseUrl, id)) };
   });
 }

@@ -27,3 +27,13 @@ export function integer(o: JsonObject, key: string): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
   return v;
 }
+
+/** An id that goes into an address: a whole number from 1 up to the largest exactly held (no "1e+21"). */
+export function positiveId(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 1) throw new TypeError(`"${key}" is not a positive id`);
+  return v;
+}
+
+/** The range of representable date-times: 100 million days either side of the epoch. */
+export const MAX_EPOCH_MS = 8.64e15;

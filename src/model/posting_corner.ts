@@ -1,4 +1,4 @@
-import { asObject, integer, optionalText, text } from './json_fields';
+import { MAX_EPOCH_MS, asObject, integer, optionalText, text } from './json_fields';
 
 /** One item of the posting corner. */
 export type PostingCorner = {
@@ -10,9 +10,6 @@ export type PostingCorner = {
   /** The posting time in UTC; shown as UTC wall time. */
   datetime: Date;
 };
-
-// The range of representable date-times: 100 million days either side of the epoch.
-const MAX_EPOCH_MS = 8.64e15;
 
 export function postingCornerFromJson(json: unknown): PostingCorner {
   const o = asObject(json, 'posting');

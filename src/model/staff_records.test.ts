@@ -21,6 +21,11 @@ describe('modifyDateTime', () => {
     ['empty: 1 January of this year', [], new Date(2026, 0, 1)],
     ['null: 1 January of this year', null, new Date(2026, 0, 1)],
     ['five parts: seconds 0', [2025, 7, 8, 9, 10], new Date(2025, 6, 8, 9, 10, 0)],
+    [
+      'seven parts: what follows the seconds is not read',
+      [2025, 7, 8, 9, 10, 11, 500_000_000],
+      new Date(2025, 6, 8, 9, 10, 11),
+    ],
   ])('%s', (_name, value, expected) => {
     expect(modifyDateTimeFromJson(value, NOW)).toEqual(expected);
   });
@@ -31,6 +36,20 @@ describe('modifyDateTime', () => {
     ['not a list', '2025-07-08'],
   ])('fails on %s', (_name, value) => {
     expect(() => modifyDateTimeFromJson(value, NOW)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['year 300000', [300000]],
+    ['a day past the last representable one', [275760, 9, 14]],
+    ['a day before the first representable one', [-271821, 4, 19]],
+  ])('%s is no date: it fails instead of giving an invalid one', (_name, value) => {
+    expect(() => modifyDateTimeFromJson(value, NOW)).toThrow(RangeError);
+  });
+
+  it('days at both ends of the representable range still decode, whatever the time zone', () => {
+    const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    expect(day(modifyDateTimeFromJson([275760, 9, 12], NOW))).toEqual([275760, 9, 12]);
+    expect(day(modifyDateTimeFromJson([-271821, 4, 21], NOW))).toEqual([-271821, 4, 21]);
   });
 });
 
@@ -69,10 +88,11 @@ describe('announcement merge', () => {
     ['"subject" missing', { subject: undefined }],
     ['"link" a number', { link: 5 }],
     ['a bad date', { modifyDateTime: ['x'] }],
+    ['a date past the representable range', { modifyDateTime: [300000] }],
   ])('%s stops the walk at that object; earlier ones stay stored', (_name, bad) => {
     const { stored, error } = run({ announcements: [ann(1), ann(2, bad), ann(3)] });
     expect(stored).toEqual([1]);
-    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(Error);
   });
 
   it('an id that is not an integer fails; absent or null "announcements" does nothing', () => {
@@ -108,6 +128,11 @@ describe('attachment', () => {
     ['fractional id', { id: 9.5, filename: 'a' }, 42],
     ['filename missing', { id: 9 }, 42],
     ['announcement id not an integer', { id: 9, filename: 'a' }, 4.2],
+    ['an id beyond the exact integers ("1e+21" in the address)', { id: 1e21, filename: 'a' }, 42],
+    ['a negative id', { id: -5, filename: 'a' }, 42],
+    ['id 0', { id: 0, filename: 'a' }, 42],
+    ['a negative announcement id', { id: 9, filename: 'a' }, -5],
+    ['an announcement id beyond the exact integers', { id: 9, filename: 'a' }, 1e21],
   ])('fails on %s', (_name, json, aid) => {
     expect(() => attachmentFromJson(json, aid, 'https://staff.example')).toThrow(TypeError);
   });
@@ -135,6 +160,8 @@ describe('posting corner page', () => {
     ],
     ['"catid" null is accepted', { catid: null }, { title: 'T' }],
     ['"catid" absent is accepted', { catid: undefined }, { title: 'T' }],
+    ['"datetime" at the last date', { datetime: 8.64e15 }, { datetime: new Date(8.64e15) }],
+    ['"datetime" at the first date', { datetime: -8.64e15 }, { datetime: new Date(-8.64e15) }],
   ])('%s', (_name, more, expected) => {
     expect(postingCornerFromJson(post(more))).toMatchObject(expected);
   });
@@ -147,6 +174,8 @@ describe('posting corner page', () => {
     ['"datetime" missing', { datetime: undefined }],
     ['"datetime" fractional', { datetime: 1.5 }],
     ['"datetime" beyond representable dates', { datetime: 9e15 }],
+    ['"datetime" one millisecond past the last date', { datetime: 8.64e15 + 1 }],
+    ['"datetime" one millisecond before the first date', { datetime: -8.64e15 - 1 }],
   ])('fails on %s', (_name, more) => {
     expect(() => postingCornerFromJson(post(more))).toThrow();
   });

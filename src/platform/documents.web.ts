@@ -10,3 +10,7 @@ export async function saveDocument(name: string, bytes: Uint8Array): Promise<Sav
   saved.set(name, doc);
   return doc;
 }
+
+export async function deleteSavedDocuments(): Promise<void> {
+  saved.clear();
+}

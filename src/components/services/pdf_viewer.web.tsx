@@ -1,5 +1,6 @@
 // The browser build's PDF viewer: pdf.js (loaded on the first document) draws each page into a canvas fitted
-// to the width, with its text layer over it so the text is real text on the page.
+// to the width, with its text layer over it so the text is real text on the page. Only the pages in or near
+// the view are drawn, so memory stays bounded whatever the page count.
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { colors } from '../../theme';
 export type PdfViewerProps = { file: SavedDocument; onError: (e: unknown) => void };
 
 type PdfJs = typeof import('pdfjs-dist');
+type PdfPage = Awaited<ReturnType<Awaited<ReturnType<PdfJs['getDocument']>['promise']>['getPage']>>;
 
 let pdfjs: Promise<PdfJs> | null = null;
 
@@ -50,7 +52,7 @@ function ensureStyles(): void {
   document.head.appendChild(style);
 }
 
-/** Pages one under the other, each fitted to the width, snapping page by page as the list scrolls. */
+/** Pages one under the other, each fitted to the width, snapping page by page as the list scrolls, drawn as they come into view. */
 export function PdfViewer({ file, onError }: PdfViewerProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -73,6 +75,7 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
     if (!el || width <= 0) return;
     let cancelled = false;
     let task: { destroy: () => Promise<void> } | null = null;
+    let observer: IntersectionObserver | null = null;
     ensureStyles();
     el.replaceChildren();
     setReady(false);
@@ -84,14 +87,48 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
       const loading = lib.getDocument({ data: file.bytes.slice() });
       task = loading;
       const doc = await loading.promise;
+      if (cancelled) return;
       const ratio = window.devicePixelRatio || 1;
-      for (let n = 1; n <= doc.numPages && !cancelled; n++) {
-        const page = await doc.getPage(n);
-        if (cancelled) return;
-        const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+      const fit = (page: PdfPage) => page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+
+      // Every page has its box from the start, sized like the first until it is drawn, so the list scrolls
+      // through the whole document; only the pages in or near view hold a drawing.
+      const first = fit(await doc.getPage(1));
+      if (cancelled) return;
+      const holders: HTMLDivElement[] = [];
+      const all = document.createDocumentFragment();
+      for (let n = 1; n <= doc.numPages; n++) {
         const holder = document.createElement('div');
         holder.className = 'lumora-pdf-page';
         holder.dataset.page = String(n);
+        holder.style.width = `${Math.floor(first.width)}px`;
+        holder.style.height = `${Math.floor(first.height)}px`;
+        holders.push(holder);
+        all.appendChild(holder);
+      }
+      el.appendChild(all);
+
+      const near = new Set<number>();
+      const drawn = new Set<number>();
+      let drawing = false;
+      let readyOnce = false;
+
+      const release = (n: number) => {
+        const holder = holders[n - 1];
+        holder.querySelectorAll('canvas').forEach((c) => {
+          // a canvas holds its pixels until it is given no size
+          c.width = 0;
+          c.height = 0;
+        });
+        holder.replaceChildren();
+        drawn.delete(n);
+      };
+
+      const draw = async (n: number) => {
+        const page = await doc.getPage(n);
+        if (cancelled) return;
+        const viewport = fit(page);
+        const holder = holders[n - 1];
         holder.style.width = `${Math.floor(viewport.width)}px`;
         holder.style.height = `${Math.floor(viewport.height)}px`;
         holder.style.setProperty('--total-scale-factor', String(viewport.scale));
@@ -102,8 +139,8 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
         canvas.style.height = `${Math.floor(viewport.height)}px`;
         const text = document.createElement('div');
         text.className = 'textLayer';
-        holder.append(canvas, text);
-        el.appendChild(holder);
+        holder.replaceChildren(canvas, text);
+        drawn.add(n);
         await page.render({
           canvas,
           viewport,
@@ -111,14 +148,51 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
         }).promise;
         if (cancelled) return;
         await new lib.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
-        if (n === 1 && !cancelled) setReady(true);
-      }
+        page.cleanup();
+      };
+
+      // One page at a time, nearest first; pages that left the view give their drawing back.
+      const pump = async () => {
+        if (drawing) return;
+        drawing = true;
+        try {
+          for (;;) {
+            if (cancelled) return;
+            for (const n of [...drawn]) if (!near.has(n)) release(n);
+            const next = [...near].sort((a, b) => a - b).find((n) => !drawn.has(n));
+            if (next === undefined) return;
+            await draw(next);
+            if (!cancelled && !readyOnce) {
+              readyOnce = true;
+              setReady(true);
+            }
+          }
+        } finally {
+          drawing = false;
+        }
+      };
+      observer = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            const n = Number((e.target as HTMLElement).dataset.page);
+            if (e.isIntersecting) near.add(n);
+            else near.delete(n);
+          }
+          pump().catch((e: unknown) => {
+            if (!cancelled) report.current(e);
+          });
+        },
+        // a screen above and below the view is drawn ahead of the scroll
+        { root: el, rootMargin: '100% 0px' },
+      );
+      for (const h of holders) observer.observe(h);
     })().catch((e: unknown) => {
       if (!cancelled) report.current(e);
     });
 
     return () => {
       cancelled = true;
+      observer?.disconnect();
       void task?.destroy();
     };
   }, [file, width]);

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useBlockBack } from '../../navigation/back';
+import { PageErrorBoundary } from '../../navigation/error_boundary';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { colors, text } from '../../theme';
 import { AppBar, IconButton, MenuIcon } from './app_bar';
@@ -93,7 +94,8 @@ export function PageFrame({
         trailing={trailing}
       />
       <View style={styles.body}>
-        {children}
+        {/* A failing body leaves the bars and the drawer working. */}
+        <PageErrorBoundary>{children}</PageErrorBoundary>
         {/* The bar holds nothing of its own: a covered page drops it and draws it again when shown. */}
         {bottomBar && shown ? <View style={styles.bottom}>{bottomBar}</View> : null}
       </View>

@@ -109,6 +109,16 @@ describe('bottom bar', () => {
 });
 
 describe('drawer', () => {
+  test('with no server menu yet (the request failing) the drawer still ends with Setting and Logout', () => {
+    const m = signedInStore('STAFF');
+    m.setSideMenu([]);
+    renderApp({ screen: '__generated', params: { name: '/home' } }, m);
+    fireEvent.press(screen.getAllByLabelText('Open menu')[0]);
+    expect(screen.getByText('Setting', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('Logout', { includeHiddenElements: true }));
+    expect(stackNames()).toEqual(['/home', '/logout']);
+  });
+
   test('Logout is logged and opens the sign-out page', () => {
     renderApp({ screen: '__generated', params: { name: '/home' } }, signedInStore('STAFF'));
     fireEvent.press(screen.getAllByLabelText('Open menu')[0]);

@@ -42,3 +42,11 @@ export function drawerTap(
   const i = model.bottomMenu.findIndex((b) => b.equals(entry));
   if (i >= 0) model.setBottomMenuIndex(i);
 }
+
+/**
+ * The drawer's rows: the server's side menu, always ending with Setting and Logout, so a user can sign out also
+ * while the menu request fails.
+ */
+export function drawerEntries(sideMenu: readonly MenuItem[], setting: MenuItem, logout: MenuItem): MenuItem[] {
+  return [...sideMenu.filter((e) => !e.equals(setting) && !e.equals(logout)), setting, logout];
+}

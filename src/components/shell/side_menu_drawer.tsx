@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../config';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
-import type { MenuItem } from '../../model/menu_item';
+import { LOGOUT_ITEM, type MenuItem, SETTING_ITEM } from '../../model/menu_item';
 import { pushNamed } from '../../navigation/navigator';
 import { useRouteInfo } from '../../navigation/route_context';
 import { openIfPossible } from '../../platform/links';
@@ -11,7 +11,7 @@ import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
 import { useDrawerControl } from './page_frame';
-import { drawerTap } from './shell_rules';
+import { drawerEntries, drawerTap } from './shell_rules';
 
 /** Opens an address outside the app when the platform can; otherwise nothing happens. */
 export function _launchURL(address: string): void {
@@ -49,6 +49,7 @@ const FIRST_ROWS = 32;
 export function MenuDrawer() {
   const model = useDataModelInstance();
   const sideMenu = useDataModelSelector((m) => m.sideMenu);
+  const entries = useMemo(() => drawerEntries(sideMenu, SETTING_ITEM, LOGOUT_ITEM), [sideMenu]);
   const { name } = useRouteInfo();
   const { closeDrawer } = useDrawerControl();
   const act = {
@@ -60,7 +61,7 @@ export function MenuDrawer() {
   // Virtualised: a long server menu draws only the rows near the visible part.
   return (
     <FlatList
-      data={sideMenu}
+      data={entries}
       keyExtractor={menuKey}
       contentContainerStyle={styles.list}
       initialNumToRender={FIRST_ROWS}

@@ -124,7 +124,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
     setHasReachedEnd(reachedEnd(next.length, model.announcementTotal));
   }, [hasReachedEnd, model]);
 
-  const { listProps } = useNearEnd(() => void loadMore(), true);
+  const { listProps, recheck } = useNearEnd(() => void loadMore(), true);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -136,6 +136,9 @@ export function AnnouncementsWidget({ position }: { position: number }) {
       const next = all.slice(0, PAGE_SIZE);
       setShown(next);
       setHasReachedEnd(reachedEnd(next.length, model.announcementTotal));
+    } else {
+      // A list still at its end asks again for the page it is missing (one that failed before).
+      recheck();
     }
   };
 

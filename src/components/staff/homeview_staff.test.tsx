@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { device } from '../../../test/fakes';
 import { renderApp, stackNames } from '../../../test/render_app';
 import { DataModel } from '../../data/data_model';
 import type { Announcement } from '../../model/announcement';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
-import { GENERATED } from '../../navigation/navigator';
+import { GENERATED, navigationRef, type RouteParams } from '../../navigation/navigator';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
 
 const ALL_LOADED: StaffHomeOutcome = { name: true, newsFeed: true, news: true, announcements: true, vlBalance: true };
@@ -112,6 +113,26 @@ describe('staff dashboard', () => {
     expect(stackNames()).toEqual(['/home']);
     fireEvent.press(screen.getByLabelText('Tel. Directory'));
     expect(stackNames()).toEqual(['/home', '/tel-dir']);
+  });
+
+  test('"Explore >" opens website articles in the news view, an address on another host outside the app', async () => {
+    openHome(
+      staffModel((m) =>
+        m.setHomeNews([
+          { title: 'Phish', image: '@evil.example/a.png', url: '@evil.example/phish' },
+          { title: 'Elsewhere', image: '', url: '//evil.example/x' },
+        ]),
+      ),
+    );
+    const explore = screen.getAllByText('Explore >');
+    fireEvent.press(explore[0]);
+    const top = navigationRef.getRootState()!.routes.at(-1)!.params as RouteParams;
+    expect(top.props?.url).toBe('http://localhost:8080/site/@evil.example/phish');
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getAllByText('Explore >')[1]);
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['/home']);
+    expect(device.opened).toEqual(['http://evil.example/x']);
   });
 
   test('fetches by itself once while no name is known, never for a known name; a pull fetches again', async () => {

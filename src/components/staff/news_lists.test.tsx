@@ -90,6 +90,39 @@ describe('announcements list', () => {
     expect(requests('/announcements')).toHaveLength(asked);
   });
 
+  test('a failed page is asked again at the next gesture at the end, and at a pull', async () => {
+    openNews(staffModel());
+    await waitFor(() => expect(cards()).toBe(5));
+    fault('/announcements', { status: 500, times: 2 });
+    const list = () => screen.getByTestId('announcement-list');
+    // 5 cards are shorter than the list's frame: it cannot scroll, its end is always in view
+    await act(async () => {
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          layoutMeasurement: { width: 412, height: 700 },
+          contentSize: { width: 412, height: 610 },
+        },
+      });
+    });
+    await waitFor(() => expect(requests('/announcements')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(cards()).toBe(5);
+    // the failed page says so, with Try again, in place of the spinner row
+    expect(screen.getByTestId('more-failed')).toBeTruthy();
+
+    await act(async () => void fireEvent(list(), 'touchEnd'));
+    await waitFor(() => expect(requests('/announcements')).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(cards()).toBe(5);
+
+    await act(async () => {
+      await list().props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(cards()).toBe(10));
+    expect(requests('/announcements').map((r) => r.query.page)).toEqual(['1', '1', '1']);
+  });
+
   test('with nothing on the server: 5 placeholder cards and exactly one request', async () => {
     fault('/staff_home_announcements', { body: '{"announcements":[],"totalCount":0}' });
     openNews(staffModel());

@@ -7,6 +7,7 @@ import type { Json } from '../../data/data_model';
 import { pushPage } from '../../navigation/navigator';
 import { colors, fonts } from '../../theme';
 import { PlaceholderLines } from '../common/placeholder_loading';
+import { onWebsite, openStaffLink, websiteAddress } from './staff_links';
 import { member, plainText } from './staff_text';
 
 // The dashboard's university news cards, and the placeholder card shown until they arrive.
@@ -16,11 +17,14 @@ const NEWS_BG = require('../../../assets/images/bg.jpg');
 export function NewsWidget({ item, W }: { item: Json; W: number }) {
   const title = useMemo(() => plainText(member(item, 'title')), [item]);
   const [failed, setFailed] = useState(false);
-  const image = member(item, 'image');
+  const image = useMemo(() => {
+    const value = member(item, 'image');
+    return value ? (websiteAddress(config.websiteOrigin, value)?.href ?? null) : null;
+  }, [item]);
   return (
     <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-card">
       <Image
-        source={failed || !image ? NEWS_BG : { uri: config.websiteOrigin + image }}
+        source={failed || !image ? NEWS_BG : { uri: image }}
         placeholder={NEWS_BG}
         placeholderContentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -33,7 +37,7 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
           {title}
         </Text>
         <Pressable
-          onPress={() => pushPage('Corvanenewsdetails', { url: config.websiteOrigin + member(item, 'url') })}
+          onPress={() => exploreNews(member(item, 'url'))}
           accessibilityRole="button"
           style={[styles.explore, { marginTop: 0.02 * W }]}
         >
@@ -42,6 +46,14 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
       </View>
     </View>
   );
+}
+
+/** "Explore >": an article of the website opens in the news view; an address elsewhere opens outside the app. */
+export function exploreNews(value: string): void {
+  const url = websiteAddress(config.websiteOrigin, value);
+  if (!url) return;
+  if (onWebsite(config.websiteOrigin, url)) pushPage('Corvanenewsdetails', { url: url.href });
+  else openStaffLink(url.href);
 }
 
 export function NewsWidgetLoading({ W }: { W: number }) {

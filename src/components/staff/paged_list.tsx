@@ -4,6 +4,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -15,6 +16,8 @@ import { nearEnd } from './list_paging';
 /**
  * The scroll bookkeeping of a list that loads page after page: `loadMore` runs whenever the list is near its
  * end, also when it is shorter than the screen (it cannot be scrolled, so being near its end already counts).
+ * A page that failed leaves nothing to measure anew, so the end of every scroll gesture (a drag, a fling, a
+ * touch, a wheel turn in the browser) checks again, and so can the list itself (`recheck`, after a pull).
  */
 export function useNearEnd(loadMore: () => void, enabled = true) {
   const scroll = useRef({ offset: 0, viewport: 0, content: 0 });
@@ -23,7 +26,9 @@ export function useNearEnd(loadMore: () => void, enabled = true) {
     // A covered page in the browser build is laid out at zero size: that is no reason to load more.
     if (enabled && s.viewport > 0 && s.content > 0 && nearEnd(s.offset, s.viewport, s.content)) loadMore();
   };
+  const gestureEnd = () => check();
   return {
+    recheck: check,
     /** A new list starts at its top with nothing measured yet. */
     restart: () => {
       scroll.current = { offset: 0, viewport: scroll.current.viewport, content: 0 };
@@ -43,6 +48,11 @@ export function useNearEnd(loadMore: () => void, enabled = true) {
         scroll.current.content = h;
         check();
       },
+      onScrollEndDrag: gestureEnd,
+      onMomentumScrollEnd: gestureEnd,
+      onTouchEnd: gestureEnd,
+      // A list shorter than its frame does not scroll, so a wheel turn over it is the only sign.
+      ...(Platform.OS === 'web' ? { onWheel: gestureEnd } : {}),
     },
   };
 }

@@ -141,12 +141,14 @@ export function PostingCornerWidget({ position }: { position: number }) {
     if (mounted.current) setMoreFailed(!ok);
   }, [model]);
 
-  const { listProps, restart } = useNearEnd(() => void loadMore(), initialLoaded);
+  const { listProps, restart, recheck } = useNearEnd(() => void loadMore(), initialLoaded);
 
   const onRefresh = async () => {
     setRefreshing(true);
     await fetchFirstPage(categoryArgument(model.postingCornerTabIndex));
-    if (mounted.current) setRefreshing(false);
+    if (!mounted.current) return;
+    setRefreshing(false);
+    recheck();
   };
 
   const onSelect = (id: number) => {

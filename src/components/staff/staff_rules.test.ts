@@ -1,6 +1,6 @@
 import { grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
 import { dialogPictureAddress } from './posting_corner_dialog';
-import { isAllowedLink } from './staff_links';
+import { isAllowedLink, onWebsite, websiteAddress } from './staff_links';
 import { asOfText, plainText, postingTime, todayText } from './staff_text';
 
 describe('list paging', () => {
@@ -97,5 +97,30 @@ describe('links and pictures', () => {
     ['a thumbnail that is not a web address', p('/t.png', ''), null],
   ])('dialog picture: %s', (_name, posting, address) => {
     expect(dialogPictureAddress(posting)).toBe(address);
+  });
+});
+
+describe('news addresses on the website', () => {
+  const SITE = 'https://www.corvane.edu/site';
+  it.each<[string, string | null, boolean]>([
+    ['/eo/news/1', 'https://www.corvane.edu/site/eo/news/1', true],
+    ['eo/news/1', 'https://www.corvane.edu/site/eo/news/1', true],
+    ['/images/news/a.png', 'https://www.corvane.edu/site/images/news/a.png', true],
+    // appended as text these would name another host
+    ['@evil.example/phish', 'https://www.corvane.edu/site/@evil.example/phish', true],
+    [':pass@evil.example/', 'https://www.corvane.edu/site/:pass@evil.example/', true],
+    ['.evil.example/x', 'https://www.corvane.edu/site/.evil.example/x', true],
+    ['\\evil.example/x', 'https://www.corvane.edu/site//evil.example/x', true],
+    ['//evil.example/x', 'https://evil.example/x', false],
+    ['\\\\evil.example/x', 'https://evil.example/x', false],
+    ['https://evil.example/x', 'https://evil.example/x', false],
+    ['https://www.corvane.edu:8443/x', 'https://www.corvane.edu:8443/x', false],
+    ['https://www.corvane.edu/other', 'https://www.corvane.edu/other', true],
+    ['javascript:alert(1)', null, false],
+    ['http://[bad', null, false],
+  ])('%j → %j, in the news view: %s', (value, href, inApp) => {
+    const url = websiteAddress(SITE, value);
+    expect(url?.href ?? null).toBe(href);
+    expect(url !== null && onWebsite(SITE, url)).toBe(inApp);
   });
 });

@@ -91,13 +91,14 @@ test.each([
   expect(view.injected.at(-1)).toContain(script);
 });
 
-test('sign-out: at the sign-on page the app waits 1 second, then clears cookies, store and token', async () => {
+test('sign-out: at the sign-on page the app waits 1 second, then clears cookies, store, token and saved timetables', async () => {
   const model = storeWith((m) => {
     m.accessToken = 'tok-9';
     m.isLoggedIn = true;
     m.userType = 'STUDENT';
   });
   device.secure.set('token', 'tok-9');
+  device.documents.set('university.pdf', new Uint8Array([1]));
   renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
   act(() => pushNamed('/logout'));
   const view = portalView();
@@ -112,6 +113,7 @@ test('sign-out: at the sign-on page the app waits 1 second, then clears cookies,
   });
   expect(device.cookiesCleared).toBe(1);
   expect([model.isLoggedIn, model.userType, device.secure.has('token')]).toEqual([false, '', false]);
+  expect([model.accessToken, device.documents.size]).toEqual([undefined, 0]);
   expect(stackNames()).toEqual(['/landing']);
   // once signed out, the sign-on page means nothing more
   expect(view.request(sso)).toBe(true);

@@ -7,6 +7,7 @@ import type { DataModel } from '../../data/data_model';
 import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { clearWebViewCookies } from '../../platform/cookies';
+import { deleteSavedDocuments } from '../../platform/documents';
 import { ApiService } from '../../services/api_service';
 import { fonts } from '../../theme';
 import { AppDialog, DialogText } from '../common/dialog';
@@ -25,10 +26,11 @@ export const LOGOUT_TIMEOUT_MS = 15_000;
 export const NOT_SUPPORTED_TEXT =
   'Currently, functions on the app are catered for students only. We are working to release functions for staff soon. Please come back later!';
 
-/** Ends the app's sign-in: cookies, store, token and the chatbot page go, the landing page stays alone. */
+/** Ends the app's sign-in: cookies, store, token, saved timetables and the chatbot page go; the landing page stays alone. */
 export async function completeLogout(model: DataModel): Promise<void> {
   await clearWebViewCookies().catch(() => undefined);
   await model.logout();
+  await deleteSavedDocuments().catch(() => undefined);
   WebViewManager.instance.drop();
   pushNamedAndClear('/landing');
 }

@@ -1,0 +1,108 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDataModelInstance } from '../data/data_model_context';
+import { debugLog } from '../log';
+import { colors, fonts } from '../theme';
+import { navigationRef, pop, pushNamedAndClear } from './navigator';
+
+export const PAGE_FAILED_TEXT = 'Something went wrong on this page';
+
+type BoundaryProps = {
+  /** Where the failure is reported from, for the debug log. */
+  what: string;
+  fallback: (reset: () => void) => React.ReactNode;
+  children: React.ReactNode;
+};
+
+/** Catches a drawing error below it, logs it, and draws the fallback in its place. */
+class Boundary extends React.Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    debugLog(`Error drawing ${this.props.what}: ${message}${info.componentStack ?? ''}`);
+  }
+
+  private reset = () => this.setState({ failed: false });
+
+  render() {
+    return this.state.failed ? this.props.fallback(this.reset) : this.props.children;
+  }
+}
+
+function FallbackButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PageFailed() {
+  const model = useDataModelInstance();
+  // Read when drawn: a page at the bottom of the stack has nowhere to go back to.
+  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  return (
+    <View style={styles.fill} testID="page-error">
+      <Text style={styles.message} accessibilityRole="alert">
+        {PAGE_FAILED_TEXT}
+      </Text>
+      {canGoBack ? (
+        <FallbackButton label="Back" onPress={pop} />
+      ) : (
+        <FallbackButton label="Home" onPress={() => pushNamedAndClear(model.isLoggedIn ? '/home' : '/landing')} />
+      )}
+    </View>
+  );
+}
+
+/** One page's boundary: a drawing error takes only that page (or that page's body) down. */
+export function PageErrorBoundary({ children }: { children: React.ReactNode }) {
+  return (
+    <Boundary what="a page" fallback={() => <PageFailed />}>
+      {children}
+    </Boundary>
+  );
+}
+
+/**
+ * The last boundary, around the whole app: "Restart" draws everything anew from the start page, with a new
+ * store, as a fresh start would.
+ */
+export function RootErrorBoundary({ children }: { children: React.ReactNode }) {
+  const [generation, setGeneration] = React.useState(0);
+  return (
+    <Boundary
+      key={generation}
+      what="the app"
+      fallback={() => (
+        <View style={styles.fill} testID="app-error">
+          <Text style={styles.message} accessibilityRole="alert">
+            {PAGE_FAILED_TEXT}
+          </Text>
+          <FallbackButton label="Restart" onPress={() => setGeneration((g) => g + 1)} />
+        </View>
+      )}
+    >
+      {children}
+    </Boundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  message: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
+});
