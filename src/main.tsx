@@ -9,6 +9,7 @@ import { ConfigProblemScreen } from './pages/config_problem';
 import { configProblem } from './config';
 import { CorvaneApp } from './corvane_app';
 import { DataModelProvider } from './data/data_model_context';
+import { OfflineSync } from './components/common/offline_state';
 import { DialogScreen } from './navigation/dialog_screen';
 import {
   DIALOG,
@@ -110,7 +111,10 @@ function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar hidden />
-        <DataModelProvider>{ready ? <AppRoutes /> : <View style={styles.blank} />}</DataModelProvider>
+        <DataModelProvider>
+          <OfflineSync />
+          {ready ? <AppRoutes /> : <View style={styles.blank} />}
+        </DataModelProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

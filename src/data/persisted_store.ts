@@ -120,7 +120,12 @@ export const KEPT_FIELDS: Record<string, Kept> = {
   announcements: {
     save: (m) =>
       [...m.announcements.values()].map((a) => ({ ...a, modifyDateTime: a.modifyDateTime.getTime() }) as Json),
-    load: (m, v) => void (m.announcements = new Map(list(v).map(announcementFromSaved).map((a) => [a.id, a]))),
+    load: (m, v) =>
+      void (m.announcements = new Map(
+        list(v)
+          .map(announcementFromSaved)
+          .map((a) => [a.id, a]),
+      )),
   },
   announcementTotal: { save: (m) => m.announcementTotal, load: (m, v) => void (m.announcementTotal = num(v)) },
   postingCorners: {
@@ -136,12 +141,10 @@ export const KEPT_FIELDS: Record<string, Kept> = {
     save: (m) =>
       m.cateringMenus.map((c) => ({ lastUpdated: c.lastUpdated?.getTime() ?? null, imageUrls: c.imageUrls })),
     load: (m, v) =>
-      void (m.cateringMenus = list(v).map(
-        (c): CateringMenu => ({
-          lastUpdated: obj(c).lastUpdated === null ? null : date(obj(c).lastUpdated),
-          imageUrls: list(obj(c).imageUrls).map(str),
-        }),
-      )),
+      void (m.cateringMenus = list(v).map((c): CateringMenu => ({
+        lastUpdated: obj(c).lastUpdated === null ? null : date(obj(c).lastUpdated),
+        imageUrls: list(obj(c).imageUrls).map(str),
+      }))),
   },
 };
 

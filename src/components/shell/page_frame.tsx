@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useBlockBack } from '../../navigation/back';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { colors, text } from '../../theme';
+import { OfflineBar } from '../common/offline_state';
 import { AppBar, IconButton, MenuIcon } from './app_bar';
 
 type DrawerControl = { closeDrawer: () => void; openDrawer: () => void };
@@ -92,6 +93,7 @@ export function PageFrame({
         title={typeof title === 'string' ? <PageTitle>{title}</PageTitle> : title}
         trailing={trailing}
       />
+      <OfflineBar />
       <View style={styles.body}>
         {children}
         {/* The bar holds nothing of its own: a covered page drops it and draws it again when shown. */}
