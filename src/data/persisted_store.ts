@@ -1,5 +1,6 @@
 // The signed-in user's last-known data, kept sealed on the device so screens can draw it without the network.
 import { ImageCacheManager } from '../components/services/image_cache_manager';
+import { downloadedPdfs } from '../components/services/downloaded_pdfs';
 import { debugLog } from '../log';
 import type { Announcement } from '../model/announcement';
 import type { CateringMenu } from '../model/catering_menu';
@@ -307,6 +308,7 @@ export class PersistedStore {
     this._restored.clear();
     this.asOf = null;
     ImageCacheManager._cache = null;
+    downloadedPdfs.clear();
     return this._queue(() => this.vault.destroy()).catch((e: unknown) =>
       debugLog(`Offline data not wiped: ${String(e)}`),
     );

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
+import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { CenteredProgress } from '../components/common/loading_overlay';
@@ -29,6 +30,8 @@ export function Catering() {
     // A failed request keeps what is shown; the next opening asks again.
     new ApiService(instance).fetchCateringMenu().catch((e: unknown) => debugLog(`Catering menu: ${String(e)}`));
   }, [instance]);
+  useBackOnline(() => new ApiService(instance).fetchCateringMenu());
+  const offline = useOffline();
 
   const tabs = (
     <TabView
@@ -43,6 +46,8 @@ export function Catering() {
           <View style={styles.scene}>
             <MenuListScreen menuNumber={Number(route.key)} />
           </View>
+        ) : offline ? (
+          <NotAvailableOffline />
         ) : (
           <CenteredProgress />
         )

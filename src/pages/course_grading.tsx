@@ -1,5 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NotAvailableOffline, useBackOnline } from '../components/common/offline_state';
+import { offlineNow } from '../components/common/offline_rules';
+import { persistenceOf } from '../data/persisted_store';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
@@ -32,6 +35,7 @@ export function coursesGradingComponent(
     );
   }
   if (!model.coursesGradingLoaded) {
+    if (offlineNow(model)) return <NotAvailableOffline />;
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
@@ -55,10 +59,13 @@ export function coursesGradingComponent(
 export function CourseGrading() {
   const model = useDataModel();
   useEffect(() => {
-    if (model.programmes.length === 0) new ApiService(model).fetchCoursesGrading().catch(() => undefined);
+    if (model.programmes.length === 0 || persistenceOf(model).takeLastKnown('programmes')) {
+      new ApiService(model).fetchCoursesGrading().catch(() => undefined);
+    }
   }, [model]);
   const load = useCallback(() => new ApiService(model).fetchCoursesGrading(), [model]);
   const refresh = usePullToRefresh(load);
+  useBackOnline(load);
   return (
     <PageFrame title="Course Grading" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       {coursesGradingComponent(model, refresh)}

@@ -4,10 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
-import { Calendar } from '../components/student/calendar';
+import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
+import { Calendar, requestDetailsIfNeeded } from '../components/student/calendar';
 import { RegClasses } from '../components/student/reg_classes';
 import { SwipeTabs } from '../components/student/swipe_tabs';
 import { useDataModel } from '../data/data_model_context';
+import { persistenceOf } from '../data/persisted_store';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
 
@@ -20,14 +22,24 @@ const TABS = [
 export function TimeTable() {
   const model = useDataModel();
   // Dates and holidays once per sign-in: only while no holiday is stored.
+  // Read-back dates count as none: they are asked for once more.
   useEffect(() => {
-    if (model.holidays.size === 0) new ApiService(model).loadCalendarData().catch(() => undefined);
+    if (model.holidays.size === 0 || persistenceOf(model).takeLastKnown('holidays')) {
+      new ApiService(model).loadCalendarData().catch(() => undefined);
+    }
   }, [model]);
+  useBackOnline(() => {
+    new ApiService(model).loadCalendarData().catch(() => undefined);
+    requestDetailsIfNeeded(model, model.selectedDate);
+  });
+  const offline = useOffline();
   const [initialTab] = useState(() => model.timetableTabIndex);
 
   return (
     <PageFrame title="Personal Timetable" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      {model.holidays.size === 0 ? (
+      {model.holidays.size === 0 && offline ? (
+        <NotAvailableOffline />
+      ) : model.holidays.size === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
         </View>

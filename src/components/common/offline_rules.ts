@@ -1,5 +1,10 @@
 import { format, isSameDay } from 'date-fns';
 
+/** No network, or the shell opened from last-known data. */
+export function offlineNow(m: { isOnline: boolean; offlineView: boolean }): boolean {
+  return !m.isOnline || m.offlineView;
+}
+
 /** The bar's text: the time of the data, with its day when that is not today. */
 export function offlineBarText(asOf: Date | null, now: Date): string {
   if (!asOf) return 'Offline';

@@ -6,7 +6,7 @@ import { persistenceOf } from '../../data/persisted_store';
 import { restartFromStart } from '../../navigation/navigator';
 import { watchNetwork } from '../../platform/network';
 import { colors, fonts } from '../../theme';
-import { offlineBarText } from './offline_rules';
+import { offlineBarText, offlineNow } from './offline_rules';
 
 /** Keeps the store's network state and its sealed copy up to date; mounted once at the root. */
 export function OfflineSync() {
@@ -24,7 +24,7 @@ export function OfflineSync() {
 
 /** No network, or the shell opened from last-known data. */
 export function useOffline(): boolean {
-  return useDataModelSelector((m) => !m.isOnline || m.offlineView);
+  return useDataModelSelector(offlineNow);
 }
 
 /** Runs `run` when the network comes back after being gone (the screen's own requests, once). */
@@ -72,9 +72,19 @@ export function OfflineBar() {
   );
 }
 
-function Notice({ title, detail, testID }: { title: string; detail: string; testID: string }) {
+function Notice({
+  title,
+  detail,
+  testID,
+  compact,
+}: {
+  title: string;
+  detail: string;
+  testID: string;
+  compact?: boolean;
+}) {
   return (
-    <View style={styles.notice} testID={testID}>
+    <View style={compact ? styles.compact : styles.notice} testID={testID}>
       <Text style={styles.noticeTitle} accessibilityRole="header">
         {title}
       </Text>
@@ -84,9 +94,10 @@ function Notice({ title, detail, testID }: { title: string; detail: string; test
 }
 
 /** In place of a spinner when there is no network and nothing was ever loaded here. */
-export function NotAvailableOffline() {
+export function NotAvailableOffline({ compact }: { compact?: boolean }) {
   return (
     <Notice
+      compact={compact}
       title="Not available offline"
       detail="This shows once it has been loaded with a connection."
       testID="not-available-offline"
@@ -119,6 +130,7 @@ const styles = StyleSheet.create({
   },
   barText: { flex: 1, color: colors.white, fontFamily: fonts.regular, fontSize: 13 },
   retry: { color: '#FFAB91', fontFamily: fonts.bold, fontSize: 13, paddingLeft: 12 },
+  compact: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, paddingBottom: 150 },
   noticeTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.black, textAlign: 'center' },
   noticeDetail: { marginTop: 8, fontFamily: fonts.regular, fontSize: 14, color: '#616161', textAlign: 'center' },

@@ -1,4 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { NotAvailableOffline, useOffline } from '../common/offline_state';
+import { downloadedPdfs } from './downloaded_pdfs';
 
 import { apiBaseUrl } from '../../config';
 import { useDataModelInstance } from '../../data/data_model_context';
@@ -48,8 +50,10 @@ export async function _fetchAndSavePdf(
  */
 export function PDFDisplay({ documentName }: { documentName: string }) {
   const model = useDataModelInstance();
-  const [loading, setLoading] = useState(true);
-  const [pdfFile, setPdfFile] = useState<SavedDocument | null>(null);
+  // A timetable downloaded earlier in this sign-in shows at once (also offline) while the download runs again.
+  const [pdfFile, setPdfFile] = useState<SavedDocument | null>(() => downloadedPdfs.get(documentName) ?? null);
+  const [loading, setLoading] = useState(pdfFile === null);
+  const offline = useOffline();
   // Bumped when the viewer refuses a document: the download starts over after the usual pause.
   const [round, setRound] = useState(0);
   const rounds = useRef(0);
@@ -66,6 +70,7 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
       _fetchAndSavePdf(model, url, documentName, abort.signal).then(
         (file) => {
           if (gone) return;
+          downloadedPdfs.set(documentName, file);
           setPdfFile(file);
           setLoading(false);
         },
@@ -84,11 +89,12 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
     };
   }, [model, documentName, round]);
 
-  if (loading || !pdfFile) return <CenteredProgress />;
+  if (loading || !pdfFile) return offline ? <NotAvailableOffline /> : <CenteredProgress />;
   return (
     <PdfViewer
       file={pdfFile}
       onError={() => {
+        downloadedPdfs.delete(documentName);
         setLoading(true);
         setPdfFile(null);
         rounds.current += 1;

@@ -1,5 +1,8 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { persistenceOf } from '../../data/persisted_store';
+import { NotAvailableOffline, useBackOnline } from '../common/offline_state';
+import { offlineNow } from '../common/offline_rules';
 
 import type { DataModel, Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
@@ -60,6 +63,7 @@ export function RegClassesComponent(
     );
   }
   if (!model.regClassesLoaded) {
+    if (offlineNow(model)) return <NotAvailableOffline />;
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
@@ -78,10 +82,13 @@ export function RegClasses() {
   const model = useDataModel();
   const load = useCallback(() => new ApiService(model).fetchRegClasses(), [model]);
   const refresh = usePullToRefresh(load);
+  useBackOnline(load);
   const onVisibility = useCallback(
     (fraction: number) => {
       if (!isFullyVisible(fraction)) return;
-      if (model.semesters.length === 0) load().catch(() => undefined);
+      if (model.semesters.length === 0 || persistenceOf(model).takeLastKnown('semesters')) {
+        load().catch(() => undefined);
+      }
       if (model.timetableTabIndex !== 1) model.setTimetableTabIndex(1);
     },
     [model, load],
