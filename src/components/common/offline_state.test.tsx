@@ -32,12 +32,12 @@ function signedIn(): DataModel {
 const grades = { programmes: [{ programmeName: 'BSc in Physics', progGPA: 3.1, semesters: [] }] };
 
 describe('a screen without data and without network', () => {
-  test.each<[string, keyof ApiService, string]>([
+  test.each<[string, 'fetchCoursesGrading' | 'loadCalendarData' | 'fetchCateringMenu', string]>([
     ['/courses', 'fetchCoursesGrading', 'Course Grading'],
     ['/timetable', 'loadCalendarData', 'Personal Timetable'],
     ['/catering', 'fetchCateringMenu', 'Catering'],
   ])('%s says "Not available offline", and asks again once the network is back', async (route, op, title) => {
-    const fetch = jest.spyOn(ApiService.prototype, op).mockResolvedValue(undefined as never);
+    const fetch = jest.spyOn(ApiService.prototype, op).mockResolvedValue(undefined);
     const m = signedIn();
     m.isOnline = false;
     renderApp({ screen: route === '/catering' ? route : '__generated', params: { name: route } }, m);
