@@ -152,12 +152,16 @@ export const KEPT_FIELDS: Record<string, Kept> = {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-/** The kept fields of a store as the text of one copy. */
-export function snapshotText(model: DataModel, savedAt: number): string {
+/** The kept fields of a store as JSON text. */
+export function fieldsText(model: DataModel): string {
   const fields: Record<string, Json> = {};
   for (const [name, kept] of Object.entries(KEPT_FIELDS)) fields[name] = kept.save(model);
-  return JSON.stringify({ format: FORMAT, savedAt, fields });
+  return JSON.stringify(fields);
 }
+
+// The fields' text is built once per write: it is both the change test and the copy's content.
+const copyText = (fields: string, savedAt: number): string =>
+  `{"format":${FORMAT},"savedAt":${savedAt},"fields":${fields}}`;
 
 /**
  * Writes the kept fields after changes, a little later and off the update itself; reads them back on a
@@ -218,9 +222,9 @@ export class PersistedStore {
     return this._queue(async () => {
       if (generation !== this._generation || !this.model.isLoggedIn) return;
       const now = Date.now();
-      const text = snapshotText(this.model, 0);
+      const text = fieldsText(this.model);
       if (text === this._lastText) return;
-      const sealed = await this.vault.seal(encoder.encode(snapshotText(this.model, now)));
+      const sealed = await this.vault.seal(encoder.encode(copyText(text, now)));
       if (generation !== this._generation) return;
       await this.vault.write(COPY_NAME, sealed);
       this._lastText = text;
@@ -283,7 +287,7 @@ export class PersistedStore {
           name
         ];
       }
-      this._lastText = snapshotText(this.model, 0);
+      this._lastText = fieldsText(this.model);
       this.asOf = new Date(copy.savedAt);
       this.model.checkEventsDetails();
       return true;
