@@ -2,7 +2,8 @@ import { device } from '../../test/fakes';
 import { MenuItem } from '../model/menu_item';
 import { offlineVault } from '../platform/offline_vault';
 import { DataModel } from './data_model';
-import { COPY_NAME, FORMAT, PersistedStore, WRITE_DELAY_MS } from './persisted_store';
+import { ImageCacheManager } from '../components/services/image_cache_manager';
+import { COPY_NAME, FORMAT, PersistedStore, WRITE_DELAY_MS, photoCopyName } from './persisted_store';
 
 const GRADE_TEXT = 'Quantum Basket Weaving A-minus';
 const TOKEN = 'tok-3f9a7c1e5b';
@@ -191,5 +192,48 @@ describe('PersistedStore', () => {
     await Promise.all([writing, wiping]);
     expect(device.files.size).toBe(0);
     expect(device.secure.size).toBe(0);
+  });
+});
+
+describe('menu photos', () => {
+  const url = 'http://localhost:8080/mobile-api/v1/catering-menu/photo/12';
+  const photo = new TextEncoder().encode('JPEG-bytes-of-todays-menu');
+  const offline = () => Promise.reject(new Error('network down'));
+
+  afterEach(() => {
+    ImageCacheManager._cache = null;
+  });
+
+  it('are kept sealed and used only when a later download fails, until the wipe', async () => {
+    const p = new PersistedStore(signedInModel());
+    const detach = p.attach();
+    try {
+      ImageCacheManager.cacheImage(url, photo);
+      await p.flush();
+      for (const stored of everythingStored()) expect(stored).not.toContain('JPEG-bytes');
+
+      ImageCacheManager._cache = null; // a new run of the app
+      expect(await ImageCacheManager.load(url, offline)).toEqual(photo);
+      const fresh = new Uint8Array([9]);
+      ImageCacheManager._cache = null;
+      expect(await ImageCacheManager.load(url, async () => fresh)).toBe(fresh);
+
+      await p.wipe();
+      expect(ImageCacheManager.getCachedImage(url)).toBeUndefined();
+      await expect(ImageCacheManager.load(url, offline)).rejects.toThrow('network down');
+    } finally {
+      detach();
+    }
+  });
+
+  it('a copy under another address is never shown for this one', async () => {
+    const p = new PersistedStore(signedInModel());
+    const other = 'http://localhost:8080/other';
+    ImageCacheManager.onCached = null;
+    await offlineVault.write(
+      photoCopyName(url),
+      await offlineVault.seal(new Uint8Array([0, 0, 0, other.length, ...new TextEncoder().encode(other), 1, 2])),
+    );
+    expect(await p.readPhoto(url)).toBeNull();
   });
 });

@@ -13,6 +13,13 @@ import type { DataModel, Json } from './data_model';
 export type Vault = typeof offlineVault;
 
 export const COPY_NAME = 'last_known';
+
+/** Name of a photo's copy: a hash of its address (the copy holds the address too, checked on reading). */
+export function photoCopyName(url: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 0x01000193) >>> 0;
+  return `photo_${h.toString(16).padStart(8, '0')}_${url.length}`;
+}
 /** Raised whenever the shape of a kept field changes: an older copy is dropped, not misread. */
 export const FORMAT = 1;
 export const WRITE_DELAY_MS = 1000;
@@ -177,6 +184,8 @@ export class PersistedStore {
   private _chain: Promise<unknown> = Promise.resolve();
   private _unlisten: (() => void) | null = null;
   private _restored = new Set<string>();
+  // Photos cached since the last write, kept by the next one.
+  private _newPhotos = new Set<string>();
 
   constructor(
     readonly model: DataModel,
@@ -186,12 +195,19 @@ export class PersistedStore {
 
   attach(): () => void {
     this._unlisten ??= this.model.addListener(this._onChange);
+    ImageCacheManager.onCached = (url) => {
+      this._newPhotos.add(url);
+      this._onChange();
+    };
+    ImageCacheManager.keptCopy = (url) => this.readPhoto(url);
     return () => this.detach();
   }
 
   detach(): void {
     this._unlisten?.();
     this._unlisten = null;
+    ImageCacheManager.onCached = null;
+    ImageCacheManager.keptCopy = null;
     this._cancel();
   }
 
@@ -223,13 +239,41 @@ export class PersistedStore {
       if (generation !== this._generation || !this.model.isLoggedIn) return;
       const now = Date.now();
       const text = fieldsText(this.model);
-      if (text === this._lastText) return;
-      const sealed = await this.vault.seal(encoder.encode(copyText(text, now)));
-      if (generation !== this._generation) return;
-      await this.vault.write(COPY_NAME, sealed);
-      this._lastText = text;
-      this.asOf = new Date(now);
+      if (text !== this._lastText) {
+        const sealed = await this.vault.seal(encoder.encode(copyText(text, now)));
+        if (generation !== this._generation) return;
+        await this.vault.write(COPY_NAME, sealed);
+        this._lastText = text;
+        this.asOf = new Date(now);
+      }
+      await this._writePhotos(generation);
     }).catch((e: unknown) => debugLog(`Offline data not written: ${String(e)}`));
+  }
+
+  private async _writePhotos(generation: number): Promise<void> {
+    for (const url of [...this._newPhotos]) {
+      this._newPhotos.delete(url);
+      const bytes = ImageCacheManager.getCachedImage(url);
+      if (!bytes) continue;
+      const address = encoder.encode(url);
+      const plain = new Uint8Array(4 + address.length + bytes.length);
+      new DataView(plain.buffer).setUint32(0, address.length);
+      plain.set(address, 4);
+      plain.set(bytes, 4 + address.length);
+      const sealed = await this.vault.seal(plain);
+      if (generation !== this._generation) return;
+      await this.vault.write(photoCopyName(url), sealed);
+    }
+  }
+
+  /** A photo kept by this sign-in, or null. */
+  async readPhoto(url: string): Promise<Uint8Array | null> {
+    const sealed = await this.vault.read(photoCopyName(url));
+    const plain = sealed ? await this.vault.open(sealed) : null;
+    if (!plain || plain.length < 4) return null;
+    const length = new DataView(plain.buffer, plain.byteOffset).getUint32(0);
+    if (4 + length > plain.length || decoder.decode(plain.subarray(4, 4 + length)) !== url) return null;
+    return plain.slice(4 + length);
   }
 
   /** Whether a readable copy exists (without applying it). */
@@ -310,6 +354,7 @@ export class PersistedStore {
     this._generation += 1;
     this._lastText = null;
     this._restored.clear();
+    this._newPhotos.clear();
     this.asOf = null;
     ImageCacheManager._cache = null;
     downloadedPdfs.clear();
