@@ -1,6 +1,8 @@
 // Last-known data: how much sooner a resumed sign-in draws the timetable's month with its marks when the copy
 // kept on the device is there (against the same resumed sign-in without it, in the same run, every answer
 // 200 ms late), and what keeping the copy costs a store update with a full cache.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type BenchContext, type Benchmark, type Figure, devtools, freshPage, median, setLatency, signIn } from './lib';
@@ -25,7 +27,8 @@ const FIND_MODEL = `(() => {
 
 /** Resolves with the milliseconds from the next press to the first class mark in the document. */
 const WATCH_MARKS = `(() => {
-  window.__marksDrawn = new Promise((resolve) => {
+  window.__marksDrawn = new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('no class mark within 30 s')), 30000);
     let pressed = null;
     window.addEventListener('pointerup', (e) => { pressed = e.timeStamp; }, { capture: true, once: true });
     const observer = new MutationObserver(() => {
@@ -38,8 +41,7 @@ const WATCH_MARKS = `(() => {
   });
 })()`;
 
-const timetableTab = (page: Page) =>
-  page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Timetable' });
+const timetableTab = (page: Page) => page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Timetable' });
 
 /** The start-up gate of a kept sign-in: a virtual platform authenticator answers it where the build asks one. */
 async function addAuthenticator(page: Page): Promise<void> {
@@ -65,6 +67,7 @@ async function addAuthenticator(page: Page): Promise<void> {
 async function resumedTimetable(ctx: BenchContext, keep: boolean): Promise<number> {
   setLatency(ctx, 0);
   const { context, page } = await freshPage(ctx);
+  page.setDefaultTimeout(30_000);
   try {
     await addAuthenticator(page);
     await signIn(page, ctx);
@@ -74,10 +77,16 @@ async function resumedTimetable(ctx: BenchContext, keep: boolean): Promise<numbe
     await page.waitForTimeout(2000);
     await page.evaluate(`localStorage.setItem('biometric_enabled', 'true')`);
     if (!keep) {
+      // Emptied, not deleted: the app holds the database open, which would hold a deletion back.
       await page.evaluate(`new Promise((resolve, reject) => {
-        const r = indexedDB.deleteDatabase('lumora-offline');
-        r.onsuccess = () => resolve();
+        const r = indexedDB.open('lumora-offline');
         r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const t = r.result.transaction('copies', 'readwrite');
+          t.objectStore('copies').clear();
+          t.oncomplete = () => resolve();
+          t.onerror = () => reject(t.error);
+        };
       })`);
     }
     setLatency(ctx, LATENCY_MS);
@@ -103,6 +112,9 @@ async function resumedTimetable(ctx: BenchContext, keep: boolean): Promise<numbe
     await page.evaluate(WATCH_MARKS);
     await timetableTab(page).click();
     return (await page.evaluate('window.__marksDrawn')) as number;
+  } catch (e) {
+    await page.screenshot({ path: join(tmpdir(), 'offline-bench-failure.png') }).catch(() => undefined);
+    throw e;
   } finally {
     setLatency(ctx, 0);
     await context.close();
@@ -225,8 +237,7 @@ async function updateFigures(ctx: BenchContext): Promise<Figure[]> {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       const task = async () =>
-        ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) *
-        1000;
+        ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
       const t0 = await task();
       await page.evaluate(`(() => {
         const model = ${FIND_MODEL};
