@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
+import { apiRequests, journeysForFile, openApp, portalFrame, shot, signIn, until, visible } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -65,7 +65,10 @@ test('grades kept sealed in the browser, shown offline under the bar, asked for 
 
   await context.setOffline(true);
   await page.getByTestId('offline-bar').last().waitFor(visible);
-  await page.getByText(/^Offline · as of \d\d:\d\d$/).last().waitFor(visible);
+  await page
+    .getByText(/^Offline · as of \d\d:\d\d$/)
+    .last()
+    .waitFor(visible);
   await page.getByText('Programme GPA: 3.5').waitFor(visible);
   await shot(page, '90-offline-grades');
 
@@ -78,7 +81,10 @@ test('grades kept sealed in the browser, shown offline under the bar, asked for 
   await page.getByTestId('open-menu').last().click();
   await page.getByText('Setting', { exact: true }).last().click();
   await page.getByTestId('offline-data-size').last().waitFor(visible);
-  await page.getByText(/^\d+(\.\d)? (B|KB)$/).last().waitFor(visible);
+  await page
+    .getByText(/^\d+(\.\d)? (B|KB)$/)
+    .last()
+    .waitFor(visible);
   await shot(page, '91-settings-offline-data');
 
   await page.getByTestId('open-menu').last().click();
@@ -101,6 +107,45 @@ test('a screen never loaded says "Not available offline" instead of spinning', a
   await shot(page, '92-not-available-offline');
   await context.setOffline(false);
   await page.getByText('Programme GPA: 3.5').waitFor(visible);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a changed copy in browser storage is dropped at the next resumed sign-in, not shown', async () => {
+  const { page, context, errors } = await openApp(j);
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await bottomTab(page, 'Grades').click();
+  await page.getByText('Programme GPA: 3.5').waitFor(visible);
+  await page.waitForTimeout(1800);
+  // One bit of the sealed copy changed, then a restart of a kept sign-in.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const r = indexedDB.open('lumora-offline');
+    r.onerror = () => reject(r.error);
+    r.onsuccess = () => {
+      const store = r.result.transaction('copies', 'readwrite').objectStore('copies');
+      const get = store.get('last_known');
+      get.onsuccess = () => {
+        const bytes = new Uint8Array(get.result);
+        bytes[30] ^= 1;
+        store.put(bytes, 'last_known').onsuccess = () => resolve();
+      };
+    };
+  })`);
+  await page.evaluate(`localStorage.setItem('biometric_enabled', 'true')`);
+  await page.reload();
+  const notAvailable = page.getByText('Biometric Not Available');
+  await notAvailable.waitFor(visible);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await portalFrame(page).getByLabel('Username').waitFor(visible);
+  // The copy that does not open goes, with its key.
+  let after = await storedEverywhere(page);
+  for (let tries = 0; after.extractable.length > 0 && tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    after = await storedEverywhere(page);
+  }
+  expect(after.extractable).toEqual([]);
+  expect(after.texts.filter((t) => t.length > 40 && !t.startsWith('lumora.'))).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });
