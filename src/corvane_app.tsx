@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AppDialog, DialogText } from './components/common/dialog';
 import { useDataModelInstance } from './data/data_model_context';
-import { replaceNamed, showDialog } from './navigation/navigator';
+import { replaceNamed, replaceWithPage, showDialog } from './navigation/navigator';
 import { fontsReady } from './fonts';
 import { StartupFlow, type StartupUi } from './startup';
 import { colors } from './theme';
@@ -24,19 +24,27 @@ const ui: StartupUi = {
       )),
     );
   },
-  showNoInternetDialog(onRetry) {
+  showNoInternetDialog(onRetry, onViewOffline) {
     void fontsReady()
       .then(() =>
-        showDialog<'retry'>((close) => (
-          <AppDialog title="No Internet Connection" actions={[{ label: 'Retry', onPress: () => close('retry') }]}>
+        showDialog<'retry' | 'offline'>((close) => (
+          <AppDialog
+            title="No Internet Connection"
+            actions={[
+              ...(onViewOffline ? [{ label: 'View offline', onPress: () => close('offline') }] : []),
+              { label: 'Retry', onPress: () => close('retry') },
+            ]}
+          >
             <DialogText>Please check your internet connection and try again.</DialogText>
           </AppDialog>
         )),
       )
       .then((result) => {
         if (result === 'retry') onRetry();
+        else if (result === 'offline') onViewOffline?.();
       });
   },
+  openOfflineHome: () => void fontsReady().then(() => replaceWithPage('HomeScreen')),
   showSuggestBiometricDialog(onYes) {
     return fontsReady().then(() =>
       showDialog<boolean>((close) => (

@@ -9,6 +9,7 @@ import { ConfigProblemScreen } from './pages/config_problem';
 import { configProblem } from './config';
 import { CorvaneApp } from './corvane_app';
 import { DataModelProvider } from './data/data_model_context';
+import { OfflineSync } from './components/common/offline_state';
 import { DialogScreen } from './navigation/dialog_screen';
 import { PageErrorBoundary, RootErrorBoundary } from './navigation/error_boundary';
 import {
@@ -116,7 +117,10 @@ function App() {
       <SafeAreaProvider>
         <StatusBar hidden />
         <RootErrorBoundary>
-          <DataModelProvider>{ready ? <AppRoutes /> : <View style={styles.blank} />}</DataModelProvider>
+          <DataModelProvider>
+            <OfflineSync />
+            {ready ? <AppRoutes /> : <View style={styles.blank} />}
+          </DataModelProvider>
         </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>

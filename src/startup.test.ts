@@ -2,6 +2,7 @@
 import { device } from '../test/fakes';
 import { startDevServer, type TestServer } from '../test/dev_server';
 import { DataModel } from './data/data_model';
+import { PersistedStore } from './data/persisted_store';
 import { GATE_RETRY_PAUSE_MS, StartupFlow, compareText, type StartupUi } from './startup';
 
 let server: TestServer;
@@ -23,10 +24,12 @@ function start(opts: { suggest?: Suggest } = {}) {
       buttons.Update = update;
       buttons.Later = later;
     },
-    showNoInternetDialog: (retry) => {
-      events.push('no internet dialog');
+    showNoInternetDialog: (retry, viewOffline) => {
+      events.push(viewOffline ? 'no internet dialog with view offline' : 'no internet dialog');
       buttons.Retry = retry;
+      if (viewOffline) buttons['View offline'] = viewOffline;
     },
+    openOfflineHome: () => events.push('offline home'),
     showSuggestBiometricDialog: async (yes) => {
       events.push('suggest dialog');
       if (opts.suggest === 'yes') {
@@ -201,5 +204,92 @@ describe('session check and biometrics', () => {
     await until(() => events.length === 2);
     expect(events).toEqual(['not available dialog', 'replace /login']);
     expect(device.prefs.get('biometric_enabled')).toBe('false');
+  });
+});
+
+describe('last-known data at start-up', () => {
+  const GRADES = [{ course: 'Linear Algebra', grade: 'B+' }];
+
+  async function keepCopy() {
+    const m = new DataModel();
+    m.isLoggedIn = true;
+    m.userType = 'STUDENT';
+    m.programmes = GRADES;
+    m.coursesGradingLoaded = true;
+    await new PersistedStore(m).flush();
+  }
+
+  function keptSignIn() {
+    storedSignIn();
+    device.prefs.set('biometric_enabled', 'true');
+    device.enrolled = ['fingerprint'];
+  }
+
+  test('no network: "View offline" passes the gate, then opens the read-only shell with the kept data', async () => {
+    keptSignIn();
+    await keepCopy();
+    server.state.faults.add({ path: '/mobile-api/v1/version', status: 500, body: 'down' });
+    device.authAnswers = [false, true];
+    const { events, buttons, model } = start();
+    await until(() => events.length > 0);
+    expect(events).toEqual(['no internet dialog with view offline']);
+
+    buttons['View offline']();
+    await until(() => events.length === 2);
+    expect(events[1]).toBe('offline home');
+    expect(device.authCalls).toBe(2);
+    expect([model.offlineView, model.isLoggedIn, model.userType, model.programmes]).toEqual([
+      true,
+      false,
+      'STUDENT',
+      GRADES,
+    ]);
+  });
+
+  test.each([
+    ['no kept copy', () => keptSignIn()],
+    [
+      'biometric unlock off',
+      async () => {
+        storedSignIn();
+        await keepCopy();
+      },
+    ],
+    [
+      'no stored sign-in',
+      async () => {
+        device.prefs.set('biometric_enabled', 'true');
+        device.enrolled = ['fingerprint'];
+        await keepCopy();
+        device.secure.delete('token');
+      },
+    ],
+  ])('no network and %s: only "Retry"', async (_, arrange) => {
+    await arrange();
+    server.state.faults.add({ path: '/mobile-api/v1/version', status: 500, body: 'down' });
+    const { events } = start();
+    await until(() => events.length > 0);
+    expect(events).toEqual(['no internet dialog']);
+  });
+
+  test('a resumed sign-in has the kept data in the store before the sign-in page opens', async () => {
+    keptSignIn();
+    await keepCopy();
+    const { events, model } = start();
+    await until(() => events.length > 0);
+    expect(events).toEqual(['replace /login']);
+    expect(model.programmes).toEqual(GRADES);
+    expect(model.coursesGradingLoaded).toBe(true);
+  });
+
+  test('"Invalid Token" wipes the kept data and its key', async () => {
+    device.secure.set('token', 'revoked');
+    await keepCopy();
+    expect(device.files.size).toBe(1);
+    const { events } = start();
+    await until(() => events.length > 0);
+    expect(events).toEqual(['replace /landing']);
+    expect(device.files.size).toBe(0);
+    expect(device.secure.has('offlineKey')).toBe(false);
   });
 });

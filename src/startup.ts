@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { config } from './config';
 import type { DataModel } from './data/data_model';
+import { persistenceOf } from './data/persisted_store';
 import { debugLog } from './log';
 import * as biometrics from './platform/biometrics';
 import { getAppVersion } from './platform/device';
@@ -61,8 +62,13 @@ export type StartupUi = {
   replace(route: '/landing' | '/login' | '/logout'): void;
   /** The update dialog; it stays open after "Update", and "Later" leaves it for the next page to replace. */
   showUpdateDialog(onUpdate: () => void, onLater: () => void): void;
-  /** The no-connection dialog; "Retry" closes it before calling back. */
-  showNoInternetDialog(onRetry: () => void): void;
+  /**
+   * The no-connection dialog; "Retry" closes it before calling back. With `onViewOffline` it also offers
+   * "View offline", which closes it before calling back.
+   */
+  showNoInternetDialog(onRetry: () => void, onViewOffline?: () => void): void;
+  /** The home shell over the start page, drawn from last-known data. */
+  openOfflineHome(): void;
   /** The suggestion dialog: true after "Yes" (once `onYes` has finished), false for "No", undefined when dismissed. */
   showSuggestBiometricDialog(onYes: () => Promise<void>): Promise<boolean | undefined>;
   /** "Biometric Not Available"; settles when closed. */
@@ -141,6 +147,10 @@ export class StartupFlow {
     const result = await _loginCheck(this._dataModel);
     if (!this._shown) return;
     if (result === 'Invalid Token') {
+      // The session is over: its last-known data goes with it.
+      this._dataModel._cleanUp();
+      await persistenceOf(this._dataModel).wipe();
+      if (!this._shown) return;
       this.ui.replace('/landing');
       return;
     }
@@ -163,16 +173,22 @@ export class StartupFlow {
         return;
       }
     }
+    // The gate is passed: the last-known data is drawn at once and replaced as the answers come.
+    await persistenceOf(this._dataModel).restore();
+    if (!this._shown) return;
     this._dataModel.setLoggedIn();
     this.ui.replace('/login');
   }
 
-  /** The gate: ends only after a successful authentication or after saying biometrics are not available. */
-  async _authenticate(): Promise<void> {
+  /**
+   * The gate: ends only after a successful authentication (true) or after saying biometrics are not
+   * available (false).
+   */
+  async _authenticate(): Promise<boolean> {
     for (;;) {
       if (this._isDeviceSupported && this._canCheckBiometrics && this._availableBiometrics.length > 0) {
         try {
-          if (await biometrics.authenticate()) return;
+          if (await biometrics.authenticate()) return true;
         } catch (e) {
           // No prompt was shown (for example a lock-out): do not spin.
           debugLog(String(e));
@@ -182,7 +198,7 @@ export class StartupFlow {
       }
       setBiometricEnabled(false).catch(() => undefined);
       await this.ui.showBiometricNotAvailableDialog();
-      return;
+      return false;
     }
   }
 
@@ -202,7 +218,35 @@ export class StartupFlow {
   }
 
   _showNoInternetDialog(): void {
-    this.ui.showNoInternetDialog(() => void this._checkAndNavigate());
+    void this._canViewOffline().then((offline) => {
+      if (!this._shown) return;
+      this.ui.showNoInternetDialog(
+        () => void this._checkAndNavigate(),
+        offline ? () => void this._viewOffline() : undefined,
+      );
+    });
+  }
+
+  /** A kept sign-in (biometric unlock on, a stored token) with a readable last-known copy. */
+  async _canViewOffline(): Promise<boolean> {
+    await this._localChain;
+    if (!this._biometricEnabled) return false;
+    const token = await this._dataModel.secureStorage.getItem('token').catch(() => null);
+    if (!token) return false;
+    return persistenceOf(this._dataModel).hasCopy();
+  }
+
+  /** "View offline": the biometric gate first, then the read-only shell from the last-known data. */
+  async _viewOffline(): Promise<void> {
+    const passed = await this._authenticate();
+    if (!this._shown) return;
+    if (!passed || !(await persistenceOf(this._dataModel).restore())) {
+      this._showNoInternetDialog();
+      return;
+    }
+    if (!this._shown) return;
+    this._dataModel.setOfflineView(true);
+    this.ui.openOfflineHome();
   }
 
   _launchURL(): void {

@@ -23,6 +23,8 @@ export type FakeDevice = {
   /** Files written to the documents directory, by name; writing fails while documentsFail is set. */
   documents: Map<string, Uint8Array>;
   documentsFail: boolean;
+  /** The app's private files, by path (the cache directory's sealed copies). */
+  files: Map<string, Uint8Array>;
 };
 
 export const device: FakeDevice = {} as FakeDevice;
@@ -45,6 +47,7 @@ export function resetDevice(): void {
     cookiesCleared: 0,
     documents: new Map(),
     documentsFail: false,
+    files: new Map(),
   } satisfies FakeDevice);
 }
 
@@ -129,4 +132,63 @@ export const fakeDocuments = {
   deleteSavedDocuments: async () => {
     for (const name of [...device.documents.keys()]) if (name.endsWith('.pdf')) device.documents.delete(name);
   },
+};
+
+// expo-file-system's File and Directory over `device.files`, with the operations the app uses.
+function joinPath(parts: (string | { uri: string })[]): string {
+  return parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+}
+
+class FakeFile {
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = joinPath(parts);
+  }
+  get exists(): boolean {
+    return device.files.has(this.uri);
+  }
+  get size(): number {
+    return device.files.get(this.uri)?.length ?? 0;
+  }
+  create(): void {
+    device.files.set(this.uri, new Uint8Array());
+  }
+  write(bytes: Uint8Array): void {
+    device.files.set(this.uri, new Uint8Array(bytes));
+  }
+  async bytes(): Promise<Uint8Array> {
+    const b = device.files.get(this.uri);
+    if (!b) throw new Error(`no file ${this.uri}`);
+    return new Uint8Array(b);
+  }
+  moveSync(to: FakeFile): void {
+    device.files.set(to.uri, device.files.get(this.uri)!);
+    device.files.delete(this.uri);
+  }
+  delete(): void {
+    device.files.delete(this.uri);
+  }
+}
+
+class FakeDirectory {
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = joinPath(parts);
+  }
+  get exists(): boolean {
+    return [...device.files.keys()].some((k) => k.startsWith(this.uri + '/'));
+  }
+  create(): void {}
+  list(): FakeFile[] {
+    return [...device.files.keys()].filter((k) => k.startsWith(this.uri + '/')).map((k) => new FakeFile(k));
+  }
+  delete(): void {
+    for (const k of [...device.files.keys()]) if (k.startsWith(this.uri + '/')) device.files.delete(k);
+  }
+}
+
+export const fakeFileSystem = {
+  File: FakeFile,
+  Directory: FakeDirectory,
+  Paths: { cache: 'file:///cache', document: 'file:///documents' },
 };

@@ -34,6 +34,12 @@ jest.mock('../src/platform/links', () => require('./fakes').fakeLinks);
 jest.mock('../src/platform/cookies', () => require('./fakes').fakeCookies);
 jest.mock('../src/platform/system_ui', () => require('./fakes').fakeSystemUi);
 jest.mock('../src/platform/documents', () => require('./fakes').fakeDocuments);
+jest.mock('expo-file-system', () => require('./fakes').fakeFileSystem);
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)),
+  randomUUID: () => require('crypto').randomUUID(),
+}));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
 // The PDF viewer is native: a stand-in view that keeps its settings as props.
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));

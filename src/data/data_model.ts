@@ -85,6 +85,10 @@ export class DataModel {
   postingCornerTabIndex = 0;
   cateringMenus: CateringMenu[] = [];
 
+  // Connection and last-known data: whether the network is up, and whether the shell shows only kept data.
+  isOnline = true;
+  offlineView = false;
+
   private _listeners: Listener[] = [];
   private _version = 0;
   // The date lists as sets, for the `events` value they were built from: the calendar asks for every day cell.
@@ -200,6 +204,7 @@ export class DataModel {
     this.postingCornerTotal = 0;
     this.postingCornerTabIndex = 0;
     this.vlBalance = '-';
+    this.offlineView = false;
   }
 
   // --- menus ---
@@ -415,6 +420,20 @@ export class DataModel {
 
   setCateringMenu(list: CateringMenu[]): void {
     this.cateringMenus = list;
+    this.notifyListeners();
+  }
+
+  // --- connection and last-known data ---
+
+  /** Notifies only on a change: the network source repeats its state. */
+  setOnline(online: boolean): void {
+    if (online === this.isOnline) return;
+    this.isOnline = online;
+    this.notifyListeners();
+  }
+
+  setOfflineView(offlineView: boolean): void {
+    this.offlineView = offlineView;
     this.notifyListeners();
   }
 }

@@ -52,6 +52,11 @@ export function pushNamedAndClear(name: string, arg?: string): void {
   dispatch(CommonActions.reset({ index: 0, routes: [{ name: t.screen, params: t.params }] }));
 }
 
+/** The start page alone on the stack: the start-up runs again. */
+export function restartFromStart(): void {
+  dispatch(CommonActions.reset({ index: 0, routes: [{ name: START }] }));
+}
+
 export function pushPage(page: string, props: Record<string, string> = {}): void {
   dispatch(StackActions.push(PAGE, { page, props }));
 }

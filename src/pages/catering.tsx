@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
+import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
@@ -42,6 +43,8 @@ export function Catering() {
     // A failed request keeps what is shown (or says so when nothing is); the next opening asks again.
     void fetchMenu();
   }, [fetchMenu]);
+  useBackOnline(() => void fetchMenu());
+  const offline = useOffline();
 
   const tabs = (
     <TabView
@@ -56,6 +59,8 @@ export function Catering() {
           <View style={styles.scene}>
             <MenuListScreen menuNumber={Number(route.key)} />
           </View>
+        ) : offline ? (
+          <NotAvailableOffline />
         ) : failed ? (
           <FailureNotice fill message={couldNotLoad('the catering menu')} onRetry={() => void fetchMenu()} />
         ) : (

@@ -1,5 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NotAvailableOffline, useBackOnline } from '../components/common/offline_state';
+import { offlineNow } from '../components/common/offline_rules';
+import { persistenceOf } from '../data/persisted_store';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
@@ -34,6 +37,7 @@ export function coursesGradingComponent(
     );
   }
   if (!model.coursesGradingLoaded) {
+    if (offlineNow(model)) return <NotAvailableOffline />;
     if (failure?.failed) return <FailureNotice fill message={couldNotLoad('your grades')} onRetry={failure.onRetry} />;
     return (
       <View style={styles.centre}>
@@ -60,9 +64,10 @@ export function CourseGrading() {
   const { failed, run } = useFailedRequest();
   const fetchGrades = useCallback(() => run(() => new ApiService(model).fetchCoursesGrading()), [model, run]);
   useEffect(() => {
-    if (model.programmes.length === 0) void fetchGrades();
+    if (model.programmes.length === 0 || persistenceOf(model).takeLastKnown('programmes')) void fetchGrades();
   }, [model, fetchGrades]);
   const refresh = usePullToRefresh(fetchGrades);
+  useBackOnline(fetchGrades);
   return (
     <PageFrame title="Course Grading" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       {coursesGradingComponent(model, refresh, { failed, onRetry: () => void fetchGrades() })}

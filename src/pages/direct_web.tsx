@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { OnlineOnly } from '../components/common/offline_state';
 
 import { IconButton } from '../components/shell/app_bar';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -139,7 +140,9 @@ export function DirectWebView({ pageId }: { pageId: string }) {
       bottomBar={<BottomNavigationBarWidget />}
       trailing={<OpenInBrowserButton url={url} />}
     >
-      <DirectWebDisplay url={url} />
+      <OnlineOnly>
+        <DirectWebDisplay url={url} />
+      </OnlineOnly>
     </PageFrame>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { OnlineOnly } from '../components/common/offline_state';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
@@ -32,7 +33,9 @@ export function Map({ location }: { location: string }) {
   return (
     <PageFrame title="Campus Navigation" drawer={<MenuDrawer />}>
       <View style={styles.fill}>
-        <MapDisplay location={location} />
+        <OnlineOnly>
+          <MapDisplay location={location} />
+        </OnlineOnly>
       </View>
       <BottomNavigationBarWidget />
     </PageFrame>

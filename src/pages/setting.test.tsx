@@ -5,6 +5,7 @@ import { device, fakeBiometrics } from '../../test/fakes';
 import { startDevServer, type TestServer } from '../../test/dev_server';
 import { renderApp } from '../../test/render_app';
 import { DataModel } from '../data/data_model';
+import { persistenceOf } from '../data/persisted_store';
 import { MenuItem } from '../model/menu_item';
 import { GATE_RETRY_PAUSE_MS } from '../startup';
 import { NOT_ENROLLED_SUBTITLE, NOT_SUPPORTED_SUBTITLE } from './setting';
@@ -107,4 +108,20 @@ test('a prompt that cannot be shown is retried after a pause, not at once', asyn
   await waitFor(() => expect(toggle().props.on).toBe(true), { timeout: GATE_RETRY_PAUSE_MS * 3 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(GATE_RETRY_PAUSE_MS - 50);
   expect(device.authCalls).toBe(2);
+});
+
+test('"Offline data" shows what is kept and "Clear" removes it with its key', async () => {
+  const model = signedIn();
+  model.isLoggedIn = true;
+  model.programmes = [{ course: 'Topology', grade: 'A' }];
+  model.coursesGradingLoaded = true;
+  await persistenceOf(model).flush();
+  renderApp({ screen: '/setting', params: { name: '/setting' } }, model);
+  await waitFor(() => expect(screen.getByTestId('offline-data-size').props.children).toMatch(/^\d+ B$/));
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Clear offline data' }));
+  });
+  await waitFor(() => expect(screen.getByTestId('offline-data-size').props.children).toBe('Nothing stored'));
+  expect([device.files.size, device.secure.has('offlineKey')]).toEqual([0, false]);
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { OfflineDataSetting } from '../components/common/offline_data_setting';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
@@ -125,6 +126,7 @@ export function SettingScreen() {
             thumbColor={biometricEnabled ? colors.primary : '#FAFAFA'}
           />
         </View>
+        <OfflineDataSetting />
       </View>
     </PageFrame>
   );

@@ -5,10 +5,12 @@ import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/com
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
-import { Calendar } from '../components/student/calendar';
+import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
+import { Calendar, requestDetailsIfNeeded } from '../components/student/calendar';
 import { RegClasses } from '../components/student/reg_classes';
 import { SwipeTabs } from '../components/student/swipe_tabs';
 import { useDataModel } from '../data/data_model_context';
+import { persistenceOf } from '../data/persisted_store';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
 
@@ -33,15 +35,23 @@ export function TimeTable() {
     [model, run],
   );
   // Dates and holidays once per sign-in: only while no holiday is stored.
+  // Read-back dates count as none: they are asked for once more.
   useEffect(() => {
-    if (model.holidays.size === 0) void load();
+    if (model.holidays.size === 0 || persistenceOf(model).takeLastKnown('holidays')) void load();
   }, [model, load]);
+  useBackOnline(() => {
+    void load();
+    requestDetailsIfNeeded(model, model.selectedDate);
+  });
+  const offline = useOffline();
   const [initialTab] = useState(() => model.timetableTabIndex);
   const ready = model.holidays.size > 0 || holidaysTaken;
 
   return (
     <PageFrame title="Personal Timetable" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      {!ready && failed ? (
+      {!ready && offline ? (
+        <NotAvailableOffline />
+      ) : !ready && failed ? (
         <FailureNotice fill message={couldNotLoad('your timetable')} onRetry={() => void load()} />
       ) : !ready ? (
         <View style={styles.centre}>

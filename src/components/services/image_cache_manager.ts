@@ -12,8 +12,14 @@ export class ImageCacheManager {
     return ImageCacheManager._cache;
   }
 
+  /** Looks up a photo kept on the device by an earlier run; asked only when a download fails. */
+  static keptCopy: ((url: string) => Promise<Uint8Array | null>) | null = null;
+  /** Told of each photo newly cached, so that it can be kept. */
+  static onCached: ((url: string) => void) | null = null;
+
   static cacheImage(url: string, bytes: Uint8Array): void {
     ImageCacheManager.cache.set(url, bytes);
+    ImageCacheManager.onCached?.(url);
   }
 
   static getCachedImage(url: string): Uint8Array | undefined {
@@ -36,7 +42,11 @@ export class ImageCacheManager {
     if (running) return running;
     const started = (async () => {
       try {
-        const bytes = await download();
+        const bytes = await download().catch(async (e: unknown) => {
+          const kept = await ImageCacheManager.keptCopy?.(url).catch(() => null);
+          if (kept) return kept;
+          throw e;
+        });
         ImageCacheManager.cacheImage(url, bytes);
         return bytes;
       } finally {

@@ -8,13 +8,18 @@ import { DataModel } from '../../data/data_model';
 import { DataModelProvider } from '../../data/data_model_context';
 import { REQUEST_TIMEOUT_MS } from '../../services/http';
 import { PDF_FAILED_TEXT, PDF_RETRY_MS, PDFDisplay, _fetchAndSavePdf, pdfUrl } from './pdf_display';
+import { downloadedPdfs } from './downloaded_pdfs';
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startDevServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+// Each test is a new sign-in: no timetable kept from the one before.
+beforeEach(() => {
+  server.state.reset();
+  downloadedPdfs.clear();
+});
 afterEach(() => jest.useRealTimers());
 
 const signedIn = (user = 'student') => {

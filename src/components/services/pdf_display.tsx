@@ -1,4 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { NotAvailableOffline, useOffline } from '../common/offline_state';
+import { downloadedPdfs } from './downloaded_pdfs';
 
 import { apiBaseUrl } from '../../config';
 import { useDataModelInstance } from '../../data/data_model_context';
@@ -52,8 +54,10 @@ export const PDF_FAILED_TEXT = couldNotLoad('this timetable');
  */
 export function PDFDisplay({ documentName }: { documentName: string }) {
   const model = useDataModelInstance();
-  const [loading, setLoading] = useState(true);
-  const [pdfFile, setPdfFile] = useState<SavedDocument | null>(null);
+  // A timetable downloaded earlier in this sign-in shows at once (also offline) while the download runs again.
+  const [pdfFile, setPdfFile] = useState<SavedDocument | null>(() => downloadedPdfs.get(documentName) ?? null);
+  const [loading, setLoading] = useState(pdfFile === null);
+  const offline = useOffline();
   // Bumped when the viewer refuses a document: the download starts over after the usual pause.
   const [round, setRound] = useState(0);
   const rounds = useRef(0);
@@ -73,6 +77,7 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
         (file) => {
           if (gone) return;
           setFailed(false);
+          downloadedPdfs.set(documentName, file);
           setPdfFile(file);
           setLoading(false);
         },
@@ -101,15 +106,17 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
     };
   }, [model, documentName, round]);
 
-  if ((loading || !pdfFile) && failed) {
-    return <FailureNotice fill message={PDF_FAILED_TEXT} onRetry={() => tryNow.current()} />;
+  if (loading || !pdfFile) {
+    if (offline) return <NotAvailableOffline />;
+    if (failed) return <FailureNotice fill message={PDF_FAILED_TEXT} onRetry={() => tryNow.current()} />;
+    return <CenteredProgress />;
   }
-  if (loading || !pdfFile) return <CenteredProgress />;
   return (
     <PdfViewer
       file={pdfFile}
       onError={() => {
         setFailed(true);
+        downloadedPdfs.delete(documentName);
         setLoading(true);
         setPdfFile(null);
         rounds.current += 1;

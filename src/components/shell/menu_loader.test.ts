@@ -1,4 +1,5 @@
 import { DataModel } from '../../data/data_model';
+import { PersistedStore, persistenceOf } from '../../data/persisted_store';
 import { LOGOUT_ITEM, SETTING_ITEM } from '../../model/menu_item';
 import { MenuLoader, menuRetryDelay } from './menu_loader';
 
@@ -114,4 +115,20 @@ test('an answer that arrives after sign-out leaves no menus for the next person'
   answer();
   await settle();
   expect([t.model.sideMenu, t.model.bottomMenu, t.model.userType]).toEqual([[], [], '']);
+});
+
+test('menus read back from the device are asked for once more, then no longer', async () => {
+  const source = signedIn();
+  loadMenus(source);
+  await new PersistedStore(source).flush();
+
+  const { model, loader, calls } = setUp(async (m) => loadMenus(m));
+  await persistenceOf(model).restore();
+  expect(model.sideMenu).toHaveLength(2);
+  loader.attach();
+  await settle();
+  expect(calls).toHaveLength(1);
+  loader.demand();
+  await settle();
+  expect(calls).toHaveLength(1);
 });

@@ -5,6 +5,7 @@
 // notifies without giving menus cannot make the bars ask again at once.
 
 import type { DataModel } from '../../data/data_model';
+import { persistenceOf } from '../../data/persisted_store';
 import { debugLog } from '../../log';
 import { ApiService } from '../../services/api_service';
 
@@ -41,8 +42,9 @@ export class MenuLoader {
     return this.model.isLoggedIn && this.model.accessToken !== undefined;
   }
 
+  // Menus read back from the device are asked for once more in the sign-in they were drawn for.
   private needsMenu(): boolean {
-    return this.signedIn() && this.model.sideMenu.length === 0;
+    return this.signedIn() && (this.model.sideMenu.length === 0 || persistenceOf(this.model).takeLastKnown('sideMenu'));
   }
 
   /** A bar on the shown page; returns its release. */

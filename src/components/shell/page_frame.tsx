@@ -6,6 +6,7 @@ import { useBlockBack } from '../../navigation/back';
 import { PageErrorBoundary } from '../../navigation/error_boundary';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { colors, text } from '../../theme';
+import { OfflineBar } from '../common/offline_state';
 import { AppBar, IconButton, MenuIcon } from './app_bar';
 
 type DrawerControl = { closeDrawer: () => void; openDrawer: () => void };
@@ -93,6 +94,7 @@ export function PageFrame({
         title={typeof title === 'string' ? <PageTitle>{title}</PageTitle> : title}
         trailing={trailing}
       />
+      <OfflineBar />
       <View style={styles.body}>
         {/* A failing body leaves the bars and the drawer working. */}
         <PageErrorBoundary>{children}</PageErrorBoundary>

@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { persistenceOf } from '../../data/persisted_store';
+import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
 
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 
@@ -84,7 +86,10 @@ export function AnnouncementsWidget({ position }: { position: number }) {
     let live = true;
     void (async () => {
       let ok = true;
-      if (model.announcements.size === 0 && !initialLoaded.current) {
+      if (
+        !initialLoaded.current &&
+        (model.announcements.size === 0 || persistenceOf(model).takeLastKnown('announcements'))
+      ) {
         initialLoaded.current = true;
         ok = await new ApiService(model).fetchFirstBatchAnnouncements();
       }
@@ -146,9 +151,14 @@ export function AnnouncementsWidget({ position }: { position: number }) {
     if (isFullyVisible(fraction) && model.newsTabIndex !== position) model.setNewsTabIndex(position);
   };
 
+  useBackOnline(onRefresh);
+  const offline = useOffline();
+
   return (
     <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
-      {empty && firstFailed ? (
+      {empty && offline ? (
+        <NotAvailableOffline />
+      ) : empty && firstFailed ? (
         <FailureNotice fill message={couldNotLoad('the announcements')} onRetry={retryFirst} />
       ) : empty ? (
         <PlaceholderLoading count={5} />

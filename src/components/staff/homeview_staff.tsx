@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { persistenceOf } from '../../data/persisted_store';
+import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import type { Announcement } from '../../model/announcement';
@@ -65,12 +67,16 @@ export function HomeviewStaff() {
   };
 
   // After every frame: a view fetches the dashboard at most once by itself, and only while no name is known.
+  // Read-back data counts as none for this: it is asked for once more.
   useEffect(() => {
-    if (model.staffName === '' && !homeDataRequested.current) {
+    if (!homeDataRequested.current && (model.staffName === '' || persistenceOf(model).takeLastKnown('staffName'))) {
       homeDataRequested.current = true;
       void fetchDashboard();
     }
   });
+
+  useBackOnline(() => fetchDashboard());
+  const offline = useOffline();
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -159,9 +165,13 @@ export function HomeviewStaff() {
           </Pressable>
         </View>
         {gap(0.02)}
-        {newest.length
-          ? newest.map((a) => <AnnouncementWidget key={a.id} a={a} W={W} />)
-          : (announcementsFailed ?? <PlaceholderLoading count={2} />)}
+        {newest.length ? (
+          newest.map((a) => <AnnouncementWidget key={a.id} a={a} W={W} />)
+        ) : offline ? (
+          <NotAvailableOffline compact />
+        ) : (
+          (announcementsFailed ?? <PlaceholderLoading count={2} />)
+        )}
         <View style={{ height: 70 }} />
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
 
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 
@@ -151,6 +152,9 @@ export function PostingCornerWidget({ position }: { position: number }) {
     recheck();
   };
 
+  useBackOnline(onRefresh);
+  const offline = useOffline();
+
   const onSelect = (id: number) => {
     model.setPostingCorner([]);
     model.setPostingCornerTabIndex(id);
@@ -166,7 +170,9 @@ export function PostingCornerWidget({ position }: { position: number }) {
   return (
     <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
       <FilterButtons selected={category} onSelect={onSelect} W={W} />
-      {shown.length === 0 && initialLoaded && firstFailed ? (
+      {shown.length === 0 && offline ? (
+        <NotAvailableOffline />
+      ) : shown.length === 0 && initialLoaded && firstFailed ? (
         <FailureNotice
           fill
           message={couldNotLoad('the postings')}

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NotAvailableOffline } from '../common/offline_state';
+import { offlineNow } from '../common/offline_rules';
 
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
@@ -41,6 +43,7 @@ export function CalendarDetails({
     return <FailureNotice fill message={DAY_FAILED_TEXT} onRetry={onRetryDetails} testID="day-failed" />;
   }
   if (!model.selectedEventsReady) {
+    if (offlineNow(model)) return <NotAvailableOffline compact />;
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />

@@ -1,5 +1,8 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { persistenceOf } from '../../data/persisted_store';
+import { NotAvailableOffline, useBackOnline } from '../common/offline_state';
+import { offlineNow } from '../common/offline_rules';
 
 import type { DataModel, Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
@@ -62,6 +65,7 @@ export function RegClassesComponent(
     );
   }
   if (!model.regClassesLoaded) {
+    if (offlineNow(model)) return <NotAvailableOffline />;
     if (failure?.failed) {
       return <FailureNotice fill message={couldNotLoad('your registered classes')} onRetry={failure.onRetry} />;
     }
@@ -84,10 +88,11 @@ export function RegClasses() {
   const { failed, run } = useFailedRequest();
   const load = useCallback(() => run(() => new ApiService(model).fetchRegClasses()), [model, run]);
   const refresh = usePullToRefresh(load);
+  useBackOnline(load);
   const onVisibility = useCallback(
     (fraction: number) => {
       if (!isFullyVisible(fraction)) return;
-      if (model.semesters.length === 0) void load();
+      if (model.semesters.length === 0 || persistenceOf(model).takeLastKnown('semesters')) void load();
       if (model.timetableTabIndex !== 1) model.setTimetableTabIndex(1);
     },
     [model, load],

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { OnlineOnly } from '../common/offline_state';
 import { isDocumentAddress } from './display_rules';
 import { handOver, isLoadableAddress, useNativeWebView } from './native_base';
 import type { WebViewProps } from './types';
@@ -11,6 +12,14 @@ import { isPermissionHost } from './university_hosts';
  * permission requests granted only to pages on the given hosts (or their subdomains).
  */
 export function InAppWebView(props: WebViewProps) {
+  return (
+    <OnlineOnly>
+      <NativeInAppWebView {...props} />
+    </OnlineOnly>
+  );
+}
+
+function NativeInAppWebView(props: WebViewProps) {
   const { common, propsRef } = useNativeWebView(props);
   // Decided by the page that asks: the address the view shows now, not the one it started with.
   const [pageUrl, setPageUrl] = useState(props.initialUrl);

@@ -6,6 +6,8 @@ import { webViews } from '../../../test/webview_mock';
 import { DataModel } from '../../data/data_model';
 import { pushNamed } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
+import { PersistedStore, persistenceOf } from '../../data/persisted_store';
+import { ImageCacheManager } from '../services/image_cache_manager';
 import { NOT_SUPPORTED_TEXT } from './webview_display';
 
 const portal = 'http://localhost:8080/MobileAPI/web';
@@ -180,4 +182,50 @@ test('a sign-out that reached the sign-on page is not ended a second time by the
     await jest.advanceTimersByTimeAsync(20_000);
   });
   expect(device.cookiesCleared).toBe(1);
+});
+
+describe('last-known data goes with every sign-out', () => {
+  async function signedInWithCopy(): Promise<DataModel> {
+    const model = storeWith((m) => {
+      m.accessToken = 'tok-9';
+      m.isLoggedIn = true;
+      m.staffName = 'Dana Kim';
+    });
+    await new PersistedStore(model).flush();
+    ImageCacheManager.cacheImage('http://localhost:8080/photo/1', new Uint8Array([1]));
+    expect([device.files.size, device.secure.has('offlineKey')]).toEqual([1, true]);
+    return model;
+  }
+
+  test.each([
+    ['the portal reaching the sign-on page', (view: ReturnType<typeof portalView>) => void view.request(sso), 1000],
+    ['the local completion after 15 seconds', () => undefined, 15_000],
+  ])('%s wipes the copy, its key and the photos', async (_, reach, wait) => {
+    const model = await signedInWithCopy();
+    renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+    act(() => pushNamed('/logout'));
+    act(() => reach(portalView()));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(wait);
+    });
+    expect(stackNames()).toEqual(['/landing']);
+    expect([device.files.size, device.secure.has('offlineKey')]).toEqual([0, false]);
+    expect(ImageCacheManager.getCachedImage('http://localhost:8080/photo/1')).toBeUndefined();
+    expect(await persistenceOf(model).hasCopy()).toBe(false);
+  });
+
+  test('a sign-in from the landing page starts without any earlier copy', async () => {
+    const model = await signedInWithCopy();
+    model.isLoggedIn = false;
+    renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+    act(() => pushNamed('/login'));
+    const view = portalView();
+    act(() => view.start(`${portal}/login?deviceid=`));
+    await act(async () => {
+      view.request(`${portal}/auth/complete?token=T-42`);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(model.accessToken).toBe('T-42');
+    expect(device.files.size).toBe(0);
+  });
 });

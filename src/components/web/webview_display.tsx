@@ -2,8 +2,9 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { portalBaseUrl } from '../../config';
-import { useDataModelInstance } from '../../data/data_model_context';
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import type { DataModel } from '../../data/data_model';
+import { persistenceOf } from '../../data/persisted_store';
 import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { clearWebViewCookies } from '../../platform/cookies';
@@ -13,6 +14,7 @@ import { fonts } from '../../theme';
 import { AppDialog, DialogText } from '../common/dialog';
 import { PageFailedOverlay } from '../common/failure_notice';
 import { LoadingOverlay } from '../common/loading_overlay';
+import { NeedsConnection } from '../common/offline_state';
 import { portalNavigation, portalStartPath } from './portal_rules';
 import { portalFinishScript } from './display_rules';
 import { useReload } from './reload';
@@ -26,9 +28,13 @@ export const LOGOUT_TIMEOUT_MS = 15_000;
 export const NOT_SUPPORTED_TEXT =
   'Currently, functions on the app are catered for students only. We are working to release functions for staff soon. Please come back later!';
 
-/** Ends the app's sign-in: cookies, store, token, saved timetables and the chatbot page go; the landing page stays alone. */
+/**
+ * Ends the app's sign-in: cookies, store, token, last-known data with its key, saved timetables and the chatbot
+ * page go; the landing page stays alone.
+ */
 export async function completeLogout(model: DataModel): Promise<void> {
   await clearWebViewCookies().catch(() => undefined);
+  await persistenceOf(model).wipe();
   await model.logout();
   await deleteSavedDocuments().catch(() => undefined);
   WebViewManager.instance.drop();
@@ -43,6 +49,21 @@ export async function finishLogout(model: DataModel): Promise<void> {
 
 /** The portal web app in a system web view: sign-in, sign-out, the student home and portal menu pages. */
 export function WebViewDisplay({ pagePath }: { pagePath: string }) {
+  const offlineView = useDataModelSelector((m) => m.offlineView);
+  if (!offlineView) return <PortalDisplay pagePath={pagePath} />;
+  return pagePath === '/logout' ? <LocalLogout /> : <NeedsConnection />;
+}
+
+// The read-only shell cannot reach the portal: signing out there ends the sign-in on the device at once.
+function LocalLogout() {
+  const model = useDataModelInstance();
+  useEffect(() => {
+    void completeLogout(model);
+  }, [model]);
+  return <LoadingOverlay cover />;
+}
+
+function PortalDisplay({ pagePath }: { pagePath: string }) {
   const model = useDataModelInstance();
   const [api] = useState(() => new ApiService(model));
   const [startPath] = useState(() => portalStartPath(pagePath, model.deviceId, model.accessToken));
@@ -81,6 +102,8 @@ export function WebViewDisplay({ pagePath }: { pagePath: string }) {
     });
     switch (decision.action) {
       case 'signIn':
+        // A sign-in from the landing page starts empty: nothing of an earlier sign-in may show.
+        if (!model.isLoggedIn) void persistenceOf(model).wipe();
         void model.setAccessToken(decision.token!);
         model.setLoggedIn();
         replaceWithPage('HomeScreen');

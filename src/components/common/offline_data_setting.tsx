@@ -1,0 +1,80 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDataModelInstance } from '../../data/data_model_context';
+import { persistenceOf } from '../../data/persisted_store';
+import { colors, fonts } from '../../theme';
+import { offlineSizeText } from './offline_rules';
+
+/** The settings section for last-known data: how much is kept on the device, and a way to remove it. */
+export function OfflineDataSetting() {
+  const model = useDataModelInstance();
+  const [size, setSize] = useState<number | null>(null);
+  const [clearing, setClearing] = useState(false);
+  const shown = useRef(true);
+
+  const measure = useCallback(async () => {
+    const bytes = await persistenceOf(model).size();
+    if (shown.current) setSize(bytes);
+  }, [model]);
+
+  useEffect(() => {
+    shown.current = true;
+    void measure();
+    return () => {
+      shown.current = false;
+    };
+  }, [measure]);
+
+  const clear = async () => {
+    setClearing(true);
+    await persistenceOf(model).wipe();
+    await measure();
+    if (shown.current) setClearing(false);
+  };
+
+  const sizeText = size === null ? 'Measuring…' : offlineSizeText(size);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Offline data
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.title}>Kept on this device, encrypted</Text>
+          <Text style={styles.subtitle} testID="offline-data-size">
+            {sizeText}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void clear()}
+          disabled={clearing || size === 0}
+          accessibilityRole="button"
+          accessibilityLabel="Clear offline data"
+          accessibilityState={{ disabled: clearing || size === 0 }}
+          style={({ pressed }) => [
+            styles.button,
+            (clearing || size === 0) && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+          testID="offline-data-clear"
+        >
+          <Text style={styles.buttonText}>Clear</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', marginTop: 24 },
+  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  texts: { flex: 1, paddingRight: 12 },
+  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: '#616161', marginTop: 2 },
+  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: colors.primary },
+  pressed: { backgroundColor: '#FBE9E7' },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+});

@@ -1,0 +1,137 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
+import { persistenceOf } from '../../data/persisted_store';
+import { restartFromStart } from '../../navigation/navigator';
+import { watchNetwork } from '../../platform/network';
+import { colors, fonts } from '../../theme';
+import { offlineBarText, offlineNow } from './offline_rules';
+
+/** Keeps the store's network state and its sealed copy up to date; mounted once at the root. */
+export function OfflineSync() {
+  const model = useDataModelInstance();
+  useEffect(() => {
+    const detach = persistenceOf(model).attach();
+    const unwatch = watchNetwork((online) => model.setOnline(online));
+    return () => {
+      detach();
+      unwatch();
+    };
+  }, [model]);
+  return null;
+}
+
+/** No network, or the shell opened from last-known data. */
+export function useOffline(): boolean {
+  return useDataModelSelector(offlineNow);
+}
+
+/** Runs `run` when the network comes back after being gone (the screen's own requests, once). */
+export function useBackOnline(run: () => unknown): void {
+  const online = useDataModelSelector((m) => m.isOnline);
+  const wasOnline = useRef(online);
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    if (online && !wasOnline.current) {
+      Promise.resolve()
+        .then(() => latest.current())
+        .catch(() => undefined);
+    }
+    wasOnline.current = online;
+  }, [online]);
+}
+
+/** The thin bar under the title while offline: the time of the data shown, and in the read-only shell "Retry". */
+export function OfflineBar() {
+  const model = useDataModelInstance();
+  const offline = useOffline();
+  const offlineView = useDataModelSelector((m) => m.offlineView);
+  if (!offline) return null;
+  const label = offlineBarText(persistenceOf(model).asOf, new Date());
+  return (
+    <View style={styles.bar} accessibilityRole="alert" testID="offline-bar">
+      <Text style={styles.barText} numberOfLines={1}>
+        {label}
+      </Text>
+      {offlineView ? (
+        <Pressable
+          onPress={() => {
+            model.setOfflineView(false);
+            restartFromStart();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          hitSlop={8}
+        >
+          <Text style={styles.retry}>Retry</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function Notice({
+  title,
+  detail,
+  testID,
+  compact,
+}: {
+  title: string;
+  detail: string;
+  testID: string;
+  compact?: boolean;
+}) {
+  return (
+    <View style={compact ? styles.compact : styles.notice} testID={testID}>
+      <Text style={styles.noticeTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.noticeDetail}>{detail}</Text>
+    </View>
+  );
+}
+
+/** In place of a spinner when there is no network and nothing was ever loaded here. */
+export function NotAvailableOffline({ compact }: { compact?: boolean }) {
+  return (
+    <Notice
+      compact={compact}
+      title="Not available offline"
+      detail="This shows once it has been loaded with a connection."
+      testID="not-available-offline"
+    />
+  );
+}
+
+/** In place of a web system while the shell shows last-known data. */
+export function NeedsConnection() {
+  return (
+    <Notice title="Needs a connection" detail="This page opens when you are back online." testID="needs-connection" />
+  );
+}
+
+/** Its children only while the shell is live; "Needs a connection" in the read-only shell. */
+export function OnlineOnly({ children }: { children: React.ReactNode }) {
+  const offlineView = useDataModelSelector((m) => m.offlineView);
+  return offlineView ? <NeedsConnection /> : <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    minHeight: 24,
+    backgroundColor: '#424242',
+  },
+  barText: { flex: 1, color: colors.white, fontFamily: fonts.regular, fontSize: 13 },
+  retry: { color: '#FFAB91', fontFamily: fonts.bold, fontSize: 13, paddingLeft: 12 },
+  compact: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, paddingBottom: 150 },
+  noticeTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.black, textAlign: 'center' },
+  noticeDetail: { marginTop: 8, fontFamily: fonts.regular, fontSize: 14, color: '#616161', textAlign: 'center' },
+});

@@ -1,0 +1,377 @@
+// The signed-in user's last-known data, kept sealed on the device so screens can draw it without the network.
+import { ImageCacheManager } from '../components/services/image_cache_manager';
+import { downloadedPdfs } from '../components/services/downloaded_pdfs';
+import { debugLog } from '../log';
+import type { Announcement } from '../model/announcement';
+import type { CateringMenu } from '../model/catering_menu';
+import { MenuItem } from '../model/menu_item';
+import type { PostingCorner } from '../model/posting_corner';
+import { offlineVault } from '../platform/offline_vault';
+import type { DataModel, Json } from './data_model';
+
+/** What the persistence needs of the platform: sealing and one atomic copy per name. */
+export type Vault = typeof offlineVault;
+
+export const COPY_NAME = 'last_known';
+
+/** Name of a photo's copy: a hash of its address (the copy holds the address too, checked on reading). */
+export function photoCopyName(url: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 0x01000193) >>> 0;
+  return `photo_${h.toString(16).padStart(8, '0')}_${url.length}`;
+}
+/** Raised whenever the shape of a kept field changes: an older copy is dropped, not misread. */
+export const FORMAT = 1;
+export const WRITE_DELAY_MS = 1000;
+
+type Kept = { save(m: DataModel): Json; load(m: DataModel, v: Json): void };
+
+type JsonObject = { [key: string]: Json };
+const obj = (v: Json): JsonObject => {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('not an object');
+  return v;
+};
+const list = (v: Json): Json[] => {
+  if (!Array.isArray(v)) throw new TypeError('not a list');
+  return v;
+};
+const str = (v: Json): string => {
+  if (typeof v !== 'string') throw new TypeError('not a text');
+  return v;
+};
+const num = (v: Json): number => {
+  if (typeof v !== 'number') throw new TypeError('not a number');
+  return v;
+};
+const date = (v: Json): Date => new Date(num(v));
+
+const menuToJson = (items: MenuItem[]): Json =>
+  items.map((e) => [e.id, e.pageTitle, e.sideTitle, e.bottomTitle, e.icon, e.path, e.url]);
+const menuFromJson = (v: Json): MenuItem[] =>
+  list(v).map((row) => {
+    const [id, pageTitle, sideTitle, bottomTitle, icon, path, url] = list(row);
+    return new MenuItem(
+      str(id),
+      str(pageTitle),
+      str(sideTitle),
+      bottomTitle === null ? null : str(bottomTitle),
+      str(icon),
+      str(path),
+      url === null ? null : str(url),
+    );
+  });
+
+function announcementFromSaved(v: Json): Announcement {
+  const o = obj(v);
+  return {
+    id: num(o.id),
+    subject: str(o.subject),
+    content: str(o.content),
+    dept: str(o.dept),
+    modifyDateTime: date(o.modifyDateTime),
+    link: str(o.link),
+    attachments: list(o.attachments).map((a) => ({ filename: str(obj(a).filename), url: str(obj(a).url) })),
+  };
+}
+
+function postingFromSaved(v: Json): PostingCorner {
+  const o = obj(v);
+  return {
+    title: str(o.title),
+    contents: str(o.contents),
+    author: str(o.author),
+    thumbPath: str(o.thumbPath),
+    filePath: str(o.filePath),
+    datetime: date(o.datetime),
+  };
+}
+
+/**
+ * The one table of what is kept. The session (token, sign-in flag), the tab and tile positions and the
+ * calendar's focus are not: they belong to this run, and the token is never part of a copy.
+ */
+export const KEPT_FIELDS: Record<string, Kept> = {
+  userType: { save: (m) => m.userType, load: (m, v) => void (m.userType = str(v)) },
+  sideMenu: { save: (m) => menuToJson(m.sideMenu), load: (m, v) => void (m.sideMenu = menuFromJson(v)) },
+  bottomMenu: { save: (m) => menuToJson(m.bottomMenu), load: (m, v) => void (m.bottomMenu = menuFromJson(v)) },
+  events: { save: (m) => m.events, load: (m, v) => void (m.events = v) },
+  holidays: {
+    save: (m) => [...m.holidays].map(([k, v]) => [k, v]),
+    load: (m, v) => void (m.holidays = new Map(list(v).map((e) => list(e) as [Json, Json]))),
+  },
+  selectedEvents: {
+    save: (m) => [...m.selectedEvents].map(([k, v]) => [k, v]),
+    load: (m, v) => void (m.selectedEvents = new Map(list(v).map((e) => [str(list(e)[0]), list(e)[1]]))),
+  },
+  programmes: {
+    save: (m) => (m.coursesGradingLoaded ? m.programmes : null),
+    load: (m, v) => {
+      if (v === null) return;
+      m.programmes = list(v);
+      m.coursesGradingLoaded = true;
+    },
+  },
+  semesters: {
+    save: (m) => (m.regClassesLoaded ? m.semesters : null),
+    load: (m, v) => {
+      if (v === null) return;
+      m.semesters = list(v);
+      m.tileExpanded = m.semesters.map((_, i) => i === 0);
+      if (m.tileExpanded.length === 0) m.tileExpanded = [true];
+      m.regClassesLoaded = true;
+    },
+  },
+  staffName: { save: (m) => m.staffName, load: (m, v) => void (m.staffName = str(v)) },
+  vlBalance: { save: (m) => m.vlBalance, load: (m, v) => void (m.vlBalance = str(v)) },
+  newsFeed: { save: (m) => m.newsFeed, load: (m, v) => void (m.newsFeed = list(v)) },
+  homeNews: { save: (m) => m.homeNews, load: (m, v) => void (m.homeNews = list(v)) },
+  announcements: {
+    save: (m) =>
+      [...m.announcements.values()].map((a) => ({ ...a, modifyDateTime: a.modifyDateTime.getTime() }) as Json),
+    load: (m, v) =>
+      void (m.announcements = new Map(
+        list(v)
+          .map(announcementFromSaved)
+          .map((a) => [a.id, a]),
+      )),
+  },
+  announcementTotal: { save: (m) => m.announcementTotal, load: (m, v) => void (m.announcementTotal = num(v)) },
+  postingCorners: {
+    save: (m) => m.postingCorners.map((p) => ({ ...p, datetime: p.datetime.getTime() }) as Json),
+    load: (m, v) => void (m.postingCorners = list(v).map(postingFromSaved)),
+  },
+  postingCornerTotal: { save: (m) => m.postingCornerTotal, load: (m, v) => void (m.postingCornerTotal = num(v)) },
+  postingCornerTabIndex: {
+    save: (m) => m.postingCornerTabIndex,
+    load: (m, v) => void (m.postingCornerTabIndex = num(v)),
+  },
+  cateringMenus: {
+    save: (m) =>
+      m.cateringMenus.map((c) => ({ lastUpdated: c.lastUpdated?.getTime() ?? null, imageUrls: c.imageUrls })),
+    load: (m, v) =>
+      void (m.cateringMenus = list(v).map((c): CateringMenu => ({
+        lastUpdated: obj(c).lastUpdated === null ? null : date(obj(c).lastUpdated),
+        imageUrls: list(obj(c).imageUrls).map(str),
+      }))),
+  },
+};
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** The kept fields of a store as JSON text. */
+export function fieldsText(model: DataModel): string {
+  const fields: Record<string, Json> = {};
+  for (const [name, kept] of Object.entries(KEPT_FIELDS)) fields[name] = kept.save(model);
+  return JSON.stringify(fields);
+}
+
+// The fields' text is built once per write: it is both the change test and the copy's content.
+const copyText = (fields: string, savedAt: number): string =>
+  `{"format":${FORMAT},"savedAt":${savedAt},"fields":${fields}}`;
+
+/**
+ * Writes the kept fields after changes, a little later and off the update itself; reads them back on a
+ * resumed sign-in; wipes them with the key at sign-out.
+ */
+export class PersistedStore {
+  /** Time of the newest kept data: the last write, or the copy that was read back. */
+  asOf: Date | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _lastText: string | null = null;
+  // Bumped by every wipe: a write that began before it must not land after it.
+  private _generation = 0;
+  private _chain: Promise<unknown> = Promise.resolve();
+  private _unlisten: (() => void) | null = null;
+  private _restored = new Set<string>();
+  // Photos cached since the last write, kept by the next one.
+  private _newPhotos = new Set<string>();
+
+  constructor(
+    readonly model: DataModel,
+    private readonly vault: Vault = offlineVault,
+    private readonly delayMs = WRITE_DELAY_MS,
+  ) {}
+
+  attach(): () => void {
+    this._unlisten ??= this.model.addListener(this._onChange);
+    ImageCacheManager.onCached = (url) => {
+      this._newPhotos.add(url);
+      this._onChange();
+    };
+    ImageCacheManager.keptCopy = (url) => this.readPhoto(url);
+    return () => this.detach();
+  }
+
+  detach(): void {
+    this._unlisten?.();
+    this._unlisten = null;
+    ImageCacheManager.onCached = null;
+    ImageCacheManager.keptCopy = null;
+    this._cancel();
+  }
+
+  // Runs inside every store update: it only arms a timer.
+  private _onChange = (): void => {
+    if (this._timer !== null || !this.model.isLoggedIn || this.model.offlineView) return;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this.flush();
+    }, this.delayMs);
+  };
+
+  private _cancel(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private _queue<T>(step: () => Promise<T>): Promise<T> {
+    const next = this._chain.then(step, step);
+    this._chain = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Seals and writes the kept fields now, unless they are what was written last. */
+  flush(): Promise<void> {
+    this._cancel();
+    const generation = this._generation;
+    return this._queue(async () => {
+      if (generation !== this._generation || !this.model.isLoggedIn) return;
+      const now = Date.now();
+      const text = fieldsText(this.model);
+      if (text !== this._lastText) {
+        const sealed = await this.vault.seal(encoder.encode(copyText(text, now)));
+        if (generation !== this._generation) return;
+        await this.vault.write(COPY_NAME, sealed);
+        this._lastText = text;
+        this.asOf = new Date(now);
+      }
+      await this._writePhotos(generation);
+    }).catch((e: unknown) => debugLog(`Offline data not written: ${String(e)}`));
+  }
+
+  private async _writePhotos(generation: number): Promise<void> {
+    for (const url of [...this._newPhotos]) {
+      this._newPhotos.delete(url);
+      const bytes = ImageCacheManager.getCachedImage(url);
+      if (!bytes) continue;
+      const address = encoder.encode(url);
+      const plain = new Uint8Array(4 + address.length + bytes.length);
+      new DataView(plain.buffer).setUint32(0, address.length);
+      plain.set(address, 4);
+      plain.set(bytes, 4 + address.length);
+      const sealed = await this.vault.seal(plain);
+      if (generation !== this._generation) return;
+      await this.vault.write(photoCopyName(url), sealed);
+    }
+  }
+
+  /** A photo kept by this sign-in, or null. */
+  async readPhoto(url: string): Promise<Uint8Array | null> {
+    const sealed = await this.vault.read(photoCopyName(url));
+    const plain = sealed ? await this.vault.open(sealed) : null;
+    if (!plain || plain.length < 4) return null;
+    const length = new DataView(plain.buffer, plain.byteOffset).getUint32(0);
+    if (4 + length > plain.length || decoder.decode(plain.subarray(4, 4 + length)) !== url) return null;
+    return plain.slice(4 + length);
+  }
+
+  /** Whether a readable copy exists (without applying it). */
+  async hasCopy(): Promise<boolean> {
+    return (await this._readCopy()) !== null;
+  }
+
+  private async _readCopy(): Promise<{ savedAt: number; fields: Record<string, Json> } | null> {
+    let sealed: Uint8Array | null;
+    try {
+      sealed = await this.vault.read(COPY_NAME);
+    } catch (e) {
+      debugLog(`Offline data not readable: ${String(e)}`);
+      return null;
+    }
+    if (!sealed) return null;
+    const plain = await this.vault.open(sealed).catch(() => null);
+    try {
+      if (!plain) throw new Error('the copy does not open with this key');
+      const copy = obj(JSON.parse(decoder.decode(plain)) as Json);
+      if (copy.format !== FORMAT) throw new Error(`unknown format ${String(copy.format)}`);
+      return { savedAt: num(copy.savedAt), fields: obj(copy.fields) };
+    } catch (e) {
+      debugLog(`Offline data dropped: ${String(e)}`);
+      await this.vault.destroy().catch(() => undefined);
+      return null;
+    }
+  }
+
+  /**
+   * Puts the last-known data into the store with one notification. A damaged copy is dropped and leaves the
+   * store as it was. Returns whether anything was applied.
+   */
+  restore(): Promise<boolean> {
+    return this._queue(async () => {
+      const copy = await this._readCopy();
+      if (!copy) return false;
+      // Into a scratch store first: a field that fails to read must not leave the real one half-filled.
+      const scratch = Object.create(Object.getPrototypeOf(this.model) as object) as DataModel;
+      Object.assign(scratch, this.model);
+      try {
+        for (const [name, kept] of Object.entries(KEPT_FIELDS)) {
+          if (name in copy.fields) kept.load(scratch, copy.fields[name]);
+        }
+      } catch (e) {
+        debugLog(`Offline data dropped: ${String(e)}`);
+        await this.vault.destroy().catch(() => undefined);
+        return false;
+      }
+      for (const name of Object.keys(KEPT_FIELDS)) {
+        if (name in copy.fields) this._restored.add(name);
+      }
+      for (const name of ['tileExpanded', 'coursesGradingLoaded', 'regClassesLoaded', ...Object.keys(KEPT_FIELDS)]) {
+        (this.model as unknown as Record<string, unknown>)[name] = (scratch as unknown as Record<string, unknown>)[
+          name
+        ];
+      }
+      this._lastText = fieldsText(this.model);
+      this.asOf = new Date(copy.savedAt);
+      this.model.checkEventsDetails();
+      return true;
+    });
+  }
+
+  /** True once for a field that holds read-back data: the screen showing it asks for a fresh answer. */
+  takeLastKnown(field: string): boolean {
+    return this._restored.delete(field);
+  }
+
+  /** Bytes of the sealed copies. */
+  size(): Promise<number> {
+    return this._queue(() => this.vault.size()).catch(() => 0);
+  }
+
+  /** The copy, the key and the photos held for this sign-in; later writes of earlier changes never land. */
+  wipe(): Promise<void> {
+    this._cancel();
+    this._generation += 1;
+    this._lastText = null;
+    this._restored.clear();
+    this._newPhotos.clear();
+    this.asOf = null;
+    ImageCacheManager._cache = null;
+    downloadedPdfs.clear();
+    return this._queue(() => this.vault.destroy()).catch((e: unknown) =>
+      debugLog(`Offline data not wiped: ${String(e)}`),
+    );
+  }
+}
+
+const instances = new WeakMap<DataModel, PersistedStore>();
+
+/** The persistence of a store; one per store. */
+export function persistenceOf(model: DataModel): PersistedStore {
+  let p = instances.get(model);
+  if (!p) {
+    p = new PersistedStore(model);
+    instances.set(model, p);
+  }
+  return p;
+}
