@@ -96,26 +96,8 @@ export function FrameWebView(props: WebViewProps) {
     propsRef.current.onCreated?.(controller);
   }, [controller]);
 
-  // A frame under another page gives up its document (and the memory it holds) and loads the address it was
-  // showing again when its page is shown again.
+  // A frame under another page keeps its document, as the native view does: it is only no longer watched.
   const shown = useScreenShown();
-  const released = useRef<string | null>(null);
-  if (!shown && released.current === null) {
-    const href = frameRef.current ? readHref(frameRef.current) : null;
-    released.current = href && href !== 'about:blank' ? href : srcRef.current;
-  }
-  useEffect(() => {
-    if (shown) {
-      released.current = null;
-      return;
-    }
-    const url = released.current;
-    if (url === null) return;
-    allowed.current = url;
-    seenDoc.current = null;
-    started.current = null;
-    setSrc(url);
-  }, [shown]);
 
   // Watch for each new document of the frame: that moment is the page start. Not while another page covers
   // this one: a covered frame is not looked at until it is shown again.
@@ -228,16 +210,15 @@ export function FrameWebView(props: WebViewProps) {
 
   return (
     <View style={[styles.fill, props.transparent ? styles.transparent : styles.white]} testID={props.testID}>
-      {shown &&
-        React.createElement('iframe', {
-          key: generation,
-          ref: frameRef,
-          src,
-          onLoad,
-          title: 'web content',
-          allow: 'autoplay; clipboard-write',
-          style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
-        })}
+      {React.createElement('iframe', {
+        key: generation,
+        ref: frameRef,
+        src,
+        onLoad,
+        title: 'web content',
+        allow: 'autoplay; clipboard-write',
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
+      })}
     </View>
   );
 }
