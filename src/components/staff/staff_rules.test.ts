@@ -47,6 +47,15 @@ describe('texts', () => {
     ['<html><head><title>x</title></head><body><p>Body only</p></body></html>', 'Body only'],
     ['no markup', 'no markup'],
     ['<img src=x onerror="alert(1)">Caption', 'Caption'],
+    // without a body element, what a parser puts in the head is no part of the text
+    ['<style>p{color:red}</style>Hello', 'Hello'],
+    ['<title>Notice</title><script>track()</script>\n <p>Lift closed</p>', 'Lift closed'],
+    ['<html><head><meta charset="utf-8"><style>b{}</style></head><p>Head and no body</p></html>', 'Head and no body'],
+    ['<!-- note --><link rel="stylesheet" href="x.css">Library hours', 'Library hours'],
+    // once the content has begun, later style text is the body's, as in a browser
+    ['Hello<style>b{}</style> world', 'Hellob{} world'],
+    ['<style>p{}</style>', ''],
+    ['', ''],
   ])('plain text of %j', (markup, text) => {
     expect(plainText(markup)).toBe(text);
   });
