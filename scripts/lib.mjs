@@ -68,26 +68,19 @@ export function exportWeb(outDir, env) {
   writeFileSync(stamp, key);
 }
 
-// Pictures the first screen draws, asked for by the page itself while the bundle downloads.
-const PRELOADED = [/^landing_bg\.[0-9a-f]{32}\.png$/, /^logo_header\.[0-9a-f]{32}\.png$/];
-
 /**
- * Adds preload links to the exported page: the landing screen's pictures, and the version check, which goes out
- * without any header, so the app's own request for it takes the answer already under way instead of waiting for
- * the bundle to start.
+ * Adds a preload link to the exported page for the version check, which every start asks first and which goes
+ * out without any header, so the app's own request for it takes the answer already under way instead of
+ * waiting for the bundle to start. Nothing else is preloaded: a start that stops at a dialog draws no picture,
+ * and the browser warns about every preload left unused.
  */
 export function addPreloads(dist, apiOrigin) {
-  const images = join(dist, 'assets', 'assets', 'images');
   const page = join(dist, 'index.html');
-  if (!existsSync(images) || !existsSync(page)) return;
-  const files = readdirSync(images).filter((f) => PRELOADED.some((p) => p.test(f)));
-  const links =
-    (apiOrigin
-      ? `<link rel="preload" as="fetch" crossorigin="anonymous" href="${new URL(apiOrigin).origin}/mobile-api/v1/version" />`
-      : '') + files.map((f) => `<link rel="preload" as="image" href="/assets/assets/images/${f}" />`).join('');
+  if (!apiOrigin || !existsSync(page)) return;
+  const link = `<link rel="preload" as="fetch" crossorigin="anonymous" href="${new URL(apiOrigin).origin}/mobile-api/v1/version" />`;
   const html = readFileSync(page, 'utf8');
-  if (!links || html.includes('rel="preload"')) return;
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  if (html.includes('rel="preload"')) return;
+  writeFileSync(page, html.replace('</head>', `${link}</head>`));
 }
 
 export function chromiumPath() {

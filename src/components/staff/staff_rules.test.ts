@@ -1,7 +1,7 @@
 import { grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
 import { dialogPictureAddress } from './posting_corner_dialog';
 import { isAllowedLink } from './staff_links';
-import { asOfText, plainText, postingTime, todayText } from './staff_text';
+import { asOfText, fittedFontSize, plainText, postingTime, todayText } from './staff_text';
 
 describe('list paging', () => {
   // The announcement list after a first batch of 5 with a total of 23: the page asked for, the store's size
@@ -66,6 +66,16 @@ describe('texts', () => {
     ['1 January shows 31 Dec', new Date(2027, 0, 1, 0, 10), 'As of 31 Dec'],
   ])('"As of": %s', (_name, now, text) => {
     expect(asOfText(now)).toBe(text);
+  });
+
+  it.each([
+    ['fits as it is', 22.6, 40, 70, 22.6],
+    ['exactly the room', 22.6, 70, 70, 22.6],
+    ['twice too wide: half the size', 22.6, 140, 70, 11.3],
+    ['rounded down to a tenth, never wider than the room', 20, 90, 70, 15.5],
+    ['not measured yet', 22.6, 0, 70, 22.6],
+  ])('leave balance size: %s', (_name, full, natural, room, size) => {
+    expect(fittedFontSize(full, natural, room)).toBe(size);
   });
 
   it('formats the dashboard date in English and posting times as UTC wall time', () => {

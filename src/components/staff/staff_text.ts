@@ -65,3 +65,9 @@ export const todayText = (now: Date): string => format(now, 'EEE, d MMM yyyy');
 
 /** The leave balance is as of yesterday: 24 hours before now, "d MMM". */
 export const asOfText = (now: Date): string => 'As of ' + format(subHours(now, 24), 'd MMM');
+
+/** A one-line text's font size: the full size when it fits the room, else smaller in proportion (whole tenths). */
+export function fittedFontSize(full: number, naturalWidth: number, room: number): number {
+  if (naturalWidth <= room || naturalWidth <= 0) return full;
+  return Math.floor(((full * room) / naturalWidth) * 10) / 10;
+}
