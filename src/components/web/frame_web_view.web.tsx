@@ -107,7 +107,12 @@ export function FrameWebView(props: WebViewProps) {
     released.current = href && href !== 'about:blank' ? href : srcRef.current;
   }
   useEffect(() => {
-    if (release) return;
+    if (release) {
+      // nothing may keep the given-up document alive
+      seenDoc.current = null;
+      started.current = null;
+      return;
+    }
     const url = released.current;
     if (url === null) return;
     released.current = null;
