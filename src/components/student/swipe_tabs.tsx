@@ -47,7 +47,13 @@ export function SwipeTabs({
     <SwipeHoldContext.Provider value={swipeHold}>
       {/* Every touch starts unheld: the end of one that began on content replaced under the finger (a new
           month) never reaches the content's own handler. */}
-      <View style={styles.scene} onTouchStartCapture={swipeHold.release}>
+      <View
+        style={styles.scene}
+        onStartShouldSetResponderCapture={() => {
+          swipeHold.release();
+          return false;
+        }}
+      >
         <TabView
           navigationState={{ index: shown, routes: tabs }}
           onIndexChange={setIndex}
