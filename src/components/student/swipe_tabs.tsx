@@ -46,14 +46,9 @@ export function SwipeTabs({
   return (
     <SwipeHoldContext.Provider value={swipeHold}>
       {/* Every touch starts unheld: the end of one that began on content replaced under the finger (a new
-          month) never reaches the content's own handler. */}
-      <View
-        style={styles.scene}
-        onStartShouldSetResponderCapture={() => {
-          swipeHold.release();
-          return false;
-        }}
-      >
+          month) never reaches the content's own handler. The capture runs before the content's touch start on
+          both platforms; only the view's types lack the prop. */}
+      <View style={styles.scene} {...({ onTouchStartCapture: swipeHold.release } as object)}>
         <TabView
           navigationState={{ index: shown, routes: tabs }}
           onIndexChange={setIndex}
