@@ -131,6 +131,9 @@ test('start-up dialogs: no connection with Retry, and an update offered with Lat
   const first = await openApp(j);
   await first.page.getByText('No Internet Connection').waitFor(visible);
   await shot(first.page, '09-no-internet');
+  // a start that stops at a dialog leaves nothing preloaded unused (the browser warns a few seconds after load)
+  await first.page.waitForTimeout(4000);
+  expect(first.warnings.filter((w) => w.includes('preload'))).toEqual([]);
   await first.page.getByText('Retry').click();
   await first.page.getByText('Continue as Guest').waitFor(visible);
   await first.context.close();

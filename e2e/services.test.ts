@@ -93,6 +93,10 @@ test('shuttle bus as a student: three tabs; the timetable survives two 503 answe
     .getByRole('heading', { name: 'Public Transport', exact: true })
     .waitFor(visible);
   await page.waitForTimeout(500);
+  // the website's header, breadcrumbs and footer are tidied away
+  expect(
+    await page.frameLocator('iframe').last().locator('.page__header, .taxonomy__breadcrumbs, .page__footer').count(),
+  ).toBe(0);
   await shot(page, 'services-05-shuttle-public-transport');
 
   await page.getByRole('tab', { name: 'ESShuttle' }).click();

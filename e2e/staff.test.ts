@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { join } from 'path';
 import type { Page } from 'playwright-core';
 
 import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
@@ -198,6 +199,59 @@ test('posting corner: chip change, dialog, full-screen photo with a double tap; 
   await page.getByText('Campus Navigation').last().waitFor(visible);
   await page.waitForTimeout(1000);
   expect(asked()).toEqual(before);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the news page reopens on the tab last shown and switches from either tab, round after round', async () => {
+  const { context, page, errors } = await staffHome();
+  const bottom = (name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name }).click();
+  const selected = (name: string) => page.getByRole('tab', { name, selected: true }).last().waitFor(visible);
+  const home = async () => {
+    await bottom('Home');
+    await page.getByText('Welcome back, Siu Ming!').last().waitFor(visible);
+  };
+  await bottom('News');
+  await selected('Announcements');
+  for (let round = 0; round < 3; round++) {
+    // once the chips are there, the posting corner is what the page reopens on
+    await openNewsTab(page, 'Posting Corner');
+    await page.getByTestId('chip-11').last().waitFor(visible);
+    await page.waitForTimeout(700);
+    await home();
+    await bottom('News');
+    await selected('Posting Corner');
+    await page.getByTestId('chip-11').last().waitFor(visible);
+    // and from there a tap on the first tab answers
+    await openNewsTab(page, 'Announcements');
+    await selected('Announcements');
+    await page.getByTestId('announcement-card').last().waitFor(visible);
+    await page.waitForTimeout(700);
+    await home();
+    await bottom('News');
+    await selected('Announcements');
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a long leave balance stays on one line inside its button', async () => {
+  j.server.state.faults.add({ path: '/mobile-api/v1/staff_home_vlbalance', status: 200, body: '{"vl":"123.5 days"}' });
+  const { context, page, errors } = await staffHome();
+  await page.getByRole('button', { name: 'Leave Balance' }).click();
+  const balance = page.getByTestId('balance');
+  await balance.filter({ hasText: '123.5 days' }).waitFor(visible);
+  await page.waitForTimeout(300);
+  const button = (await page.getByRole('button', { name: 'Leave Balance' }).boundingBox())!;
+  const box = (await balance.boundingBox())!;
+  const lineHeight = await balance.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) * 1.6);
+  expect(box.height).toBeLessThan(lineHeight);
+  expect(box.x).toBeGreaterThanOrEqual(button.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(button.x + button.width);
+  expect(await balance.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page
+    .getByRole('button', { name: 'Leave Balance' })
+    .screenshot({ path: join(__dirname, 'screenshots', 'staff-leave-face-long.png') });
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -155,3 +155,54 @@ test('a student with nothing registered: the empty texts', async () => {
   expect(errors).toEqual([]);
   await page.context().close();
 });
+
+test('a touch swipe on the month calendar changes the month; one on the day details changes the tab', async () => {
+  const monthTitle = (d: Date) => d.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+  const now = new Date();
+  /** The timetable in a touch browser, and a quick finger swipe to the left across an element of it. */
+  const timetable = async () => {
+    const context = await j.browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(j.origin + '/');
+    await signIn(page, 'student');
+    await page.getByTestId('bottom-bar').waitFor(visible);
+    await bottomTab(page, 'Timetable').click();
+    await page.getByTestId('month-calendar.header.title').waitFor(visible);
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('month-calendar.header.title').textContent()).toBe(monthTitle(now));
+    const cdp = await context.newCDPSession(page);
+    const swipeLeft = async (testID: string) => {
+      const box = (await page.getByTestId(testID).boundingBox())!;
+      const y = Math.round(box.y + box.height / 2);
+      const from = Math.round(box.x + box.width * 0.85);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      await touch('touchStart', from);
+      for (let dx = 20; dx <= 240; dx += 20) await touch('touchMove', from - dx);
+      await touch('touchEnd', from - 240);
+    };
+    return { context, page, errors, swipeLeft };
+  };
+  const selected = (page: Page, name: string) => page.getByRole('tab', { name, selected: true }).waitFor(visible);
+
+  // on the calendar: the next month, on the same tab
+  const a = await timetable();
+  await a.swipeLeft('month-calendar');
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  await a.page.getByText(monthTitle(next), { exact: true }).waitFor(visible);
+  await a.page.waitForTimeout(1200);
+  await selected(a.page, 'Class & Assignment Schedule');
+  await shot(a.page, '45-timetable-swiped-month');
+  expect(a.errors).toEqual([]);
+  await a.context.close();
+
+  // on the day details: the next tab, as before
+  const b = await timetable();
+  await b.swipeLeft('calendar-details');
+  await selected(b.page, 'Registered Classes');
+  expect(await b.page.getByTestId('month-calendar.header.title').textContent()).toBe(monthTitle(now));
+  expect(b.errors).toEqual([]);
+  await b.context.close();
+});

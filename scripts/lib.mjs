@@ -68,26 +68,30 @@ export function exportWeb(outDir, env) {
   writeFileSync(stamp, key);
 }
 
-// Pictures the first screen draws, asked for by the page itself while the bundle downloads.
-const PRELOADED = [/^landing_bg\.[0-9a-f]{32}\.png$/, /^logo_header\.[0-9a-f]{32}\.png$/];
+// Pictures the landing screen draws, asked for while the bundle downloads.
+const EARLY_PICTURES = [/^landing_bg\.[0-9a-f]{32}\.png$/, /^logo_header\.[0-9a-f]{32}\.png$/];
 
 /**
- * Adds preload links to the exported page: the landing screen's pictures, and the version check, which goes out
- * without any header, so the app's own request for it takes the answer already under way instead of waiting for
- * the bundle to start.
+ * Adds to the exported page a preload link for the version check, which every start asks first and which goes
+ * out without any header, so the app's own request for it takes the answer already under way instead of
+ * waiting for the bundle to start. The landing pictures are only fetched early into the cache, not preloaded:
+ * a start that stops at a dialog draws no picture, and the browser warns about every preload left unused.
  */
 export function addPreloads(dist, apiOrigin) {
   const images = join(dist, 'assets', 'assets', 'images');
   const page = join(dist, 'index.html');
-  if (!existsSync(images) || !existsSync(page)) return;
-  const files = readdirSync(images).filter((f) => PRELOADED.some((p) => p.test(f)));
-  const links =
+  if (!existsSync(page)) return;
+  const pictures = existsSync(images) ? readdirSync(images).filter((f) => EARLY_PICTURES.some((p) => p.test(f))) : [];
+  const head =
     (apiOrigin
       ? `<link rel="preload" as="fetch" crossorigin="anonymous" href="${new URL(apiOrigin).origin}/mobile-api/v1/version" />`
-      : '') + files.map((f) => `<link rel="preload" as="image" href="/assets/assets/images/${f}" />`).join('');
+      : '') +
+    (pictures.length
+      ? `<script>${JSON.stringify(pictures.map((f) => `/assets/assets/images/${f}`))}.forEach(function (u) { new Image().src = u; });</script>`
+      : '');
   const html = readFileSync(page, 'utf8');
-  if (!links || html.includes('rel="preload"')) return;
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  if (!head || html.includes(head)) return;
+  writeFileSync(page, html.replace('</head>', `${head}</head>`));
 }
 
 export function chromiumPath() {

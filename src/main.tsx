@@ -1,5 +1,5 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +21,7 @@ import {
   registerFixedRoutes,
   type RouteParams,
 } from './navigation/navigator';
+import { createPageStack } from './navigation/page_stack';
 import { ScreenActivity } from './navigation/screen_activity';
 import { GestureRoot } from './platform/gesture_root';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
@@ -28,7 +29,7 @@ import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
 import { fontsReady } from './fonts';
 import { colors } from './theme';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+const Stack = createPageStack<Record<string, RouteParams | undefined>>();
 
 registerFixedRoutes(Object.keys(fixedRoutes));
 

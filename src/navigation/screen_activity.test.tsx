@@ -9,7 +9,7 @@ import { DataModelProvider, useDataModel } from '../data/data_model_context';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_item';
 import { ApiService } from '../services/api_service';
 import { DIALOG, pushNamed, showDialog } from './navigator';
-import { ScreenActivity, isCovered, useScreenShown } from './screen_activity';
+import { ScreenActivity, isCovered, pagesAbove, useScreenShown } from './screen_activity';
 
 const timetable = new MenuItem('101', 'Timetable', 'Timetable', 'Timetable', 'timetable', '/timetable', null);
 
@@ -22,6 +22,15 @@ test.each([
 ])('%s: covered %s', (_, names, index, covered) => {
   const routes = names.map((name, i) => ({ key: `k${i}`, name }));
   expect(isCovered(routes, `k${index}`)).toBe(covered);
+});
+
+test.each([
+  ['the top page', ['/home', '/news'], 1, 0],
+  ['under two pages and a dialog', ['/home', '/news', DIALOG, '/map'], 0, 2],
+  ['a page no longer on the stack', ['/home'], 3, 0],
+])('%s: %s pages above', (_, names, index, above) => {
+  const routes = names.map((name, i) => ({ key: `k${i}`, name }));
+  expect(pagesAbove(routes, `k${index}`)).toBe(above);
 });
 
 describe('covered pages', () => {

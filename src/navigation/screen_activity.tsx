@@ -10,14 +10,32 @@ const ShownContext = createContext(true);
 /** True while the calling component's page is on screen; covered pages stop their timers, animations and polls. */
 export const useScreenShown = (): boolean => useContext(ShownContext);
 
+/**
+ * Covered pages keep what they hold (a web page's document, its form values and scroll) while at most this many
+ * pages lie above them; deeper ones may give up what is heavy to keep, so a long run of drawer navigations does
+ * not hold every page it passed.
+ */
+export const KEEP_DEPTH = 8;
+
+const DeepContext = createContext(false);
+
+/** True while more than `KEEP_DEPTH` pages cover the calling component's page. */
+export const useDeepInStack = (): boolean => useContext(DeepContext);
+
 type StackRoute = { key: string; name: string };
+
+/** How many pages (dialogs not counted) lie above the entry `key`; 0 when it is on top or not on the stack. */
+export function pagesAbove(routes: readonly StackRoute[], key: string): number {
+  const i = routes.findIndex((r) => r.key === key);
+  if (i < 0) return 0;
+  let n = 0;
+  for (let j = i + 1; j < routes.length; j++) if (routes[j].name !== DIALOG) n++;
+  return n;
+}
 
 /** A page is covered when any entry above it on the stack is not a dialog. Entries not on the stack are shown. */
 export function isCovered(routes: readonly StackRoute[], key: string): boolean {
-  const i = routes.findIndex((r) => r.key === key);
-  if (i < 0) return false;
-  for (let j = i + 1; j < routes.length; j++) if (routes[j].name !== DIALOG) return true;
-  return false;
+  return pagesAbove(routes, key) > 0;
 }
 
 /**
@@ -38,10 +56,14 @@ const Freeze = React.memo(
  * their timers and its store reads stop listening, and is then held as it was until it is shown again.
  */
 export function ScreenActivity({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
-  const shown = !useNavigationState((s) => isCovered(s.routes as StackRoute[], routeKey));
+  // Capped, so a page deep in the stack is not told about every further push.
+  const above = useNavigationState((s) => Math.min(pagesAbove(s.routes as StackRoute[], routeKey), KEEP_DEPTH + 1));
+  const shown = above === 0;
   return (
     <ShownContext.Provider value={shown}>
-      <Freeze frozen={!shown}>{children}</Freeze>
+      <DeepContext.Provider value={above > KEEP_DEPTH}>
+        <Freeze frozen={!shown}>{children}</Freeze>
+      </DeepContext.Provider>
     </ShownContext.Provider>
   );
 }

@@ -42,6 +42,7 @@ function ChatbotContent({ pageId }: { pageId: string }) {
           testID="chatbot-web-view"
           initialUrl={url}
           transparent
+          keepDocument
           permissionHosts={permissionHosts}
           onCreated={(c) => {
             controller.current = c;

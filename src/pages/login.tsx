@@ -40,7 +40,13 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  arrow: { width: 20, height: 16, justifyContent: 'center' },
+  // White to match the bar, with a soft dark shadow so it also reads over the sign-on page's white.
+  arrow: {
+    width: 20,
+    height: 16,
+    justifyContent: 'center',
+    filter: 'drop-shadow(0px 1px 2px rgba(0, 0, 0, 0.6))',
+  },
   arrowShaft: { height: 2, backgroundColor: colors.white, width: 18, marginLeft: 1, borderRadius: 1 },
   arrowHead: {
     position: 'absolute',

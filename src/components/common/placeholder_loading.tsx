@@ -18,6 +18,13 @@ export function lineFractions(count: number, maxFraction: number): number[] {
   return Array.from({ length: count }, () => randomBetween(MIN_FRACTION, maxFraction));
 }
 
+/** Opacity of each line: fixed per line, somewhere in the soft grey range. */
+export const OPACITY_RANGE = [0.4, 0.94] as const;
+export const lineOpacities = (count: number): number[] =>
+  Array.from({ length: count }, () => randomBetween(OPACITY_RANGE[0], OPACITY_RANGE[1]));
+
+const SWEEP_MS = 1500;
+
 function Lines({
   count,
   height,
@@ -29,22 +36,26 @@ function Lines({
   maxFraction: number;
   shimmer: Animated.Value;
 }) {
+  const { width: W } = useWindowDimensions();
   const [widths] = useState(() => lineFractions(count, maxFraction));
-  const [opacities] = useState(() => widths.map(() => randomBetween(0.4, 0.94)));
+  const [opacities] = useState(() => lineOpacities(count));
+  // A light band sweeps across every line from left to right; the lines are never wider than the screen.
+  const band = 0.3 * W;
+  const translateX = shimmer.interpolate({ inputRange: [0, 1], outputRange: [-band, W] });
   return (
     <View>
       {widths.map((w, i) => (
-        <Animated.View
+        <View
           key={i}
-          style={{
-            width: `${w * 100}%`,
-            height,
-            marginTop: i === 0 ? 0 : height,
-            borderRadius: height / 2,
-            backgroundColor: '#BDBDBD',
-            opacity: shimmer.interpolate({ inputRange: [0, 1], outputRange: [opacities[i], opacities[i] * 0.55] }),
-          }}
-        />
+          testID="placeholder-line"
+          style={[
+            styles.line,
+            { width: `${w * 100}%`, height, marginTop: i === 0 ? 0 : height, borderRadius: height / 2 },
+            { opacity: opacities[i] },
+          ]}
+        >
+          <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]} />
+        </View>
       ))}
     </View>
   );
@@ -56,20 +67,12 @@ function useShimmer(): Animated.Value {
   useEffect(() => {
     if (!shown) return;
     const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(shimmer, {
-          toValue: 1,
-          duration: 900,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(shimmer, {
-          toValue: 0,
-          duration: 900,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
+      Animated.timing(shimmer, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -123,5 +126,7 @@ export function PlaceholderLoading({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
+  line: { backgroundColor: '#BDBDBD', overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
   card: { backgroundColor: '#FFFFFF', boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.26)', elevation: 2 },
 });

@@ -3,12 +3,18 @@ import { Dimensions, Platform, type View } from 'react-native';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
+/**
+ * Edges this close to the viewport's count as inside: the browser rounds the viewport to whole pixels while
+ * layout is fractional, and a sliding tab page creeps over its last fraction of a pixel for half a second.
+ */
+export const EDGE_SLACK_PX = 1;
+
 /** Visible share of `rect` inside `viewport` along one axis; exactly 1 when the span lies wholly inside. */
 function axisShare(start: number, size: number, viewStart: number, viewSize: number): number {
   if (size <= 0) return 0;
   const end = start + size;
   const viewEnd = viewStart + viewSize;
-  if (start >= viewStart && end <= viewEnd) return 1;
+  if (start >= viewStart - EDGE_SLACK_PX && end <= viewEnd + EDGE_SLACK_PX) return 1;
   const visible = Math.min(end, viewEnd) - Math.max(start, viewStart);
   return visible > 0 ? visible / size : 0;
 }

@@ -23,8 +23,8 @@ export function useNearEnd(loadMore: () => void, enabled = true) {
   const scroll = useRef({ offset: 0, viewport: 0, content: 0 });
   const check = () => {
     const s = scroll.current;
-    // A covered page in the browser build is laid out at zero size: that is no reason to load more.
-    if (enabled && s.viewport > 0 && s.content > 0 && nearEnd(s.offset, s.viewport, s.content)) loadMore();
+    // Nothing is near its end before the list has been measured.
+    if (enabled && s.viewport > 0 && nearEnd(s.offset, s.viewport, s.content)) loadMore();
   };
   const gestureEnd = () => check();
   return {

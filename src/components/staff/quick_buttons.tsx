@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { asOfText } from './staff_text';
+import { asOfText, fittedFontSize } from './staff_text';
 
 // The dashboard's row of square quick buttons: leave balance, directory, transport, catering.
 
@@ -35,6 +35,44 @@ export function QuickButton({
   );
 }
 
+/**
+ * The balance on one line, made smaller when it is wider than the face. Its width at full size is measured on
+ * an unseen copy, so the shown text is laid out once at the size that fits, the same on every platform.
+ */
+function BalanceText({ balance, W }: { balance: string; W: number }) {
+  const full = 0.055 * W;
+  const [natural, setNatural] = useState<{ text: string; width: number } | null>(null);
+  const size = natural?.text === balance ? fittedFontSize(full, natural.width, 0.17 * W) : full;
+  return (
+    <>
+      <View
+        style={[styles.measure, { width: 10 * W }]}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Text
+          style={[styles.balance, { fontSize: full }]}
+          allowFontScaling={false}
+          numberOfLines={1}
+          onLayout={(e) => setNatural({ text: balance, width: e.nativeEvent.layout.width })}
+        >
+          {balance}
+        </Text>
+      </View>
+      <Text
+        style={[styles.balance, { fontSize: size, opacity: natural?.text === balance ? 1 : 0 }]}
+        allowFontScaling={false}
+        numberOfLines={1}
+        testID="balance"
+      >
+        {balance}
+      </Text>
+    </>
+  );
+}
+
 export function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: boolean; W: number }) {
   return (
     <View style={styles.face}>
@@ -52,9 +90,7 @@ export function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: 
           testID="balance-hidden"
         />
       ) : (
-        <Text style={[styles.balance, { fontSize: 0.055 * W }]} allowFontScaling={false} testID="balance">
-          {balance}
-        </Text>
+        <BalanceText balance={balance} W={W} />
       )}
     </View>
   );
@@ -89,7 +125,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   quickLabel: { color: colors.black, fontFamily: fonts.semiBold, marginTop: 6, textAlign: 'center' },
-  face: { alignItems: 'center', justifyContent: 'center' },
+  face: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', overflow: 'hidden' },
   asOf: { color: colors.grey, fontFamily: fonts.regular },
   balance: { color: colors.primary, fontFamily: fonts.bold },
+  // Wide enough for any balance, unseen and out of the flow: only the text's own width is wanted.
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, alignItems: 'flex-start' },
 });

@@ -1,7 +1,7 @@
 import { grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
 import { dialogPictureAddress } from './posting_corner_dialog';
 import { isAllowedLink, onWebsite, websiteAddress } from './staff_links';
-import { asOfText, plainText, postingTime, todayText } from './staff_text';
+import { asOfText, fittedFontSize, plainText, postingTime, todayText } from './staff_text';
 
 describe('list paging', () => {
   // The announcement list after a first batch of 5 with a total of 23: the page asked for, the store's size
@@ -47,6 +47,15 @@ describe('texts', () => {
     ['<html><head><title>x</title></head><body><p>Body only</p></body></html>', 'Body only'],
     ['no markup', 'no markup'],
     ['<img src=x onerror="alert(1)">Caption', 'Caption'],
+    // without a body element, what a parser puts in the head is no part of the text
+    ['<style>p{color:red}</style>Hello', 'Hello'],
+    ['<title>Notice</title><script>track()</script>\n <p>Lift closed</p>', 'Lift closed'],
+    ['<html><head><meta charset="utf-8"><style>b{}</style></head><p>Head and no body</p></html>', 'Head and no body'],
+    ['<!-- note --><link rel="stylesheet" href="x.css">Library hours', 'Library hours'],
+    // once the content has begun, later style text is the body's, as in a browser
+    ['Hello<style>b{}</style> world', 'Hellob{} world'],
+    ['<style>p{}</style>', ''],
+    ['', ''],
   ])('plain text of %j', (markup, text) => {
     expect(plainText(markup)).toBe(text);
   });
@@ -57,6 +66,16 @@ describe('texts', () => {
     ['1 January shows 31 Dec', new Date(2027, 0, 1, 0, 10), 'As of 31 Dec'],
   ])('"As of": %s', (_name, now, text) => {
     expect(asOfText(now)).toBe(text);
+  });
+
+  it.each([
+    ['fits as it is', 22.6, 40, 70, 22.6],
+    ['exactly the room', 22.6, 70, 70, 22.6],
+    ['twice too wide: half the size', 22.6, 140, 70, 11.3],
+    ['rounded down to a tenth, never wider than the room', 20, 90, 70, 15.5],
+    ['not measured yet', 22.6, 0, 70, 22.6],
+  ])('leave balance size: %s', (_name, full, natural, room, size) => {
+    expect(fittedFontSize(full, natural, room)).toBe(size);
   });
 
   it('formats the dashboard date in English and posting times as UTC wall time', () => {

@@ -1,6 +1,6 @@
 import { UTCDate } from '@date-fns/utc';
 import { format, subHours } from 'date-fns';
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
 
 /** A member of a decoded news or newsfeed item, read as text ("" when absent or of another type). */
 export const member = (item: unknown, key: string): string => {
@@ -11,11 +11,47 @@ export const member = (item: unknown, key: string): string => {
   return '';
 };
 
+type Node = ReturnType<typeof parseDocument>['children'][number];
+type Element = Extract<Node, { name: string; children: unknown }>;
+
+// Scripts and styles are elements of their own types.
+const isElement = (n: Node): n is Element =>
+  n.type === ElementType.Tag || n.type === ElementType.Script || n.type === ElementType.Style;
+
+// What an HTML parser puts in the head when it meets it before any content.
+const HEAD_ONLY = new Set([
+  'head',
+  'base',
+  'basefont',
+  'bgsound',
+  'link',
+  'meta',
+  'noframes',
+  'noscript',
+  'script',
+  'style',
+  'template',
+  'title',
+]);
+
+/**
+ * The nodes a parser would put in the body of markup that has no body element: everything from the first
+ * content on, without what went into the head before it (styles, scripts, the title).
+ */
+function impliedBody(nodes: Node[]): Node[] {
+  const flat = nodes.flatMap((n) => (isElement(n) && n.name === 'html' ? n.children : [n]));
+  const start = flat.findIndex((n) => {
+    if (isElement(n)) return !HEAD_ONLY.has(n.name);
+    return n.type === ElementType.Text && n.data.trim() !== '';
+  });
+  return start < 0 ? [] : flat.slice(start);
+}
+
 /** The text a reader sees of a title or subject that may hold markup: the text content of its body. */
 export function plainText(markup: string): string {
   const doc = parseDocument(markup);
   const body = DomUtils.findOne((e) => e.name === 'body', doc.children, true);
-  return DomUtils.textContent(body ?? doc);
+  return DomUtils.textContent(body ?? impliedBody(doc.children));
 }
 
 /** Announcement times, in local time. */
@@ -29,3 +65,9 @@ export const todayText = (now: Date): string => format(now, 'EEE, d MMM yyyy');
 
 /** The leave balance is as of yesterday: 24 hours before now, "d MMM". */
 export const asOfText = (now: Date): string => 'As of ' + format(subHours(now, 24), 'd MMM');
+
+/** A one-line text's font size: the full size when it fits the room, else smaller in proportion (whole tenths). */
+export function fittedFontSize(full: number, naturalWidth: number, room: number): number {
+  if (naturalWidth <= room || naturalWidth <= 0) return full;
+  return Math.floor(((full * room) / naturalWidth) * 10) / 10;
+}

@@ -10,6 +10,7 @@ import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { CalendarDetails } from './calendar_details';
 import { studentColors } from './student_style';
+import { OwnSwipes } from './swipe_tabs';
 
 export const FIRST_DAY = '2010-10-16';
 export const LAST_DAY = '2030-03-14';
@@ -262,7 +263,9 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
         style={styles.fill}
       >
         <MarksContext.Provider value={marks}>
-          <MonthView focused={dayKey(model.focusedDate)} onDayPress={onDayPress} />
+          <OwnSwipes>
+            <MonthView focused={dayKey(model.focusedDate)} onDayPress={onDayPress} />
+          </OwnSwipes>
         </MarksContext.Provider>
         <CalendarDetails
           detailsFailed={failedDays.has(selected)}

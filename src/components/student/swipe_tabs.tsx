@@ -1,10 +1,27 @@
-import React, { useState } from 'react';
+import React, { createContext, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { ScrollingTabBar, tabLabelOptions, type PanelTab } from '../common/panel_tabs';
 
 export type SwipeTab = PanelTab;
+
+type SwipeHold = { hold: () => void; release: () => void };
+const SwipeHoldContext = createContext<SwipeHold>({ hold: () => undefined, release: () => undefined });
+
+/**
+ * Content that takes horizontal swipes itself (the month calendar). A touch that starts on it does not move the
+ * tabs, as on the device, where the innermost view that scrolls sideways gets the swipe; elsewhere a swipe
+ * still changes the tab.
+ */
+export function OwnSwipes({ children }: { children: React.ReactNode }) {
+  const { hold, release } = useContext(SwipeHoldContext);
+  return (
+    <View onTouchStart={hold} onTouchEnd={release} onTouchCancel={release}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * Tabs whose labels scroll sideways and whose contents can also be swiped. Every tab's content stays built,
@@ -24,18 +41,27 @@ export function SwipeTabs({
 }) {
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(tabs.length - 1, 0)));
   const shown = Math.min(index, Math.max(tabs.length - 1, 0));
+  const [held, setHeld] = useState(false);
+  const swipeHold = useMemo<SwipeHold>(() => ({ hold: () => setHeld(true), release: () => setHeld(false) }), []);
   return (
-    <TabView
-      navigationState={{ index: shown, routes: tabs }}
-      onIndexChange={setIndex}
-      swipeEnabled
-      commonOptions={tabLabelOptions}
-      renderScene={({ route }: SceneRendererProps & { route: SwipeTab }) => {
-        const i = tabs.findIndex((t) => t.key === route.key);
-        return <View style={[styles.scene, { paddingBottom: bottomInset }]}>{renderTab(i)}</View>;
-      }}
-      renderTabBar={ScrollingTabBar}
-    />
+    <SwipeHoldContext.Provider value={swipeHold}>
+      {/* Every touch starts unheld: the end of one that began on content replaced under the finger (a new
+          month) never reaches the content's own handler. The capture runs before the content's touch start on
+          both platforms; only the view's types lack the prop. */}
+      <View style={styles.scene} {...({ onTouchStartCapture: swipeHold.release } as object)}>
+        <TabView
+          navigationState={{ index: shown, routes: tabs }}
+          onIndexChange={setIndex}
+          swipeEnabled={!held}
+          commonOptions={tabLabelOptions}
+          renderScene={({ route }: SceneRendererProps & { route: SwipeTab }) => {
+            const i = tabs.findIndex((t) => t.key === route.key);
+            return <View style={[styles.scene, { paddingBottom: bottomInset }]}>{renderTab(i)}</View>;
+          }}
+          renderTabBar={ScrollingTabBar}
+        />
+      </View>
+    </SwipeHoldContext.Provider>
   );
 }
 

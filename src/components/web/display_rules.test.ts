@@ -88,6 +88,8 @@ describe('direct-web display, page finished', () => {
     ['https://www.corvane.test/medical/bupa', [], 'https://www.corvane.test/medical/bupa'],
     ['https://www.corvane.test/en/directory/staff', [directoryCleanup()], null],
     ['https://www.corvane.test/zh/directory/staff', [], null],
+    ['https://www.corvane.test/eo/transportation/types-transport/public-transport', [transportationCleanup()], null],
+    ['https://www.corvane.test/medical/transportation', [], 'https://www.corvane.test/medical/transportation'],
     ['https://www.corvane.test/', [], null],
   ])('%s', (u, scripts, launch) => {
     expect(directWebFinishRule(u, cfg)).toEqual({ scripts: [bottomSpace(), ...scripts], launch });

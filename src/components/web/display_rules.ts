@@ -77,6 +77,8 @@ export function directWebFinishRule(u: string, cfg: DisplayConfig): DirectWebFin
   else if (u.includes('medical')) launch = u;
   else if (u.includes('bupa')) launch = cfg.insurerLoginUrl;
   else if (u.includes('en/directory')) scripts.push(directoryCleanup());
+  // The transport page shows in this display too (the shuttle-bus screen), tidied as in the service display.
+  else if (u.includes('transportation')) scripts.push(transportationCleanup());
   return { scripts, launch: launch !== null && isWebAddress(launch) ? launch : null };
 }
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenShown } from '../../navigation/screen_activity';
+import { useDeepInStack, useScreenShown } from '../../navigation/screen_activity';
 import { isDocumentAddress } from './display_rules';
 import type { WebViewController, WebViewProps } from './types';
 import { CHANNEL_SHIM } from './types';
@@ -96,26 +96,31 @@ export function FrameWebView(props: WebViewProps) {
     propsRef.current.onCreated?.(controller);
   }, [controller]);
 
-  // A frame under another page gives up its document (and the memory it holds) and loads the address it was
-  // showing again when its page is shown again.
+  // A frame under another page keeps its document, as the native view does: it is only no longer watched. Deep
+  // in the stack it gives up the document (and the memory it holds) and loads the address it was showing again
+  // if its page comes that near the top again; the chatbot's frame keeps its conversation at any depth.
   const shown = useScreenShown();
+  const release = useDeepInStack() && !props.keepDocument;
   const released = useRef<string | null>(null);
-  if (!shown && released.current === null) {
+  if (release && released.current === null) {
     const href = frameRef.current ? readHref(frameRef.current) : null;
     released.current = href && href !== 'about:blank' ? href : srcRef.current;
   }
   useEffect(() => {
-    if (shown) {
-      released.current = null;
+    if (release) {
+      // nothing may keep the given-up document alive
+      seenDoc.current = null;
+      started.current = null;
       return;
     }
     const url = released.current;
     if (url === null) return;
+    released.current = null;
     allowed.current = url;
     seenDoc.current = null;
     started.current = null;
     setSrc(url);
-  }, [shown]);
+  }, [release]);
 
   // Watch for each new document of the frame: that moment is the page start. Not while another page covers
   // this one: a covered frame is not looked at until it is shown again.
@@ -228,16 +233,17 @@ export function FrameWebView(props: WebViewProps) {
 
   return (
     <View style={[styles.fill, props.transparent ? styles.transparent : styles.white]} testID={props.testID}>
-      {shown &&
-        React.createElement('iframe', {
-          key: generation,
-          ref: frameRef,
-          src,
-          onLoad,
-          title: 'web content',
-          allow: 'autoplay; clipboard-write',
-          style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
-        })}
+      {release
+        ? null
+        : React.createElement('iframe', {
+            key: generation,
+            ref: frameRef,
+            src,
+            onLoad,
+            title: 'web content',
+            allow: 'autoplay; clipboard-write',
+            style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
+          })}
     </View>
   );
 }

@@ -33,6 +33,8 @@ export type WebViewProps = WebViewEvents & {
   onCreated?: (controller: WebViewController) => void;
   /** Page permission requests (camera, microphone) are granted only to pages on these hosts. */
   permissionHosts?: string[];
+  /** Browser build: keep the document however deep under other pages (the one chatbot page of the run). */
+  keepDocument?: boolean;
   testID?: string;
 };
 

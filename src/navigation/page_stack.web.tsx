@@ -1,0 +1,119 @@
+import {
+  type ParamListBase,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  createNavigatorFactory,
+  useNavigationBuilder,
+  useTheme,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+import React, { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+const SEE_THROUGH = ['transparentModal', 'containedTransparentModal'];
+
+/**
+ * One page of the stack. A covered page is hidden with `visibility`, not taken out of the layout: it keeps
+ * its size (lists do not see a zero-height viewport) and its web frames keep their documents, as on the
+ * device. `inert` keeps taps, focus and screen readers away from it while hidden.
+ */
+function StackPage({
+  shown,
+  focused,
+  seeThrough,
+  contentStyle,
+  children,
+}: {
+  shown: boolean;
+  focused: boolean;
+  seeThrough: boolean;
+  contentStyle: NativeStackNavigationOptions['contentStyle'];
+  children: React.ReactNode;
+}) {
+  const { colors } = useTheme();
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (el) el.inert = !shown;
+  }, [shown]);
+  return (
+    <View
+      ref={ref}
+      aria-hidden={!focused}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: seeThrough ? 'transparent' : colors.background },
+        shown ? null : styles.hidden,
+      ]}
+    >
+      <View style={[styles.content, contentStyle]}>{children}</View>
+    </View>
+  );
+}
+
+function PageStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const seeThrough = (key: string) => SEE_THROUGH.includes(descriptors[key]?.options.presentation ?? '');
+  const active = state.routes.slice(0, state.index + 1);
+  const lastOpaque = active.findLastIndex((r) => !seeThrough(r.key));
+  return render(
+    <View style={styles.stack}>
+      {state.routes.map((route, i) => {
+        const descriptor = descriptors[route.key];
+        return (
+          <StackPage
+            key={route.key}
+            shown={i >= lastOpaque && i <= state.index}
+            focused={i === state.index}
+            seeThrough={seeThrough(route.key)}
+            contentStyle={descriptor.options.contentStyle}
+          >
+            {descriptor.render()}
+          </StackPage>
+        );
+      })}
+    </View>,
+  );
+}
+
+/** Browser build of the root page stack: the same router and options, covered pages hidden but kept whole. */
+export const createPageStack = ((config?: unknown) =>
+  createNavigatorFactory(PageStackNavigator)(config as never)) as unknown as typeof createNativeStackNavigator;
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+  hidden: { visibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
+});
