@@ -1,5 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
 import React, { createContext, useContext } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { DIALOG } from './navigator';
 
@@ -18,6 +19,22 @@ export function isCovered(routes: readonly StackRoute[], key: string): boolean {
   if (i < 0) return false;
   for (let j = i + 1; j < routes.length; j++) if (routes[j].name !== DIALOG) return true;
   return false;
+}
+
+/** A page with only dialogs above it: still drawn, but screen readers must not reach it. */
+export function isUnderDialog(routes: readonly StackRoute[], key: string): boolean {
+  const i = routes.findIndex((r) => r.key === key);
+  return i >= 0 && i < routes.length - 1 && !isCovered(routes, key);
+}
+
+// Android has no modal flag for TalkBack: the page under a dialog hides its own content instead.
+function HiddenUnderDialog({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
+  const hidden = useNavigationState((s) => isUnderDialog(s.routes as StackRoute[], routeKey));
+  return (
+    <View style={StyleSheet.absoluteFill} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -41,7 +58,9 @@ export function ScreenActivity({ routeKey, children }: { routeKey: string; child
   const shown = !useNavigationState((s) => isCovered(s.routes as StackRoute[], routeKey));
   return (
     <ShownContext.Provider value={shown}>
-      <Freeze frozen={!shown}>{children}</Freeze>
+      <Freeze frozen={!shown}>
+        {Platform.OS === 'android' ? <HiddenUnderDialog routeKey={routeKey}>{children}</HiddenUnderDialog> : children}
+      </Freeze>
     </ShownContext.Provider>
   );
 }

@@ -57,6 +57,8 @@ export function Corvanenewsdetails({ url }: { url: string }) {
       leading={
         <IconButton label="Back" onPress={pop} testID="news-back">
           <Image
+            alt=""
+            accessible={false}
             source={require('../../assets/images/left-arrow.svg')}
             style={styles.backIcon}
             tintColor={colors.black}

@@ -103,6 +103,8 @@ function OpenInBrowserButton({ url }: { url: string }) {
     <View style={styles.trailing}>
       <IconButton label="Open in browser" onPress={() => void openIfPossible(url)} testID="open-in-browser">
         <Image
+          alt=""
+          accessible={false}
           source={require('../../assets/images/open-in-browser.svg')}
           style={styles.openIcon}
           tintColor={colors.primary}

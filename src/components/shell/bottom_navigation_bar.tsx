@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    // A darkening veil: the lightening one left the white label under 4.5 : 1.
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
   },
   column: { alignItems: 'center', justifyContent: 'center' },
   lowered: { paddingTop: 10 },

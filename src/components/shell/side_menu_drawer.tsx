@@ -65,6 +65,7 @@ export function MenuDrawer() {
       contentContainerStyle={styles.list}
       initialNumToRender={FIRST_ROWS}
       testID="menu-drawer"
+      accessibilityRole="menu"
       renderItem={({ item }) => (
         <DrawerRow
           icon={item.icon}

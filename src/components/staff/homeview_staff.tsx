@@ -72,7 +72,13 @@ export function HomeviewStaff() {
   const gap = (f: number) => <View style={{ height: f * W }} />;
   return (
     <View style={styles.fill} testID="homeview-staff">
-      <Image source={require('../../../assets/images/landing_bg.png')} style={styles.background} contentFit="cover" />
+      <Image
+        alt=""
+        accessible={false}
+        source={require('../../../assets/images/landing_bg.png')}
+        style={styles.background}
+        contentFit="cover"
+      />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.column, { padding: 0.04 * W }]}

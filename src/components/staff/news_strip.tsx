@@ -20,6 +20,8 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
   return (
     <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-card">
       <Image
+        alt=""
+        accessible={false}
         source={failed || !image ? NEWS_BG : { uri: config.websiteOrigin + image }}
         placeholder={NEWS_BG}
         placeholderContentFit="cover"
@@ -47,7 +49,7 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
 export function NewsWidgetLoading({ W }: { W: number }) {
   return (
     <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-placeholder">
-      <Image source={NEWS_BG} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image alt="" accessible={false} source={NEWS_BG} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[styles.newsBottom, { padding: 0.04 * W }]}>
         <PlaceholderLines count={3} height={12} maxFraction={0.95} />
       </View>

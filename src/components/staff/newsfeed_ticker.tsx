@@ -28,7 +28,13 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
   return (
     <View style={[styles.tickerOuter, { paddingLeft: 0.055 * W }]}>
       <View style={styles.ticker} testID="newsfeed-ticker">
-        <Image source={require('../../../assets/images/newsfeed_bg.png')} style={styles.tickerBg} contentFit="cover" />
+        <Image
+          alt=""
+          accessible={false}
+          source={require('../../../assets/images/newsfeed_bg.png')}
+          style={styles.tickerBg}
+          contentFit="cover"
+        />
         <View style={[styles.tickerInner, { paddingLeft: 0.07 * W }]} onLayout={onLayout}>
           {width > 0 ? (
             <Carousel
@@ -63,6 +69,8 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
         </View>
       </View>
       <Image
+        alt=""
+        accessible={false}
         source={require('../../../assets/images/speaker.svg')}
         style={[styles.speaker, { width: 0.11 * W, height: 0.11 * W, top: 25 - 0.055 * W }]}
         contentFit="contain"

@@ -45,6 +45,8 @@ export function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: 
       ) : null}
       {hidden ? (
         <Image
+          alt=""
+          accessible={false}
           source={require('../../../assets/images/hide.svg')}
           style={{ width: 0.07 * W, height: 0.07 * W }}
           tintColor={colors.primary}
@@ -69,6 +71,8 @@ const QUICK_ICONS = {
 export function IconDisplay({ icon, W }: { icon: keyof typeof QUICK_ICONS; W: number }) {
   return (
     <Image
+      alt=""
+      accessible={false}
       source={QUICK_ICONS[icon]}
       style={{ width: 0.08 * W, height: 0.08 * W }}
       tintColor={colors.primary}

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   close: { paddingHorizontal: 16, paddingVertical: 10 },
   closeLabel: { color: colors.primary, fontFamily: fonts.semiBold },
   chip: { backgroundColor: '#FFE0B2', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
-  chipText: { color: colors.primary, fontFamily: fonts.semiBold },
+  chipText: { color: colors.chipText, fontFamily: fonts.semiBold },
 });

@@ -28,6 +28,8 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
 function PlacePin() {
   return (
     <Image
+      alt=""
+      accessible={false}
       source={require('../../../assets/images/place.svg')}
       style={styles.pin}
       tintColor={colors.black}
