@@ -45,3 +45,6 @@ export const text = StyleSheet.create({
   dialogTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.black },
   dialogContent: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
 });
+
+/** Touch area around small text links, so they reach 48 x 48 without changing how they are drawn. */
+export const LINK_SLOP = { top: 16, bottom: 16, left: 8, right: 8 };

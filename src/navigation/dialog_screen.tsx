@@ -26,6 +26,7 @@ export function DialogScreen() {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => close(undefined)}
+        accessibilityRole="button"
         accessibilityLabel="Dismiss"
         focusable={false}
         testID="modal-backdrop"

@@ -4,6 +4,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { CenteredProgress } from '../components/common/loading_overlay';
+import { tabLabelOptions } from '../components/common/panel_tabs';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuListScreen } from '../components/services/menu_list_screen';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
@@ -36,12 +37,12 @@ export function Catering() {
       onIndexChange={setIndex}
       lazy
       renderLazyPlaceholder={() => <CenteredProgress />}
-      commonOptions={{ labelStyle: styles.label, labelAllowFontScaling: false }}
+      commonOptions={{ ...tabLabelOptions, labelStyle: styles.label }}
       style={styles.transparent}
       renderScene={({ route }) =>
         loaded ? (
           <View style={styles.scene}>
-            <MenuListScreen menuNumber={Number(route.key)} />
+            <MenuListScreen menuNumber={Number(route.key)} outlet={route.title} />
           </View>
         ) : (
           <CenteredProgress />

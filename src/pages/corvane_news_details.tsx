@@ -19,6 +19,14 @@ import { displayConfig, universityPermissionHosts } from '../components/web/univ
 import { pop, replaceWithPage } from '../navigation/navigator';
 import { colors } from '../theme';
 
+const LANGUAGE_NAMES: Record<LanguageCode, string> = {
+  en: 'English',
+  zht: 'Traditional Chinese',
+  zhs: 'Simplified Chinese',
+};
+// One character drawn about 23 x 21: the touch area reaches 48 x 48.
+const LANGUAGE_SLOP = { top: 14, bottom: 14, left: 12, right: 12 };
+
 /** The news display: the article alone; its links lead nowhere, since only its own address may load. */
 export function DirectWebDisplay({ url }: { url: string }) {
   const cfg = useMemo(displayConfig, []);
@@ -57,7 +65,7 @@ export function Corvanenewsdetails({ url }: { url: string }) {
       leading={
         <IconButton label="Back" onPress={pop} testID="news-back">
           <Image
-            alt=""
+            accessibilityLabel=""
             accessible={false}
             source={require('../../assets/images/left-arrow.svg')}
             style={styles.backIcon}
@@ -69,7 +77,12 @@ export function Corvanenewsdetails({ url }: { url: string }) {
         <View style={styles.choices}>
           {choices.map((choice, i) => (
             <React.Fragment key={choice.code}>
-              <Pressable onPress={() => switchTo(choice.code)} accessibilityRole="button" hitSlop={6}>
+              <Pressable
+                onPress={() => switchTo(choice.code)}
+                accessibilityRole="button"
+                accessibilityLabel={`${choice.label}, ${LANGUAGE_NAMES[choice.code]}`}
+                hitSlop={LANGUAGE_SLOP}
+              >
                 <Text style={styles.choice} allowFontScaling={false}>
                   {choice.label}
                 </Text>

@@ -103,7 +103,7 @@ function OpenInBrowserButton({ url }: { url: string }) {
     <View style={styles.trailing}>
       <IconButton label="Open in browser" onPress={() => void openIfPossible(url)} testID="open-in-browser">
         <Image
-          alt=""
+          accessibilityLabel=""
           accessible={false}
           source={require('../../assets/images/open-in-browser.svg')}
           style={styles.openIcon}

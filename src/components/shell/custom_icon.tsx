@@ -21,7 +21,7 @@ export function assetPath(iconName: string): string {
 export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; size?: number; kind: IconKind }) {
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       accessible={false}
       source={iconAsset(iconName)}
       style={{ width: size, height: size }}

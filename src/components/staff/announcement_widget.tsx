@@ -6,7 +6,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -41,6 +41,8 @@ export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: {
         <Pressable
           onPress={() => openAnnouncementDialog(a.id)}
           accessibilityRole="button"
+          accessibilityLabel={`Read more: ${subject}`}
+          hitSlop={LINK_SLOP}
           style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
         >
           <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../../model/announcement';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { DeptChip } from './staff_dialog_frame';
 import { announcementTime, plainText } from './staff_text';
@@ -21,7 +21,12 @@ export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W 
         {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
         <Text style={[styles.grey, styles.noShrink, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
         <View style={styles.spacer} />
-        <Pressable onPress={() => openAnnouncementDialog(a.id)} accessibilityRole="button">
+        <Pressable
+          onPress={() => openAnnouncementDialog(a.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`Read More: ${subject}`}
+          hitSlop={LINK_SLOP}
+        >
           <Text style={[styles.readMore, { fontSize: 0.033 * W }]}>Read More &gt;</Text>
         </Pressable>
       </View>

@@ -6,15 +6,15 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import type { Announcement } from '../../model/announcement';
 import { pushNamed } from '../../navigation/navigator';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useSortedAnnouncements } from './announcement_widget';
 import { AnnouncementWidget } from './home_announcement_card';
 import { NewsStrip } from './news_strip';
 import { NewsFeedBar } from './newsfeed_ticker';
-import { IconDisplay, LeaveDisplay, QuickButton } from './quick_buttons';
-import { todayText } from './staff_text';
+import { IconDisplay, LeaveDisplay, QuickButton, leaveSpoken } from './quick_buttons';
+import { asOfText, todayText } from './staff_text';
 
 // The staff dashboard's arrangement; each piece lives in a file of its own beside it.
 
@@ -73,7 +73,7 @@ export function HomeviewStaff() {
   return (
     <View style={styles.fill} testID="homeview-staff">
       <Image
-        alt=""
+        accessibilityLabel=""
         accessible={false}
         source={require('../../../assets/images/landing_bg.png')}
         style={styles.background}
@@ -107,7 +107,12 @@ export function HomeviewStaff() {
           </>
         ) : null}
         <View style={styles.quickRow}>
-          <QuickButton label="Leave Balance" onPress={() => setBalanceHidden((h) => !h)} W={W}>
+          <QuickButton
+            label="Leave Balance"
+            spoken={leaveSpoken(balance, balanceHidden, asOfText(new Date()))}
+            onPress={() => setBalanceHidden((h) => !h)}
+            W={W}
+          >
             <LeaveDisplay balance={balance} hidden={balanceHidden} W={W} />
           </QuickButton>
           <QuickButton
@@ -133,7 +138,13 @@ export function HomeviewStaff() {
           <View style={styles.flexShrink}>
             <SectionTitle W={W}>University Announcements</SectionTitle>
           </View>
-          <Pressable onPress={() => openByPath('/news')} accessibilityRole="button" style={styles.more}>
+          <Pressable
+            onPress={() => openByPath('/news')}
+            accessibilityRole="button"
+            accessibilityLabel="More announcements"
+            hitSlop={LINK_SLOP}
+            style={styles.more}
+          >
             <Text style={[styles.moreText, { fontSize: 0.035 * W }]} allowFontScaling={false}>
               {sorted.length ? 'More' : ''}
             </Text>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import type { Json } from '../../data/data_model';
 import { pushPage } from '../../navigation/navigator';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLines } from '../common/placeholder_loading';
 import { member, plainText } from './staff_text';
 
@@ -20,7 +20,7 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
   return (
     <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-card">
       <Image
-        alt=""
+        accessibilityLabel=""
         accessible={false}
         source={failed || !image ? NEWS_BG : { uri: config.websiteOrigin + image }}
         placeholder={NEWS_BG}
@@ -37,6 +37,8 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
         <Pressable
           onPress={() => pushPage('Corvanenewsdetails', { url: config.websiteOrigin + member(item, 'url') })}
           accessibilityRole="button"
+          accessibilityLabel={`Explore: ${title}`}
+          hitSlop={LINK_SLOP}
           style={[styles.explore, { marginTop: 0.02 * W }]}
         >
           <Text style={[styles.exploreText, { fontSize: 0.035 * W }]}>Explore &gt;</Text>
@@ -49,7 +51,13 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
 export function NewsWidgetLoading({ W }: { W: number }) {
   return (
     <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-placeholder">
-      <Image alt="" accessible={false} source={NEWS_BG} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        accessible={false}
+        source={NEWS_BG}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <View style={[styles.newsBottom, { padding: 0.04 * W }]}>
         <PlaceholderLines count={3} height={12} maxFraction={0.95} />
       </View>

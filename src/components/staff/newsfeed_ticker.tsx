@@ -29,7 +29,7 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
     <View style={[styles.tickerOuter, { paddingLeft: 0.055 * W }]}>
       <View style={styles.ticker} testID="newsfeed-ticker">
         <Image
-          alt=""
+          accessibilityLabel=""
           accessible={false}
           source={require('../../../assets/images/newsfeed_bg.png')}
           style={styles.tickerBg}
@@ -69,7 +69,7 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
         </View>
       </View>
       <Image
-        alt=""
+        accessibilityLabel=""
         accessible={false}
         source={require('../../../assets/images/speaker.svg')}
         style={[styles.speaker, { width: 0.11 * W, height: 0.11 * W, top: 25 - 0.055 * W }]}

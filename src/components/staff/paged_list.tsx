@@ -51,7 +51,7 @@ export function ListEndSpinner({ done }: { done: boolean }) {
   if (done) return null;
   return (
     <View style={styles.footer} testID="list-spinner">
-      <ActivityIndicator color={colors.primary} />
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

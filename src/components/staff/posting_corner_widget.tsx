@@ -6,7 +6,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -49,6 +49,8 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
           <Pressable
             onPress={() => openPostingDialog(p)}
             accessibilityRole="button"
+            accessibilityLabel={`Read more: ${title}`}
+            hitSlop={LINK_SLOP}
             style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
           >
             <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
@@ -59,6 +61,9 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
   );
 });
 
+// The chips are drawn 35 high; their touch area reaches 48.
+const CHIP_SLOP = { top: 7, bottom: 7 };
+
 function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: (id: number) => void; W: number }) {
   return (
     <View>
@@ -66,6 +71,8 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.chips, { paddingTop: 0.05 * W, gap: 0.03 * W }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Category"
       >
         {POSTING_CATEGORIES.map((c) => {
           const on = c.id === selected;
@@ -75,8 +82,10 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
               onPress={() => {
                 if (!on) onSelect(c.id);
               }}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              accessibilityLabel={c.label}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, on && styles.chipOn]}
               testID={`chip-${c.id}`}
             >

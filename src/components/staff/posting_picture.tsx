@@ -9,7 +9,7 @@ export function PostingPicture({ uri, style }: { uri: string | null; style: obje
   if (!uri || failed)
     return (
       <Image
-        alt=""
+        accessibilityLabel=""
         accessible={false}
         source={POSTING_PLACEHOLDER}
         style={style}
@@ -19,7 +19,7 @@ export function PostingPicture({ uri, style }: { uri: string | null; style: obje
     );
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       accessible={false}
       source={{ uri }}
       placeholder={POSTING_PLACEHOLDER}

@@ -1,5 +1,6 @@
 import { grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
 import { dialogPictureAddress } from './posting_corner_dialog';
+import { leaveSpoken } from './quick_buttons';
 import { isAllowedLink } from './staff_links';
 import { asOfText, plainText, postingTime, todayText } from './staff_text';
 
@@ -97,5 +98,16 @@ describe('links and pictures', () => {
     ['a thumbnail that is not a web address', p('/t.png', ''), null],
   ])('dialog picture: %s', (_name, posting, address) => {
     expect(dialogPictureAddress(posting)).toBe(address);
+  });
+});
+
+describe('leave button name', () => {
+  it.each([
+    ['14.5', false, 'Leave Balance, As of 20 Dec, 14.5'],
+    ['14.5', true, 'Leave Balance, As of 20 Dec, hidden, tap to show'],
+    ['-', true, 'Leave Balance, hidden, tap to show'],
+    ['-', false, 'Leave Balance, -'],
+  ])('balance %s, hidden %s: %s', (balance, hidden, spoken) => {
+    expect(leaveSpoken(balance, hidden, 'As of 20 Dec')).toBe(spoken);
   });
 });

@@ -9,6 +9,9 @@ import { colors, fonts } from '../../theme';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { CalendarDetails } from './calendar_details';
+import { dayLabel } from './calendar_labels';
+import { MonthHeader } from './month_header';
+import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
 
 export const FIRST_DAY = '2010-10-16';
@@ -86,14 +89,27 @@ const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
   });
   const [{ haveClasses, haveAssignments }] = marks.model.getEventsForDay(day);
   const tappable = look !== 'outOfRange';
+  const held = marks.model.selectedEvents.get(key);
+  const details = held === undefined || held === null ? null : asRecord(held);
+  const holiday = marks.model.holidays.has(key)
+    ? textOf(asRecord(marks.model.holidays.get(key))['descriptionEn'])
+    : null;
+  const label = dayLabel(day, {
+    today: key === marks.today,
+    classes: details ? asList(details['courseDetails']).length : haveClasses,
+    assignments: details ? asList(details['assignments']).length : haveAssignments,
+    holiday,
+  });
   return (
     <Pressable
       style={styles.cell}
       disabled={!tappable}
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
-      accessibilityLabel={key}
+      accessibilityLabel={label}
       accessibilityState={{ selected: look === 'selected', disabled: !tappable }}
+      // The drawn cell is 40 wide; the touch area reaches 48 x 48.
+      hitSlop={{ left: 4, right: 4, top: 4, bottom: 5 }}
       testID={`day-${key}`}
     >
       <View
@@ -164,6 +180,7 @@ const MonthView = memo(function MonthView({
       disableArrowLeft={!canPage(shown, -1)}
       disableArrowRight={!canPage(shown, 1)}
       dayComponent={DayCell as never}
+      customHeader={MonthHeader as never}
       theme={calendarTheme}
     />
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Json } from '../../data/data_model';
 import { pushNamed } from '../../navigation/navigator';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { asList, asRecord, codeLine, roomLink, textOf, type JsonRecord } from './student_rules';
 import { studentText } from './student_style';
 
@@ -18,7 +18,7 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
       onPress={() => pushNamed('/map', mapArg)}
       accessibilityRole="link"
       accessibilityLabel={text ? `Room ${text} on the campus map` : 'Campus map'}
-      hitSlop={8}
+      hitSlop={LINK_SLOP}
     >
       {label}
     </Pressable>
@@ -28,7 +28,7 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
 function PlacePin() {
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       accessible={false}
       source={require('../../../assets/images/place.svg')}
       style={styles.pin}
