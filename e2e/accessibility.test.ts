@@ -10,7 +10,7 @@ const j = journeysForFile();
 
 /** WCAG 2.1 AA violations in the app's own frame; embedded campus pages (the frames) are outside. */
 async function violations(page: Page): Promise<string[]> {
-  await page.waitForTimeout(500); // transitions settle: a half-faded text has no fixed contrast
+  await page.waitForTimeout(1000); // transitions settle: a half-faded text is read twice and has no fixed contrast
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude('iframe')
@@ -24,7 +24,10 @@ function checker(page: Page) {
   return {
     check: async (state: string) => {
       const v = await violations(page);
-      if (v.length) found[state] = v;
+      if (v.length) {
+        found[state] = v;
+        console.log(`${state}:\n${v.join('\n')}`);
+      }
     },
     done: () => expect(found).toEqual({}),
   };

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../components/shell/app_bar';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -18,6 +18,7 @@ import type { WebViewController } from '../components/web/types';
 import { displayConfig, universityPermissionHosts } from '../components/web/university_hosts';
 import { pop, replaceWithPage } from '../navigation/navigator';
 import { colors } from '../theme';
+import { Text } from '../components/common/text_scale';
 
 const LANGUAGE_NAMES: Record<LanguageCode, string> = {
   en: 'English',

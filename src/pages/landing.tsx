@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../components/common/custom_button';
 import { useBlockBack } from '../navigation/back';
 import { useScreenShown } from '../navigation/screen_activity';
 import { colors, fonts } from '../theme';
+import { Text } from '../components/common/text_scale';
 
 export const WELCOME = 'Welcome to Corvane!';
 const TILE_WIDTH = 2048;

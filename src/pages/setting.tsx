@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { TextSizeSetting } from '../components/common/text_size_setting';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { useDataModelInstance } from '../data/data_model_context';
@@ -17,6 +18,7 @@ import { getBiometricEnabled, setBiometricEnabled } from '../platform/preference
 import { ApiService } from '../services/api_service';
 import { GATE_RETRY_PAUSE_MS } from '../startup';
 import { colors, fonts } from '../theme';
+import { Text } from '../components/common/text_scale';
 
 export const NOT_SUPPORTED_SUBTITLE =
   "Your device doesn't support or you have disabled all security features on your device.";
@@ -125,6 +127,7 @@ export function SettingScreen() {
             thumbColor={biometricEnabled ? colors.primary : '#FAFAFA'}
           />
         </View>
+        <TextSizeSetting />
       </View>
     </PageFrame>
   );

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '../../navigation/navigator';
 import { colors, fonts } from '../../theme';
+import { Text } from './text_scale';
 
 /** A large raised button that opens a named route on top of the current page. */
 export function CustomButton({ label, route }: { label: string; route: string }) {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts, text } from '../../theme';
+import { Text } from './text_scale';
 
 export type DialogAction = { label: string; onPress: () => void };
 

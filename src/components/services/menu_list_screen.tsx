@@ -1,10 +1,11 @@
 import { format } from 'date-fns';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
 import { colors, fonts } from '../../theme';
 import { MenuPhoto } from './menu_photo';
+import { Text } from '../common/text_scale';
 
 export const NO_MENU_TEXT = 'No menu is available yet, please check again after 11am';
 

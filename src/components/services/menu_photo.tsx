@@ -11,7 +11,7 @@ export function MenuPhoto({ photoUrl, label = 'Menu photo' }: { photoUrl: string
     <Pressable
       style={styles.clip}
       onPress={() => pushPage('CateringFullScreenPhoto', { photoUrl })}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       testID="menu-photo"
     >

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { pushNamed } from '../../navigation/navigator';
@@ -10,6 +10,7 @@ import { colors, fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
 import { menuLoaderFor } from './menu_loader';
 import { bottomTap } from './shell_rules';
+import { Text } from '../common/text_scale';
 
 export const BOTTOM_BAR_HEIGHT = 80;
 

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useBlockBack } from '../../navigation/back';
@@ -7,6 +7,7 @@ import { useScreenShown } from '../../navigation/screen_activity';
 import { colors, text } from '../../theme';
 import { ModalFocus } from '../common/modal_focus';
 import { AppBar, IconButton, MenuIcon } from './app_bar';
+import { Text } from '../common/text_scale';
 
 type DrawerControl = { closeDrawer: () => void; openDrawer: () => void };
 const DrawerContext = createContext<DrawerControl>({ closeDrawer: () => undefined, openDrawer: () => undefined });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 
@@ -15,6 +15,7 @@ import { ListEndSpinner, useNearEnd } from './paged_list';
 import { PAGE_SIZE, grownCount, nextPage, reachedEnd } from './list_paging';
 import { DeptChip } from './staff_dialog_frame';
 import { announcementTime, plainText } from './staff_text';
+import { Text } from '../common/text_scale';
 
 /** All stored announcements newest first, sorted once per change of the store (entries are only ever added). */
 export function useSortedAnnouncements(): Announcement[] {

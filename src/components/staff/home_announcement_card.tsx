@@ -1,11 +1,12 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Announcement } from '../../model/announcement';
 import { colors, fonts, LINK_SLOP } from '../../theme';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { DeptChip } from './staff_dialog_frame';
 import { announcementTime, plainText } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // One of the dashboard's newest announcements: subject, office, time and "Read More".
 

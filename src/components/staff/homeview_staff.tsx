@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import type { Announcement } from '../../model/announcement';
@@ -15,6 +15,7 @@ import { NewsStrip } from './news_strip';
 import { NewsFeedBar } from './newsfeed_ticker';
 import { IconDisplay, LeaveDisplay, QuickButton, leaveSpoken } from './quick_buttons';
 import { asOfText, todayText } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // The staff dashboard's arrangement; each piece lives in a file of its own beside it.
 

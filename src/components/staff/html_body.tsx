@@ -2,6 +2,7 @@ import { RenderHTML } from '@native-html/render';
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useTextScale } from '../common/text_scale';
 import { openStaffLink } from './staff_links';
 
 const FONT = 'Arial, Helvetica, sans-serif';
@@ -13,7 +14,12 @@ const FONT = 'Arial, Helvetica, sans-serif';
 export function HtmlBody({ html, fontSize, width }: { html: string; fontSize: number; width?: number }) {
   const { width: W } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
-  const baseStyle = useMemo(() => ({ fontSize, fontFamily: FONT, color: '#000000' }), [fontSize]);
+  // The markup's own text grows with the app's text size like every other text.
+  const scale = useTextScale();
+  const baseStyle = useMemo(
+    () => ({ fontSize: fontSize * scale, fontFamily: FONT, color: '#000000' }),
+    [fontSize, scale],
+  );
   return (
     <RenderHTML
       source={source}

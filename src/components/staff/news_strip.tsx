@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import type { Json } from '../../data/data_model';
@@ -8,6 +8,7 @@ import { pushPage } from '../../navigation/navigator';
 import { colors, fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLines } from '../common/placeholder_loading';
 import { member, plainText } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // The dashboard's university news cards, and the placeholder card shown until they arrive.
 

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -9,6 +9,7 @@ import type { Json } from '../../data/data_model';
 import { colors, fonts } from '../../theme';
 import { openStaffLink } from './staff_links';
 import { member } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // The dashboard's newsfeed ticker: one topic at a time, sliding up every 5 s.
 

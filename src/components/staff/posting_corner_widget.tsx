@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 
@@ -15,6 +15,7 @@ import { PAGE_SIZE, nextPage, reachedEnd } from './list_paging';
 import { openPostingDialog } from './posting_corner_dialog';
 import { PostingPicture } from './posting_picture';
 import { plainText, postingTime } from './staff_text';
+import { Text } from '../common/text_scale';
 
 export const POSTING_CATEGORIES: { label: string; id: number }[] = [
   { label: 'All', id: 0 },
@@ -84,6 +85,7 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
               }}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               accessibilityLabel={c.label}
               hitSlop={CHIP_SLOP}
               style={[styles.chip, on && styles.chipOn]}

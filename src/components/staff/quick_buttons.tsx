@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { asOfText } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // The dashboard's row of square quick buttons: leave balance, directory, transport, catering.
 

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { Text } from '../common/text_scale';
 
 /** The frame of the announcement and posting dialogs: a scrolling area 70% of the screen tall, "Close" below. */
 export function StaffDialogFrame({

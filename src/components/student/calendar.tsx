@@ -1,5 +1,5 @@
 import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Calendar as MonthCalendar, type DateData } from 'react-native-calendars';
 
 import { DataModel, dayKey, type Json } from '../../data/data_model';
@@ -13,6 +13,7 @@ import { dayLabel } from './calendar_labels';
 import { MonthHeader } from './month_header';
 import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
+import { Text } from '../common/text_scale';
 
 export const FIRST_DAY = '2010-10-16';
 export const LAST_DAY = '2030-03-14';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
@@ -8,6 +8,7 @@ import { colors, fonts } from '../../theme';
 import { ClassesInfo } from './class_info';
 import { asList, asRecord, assignmentSummary, classSummary, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
+import { Text } from '../common/text_scale';
 
 function Summary({ dot, text }: { dot: string; text: string }) {
   return (

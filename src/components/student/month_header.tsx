@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { Text } from '../common/text_scale';
 
 type MonthLike = { getFullYear(): number; getMonth(): number };
 
