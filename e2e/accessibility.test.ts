@@ -88,6 +88,12 @@ test('student and fresher: home, drawer, timetable, classes, grades, catering, s
   await drawerRow(page, 'Shuttle Bus');
   await page.getByText('Shuttle Bus').last().waitFor(visible);
   await a.check('shuttle bus');
+  await drawerRow(page, 'Moodle');
+  await page.getByText('Moodle').last().waitFor(visible);
+  await a.check('campus web page');
+  await bottomTab(page, 'Map').click();
+  await page.getByText('Campus Map').last().waitFor(visible);
+  await a.check('campus map');
   await drawerRow(page, 'Setting');
   await page.getByText('Text size').waitFor(visible);
   await a.check('settings');
@@ -115,6 +121,10 @@ test('staff: dashboard, news lists, both dialogs and the full-screen photo', asy
   await signIn(page, 'staff');
   await page.getByTestId('home-announcement').nth(4).waitFor(visible);
   await a.check('staff dashboard');
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('menu-drawer').waitFor(visible);
+  await a.check('staff drawer');
+  await page.keyboard.press('Escape');
   await page.getByText('More', { exact: true }).click();
   await page.getByTestId('announcement-card').first().waitFor(visible);
   await a.check('announcements');

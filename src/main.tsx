@@ -20,6 +20,7 @@ import {
   type RouteParams,
 } from './navigation/navigator';
 import { ScreenActivity } from './navigation/screen_activity';
+import { showFocusRing } from './platform/focus_ring';
 import { GestureRoot } from './platform/gesture_root';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
@@ -101,6 +102,7 @@ function App() {
     // Side by side with the start-up checks; the first page with text waits for them.
     void fontsReady();
     void loadTextScale();
+    showFocusRing();
     // In order, each awaited; a platform that refuses either still starts the app.
     (async () => {
       await enterImmersiveMode().catch(() => undefined);
