@@ -92,7 +92,7 @@ test('student and fresher: home, drawer, timetable, classes, grades, catering, s
   await page.getByText('Moodle').last().waitFor(visible);
   await a.check('campus web page');
   await bottomTab(page, 'Map').click();
-  await page.getByText('Campus Map').last().waitFor(visible);
+  await page.getByText('Campus Navigation').last().waitFor(visible);
   await a.check('campus map');
   await drawerRow(page, 'Setting');
   await page.getByText('Text size').waitFor(visible);

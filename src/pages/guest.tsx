@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GuestMenu } from '../components/shell/guest_side_menu';
 import { LogoTitle, PageFrame } from '../components/shell/page_frame';
@@ -15,10 +15,11 @@ export function Guest() {
     <PageFrame title={<LogoTitle height={60} />} drawer={<GuestMenu />} blockBack={false}>
       <View style={styles.body}>
         <Image source={require('../../assets/images/landing_bg.png')} style={styles.background} resizeMode="cover" />
-        <View style={styles.content}>
+        {/* Scrolls once a large text size makes it longer than the screen. */}
+        <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading}>Welcome to Corvane!</Text>
           <Text style={styles.paragraph}>{GUEST_WELCOME}</Text>
-        </View>
+        </ScrollView>
       </View>
     </PageFrame>
   );

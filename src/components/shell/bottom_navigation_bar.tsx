@@ -65,7 +65,8 @@ export function BottomNavigationBarWidget() {
               {highlighted ? <View style={styles.highlight} /> : null}
               <View style={[styles.column, !highlighted && styles.lowered]}>
                 <CustomIcon iconName={entry.icon} size={24} kind="bottom" />
-                <Text style={styles.label} numberOfLines={1}>
+                {/* One line in a fixed bar: the label grows to 1.2x at most. */}
+                <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={1.2}>
                   {String(entry.bottomTitle)}
                 </Text>
               </View>

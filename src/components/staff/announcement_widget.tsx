@@ -153,7 +153,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
   subject: { color: colors.black, fontFamily: fonts.semiBold },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   time: { color: colors.grey, fontFamily: fonts.regular, flexShrink: 0 },
   spacer: { flex: 1 },
   readMore: {

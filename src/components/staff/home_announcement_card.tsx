@@ -36,7 +36,7 @@ export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
   noShrink: { flexShrink: 0 },
   grey: { color: colors.grey, fontFamily: fonts.regular },

@@ -95,9 +95,7 @@ export function HomeviewStaff() {
         }
       >
         <View style={styles.row}>
-          <Text style={[styles.greeting, { fontSize: 0.045 * W }]} numberOfLines={1} ellipsizeMode="tail">
-            {'Welcome back, ' + name + '!'}
-          </Text>
+          <Text style={[styles.greeting, { fontSize: 0.045 * W }]}>{'Welcome back, ' + name + '!'}</Text>
           <Text style={[styles.grey, { fontSize: 0.032 * W }]}>{todayText(new Date())}</Text>
         </View>
         {gap(0.02)}
@@ -167,9 +165,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.2 },
   column: { flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   flexShrink: { flex: 1 },
-  greeting: { flex: 1, fontFamily: fonts.bold, color: colors.black },
+  // Wraps rather than cuts; the date moves under it when both do not fit.
+  greeting: { flexGrow: 1, flexShrink: 1, minWidth: '55%', fontFamily: fonts.bold, color: colors.black },
   grey: { color: colors.grey, fontFamily: fonts.regular },
   quickRow: { flexDirection: 'row', justifyContent: 'space-between' },
   section: {

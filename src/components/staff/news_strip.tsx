@@ -8,7 +8,7 @@ import { pushPage } from '../../navigation/navigator';
 import { colors, fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLines } from '../common/placeholder_loading';
 import { member, plainText } from './staff_text';
-import { Text } from '../common/text_scale';
+import { Text, useTextScale } from '../common/text_scale';
 
 // The dashboard's university news cards, and the placeholder card shown until they arrive.
 
@@ -18,8 +18,9 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
   const title = useMemo(() => plainText(member(item, 'title')), [item]);
   const [failed, setFailed] = useState(false);
   const image = member(item, 'image');
+  const textScale = useTextScale();
   return (
-    <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-card">
+    <View style={[styles.newsCard, { width: 0.92 * W, minHeight: 0.5 * W }]} testID="news-card">
       <Image
         accessibilityLabel=""
         accessible={false}
@@ -32,7 +33,7 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
       />
       <View style={styles.veil} />
       <View style={[styles.newsBottom, { padding: 0.04 * W }]}>
-        <Text style={[styles.newsTitle, { fontSize: 0.045 * W }]} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={[styles.newsTitle, { fontSize: 0.045 * W }]} numberOfLines={3 * textScale} ellipsizeMode="tail">
           {title}
         </Text>
         <Pressable
@@ -82,7 +83,8 @@ export function NewsStrip({ news, W }: { news: Json[]; W: number }) {
 const styles = StyleSheet.create({
   newsCard: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#ccc' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  newsBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // At the card's foot; a taller title makes the card taller instead of being cut.
+  newsBottom: { marginTop: 'auto' },
   newsTitle: { color: colors.white, fontFamily: fonts.bold },
   explore: {
     alignSelf: 'flex-start',

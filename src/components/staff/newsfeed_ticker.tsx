@@ -58,6 +58,8 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
                   <Text
                     style={[styles.topicText, { fontSize: 0.034 * W }]}
                     numberOfLines={2}
+                    // The ticker's slides are 50 high: two lines fit up to 1.4x.
+                    maxFontSizeMultiplier={1.4}
                     allowFontScaling={false}
                     testID="newsfeed-topic"
                   >

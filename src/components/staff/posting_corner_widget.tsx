@@ -15,7 +15,7 @@ import { PAGE_SIZE, nextPage, reachedEnd } from './list_paging';
 import { openPostingDialog } from './posting_corner_dialog';
 import { PostingPicture } from './posting_picture';
 import { plainText, postingTime } from './staff_text';
-import { Text } from '../common/text_scale';
+import { Text, useTextScale } from '../common/text_scale';
 
 export const POSTING_CATEGORIES: { label: string; id: number }[] = [
   { label: 'All', id: 0 },
@@ -27,6 +27,7 @@ export const POSTING_CATEGORIES: { label: string; id: number }[] = [
 
 export const PostingCard = React.memo(function PostingCard({ p, W }: { p: PostingCorner; W: number }) {
   const title = useMemo(() => plainText(p.title), [p.title]);
+  const textScale = useTextScale();
   const thumb = p.thumbPath.startsWith('http') ? p.thumbPath : null;
   const radius = 0.03 * W;
   return (
@@ -43,7 +44,12 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
         <View style={[styles.row, { marginTop: 0.02 * W }]}>
           <View style={styles.meta}>
             <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
-            <Text style={[styles.grey, { fontSize: 0.025 * W }]} numberOfLines={1} ellipsizeMode="tail">
+            {/* One line at the standard size; a larger text size wraps it instead of cutting it. */}
+            <Text
+              style={[styles.grey, { fontSize: 0.025 * W }]}
+              numberOfLines={textScale > 1 ? undefined : 1}
+              ellipsizeMode="tail"
+            >
               {'By: ' + p.author}
             </Text>
           </View>
@@ -186,7 +192,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
   title: { color: colors.black, fontFamily: fonts.semiBold },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   meta: { flex: 1 },
   grey: { color: colors.grey, fontFamily: fonts.regular },
   readMore: {

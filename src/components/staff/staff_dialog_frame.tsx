@@ -33,9 +33,7 @@ export function StaffDialogFrame({
 export function DeptChip({ dept, fontSize }: { dept: string; fontSize: number }) {
   return (
     <View style={styles.chip}>
-      <Text style={[styles.chipText, { fontSize }]} numberOfLines={1}>
-        {dept}
-      </Text>
+      <Text style={[styles.chipText, { fontSize }]}>{dept}</Text>
     </View>
   );
 }

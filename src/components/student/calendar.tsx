@@ -116,7 +116,10 @@ const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
       <View
         style={[styles.circle, look === 'selected' && styles.selectedCircle, look === 'today' && styles.todayCircle]}
       >
-        <Text style={[styles.number, { color: numberColour[look] }]}>{date.day}</Text>
+        {/* The month grid keeps its cells: the day number grows to 1.25x at most. */}
+        <Text style={[styles.number, { color: numberColour[look] }]} maxFontSizeMultiplier={1.25}>
+          {date.day}
+        </Text>
       </View>
       <View style={styles.markers}>
         {haveClasses ? <View style={[styles.marker, { backgroundColor: colors.primary }]} testID="mark-class" /> : null}

@@ -74,7 +74,7 @@ export function MonthHeader({
       {/* Each day names its weekday itself. */}
       <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
         {days.map((d) => (
-          <Text key={d} style={styles.dayName} numberOfLines={1}>
+          <Text key={d} style={styles.dayName} numberOfLines={1} maxFontSizeMultiplier={1.25}>
             {d}
           </Text>
         ))}
