@@ -60,6 +60,10 @@ async function layoutProblems(page: Page): Promise<string[]> {
         const scrolls = /(auto|scroll)/.test(s.overflowX + s.overflowY);
         if (scrolls) {
           const ar = a.getBoundingClientRect();
+          if (r.width > ar.width + 1 || r.height > ar.height + 1) {
+            problems.push(`larger than its scrolling view: ${name(el)}`);
+            break;
+          }
           // Not wholly in a scrolling list's view: reachable by scrolling, judged when scrolled to.
           if (r.top < ar.top - 1 || r.bottom > ar.bottom + 1 || r.left < ar.left - 1 || r.right > ar.right + 1) {
             scrolled = true;

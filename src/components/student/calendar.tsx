@@ -1,5 +1,5 @@
 import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Calendar as MonthCalendar, type DateData } from 'react-native-calendars';
 
 import { DataModel, dayKey, type Json } from '../../data/data_model';
@@ -13,7 +13,7 @@ import { dayLabel } from './calendar_labels';
 import { MonthHeader } from './month_header';
 import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
-import { Text } from '../common/text_scale';
+import { Text, useTextScale } from '../common/text_scale';
 
 export const FIRST_DAY = '2010-10-16';
 export const LAST_DAY = '2030-03-14';
@@ -197,6 +197,7 @@ export function Calendar() {
   const today = dayKey(new Date());
   const events: Json = model.events;
   const holidayCount = model.holidays.size;
+  const textScale = useTextScale();
 
   const marks = useMemo<Marks>(
     () => ({ model, selected, today }),
@@ -226,6 +227,12 @@ export function Calendar() {
     [model],
   );
 
+  const month = (
+    <MarksContext.Provider value={marks}>
+      <MonthView focused={dayKey(model.focusedDate)} onDayPress={onDayPress} />
+    </MarksContext.Provider>
+  );
+
   return (
     <VisibilityWatcher id="calendar" onVisibilityChanged={onVisibility}>
       <ImageBackground
@@ -234,10 +241,21 @@ export function Calendar() {
         imageStyle={styles.faint}
         style={styles.fill}
       >
-        <MarksContext.Provider value={marks}>
-          <MonthView focused={dayKey(model.focusedDate)} onDayPress={onDayPress} />
-        </MarksContext.Provider>
-        <CalendarDetails />
+        {textScale > 1 ? (
+          // A larger text size leaves the month too little room under it: month and details scroll together,
+          // the details keeping a height of their own.
+          <ScrollView contentContainerStyle={styles.grow} nestedScrollEnabled>
+            {month}
+            <View style={styles.detailsRoom}>
+              <CalendarDetails />
+            </View>
+          </ScrollView>
+        ) : (
+          <>
+            {month}
+            <CalendarDetails />
+          </>
+        )}
       </ImageBackground>
     </VisibilityWatcher>
   );
@@ -245,6 +263,8 @@ export function Calendar() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  detailsRoom: { flex: 1, minHeight: 300 },
   faint: { opacity: 0.2 },
   cell: { width: 40, alignItems: 'center' },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

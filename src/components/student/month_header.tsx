@@ -66,7 +66,13 @@ export function MonthHeader({
     <View testID={testID}>
       <View style={styles.header}>
         {arrow(true)}
-        <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          testID={`${testID}.title`}
+          // Part of the month grid, which keeps the screen's room for the day's details.
+          maxFontSizeMultiplier={1.5}
+        >
           {format(new Date(month.getFullYear(), month.getMonth(), 1), 'MMMM yyyy')}
         </Text>
         {arrow(false)}
@@ -74,7 +80,7 @@ export function MonthHeader({
       {/* Each day names its weekday itself. */}
       <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
         {days.map((d) => (
-          <Text key={d} style={styles.dayName} numberOfLines={1} maxFontSizeMultiplier={1.25}>
+          <Text key={d} style={styles.dayName} maxFontSizeMultiplier={1.25}>
             {d}
           </Text>
         ))}
@@ -108,7 +114,7 @@ const styles = StyleSheet.create({
   dayName: {
     marginTop: 2,
     marginBottom: 7,
-    width: 32,
+    width: 40,
     textAlign: 'center',
     fontSize: 13,
     fontFamily: fonts.regular,
