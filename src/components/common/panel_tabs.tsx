@@ -16,7 +16,7 @@ export function ScrollingTabBar<T extends PanelTab>(props: TabBarProps<T>) {
       scrollEnabled
       style={styles.bar}
       // A label longer than most of the screen wraps rather than running off both edges.
-      tabStyle={[styles.tab, { maxWidth: 0.8 * width }]}
+      tabStyle={[styles.tab, { maxWidth: 0.6 * width }]}
       indicatorStyle={styles.indicator}
       activeColor={colors.black}
       inactiveColor={colors.grey}
