@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { openApp, journeysForFile, signIn, visible } from './harness';
+import { openApp, journeysForFile, portalFrame, signIn, visible } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -184,4 +184,29 @@ test('a dialog holds the keyboard: Tab stays inside, Escape closes it, focus ret
   await page.waitForTimeout(400);
   expect(await menu.evaluate((el) => el === document.activeElement)).toBe(true);
   await context.close();
+});
+
+test('keyboard: Tab reaches the landing buttons in order with a visible ring; Enter and Space press them', async () => {
+  const { context, page } = await openApp(j);
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  await page.waitForTimeout(1200); // the buttons slide in
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  const order: string[] = [];
+  for (let i = 0; i < 6 && !order.includes('Continue as Guest'); i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focused());
+  }
+  expect(order.filter((t) => t !== '')).toEqual(['Student/Staff Login', 'Continue as Guest']);
+  expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineWidth)).toBe('3px');
+  await page.keyboard.press('Space');
+  await page.getByText('Welcome to Corvane!').last().waitFor(visible);
+  await context.close();
+
+  const again = await openApp(j);
+  await again.page.getByText('Student/Staff Login').waitFor(visible);
+  await again.page.waitForTimeout(1200);
+  await again.page.keyboard.press('Tab');
+  await again.page.keyboard.press('Enter');
+  await portalFrame(again.page).getByLabel('Username').waitFor(visible);
+  await again.context.close();
 });

@@ -33,7 +33,9 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
         <Text style={[styles.grey, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
         {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
       </View>
-      <Text style={[styles.subject, { fontSize: 0.04 * W, marginBottom: 0.03 * W }]}>{a.subject}</Text>
+      <Text style={[styles.subject, { fontSize: 0.04 * W, marginBottom: 0.03 * W }]} accessibilityRole="header">
+        {a.subject}
+      </Text>
       <View style={{ marginBottom: 0.03 * W }}>
         <HtmlBody html={a.content} fontSize={0.03 * W} width={W - 32 - 0.09 * W} />
       </View>

@@ -38,7 +38,9 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
           <PostingPicture uri={picture} style={{ width: inner, height: inner * 0.75, borderRadius: 0.03 * W }} />
         </Pressable>
       ) : null}
-      <Text style={[styles.title, { fontSize: 0.04 * W, marginTop: 0.02 * W }]}>{p.title}</Text>
+      <Text style={[styles.title, { fontSize: 0.04 * W, marginTop: 0.02 * W }]} accessibilityRole="header">
+        {p.title}
+      </Text>
       <View style={{ marginTop: 0.03 * W }}>
         <HtmlBody html={p.contents} fontSize={0.03 * W} width={inner} />
       </View>

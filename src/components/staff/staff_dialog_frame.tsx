@@ -21,7 +21,7 @@ export function StaffDialogFrame({
         {children}
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable onPress={onClose} accessibilityRole="button" style={styles.close}>
+        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={{ top: 6, bottom: 6 }} style={styles.close}>
           <Text style={[styles.closeLabel, { fontSize: 0.035 * W }]}>Close</Text>
         </Pressable>
       </View>
