@@ -85,6 +85,10 @@ test('student and fresher: home, drawer, timetable, classes, grades, catering, s
   await bottomTab(page, 'Catering').click();
   await page.getByTestId('menu-photo-image').first().waitFor(visible);
   await a.check('catering');
+  await page.getByRole('button', { name: /^Menu photo 1 of \d+, Canteen$/ }).click();
+  await page.getByTestId('catering-full-screen-photo').waitFor(visible);
+  await a.check('menu photo full screen');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await drawerRow(page, 'Shuttle Bus');
   await page.getByText('Shuttle Bus').last().waitFor(visible);
   await a.check('shuttle bus');
@@ -135,15 +139,17 @@ test('staff: dashboard, news lists, both dialogs and the full-screen photo', asy
   await page.getByRole('tab', { name: 'Posting Corner' }).last().click();
   await page.getByTestId('posting-card').first().waitFor(visible);
   await a.check('posting corner');
-  await page.getByTestId('posting-card').first().getByText('Read more', { exact: true }).click();
+  await page.getByTestId('chip-11').click();
+  await page.getByText('Research assistant (part-time), Department of Chemistry').first().waitFor(visible);
+  await page
+    .getByRole('button', { name: /^Read more: Research assistant/ })
+    .first()
+    .click();
   await page.getByTestId('posting-dialog').waitFor(visible);
   await a.check('posting dialog');
-  const photo = page.getByLabel('Show the picture full screen');
-  if (await photo.count()) {
-    await photo.click();
-    await page.getByTestId('full-screen-photo').waitFor(visible);
-    await a.check('full-screen photo');
-  }
+  await page.getByLabel('Show the picture full screen').click();
+  await page.getByTestId('full-screen-photo').waitFor(visible);
+  await a.check('posting photo full screen');
   await context.close();
   a.done();
 });
