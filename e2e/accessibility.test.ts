@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { openApp, journeysForFile, portalFrame, signIn, visible } from './harness';
