@@ -23,9 +23,11 @@ import {
 } from './navigation/navigator';
 import { createPageStack } from './navigation/page_stack';
 import { ScreenActivity } from './navigation/screen_activity';
+import { showFocusRing } from './platform/focus_ring';
 import { GestureRoot } from './platform/gesture_root';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
+import { loadTextScale } from './components/common/text_scale';
 import { fontsReady } from './fonts';
 import { colors } from './theme';
 
@@ -106,6 +108,8 @@ function App() {
   React.useEffect(() => {
     // Side by side with the start-up checks; the first page with text waits for them.
     void fontsReady();
+    void loadTextScale();
+    showFocusRing();
     // In order, each awaited; a platform that refuses either still starts the app.
     (async () => {
       await enterImmersiveMode().catch(() => undefined);

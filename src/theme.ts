@@ -7,11 +7,15 @@ import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_I
 import { StyleSheet } from 'react-native';
 
 export const colors = {
-  primary: '#D84315', // deep orange 800
+  // Deep orange 800 (#D84315) darkened just enough for 4.5 : 1 under and on white text.
+  primary: '#D64215',
   primaryLight: '#FF7043', // deep orange 400
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  // Grey 500 (#9E9E9E) is 2.7 : 1 on white; the nearest grey with 4.5 : 1.
+  grey: '#767676',
+  // Accent text on the light-orange chips (#FFE0B2).
+  chipText: '#B93912',
   green900: '#1B5E20',
 };
 
@@ -41,3 +45,6 @@ export const text = StyleSheet.create({
   dialogTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.black },
   dialogContent: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
 });
+
+/** Touch area around small text links, so they reach 48 x 48 without changing how they are drawn. */
+export const LINK_SLOP = { top: 16, bottom: 16, left: 8, right: 8 };

@@ -76,6 +76,11 @@ export const fakePreferences = {
   setBiometricEnabled: async (v: boolean) => {
     device.prefs.set('biometric_enabled', v ? 'true' : 'false');
   },
+  TEXT_SCALE_KEY: 'text_scale',
+  getTextScale: async () => Number(device.prefs.get('text_scale') ?? 1) || 1,
+  setTextScale: async (v: number) => {
+    device.prefs.set('text_scale', String(v));
+  },
 };
 
 export const fakeBiometrics = {

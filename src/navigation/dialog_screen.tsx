@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalFocus } from '../components/common/modal_focus';
 import { getDialog, settleDialog, type RouteParams } from './navigator';
 
 /** A dialog entry of the page stack: a dimmed backdrop that dismisses it, and the dialog's content. */
@@ -21,12 +22,24 @@ export function DialogScreen() {
 
   return (
     <View style={styles.root}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => close(undefined)} accessibilityLabel="Dismiss" />
-      {entry ? entry.render(close) : null}
+      {/* Not a keyboard stop: Escape and the dialog's own buttons dismiss it there. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => close(undefined)}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        focusable={false}
+        testID="modal-backdrop"
+      />
+      <ModalFocus onEscape={() => close(undefined)} style={styles.content}>
+        {entry ? entry.render(close) : null}
+      </ModalFocus>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  // Passes taps beside the card through to the backdrop and keeps the card centred.
+  content: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },
 });

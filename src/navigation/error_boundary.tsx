@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/common/text_scale';
 
 import { useDataModelInstance } from '../data/data_model_context';
 import { debugLog } from '../log';

@@ -9,7 +9,7 @@ import { DataModelProvider, useDataModel } from '../data/data_model_context';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_item';
 import { ApiService } from '../services/api_service';
 import { DIALOG, pushNamed, showDialog } from './navigator';
-import { ScreenActivity, isCovered, pagesAbove, useScreenShown } from './screen_activity';
+import { ScreenActivity, isCovered, isUnderDialog, pagesAbove, useScreenShown } from './screen_activity';
 
 const timetable = new MenuItem('101', 'Timetable', 'Timetable', 'Timetable', 'timetable', '/timetable', null);
 
@@ -31,6 +31,18 @@ test.each([
 ])('%s: %s pages above', (_, names, index, above) => {
   const routes = names.map((name, i) => ({ key: `k${i}`, name }));
   expect(pagesAbove(routes, `k${index}`)).toBe(above);
+});
+
+test.each([
+  ['the top page', ['/home'], 0, false],
+  ['a page under a dialog', ['/home', DIALOG], 0, true],
+  ['a page under two dialogs', ['/home', DIALOG, DIALOG], 0, true],
+  ['the lower dialog of two', ['/home', DIALOG, DIALOG], 1, true],
+  ['a page under a dialog and a page', ['/home', DIALOG, '/setting'], 0, false],
+  ['a page no longer on the stack', ['/home'], 5, false],
+])('%s: hidden from screen readers %s', (_, names, index, hidden) => {
+  const routes = names.map((name, i) => ({ key: `k${i}`, name }));
+  expect(isUnderDialog(routes, `k${index}`)).toBe(hidden);
 });
 
 describe('covered pages', () => {

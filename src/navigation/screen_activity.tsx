@@ -1,5 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
 import React, { createContext, useContext } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { DIALOG } from './navigator';
 
@@ -38,6 +39,22 @@ export function isCovered(routes: readonly StackRoute[], key: string): boolean {
   return pagesAbove(routes, key) > 0;
 }
 
+/** A page with only dialogs above it: still drawn, but screen readers must not reach it. */
+export function isUnderDialog(routes: readonly StackRoute[], key: string): boolean {
+  const i = routes.findIndex((r) => r.key === key);
+  return i >= 0 && i < routes.length - 1 && !isCovered(routes, key);
+}
+
+// Android has no modal flag for TalkBack: the page under a dialog hides its own content instead.
+function HiddenUnderDialog({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
+  const hidden = useNavigationState((s) => isUnderDialog(s.routes as StackRoute[], routeKey));
+  return (
+    <View style={StyleSheet.absoluteFill} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * Keeps its children as they were while `frozen`: re-renders from above stop here. What the children render from
  * their own state still goes through, which is why covered pages also stop listening to the store and stop their
@@ -62,7 +79,9 @@ export function ScreenActivity({ routeKey, children }: { routeKey: string; child
   return (
     <ShownContext.Provider value={shown}>
       <DeepContext.Provider value={above > KEEP_DEPTH}>
-        <Freeze frozen={!shown}>{children}</Freeze>
+        <Freeze frozen={!shown}>
+          {Platform.OS === 'android' ? <HiddenUnderDialog routeKey={routeKey}>{children}</HiddenUnderDialog> : children}
+        </Freeze>
       </DeepContext.Provider>
     </ShownContext.Provider>
   );

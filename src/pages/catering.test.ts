@@ -54,6 +54,8 @@ test('only "1" published: photos under Canteen with the local update time, the e
   expect(screen.getByText('Last updated:', { exact: false })).toBeTruthy();
   expect(screen.getByText(localText(new Date(time)))).toBeTruthy();
   expect(screen.getByTestId('catering-background')).toBeTruthy();
+  // Each photo says which of the outlet's photos it opens.
+  expect(screen.getByLabelText('Menu photo 1 of 1, Canteen')).toBeTruthy();
 
   for (const tab of ['Nibblo', 'CorvaneGourmet']) {
     fireEvent.press(screen.getByRole('tab', { name: tab }));

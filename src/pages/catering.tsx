@@ -6,6 +6,7 @@ import { NotAvailableOffline, useBackOnline, useOffline } from '../components/co
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
 import { CenteredProgress } from '../components/common/loading_overlay';
+import { tabLabelOptions } from '../components/common/panel_tabs';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuListScreen } from '../components/services/menu_list_screen';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
@@ -52,12 +53,12 @@ export function Catering() {
       onIndexChange={setIndex}
       lazy
       renderLazyPlaceholder={() => <CenteredProgress />}
-      commonOptions={{ labelStyle: styles.label, labelAllowFontScaling: false }}
+      commonOptions={{ ...tabLabelOptions, labelStyle: styles.label }}
       style={styles.transparent}
       renderScene={({ route }) =>
         loaded ? (
           <View style={styles.scene}>
-            <MenuListScreen menuNumber={Number(route.key)} />
+            <MenuListScreen menuNumber={Number(route.key)} outlet={route.title} />
           </View>
         ) : offline ? (
           <NotAvailableOffline />

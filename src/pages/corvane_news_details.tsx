@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../components/shell/app_bar';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -18,6 +18,15 @@ import type { WebViewController } from '../components/web/types';
 import { displayConfig, universityPermissionHosts } from '../components/web/university_hosts';
 import { pop, replaceWithPage } from '../navigation/navigator';
 import { colors } from '../theme';
+import { Text } from '../components/common/text_scale';
+
+const LANGUAGE_NAMES: Record<LanguageCode, string> = {
+  en: 'English',
+  zht: 'Traditional Chinese',
+  zhs: 'Simplified Chinese',
+};
+// One character drawn about 23 x 21: the touch area reaches 48 x 48.
+const LANGUAGE_SLOP = { top: 14, bottom: 14, left: 12, right: 12 };
 
 /** The news display: the article alone; its links lead nowhere, since only its own address may load. */
 export function DirectWebDisplay({ url }: { url: string }) {
@@ -57,6 +66,8 @@ export function Corvanenewsdetails({ url }: { url: string }) {
       leading={
         <IconButton label="Back" onPress={pop} testID="news-back">
           <Image
+            accessibilityLabel=""
+            accessible={false}
             source={require('../../assets/images/left-arrow.svg')}
             style={styles.backIcon}
             tintColor={colors.black}
@@ -67,7 +78,12 @@ export function Corvanenewsdetails({ url }: { url: string }) {
         <View style={styles.choices}>
           {choices.map((choice, i) => (
             <React.Fragment key={choice.code}>
-              <Pressable onPress={() => switchTo(choice.code)} accessibilityRole="button" hitSlop={6}>
+              <Pressable
+                onPress={() => switchTo(choice.code)}
+                accessibilityRole="button"
+                accessibilityLabel={`${choice.label}, ${LANGUAGE_NAMES[choice.code]}`}
+                hitSlop={LANGUAGE_SLOP}
+              >
                 <Text style={styles.choice} allowFontScaling={false}>
                   {choice.label}
                 </Text>

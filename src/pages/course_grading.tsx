@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { NotAvailableOffline, useBackOnline } from '../components/common/offline_state';
 import { offlineNow } from '../components/common/offline_rules';
 import { persistenceOf } from '../data/persisted_store';
@@ -18,6 +18,7 @@ import type { DataModel } from '../data/data_model';
 import { useDataModel } from '../data/data_model_context';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
+import { Text } from '../components/common/text_scale';
 
 /** The body for what the store holds: one tab per programme, a loading indicator, or the empty text. */
 export function coursesGradingComponent(

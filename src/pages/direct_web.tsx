@@ -119,6 +119,8 @@ function OpenInBrowserButton({ url }: { url: string }) {
     <View style={styles.trailing}>
       <IconButton label="Open in browser" onPress={() => void openIfPossible(url)} testID="open-in-browser">
         <Image
+          accessibilityLabel=""
+          accessible={false}
           source={require('../../assets/images/open-in-browser.svg')}
           style={styles.openIcon}
           tintColor={colors.primary}

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../components/common/custom_button';
 import { useBlockBack } from '../navigation/back';
 import { useScreenShown } from '../navigation/screen_activity';
 import { colors, fonts } from '../theme';
+import { Text, useTextScale } from '../components/common/text_scale';
 
 export const WELCOME = 'Welcome to Corvane!';
 const TILE_WIDTH = 2048;
@@ -103,6 +104,7 @@ export function Landing() {
   const slide = useRef(new Animated.Value(0)).current;
   const [, setButtonsVisible] = useState(false);
   const shown = useScreenShown();
+  const textScale = useTextScale();
 
   useEffect(() => {
     setButtonsVisible(true);
@@ -136,7 +138,13 @@ export function Landing() {
         accessibilityLabel="Corvane University"
       />
       <Animated.View style={[styles.circle, { left: W / 2 - 165, top: H / 2 - 90, transform: [{ scale }] }]} />
-      <View style={{ position: 'absolute', left: W / 2 - 100, top: H / 2 - 70 }}>
+      {/* A larger text size grows the greeting upwards, away from the buttons under it. */}
+      <View
+        style={[
+          { position: 'absolute', left: W / 2 - 100, right: 8 },
+          textScale === 1 ? { top: H / 2 - 70 } : { bottom: H - (H - 30) / 2 + 8 },
+        ]}
+      >
         <Typewriter text={WELCOME} style={styles.welcome} />
       </View>
       <Animated.View style={{ position: 'absolute', left: loginLeft, top: (H - 30) / 2 }}>

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { OfflineDataSetting } from '../components/common/offline_data_setting';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { TextSizeSetting } from '../components/common/text_size_setting';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { useDataModelInstance } from '../data/data_model_context';
@@ -18,6 +19,7 @@ import { getBiometricEnabled, setBiometricEnabled } from '../platform/preference
 import { ApiService } from '../services/api_service';
 import { GATE_RETRY_PAUSE_MS } from '../startup';
 import { colors, fonts } from '../theme';
+import { Text } from '../components/common/text_scale';
 
 export const NOT_SUPPORTED_SUBTITLE =
   "Your device doesn't support or you have disabled all security features on your device.";
@@ -127,6 +129,7 @@ export function SettingScreen() {
           />
         </View>
         <OfflineDataSetting />
+        <TextSizeSetting />
       </View>
     </PageFrame>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
@@ -10,6 +10,7 @@ import { config } from '../config';
 import { useDataModel } from '../data/data_model_context';
 import { DirectWebDisplay } from './direct_web';
 import { colors, fonts } from '../theme';
+import { Text } from '../components/common/text_scale';
 
 /** The bus services by document name: tab label, frame title and whether only staff see it. */
 export const BUS_SERVICES = [

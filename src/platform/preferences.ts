@@ -10,3 +10,15 @@ export async function getBiometricEnabled(): Promise<boolean> {
 export function setBiometricEnabled(value: boolean): Promise<void> {
   return AsyncStorage.setItem(BIOMETRIC_KEY, value ? 'true' : 'false');
 }
+
+export const TEXT_SCALE_KEY = 'text_scale';
+
+// The app's own text size as a multiplier; absent or unreadable means 1.
+export async function getTextScale(): Promise<number> {
+  const v = Number(await AsyncStorage.getItem(TEXT_SCALE_KEY));
+  return Number.isFinite(v) && v > 0 ? v : 1;
+}
+
+export function setTextScale(value: number): Promise<void> {
+  return AsyncStorage.setItem(TEXT_SCALE_KEY, String(value));
+}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '../../navigation/navigator';
 import { colors, fonts } from '../../theme';
+import { Text } from './text_scale';
 
 /** A large raised button that opens a named route on top of the current page. */
 export function CustomButton({ label, route }: { label: string; route: string }) {
@@ -13,14 +14,17 @@ export function CustomButton({ label, route }: { label: string; route: string })
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.label}>{label}</Text>
+        {/* The landing page places these buttons at fixed heights: their label grows to 1.5x at most. */}
+        <Text style={styles.label} maxFontSizeMultiplier={1.5}>
+          {label}
+        </Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 280, height: 60 },
+  box: { width: 280, minHeight: 60 },
   button: {
     flex: 1,
     backgroundColor: 'rgba(27, 94, 32, 0.75)',
@@ -32,5 +36,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   pressed: { backgroundColor: 'rgba(27, 94, 32, 0.9)' },
-  label: { color: colors.white, fontSize: 15, fontFamily: fonts.regular },
+  label: { color: colors.white, fontSize: 15, fontFamily: fonts.regular, textAlign: 'center', padding: 8 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts, text } from '../../theme';
+import { Text } from './text_scale';
 
 export type DialogAction = { label: string; onPress: () => void };
 
@@ -19,7 +20,11 @@ export function AppDialog({
 }) {
   return (
     <View style={styles.card} accessibilityRole="alert">
-      {title ? <Text style={titleStyle === 'default' ? styles.defaultTitle : text.dialogTitle}>{title}</Text> : null}
+      {title ? (
+        <Text style={titleStyle === 'default' ? styles.defaultTitle : text.dialogTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
       {children ? <View style={title ? styles.content : undefined}>{children}</View> : null}
       <View style={styles.actions}>
         {actions.map((a) => (
@@ -27,6 +32,7 @@ export function AppDialog({
             key={a.label}
             onPress={a.onPress}
             accessibilityRole="button"
+            hitSlop={ACTION_SLOP}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
             <Text style={styles.actionLabel}>{a.label}</Text>
@@ -36,6 +42,9 @@ export function AppDialog({
     </View>
   );
 }
+
+// Text buttons are drawn about 40 high; their touch area reaches 48.
+const ACTION_SLOP = { top: 5, bottom: 5 };
 
 export function DialogText({ children, style }: { children: React.ReactNode; style?: object }) {
   return <Text style={[text.dialogContent, style]}>{children}</Text>;

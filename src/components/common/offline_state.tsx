@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text_scale';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { persistenceOf } from '../../data/persisted_store';

@@ -1,19 +1,22 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { colors, fonts } from '../../theme';
+import { Text } from './text_scale';
 
 export type PanelTab = { key: string; title: string };
 
 /** The app's tab bar: labels that scroll sideways, a deep-orange line under the selected one. */
 export function ScrollingTabBar<T extends PanelTab>(props: TabBarProps<T>) {
+  const { width } = useWindowDimensions();
   return (
     <TabBar
       {...props}
       scrollEnabled
       style={styles.bar}
-      tabStyle={styles.tab}
+      // A label longer than most of the screen wraps rather than running off both edges.
+      tabStyle={[styles.tab, { maxWidth: 0.6 * width }]}
       indicatorStyle={styles.indicator}
       activeColor={colors.black}
       inactiveColor={colors.grey}
@@ -52,7 +55,41 @@ export function PanelTabs({
   );
 }
 
+/**
+ * A tab's label. The tab draws it twice to cross-fade the colours; only one copy is read out. A renderer of its
+ * own is also what makes the label follow the text size: the library ignores its font-scaling option without one.
+ */
+export function TabLabel({
+  labelText,
+  color,
+  style,
+  focused,
+}: {
+  labelText?: string;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  focused: boolean;
+}) {
+  return (
+    <Text
+      style={[styles.labelBox, style, { color }]}
+      aria-hidden={focused}
+      importantForAccessibility={focused ? 'no' : 'auto'}
+    >
+      {labelText}
+    </Text>
+  );
+}
+
+const renderTabLabel = (props: {
+  labelText?: string;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  focused: boolean;
+}) => <TabLabel {...props} />;
+
 const styles = StyleSheet.create({
+  labelBox: { margin: 4, textAlign: 'center' },
   bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   tab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: colors.primary, height: 2 },
@@ -61,4 +98,4 @@ const styles = StyleSheet.create({
   panel: { flex: 1, paddingBottom: 80 },
 });
 
-export const tabLabelOptions = { labelStyle: styles.label, labelAllowFontScaling: false };
+export const tabLabelOptions = { labelStyle: styles.label, label: renderTabLabel };

@@ -1,18 +1,23 @@
 import { format } from 'date-fns';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
 import { colors, fonts } from '../../theme';
 import { MenuPhoto } from './menu_photo';
+import { Text } from '../common/text_scale';
 
 export const NO_MENU_TEXT = 'No menu is available yet, please check again after 11am';
 
 /** "05 Mar 2024 11:42 AM", in the device's time zone. */
 export const lastUpdatedText = (time: Date): string => format(time, 'dd MMM yyyy hh:mm a');
 
+/** "Menu photo 2 of 5, Canteen": which photo a tap opens, for screen readers. */
+export const menuPhotoLabel = (index: number, count: number, outlet?: string): string =>
+  `Menu photo ${index + 1} of ${count}` + (outlet ? `, ${outlet}` : '');
+
 /** One outlet's tab: today's photos in a sideways row, or the text saying there are none yet. */
-export function MenuListScreen({ menuNumber }: { menuNumber: number }) {
+export function MenuListScreen({ menuNumber, outlet }: { menuNumber: number; outlet?: string }) {
   const menu = useDataModel().cateringMenus[menuNumber - 1];
   if (!menu || menu.imageUrls.length === 0) {
     return (
@@ -32,9 +37,9 @@ export function MenuListScreen({ menuNumber }: { menuNumber: number }) {
         horizontal
         data={menu.imageUrls}
         keyExtractor={(url, i) => `${i}:${url}`}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={styles.photo}>
-            <MenuPhoto photoUrl={item} />
+            <MenuPhoto photoUrl={item} label={menuPhotoLabel(index, menu.imageUrls.length, outlet)} />
           </View>
         )}
         showsHorizontalScrollIndicator={false}

@@ -5,14 +5,14 @@ import { pushPage } from '../../navigation/navigator';
 import { NetworkImageWithHeaders } from './network_image_with_headers';
 
 /** One menu photo, 0.6 of the screen high with rounded corners; a tap opens it full screen. */
-export function MenuPhoto({ photoUrl }: { photoUrl: string }) {
+export function MenuPhoto({ photoUrl, label = 'Menu photo' }: { photoUrl: string; label?: string }) {
   const { height } = useWindowDimensions();
   return (
     <Pressable
       style={styles.clip}
       onPress={() => pushPage('CateringFullScreenPhoto', { photoUrl })}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Open menu photo"
+      accessibilityRole="button"
+      accessibilityLabel={label}
       testID="menu-photo"
     >
       <NetworkImageWithHeaders photoUrl={photoUrl} height={height * 0.6} />

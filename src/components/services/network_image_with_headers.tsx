@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { ImageCacheManager } from './image_cache_manager';
 import { dataUri, pictureInfo } from './picture_bytes';
+import { Text } from '../common/text_scale';
 
 const LOAD_FAILED = 'Failed to load image';
 

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { pushNamed } from '../../navigation/navigator';
@@ -10,6 +10,7 @@ import { colors, fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
 import { menuLoaderFor } from './menu_loader';
 import { bottomTap } from './shell_rules';
+import { Text } from '../common/text_scale';
 
 export const BOTTOM_BAR_HEIGHT = 80;
 
@@ -64,7 +65,8 @@ export function BottomNavigationBarWidget() {
               {highlighted ? <View style={styles.highlight} /> : null}
               <View style={[styles.column, !highlighted && styles.lowered]}>
                 <CustomIcon iconName={entry.icon} size={24} kind="bottom" />
-                <Text style={styles.label} numberOfLines={1}>
+                {/* One line in a fixed bar: the label grows to 1.2x at most. */}
+                <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={1.2}>
                   {String(entry.bottomTitle)}
                 </Text>
               </View>
@@ -93,7 +95,8 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    // A darkening veil: the lightening one left the white label under 4.5 : 1.
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
   },
   column: { alignItems: 'center', justifyContent: 'center' },
   lowered: { paddingTop: 10 },

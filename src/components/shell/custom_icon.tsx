@@ -21,6 +21,8 @@ export function assetPath(iconName: string): string {
 export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; size?: number; kind: IconKind }) {
   return (
     <Image
+      accessibilityLabel=""
+      accessible={false}
       source={iconAsset(iconName)}
       style={{ width: size, height: size }}
       tintColor={iconColor(kind)}

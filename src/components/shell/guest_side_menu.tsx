@@ -11,7 +11,7 @@ export const CAMPUS_NAVIGATION = 'Campus Navigation';
 /** The guests' side drawer: public links, the campus map and the way to sign in. It stays open on the way out. */
 export function GuestMenu() {
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="guest-menu">
+    <ScrollView contentContainerStyle={styles.list} testID="guest-menu" accessibilityRole="menu">
       <DrawerRow
         icon="Corvane"
         title="Corvane Website"

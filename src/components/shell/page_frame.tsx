@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useBlockBack } from '../../navigation/back';
@@ -7,7 +7,9 @@ import { PageErrorBoundary } from '../../navigation/error_boundary';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { colors, text } from '../../theme';
 import { OfflineBar } from '../common/offline_state';
+import { ModalFocus } from '../common/modal_focus';
 import { AppBar, IconButton, MenuIcon } from './app_bar';
+import { Text } from '../common/text_scale';
 
 type DrawerControl = { closeDrawer: () => void; openDrawer: () => void };
 const DrawerContext = createContext<DrawerControl>({ closeDrawer: () => undefined, openDrawer: () => undefined });
@@ -34,6 +36,8 @@ export function LogoTitle({ height = 60 }: { height?: number }) {
 }
 
 const DRAWER_SETTLE_MS = 1000;
+// The dimmed area beside the open drawer closes it on a tap, so it stays outside the inert part.
+const DRAWER_OVERLAY = 'button[aria-label="Close menu"]';
 
 function BackBlocker() {
   useBlockBack();
@@ -80,7 +84,8 @@ export function PageFrame({
     [],
   );
   const page = (
-    <View style={styles.page}>
+    // TalkBack skips the page behind the open drawer (the modal flag alone is iOS-only).
+    <View style={styles.page} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
       {blockBack ? <BackBlocker /> : null}
       <AppBar
         leading={
@@ -119,7 +124,20 @@ export function PageFrame({
         onTransitionEnd={(closing) => {
           if (closing) setRowsKept(false);
         }}
-        renderDrawerContent={() => (rowsShown ? drawer : null)}
+        overlayAccessibilityLabel="Close menu"
+        renderDrawerContent={() =>
+          rowsShown ? (
+            <ModalFocus
+              label="Menu"
+              active={open}
+              onEscape={control.closeDrawer}
+              keep={DRAWER_OVERLAY}
+              style={styles.fill}
+            >
+              {drawer}
+            </ModalFocus>
+          ) : null
+        }
       >
         {page}
       </Drawer>
@@ -130,6 +148,7 @@ export function PageFrame({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  fill: { flex: 1 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   drawer: { backgroundColor: colors.white, width: 304, borderTopRightRadius: 16, borderBottomRightRadius: 16 },
 });

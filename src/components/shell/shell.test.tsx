@@ -156,7 +156,7 @@ describe('small components', () => {
   test.each([
     ['bottom', '#FFFFFF'],
     ['side', '#000000'],
-    ['menu', '#D84315'],
+    ['menu', '#D64215'],
   ])('a %s icon is painted %s', (kind, colour) => {
     expect(iconColor(kind)).toBe(colour);
   });

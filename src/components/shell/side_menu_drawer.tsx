@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
@@ -12,6 +12,7 @@ import { colors, fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
 import { useDrawerControl } from './page_frame';
 import { drawerEntries, drawerTap } from './shell_rules';
+import { Text } from '../common/text_scale';
 
 /** Opens an address outside the app when the platform can; otherwise nothing happens. */
 export function _launchURL(address: string): void {
@@ -66,6 +67,7 @@ export function MenuDrawer() {
       contentContainerStyle={styles.list}
       initialNumToRender={FIRST_ROWS}
       testID="menu-drawer"
+      accessibilityRole="menu"
       renderItem={({ item }) => (
         <DrawerRow
           icon={item.icon}

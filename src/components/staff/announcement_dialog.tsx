@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
 import { showDialog } from '../../navigation/navigator';
@@ -9,6 +9,7 @@ import { HtmlBody } from './html_body';
 import { DeptChip, StaffDialogFrame } from './staff_dialog_frame';
 import { openStaffLink } from './staff_links';
 import { announcementTime } from './staff_text';
+import { Text } from '../common/text_scale';
 
 /** One announcement in full: date, department, subject as written, the HTML body, hyperlink and attachments. */
 export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () => void }) {
@@ -32,7 +33,9 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
         <Text style={[styles.grey, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
         {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
       </View>
-      <Text style={[styles.subject, { fontSize: 0.04 * W, marginBottom: 0.03 * W }]}>{a.subject}</Text>
+      <Text style={[styles.subject, { fontSize: 0.04 * W, marginBottom: 0.03 * W }]} accessibilityRole="header">
+        {a.subject}
+      </Text>
       <View style={{ marginBottom: 0.03 * W }}>
         <HtmlBody html={a.content} fontSize={0.03 * W} width={W - 32 - 0.09 * W} />
       </View>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { persistenceOf } from '../../data/persisted_store';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
 
@@ -8,7 +8,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
@@ -18,6 +18,7 @@ import { ListEndSpinner, useNearEnd } from './paged_list';
 import { PAGE_SIZE, grownCount, nextPage, reachedEnd } from './list_paging';
 import { DeptChip } from './staff_dialog_frame';
 import { announcementTime, plainText } from './staff_text';
+import { Text } from '../common/text_scale';
 
 /** All stored announcements newest first, sorted once per change of the store (entries are only ever added). */
 export function useSortedAnnouncements(): Announcement[] {
@@ -44,6 +45,8 @@ export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: {
         <Pressable
           onPress={() => openAnnouncementDialog(a.id)}
           accessibilityRole="button"
+          accessibilityLabel={`Read more: ${subject}`}
+          hitSlop={LINK_SLOP}
           style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
         >
           <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
@@ -185,7 +188,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
   subject: { color: colors.black, fontFamily: fonts.semiBold },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   time: { color: colors.grey, fontFamily: fonts.regular, flexShrink: 0 },
   spacer: { flex: 1 },
   readMore: {

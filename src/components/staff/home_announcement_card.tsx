@@ -1,11 +1,12 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Announcement } from '../../model/announcement';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { DeptChip } from './staff_dialog_frame';
 import { announcementTime, plainText } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // One of the dashboard's newest announcements: subject, office, time and "Read More".
 
@@ -21,7 +22,12 @@ export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W 
         {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
         <Text style={[styles.grey, styles.noShrink, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
         <View style={styles.spacer} />
-        <Pressable onPress={() => openAnnouncementDialog(a.id)} accessibilityRole="button">
+        <Pressable
+          onPress={() => openAnnouncementDialog(a.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`Read More: ${subject}`}
+          hitSlop={LINK_SLOP}
+        >
           <Text style={[styles.readMore, { fontSize: 0.033 * W }]}>Read More &gt;</Text>
         </Pressable>
       </View>
@@ -30,7 +36,7 @@ export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
   noShrink: { flexShrink: 0 },
   grey: { color: colors.grey, fontFamily: fonts.regular },

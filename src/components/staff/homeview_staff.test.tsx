@@ -55,16 +55,16 @@ describe('staff dashboard', () => {
     expect(screen.getByText('As of 28 Feb')).toBeTruthy();
     expect(screen.getByTestId('balance-hidden')).toBeTruthy();
     expect(screen.queryByText('14.5')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Leave Balance'));
+    fireEvent.press(screen.getByLabelText(/^Leave Balance/));
     expect(screen.getByTestId('balance').props.children).toBe('14.5');
-    fireEvent.press(screen.getByLabelText('Leave Balance'));
+    fireEvent.press(screen.getByLabelText(/^Leave Balance/));
     expect(screen.queryByTestId('balance')).toBeNull();
   });
 
   test('no balance known: no "As of" line, and "-" after a tap', () => {
     openHome(staffModel());
     expect(screen.queryByText(/^As of/)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Leave Balance'));
+    fireEvent.press(screen.getByLabelText(/^Leave Balance/));
     expect(screen.getByTestId('balance').props.children).toBe('-');
   });
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { persistenceOf } from '../../data/persisted_store';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
 
@@ -8,7 +8,7 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import type { Announcement } from '../../model/announcement';
 import { pushNamed } from '../../navigation/navigator';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
@@ -16,8 +16,9 @@ import { useSortedAnnouncements } from './announcement_widget';
 import { AnnouncementWidget } from './home_announcement_card';
 import { NewsStrip } from './news_strip';
 import { NewsFeedBar } from './newsfeed_ticker';
-import { IconDisplay, LeaveDisplay, QuickButton } from './quick_buttons';
-import { todayText } from './staff_text';
+import { IconDisplay, LeaveDisplay, QuickButton, leaveSpoken } from './quick_buttons';
+import { asOfText, todayText } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // The staff dashboard's arrangement; each piece lives in a file of its own beside it.
 
@@ -101,7 +102,13 @@ export function HomeviewStaff() {
   const gap = (f: number) => <View style={{ height: f * W }} />;
   return (
     <View style={styles.fill} testID="homeview-staff">
-      <Image source={require('../../../assets/images/landing_bg.png')} style={styles.background} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        accessible={false}
+        source={require('../../../assets/images/landing_bg.png')}
+        style={styles.background}
+        contentFit="cover"
+      />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.column, { padding: 0.04 * W }]}
@@ -117,9 +124,7 @@ export function HomeviewStaff() {
         }
       >
         <View style={styles.row}>
-          <Text style={[styles.greeting, { fontSize: 0.045 * W }]} numberOfLines={1} ellipsizeMode="tail">
-            {greeting(name)}
-          </Text>
+          <Text style={[styles.greeting, { fontSize: 0.045 * W }]}>{greeting(name)}</Text>
           <Text style={[styles.grey, { fontSize: 0.032 * W }]}>{todayText(new Date())}</Text>
         </View>
         {gap(0.02)}
@@ -132,7 +137,12 @@ export function HomeviewStaff() {
           feedFailed
         )}
         <View style={styles.quickRow}>
-          <QuickButton label="Leave Balance" onPress={() => setBalanceHidden((h) => !h)} W={W}>
+          <QuickButton
+            label="Leave Balance"
+            spoken={leaveSpoken(balance, balanceHidden, asOfText(new Date()))}
+            onPress={() => setBalanceHidden((h) => !h)}
+            W={W}
+          >
             <LeaveDisplay balance={balance} hidden={balanceHidden} W={W} />
           </QuickButton>
           <QuickButton
@@ -158,7 +168,13 @@ export function HomeviewStaff() {
           <View style={styles.flexShrink}>
             <SectionTitle W={W}>University Announcements</SectionTitle>
           </View>
-          <Pressable onPress={() => openByPath('/news')} accessibilityRole="button" style={styles.more}>
+          <Pressable
+            onPress={() => openByPath('/news')}
+            accessibilityRole="button"
+            accessibilityLabel="More announcements"
+            hitSlop={LINK_SLOP}
+            style={styles.more}
+          >
             <Text style={[styles.moreText, { fontSize: 0.035 * W }]} allowFontScaling={false}>
               {sorted.length ? 'More' : ''}
             </Text>
@@ -182,9 +198,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.2 },
   column: { flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   flexShrink: { flex: 1 },
-  greeting: { flex: 1, fontFamily: fonts.bold, color: colors.black },
+  // Wraps rather than cuts; the date moves under it when both do not fit.
+  greeting: { flexGrow: 1, flexShrink: 1, minWidth: '55%', fontFamily: fonts.bold, color: colors.black },
   grey: { color: colors.grey, fontFamily: fonts.regular },
   quickRow: { flexDirection: 'row', justifyContent: 'space-between' },
   section: {

@@ -8,6 +8,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { bodyChunks } from './html_chunks';
+import { useTextScale } from '../common/text_scale';
 import { openStaffLink } from './staff_links';
 
 const FONT = 'Arial, Helvetica, sans-serif';
@@ -27,7 +28,12 @@ const Chunk = React.memo(function Chunk({ html, width }: { html: string; width: 
 export function HtmlBody({ html, fontSize, width }: { html: string; fontSize: number; width?: number }) {
   const { width: W } = useWindowDimensions();
   const chunks = useMemo(() => bodyChunks(html), [html]);
-  const baseStyle = useMemo(() => ({ fontSize, fontFamily: FONT, color: '#000000' }), [fontSize]);
+  // The markup's own text grows with the app's text size like every other text.
+  const scale = useTextScale();
+  const baseStyle = useMemo(
+    () => ({ fontSize: fontSize * scale, fontFamily: FONT, color: '#000000' }),
+    [fontSize, scale],
+  );
   return (
     <View style={styles.clip} testID="html-body">
       <TRenderEngineProvider baseStyle={baseStyle} systemFonts={SYSTEM_FONTS} ignoredStyles={IGNORED_STYLES}>

@@ -213,7 +213,7 @@ describe('posting corner', () => {
     openNews(m);
     await waitFor(() => expect(screen.getByTestId('posting-list').props.data.length).toBeGreaterThan(0));
     expect(requests('/postingcorner')[0].query).toEqual({ page: '1', pageSize: '10', catid: '11' });
-    expect(screen.getByTestId('chip-11').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('chip-11').props.accessibilityState).toMatchObject({ checked: true });
 
     fault('/postingcorner', { delayMs: 200, times: 1 });
     fireEvent.press(screen.getByTestId('chip-0'));

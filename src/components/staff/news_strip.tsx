@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import type { Json } from '../../data/data_model';
 import { pushPage } from '../../navigation/navigator';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLines } from '../common/placeholder_loading';
 import { onWebsite, openStaffLink, websiteAddress } from './staff_links';
 import { member, plainText } from './staff_text';
+import { Text, useTextScale } from '../common/text_scale';
 
 // The dashboard's university news cards, and the placeholder card shown until they arrive.
 
@@ -21,9 +22,12 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
     const value = member(item, 'image');
     return value ? (websiteAddress(config.websiteOrigin, value)?.href ?? null) : null;
   }, [item]);
+  const textScale = useTextScale();
   return (
-    <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-card">
+    <View style={[styles.newsCard, { width: 0.92 * W, minHeight: 0.5 * W }]} testID="news-card">
       <Image
+        accessibilityLabel=""
+        accessible={false}
         source={failed || !image ? NEWS_BG : { uri: image }}
         placeholder={NEWS_BG}
         placeholderContentFit="cover"
@@ -33,12 +37,14 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
       />
       <View style={styles.veil} />
       <View style={[styles.newsBottom, { padding: 0.04 * W }]}>
-        <Text style={[styles.newsTitle, { fontSize: 0.045 * W }]} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={[styles.newsTitle, { fontSize: 0.045 * W }]} numberOfLines={3 * textScale} ellipsizeMode="tail">
           {title}
         </Text>
         <Pressable
           onPress={() => exploreNews(member(item, 'url'))}
           accessibilityRole="button"
+          accessibilityLabel={`Explore: ${title}`}
+          hitSlop={LINK_SLOP}
           style={[styles.explore, { marginTop: 0.02 * W }]}
         >
           <Text style={[styles.exploreText, { fontSize: 0.035 * W }]}>Explore &gt;</Text>
@@ -59,7 +65,13 @@ export function exploreNews(value: string): void {
 export function NewsWidgetLoading({ W }: { W: number }) {
   return (
     <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-placeholder">
-      <Image source={NEWS_BG} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        accessible={false}
+        source={NEWS_BG}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <View style={[styles.newsBottom, { padding: 0.04 * W }]}>
         <PlaceholderLines count={3} height={12} maxFraction={0.95} />
       </View>
@@ -83,7 +95,8 @@ export function NewsStrip({ news, W }: { news: Json[]; W: number }) {
 const styles = StyleSheet.create({
   newsCard: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#ccc' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  newsBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // At the card's foot; a taller title makes the card taller instead of being cut.
+  newsBottom: { marginTop: 'auto' },
   newsTitle: { color: colors.white, fontFamily: fonts.bold },
   explore: {
     alignSelf: 'flex-start',

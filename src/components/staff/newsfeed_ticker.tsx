@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -9,6 +9,7 @@ import type { Json } from '../../data/data_model';
 import { colors, fonts } from '../../theme';
 import { openStaffLink } from './staff_links';
 import { member } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // The dashboard's newsfeed ticker: one topic at a time, sliding up every 5 s.
 
@@ -28,7 +29,13 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
   return (
     <View style={[styles.tickerOuter, { paddingLeft: 0.055 * W }]}>
       <View style={styles.ticker} testID="newsfeed-ticker">
-        <Image source={require('../../../assets/images/newsfeed_bg.png')} style={styles.tickerBg} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          accessible={false}
+          source={require('../../../assets/images/newsfeed_bg.png')}
+          style={styles.tickerBg}
+          contentFit="cover"
+        />
         <View style={[styles.tickerInner, { paddingLeft: 0.07 * W }]} onLayout={onLayout}>
           {width > 0 ? (
             <Carousel
@@ -51,6 +58,8 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
                   <Text
                     style={[styles.topicText, { fontSize: 0.034 * W }]}
                     numberOfLines={2}
+                    // The ticker's slides are 50 high: two lines fit up to 1.4x.
+                    maxFontSizeMultiplier={1.4}
                     allowFontScaling={false}
                     testID="newsfeed-topic"
                   >
@@ -63,6 +72,8 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
         </View>
       </View>
       <Image
+        accessibilityLabel=""
+        accessible={false}
         source={require('../../../assets/images/speaker.svg')}
         style={[styles.speaker, { width: 0.11 * W, height: 0.11 * W, top: 25 - 0.055 * W }]}
         contentFit="contain"

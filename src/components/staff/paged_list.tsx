@@ -76,7 +76,7 @@ export function ListEndSpinner({
   if (failed && onRetry) return <FailureNotice message={MORE_FAILED_TEXT} onRetry={onRetry} testID="more-failed" />;
   return (
     <View style={styles.footer} testID="list-spinner">
-      <ActivityIndicator color={colors.primary} />
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { PostingCorner } from '../../model/posting_corner';
 import { pushPage, showDialog } from '../../navigation/navigator';
@@ -8,6 +8,7 @@ import { HtmlBody } from './html_body';
 import { PostingPicture } from './posting_picture';
 import { StaffDialogFrame } from './staff_dialog_frame';
 import { postingTime } from './staff_text';
+import { Text } from '../common/text_scale';
 
 /** The picture a posting's dialog shows: the full picture, else a web thumbnail; none without either. */
 export function dialogPictureAddress(p: PostingCorner): string | null {
@@ -31,13 +32,15 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
       {picture ? (
         <Pressable
           onPress={() => pushPage('PostingFullScreenPhoto', { url: picture })}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Show the picture full screen"
         >
           <PostingPicture uri={picture} style={{ width: inner, height: inner * 0.75, borderRadius: 0.03 * W }} />
         </Pressable>
       ) : null}
-      <Text style={[styles.title, { fontSize: 0.04 * W, marginTop: 0.02 * W }]}>{p.title}</Text>
+      <Text style={[styles.title, { fontSize: 0.04 * W, marginTop: 0.02 * W }]} accessibilityRole="header">
+        {p.title}
+      </Text>
       <View style={{ marginTop: 0.03 * W }}>
         <HtmlBody html={p.contents} fontSize={0.03 * W} width={inner} />
       </View>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
 
 import { PullToRefreshControl } from '../common/pull_to_refresh';
@@ -7,7 +7,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
@@ -17,6 +17,7 @@ import { PAGE_SIZE, nextPage, reachedEnd } from './list_paging';
 import { openPostingDialog } from './posting_corner_dialog';
 import { PostingPicture } from './posting_picture';
 import { plainText, postingTime } from './staff_text';
+import { Text, useTextScale } from '../common/text_scale';
 
 export const POSTING_CATEGORIES: { label: string; id: number }[] = [
   { label: 'All', id: 0 },
@@ -28,6 +29,7 @@ export const POSTING_CATEGORIES: { label: string; id: number }[] = [
 
 export const PostingCard = React.memo(function PostingCard({ p, W }: { p: PostingCorner; W: number }) {
   const title = useMemo(() => plainText(p.title), [p.title]);
+  const textScale = useTextScale();
   const thumb = p.thumbPath.startsWith('http') ? p.thumbPath : null;
   const radius = 0.03 * W;
   return (
@@ -44,13 +46,20 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
         <View style={[styles.row, { marginTop: 0.02 * W }]}>
           <View style={styles.meta}>
             <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
-            <Text style={[styles.grey, { fontSize: 0.025 * W }]} numberOfLines={1} ellipsizeMode="tail">
+            {/* One line at the standard size; a larger text size wraps it instead of cutting it. */}
+            <Text
+              style={[styles.grey, { fontSize: 0.025 * W }]}
+              numberOfLines={textScale > 1 ? undefined : 1}
+              ellipsizeMode="tail"
+            >
               {'By: ' + p.author}
             </Text>
           </View>
           <Pressable
             onPress={() => openPostingDialog(p)}
             accessibilityRole="button"
+            accessibilityLabel={`Read more: ${title}`}
+            hitSlop={LINK_SLOP}
             style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
           >
             <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
@@ -61,6 +70,9 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
   );
 });
 
+// The chips are drawn 35 high; their touch area reaches 48.
+const CHIP_SLOP = { top: 7, bottom: 7 };
+
 function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: (id: number) => void; W: number }) {
   return (
     <View>
@@ -68,6 +80,8 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.chips, { paddingTop: 0.05 * W, gap: 0.03 * W }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Category"
       >
         {POSTING_CATEGORIES.map((c) => {
           const on = c.id === selected;
@@ -77,8 +91,11 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
               onPress={() => {
                 if (!on) onSelect(c.id);
               }}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              accessibilityLabel={c.label}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, on && styles.chipOn]}
               testID={`chip-${c.id}`}
             >
@@ -207,7 +224,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
   title: { color: colors.black, fontFamily: fonts.semiBold },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   meta: { flex: 1 },
   grey: { color: colors.grey, fontFamily: fonts.regular },
   readMore: {

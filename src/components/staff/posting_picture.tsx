@@ -7,9 +7,20 @@ export const POSTING_PLACEHOLDER = require('../../../assets/images/share_corner_
 export function PostingPicture({ uri, style }: { uri: string | null; style: object }) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed)
-    return <Image source={POSTING_PLACEHOLDER} style={style} contentFit="cover" testID="posting-placeholder" />;
+    return (
+      <Image
+        accessibilityLabel=""
+        accessible={false}
+        source={POSTING_PLACEHOLDER}
+        style={style}
+        contentFit="cover"
+        testID="posting-placeholder"
+      />
+    );
   return (
     <Image
+      accessibilityLabel=""
+      accessible={false}
       source={{ uri }}
       placeholder={POSTING_PLACEHOLDER}
       placeholderContentFit="cover"

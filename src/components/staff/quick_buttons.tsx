@@ -1,19 +1,31 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { asOfText, fittedFontSize } from './staff_text';
+import { Text } from '../common/text_scale';
 
 // The dashboard's row of square quick buttons: leave balance, directory, transport, catering.
 
+/** What the leave button says: its caption, then what its face shows, so the spoken name holds the visible text. */
+export function leaveSpoken(balance: string, hidden: boolean, asOf: string): string {
+  const parts = ['Leave Balance'];
+  if (balance !== '-') parts.push(asOf);
+  parts.push(hidden ? 'hidden, tap to show' : balance);
+  return parts.join(', ');
+}
+
 export function QuickButton({
   label,
+  spoken,
   onPress,
   children,
   W,
 }: {
   label: string;
+  /** The screen-reader name when the face shows more than the caption. */
+  spoken?: string;
   onPress: () => void;
   children: React.ReactNode;
   W: number;
@@ -23,12 +35,18 @@ export function QuickButton({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spoken ?? label}
         style={[styles.quickButton, { width: 0.2 * W, height: 0.2 * W }]}
       >
         {children}
       </Pressable>
-      <Text style={[styles.quickLabel, { fontSize: 0.022 * W }]} allowFontScaling={false}>
+      {/* The button already says it. */}
+      <Text
+        style={[styles.quickLabel, { fontSize: 0.022 * W }]}
+        allowFontScaling={false}
+        aria-hidden
+        importantForAccessibility="no"
+      >
         {label}
       </Text>
     </View>
@@ -83,6 +101,8 @@ export function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: 
       ) : null}
       {hidden ? (
         <Image
+          accessibilityLabel=""
+          accessible={false}
           source={require('../../../assets/images/hide.svg')}
           style={{ width: 0.07 * W, height: 0.07 * W }}
           tintColor={colors.primary}
@@ -105,6 +125,8 @@ const QUICK_ICONS = {
 export function IconDisplay({ icon, W }: { icon: keyof typeof QUICK_ICONS; W: number }) {
   return (
     <Image
+      accessibilityLabel=""
+      accessible={false}
       source={QUICK_ICONS[icon]}
       style={{ width: 0.08 * W, height: 0.08 * W }}
       tintColor={colors.primary}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { Text } from '../common/text_scale';
 
 /** The frame of the announcement and posting dialogs: a scrolling area 70% of the screen tall, "Close" below. */
 export function StaffDialogFrame({
@@ -20,7 +21,7 @@ export function StaffDialogFrame({
         {children}
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable onPress={onClose} accessibilityRole="button" style={styles.close}>
+        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={{ top: 6, bottom: 6 }} style={styles.close}>
           <Text style={[styles.closeLabel, { fontSize: 0.035 * W }]}>Close</Text>
         </Pressable>
       </View>
@@ -32,9 +33,7 @@ export function StaffDialogFrame({
 export function DeptChip({ dept, fontSize }: { dept: string; fontSize: number }) {
   return (
     <View style={styles.chip}>
-      <Text style={[styles.chipText, { fontSize }]} numberOfLines={1}>
-        {dept}
-      </Text>
+      <Text style={[styles.chipText, { fontSize }]}>{dept}</Text>
     </View>
   );
 }
@@ -45,5 +44,5 @@ const styles = StyleSheet.create({
   close: { paddingHorizontal: 16, paddingVertical: 10 },
   closeLabel: { color: colors.primary, fontFamily: fonts.semiBold },
   chip: { backgroundColor: '#FFE0B2', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
-  chipText: { color: colors.primary, fontFamily: fonts.semiBold },
+  chipText: { color: colors.chipText, fontFamily: fonts.semiBold },
 });

@@ -1,5 +1,6 @@
 import { grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
 import { dialogPictureAddress } from './posting_corner_dialog';
+import { leaveSpoken } from './quick_buttons';
 import { isAllowedLink, onWebsite, websiteAddress } from './staff_links';
 import { asOfText, fittedFontSize, plainText, postingTime, todayText } from './staff_text';
 
@@ -141,5 +142,16 @@ describe('news addresses on the website', () => {
     const url = websiteAddress(SITE, value);
     expect(url?.href ?? null).toBe(href);
     expect(url !== null && onWebsite(SITE, url)).toBe(inApp);
+  });
+});
+
+describe('leave button name', () => {
+  it.each([
+    ['14.5', false, 'Leave Balance, As of 20 Dec, 14.5'],
+    ['14.5', true, 'Leave Balance, As of 20 Dec, hidden, tap to show'],
+    ['-', true, 'Leave Balance, hidden, tap to show'],
+    ['-', false, 'Leave Balance, -'],
+  ])('balance %s, hidden %s: %s', (balance, hidden, spoken) => {
+    expect(leaveSpoken(balance, hidden, 'As of 20 Dec')).toBe(spoken);
   });
 });

@@ -1,5 +1,5 @@
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Calendar as MonthCalendar, type DateData } from 'react-native-calendars';
 
 import { DataModel, dayKey, type Json } from '../../data/data_model';
@@ -9,8 +9,12 @@ import { colors, fonts } from '../../theme';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { CalendarDetails } from './calendar_details';
+import { dayLabel } from './calendar_labels';
+import { MonthHeader } from './month_header';
+import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
 import { OwnSwipes } from './swipe_tabs';
+import { Text, useTextScale } from '../common/text_scale';
 
 export const FIRST_DAY = '2010-10-16';
 export const LAST_DAY = '2030-03-14';
@@ -90,20 +94,36 @@ const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
   });
   const [{ haveClasses, haveAssignments }] = marks.model.getEventsForDay(day);
   const tappable = look !== 'outOfRange';
+  const held = marks.model.selectedEvents.get(key);
+  const details = held === undefined || held === null ? null : asRecord(held);
+  const holiday = marks.model.holidays.has(key)
+    ? textOf(asRecord(marks.model.holidays.get(key))['descriptionEn'])
+    : null;
+  const label = dayLabel(day, {
+    today: key === marks.today,
+    classes: details ? asList(details['courseDetails']).length : haveClasses,
+    assignments: details ? asList(details['assignments']).length : haveAssignments,
+    holiday,
+  });
   return (
     <Pressable
       style={styles.cell}
       disabled={!tappable}
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
-      accessibilityLabel={key}
+      accessibilityLabel={label}
       accessibilityState={{ selected: look === 'selected', disabled: !tappable }}
+      // The drawn cell is 40 wide; the touch area reaches 48 x 48.
+      hitSlop={{ left: 4, right: 4, top: 4, bottom: 5 }}
       testID={`day-${key}`}
     >
       <View
         style={[styles.circle, look === 'selected' && styles.selectedCircle, look === 'today' && styles.todayCircle]}
       >
-        <Text style={[styles.number, { color: numberColour[look] }]}>{date.day}</Text>
+        {/* The month grid keeps its cells: the day number grows to 1.25x at most. */}
+        <Text style={[styles.number, { color: numberColour[look] }]} maxFontSizeMultiplier={1.25}>
+          {date.day}
+        </Text>
       </View>
       <View style={styles.markers}>
         {haveClasses ? <View style={[styles.marker, { backgroundColor: colors.primary }]} testID="mark-class" /> : null}
@@ -168,6 +188,7 @@ const MonthView = memo(function MonthView({
       disableArrowLeft={!canPage(shown, -1)}
       disableArrowRight={!canPage(shown, 1)}
       dayComponent={DayCell as never}
+      customHeader={MonthHeader as never}
       theme={calendarTheme}
     />
   );
@@ -212,6 +233,7 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
   const today = dayKey(new Date());
   const events: Json = model.events;
   const holidayCount = model.holidays.size;
+  const textScale = useTextScale();
 
   const marks = useMemo<Marks>(
     () => ({ model, selected, today }),
@@ -254,6 +276,21 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
     askDetails(model.selectedDate);
   }, [model, askDetails, reloadDates]);
 
+  const month = (
+    <MarksContext.Provider value={marks}>
+      <OwnSwipes>
+        <MonthView focused={dayKey(model.focusedDate)} onDayPress={onDayPress} />
+      </OwnSwipes>
+    </MarksContext.Provider>
+  );
+  const details = (
+    <CalendarDetails
+      detailsFailed={failedDays.has(selected)}
+      onRetryDetails={retryDetails}
+      onRetryDates={() => void retryDates()}
+    />
+  );
+
   return (
     <VisibilityWatcher id="calendar" onVisibilityChanged={onVisibility}>
       <ImageBackground
@@ -262,16 +299,19 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
         imageStyle={styles.faint}
         style={styles.fill}
       >
-        <MarksContext.Provider value={marks}>
-          <OwnSwipes>
-            <MonthView focused={dayKey(model.focusedDate)} onDayPress={onDayPress} />
-          </OwnSwipes>
-        </MarksContext.Provider>
-        <CalendarDetails
-          detailsFailed={failedDays.has(selected)}
-          onRetryDetails={retryDetails}
-          onRetryDates={() => void retryDates()}
-        />
+        {textScale > 1 ? (
+          // A larger text size leaves the month too little room under it: month and details scroll together,
+          // the details keeping a height of their own.
+          <ScrollView contentContainerStyle={styles.grow} nestedScrollEnabled>
+            {month}
+            <View style={styles.detailsRoom}>{details}</View>
+          </ScrollView>
+        ) : (
+          <>
+            {month}
+            {details}
+          </>
+        )}
       </ImageBackground>
     </VisibilityWatcher>
   );
@@ -279,6 +319,8 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  detailsRoom: { flex: 1, minHeight: 300 },
   faint: { opacity: 0.2 },
   cell: { width: 40, alignItems: 'center' },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

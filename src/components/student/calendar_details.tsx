@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { NotAvailableOffline } from '../common/offline_state';
 import { offlineNow } from '../common/offline_rules';
 
@@ -11,6 +11,7 @@ import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { ClassesInfo } from './class_info';
 import { asList, asRecord, assignmentSummary, classSummary, datesKnown, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
+import { Text } from '../common/text_scale';
 
 function Summary({ dot, text }: { dot: string; text: string }) {
   return (

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Json } from '../../data/data_model';
 import { pushNamed } from '../../navigation/navigator';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, LINK_SLOP } from '../../theme';
 import { asList, asRecord, codeLine, roomLink, textOf, type JsonRecord } from './student_rules';
 import { studentText } from './student_style';
+import { Text } from '../common/text_scale';
 
 /** The room code; on the mapped campus it opens the campus map at that room. */
 function Room({ record, size }: { record: JsonRecord; size: number }) {
@@ -18,7 +19,7 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
       onPress={() => pushNamed('/map', mapArg)}
       accessibilityRole="link"
       accessibilityLabel={text ? `Room ${text} on the campus map` : 'Campus map'}
-      hitSlop={8}
+      hitSlop={LINK_SLOP}
     >
       {label}
     </Pressable>
@@ -28,6 +29,8 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
 function PlacePin() {
   return (
     <Image
+      accessibilityLabel=""
+      accessible={false}
       source={require('../../../assets/images/place.svg')}
       style={styles.pin}
       tintColor={colors.black}

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Json } from '../../data/data_model';
 import { useDataModelInstance } from '../../data/data_model_context';
@@ -9,6 +9,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, gpaText, textOf } from './student_rules';
 import { studentColors } from './student_style';
+import { Text } from '../common/text_scale';
 
 function GradeRow({ grade }: { grade: Json }) {
   const r = asRecord(grade);

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { persistenceOf } from '../../data/persisted_store';
 import { NotAvailableOffline, useBackOnline } from '../common/offline_state';
 import { offlineNow } from '../common/offline_rules';
@@ -17,6 +17,7 @@ import { ClassInfo } from './class_info';
 import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, textOf } from './student_rules';
 import { studentText } from './student_style';
+import { Text } from '../common/text_scale';
 
 /** One semester: an expandable tile whose state is kept in the store by position. */
 function SemesterTile({ model, semester, index }: { model: DataModel; semester: Json; index: number }) {

@@ -5,10 +5,11 @@ import { colors, fonts } from '../../theme';
 export const studentColors = {
   brown: '#795548',
   blue: '#2196F3',
-  red: '#F44336',
+  // Red 500 (#F44336) and grey 400 (#BDBDBD) darkened to the nearest shades with 4.5 : 1 on white.
+  red: '#D93C30',
   darkGrey: '#424242',
   saturday: '#616161',
-  otherMonth: '#BDBDBD',
+  otherMonth: '#767676',
   outOfRange: '#9E9E9E',
   todayFill: '#FFF3E0',
 };

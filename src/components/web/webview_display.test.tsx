@@ -130,7 +130,7 @@ test('the students-only dialog signs out on "Ok" and can be dismissed', async ()
     expect(view.request(`${portal}/logout?reason=students-only`)).toBe(true);
   });
   expect(screen.getByText(NOT_SUPPORTED_TEXT)).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Dismiss'));
+  fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true }));
   expect(stackNames()).toEqual(['/landing', '/login']);
 
   act(() => {

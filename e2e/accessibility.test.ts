@@ -1,0 +1,218 @@
+/** @jest-environment node */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { openApp, journeysForFile, portalFrame, signIn, visible } from './harness';
+
+jest.setTimeout(180_000);
+
+const j = journeysForFile();
+
+/** WCAG 2.1 AA violations in the app's own frame; embedded campus pages (the frames) are outside. */
+async function violations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(1000); // transitions settle: a half-faded text is read twice and has no fixed contrast
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('iframe')
+    .analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}: ${n.html.slice(0, 140)}`));
+}
+
+/** Checks every named state and reports all of them at once. */
+function checker(page: Page) {
+  const found: Record<string, string[]> = {};
+  return {
+    check: async (state: string) => {
+      const v = await violations(page);
+      if (v.length) {
+        found[state] = v;
+        console.log(`${state}:\n${v.join('\n')}`);
+      }
+    },
+    done: () => expect(found).toEqual({}),
+  };
+}
+
+const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
+const drawerRow = async (page: Page, name: string) => {
+  await page.getByLabel('Open menu').last().click();
+  await page.getByTestId('menu-drawer').last().getByText(name, { exact: true }).click();
+};
+
+test('signed out: landing, guest page and its drawer, the no-connection dialog', async () => {
+  const { context, page } = await openApp(j);
+  const a = checker(page);
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  await page.waitForTimeout(2200); // the buttons slide in, the greeting types out
+  await a.check('landing');
+  await page.getByText('Continue as Guest').click();
+  await page.getByText('Welcome to Corvane!').last().waitFor(visible);
+  await a.check('guest');
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('guest-menu').waitFor(visible);
+  await a.check('guest drawer');
+  await context.close();
+
+  j.server.state.faults.add({ path: '/mobile-api/v1/version', status: 503, times: 1 });
+  const offline = await openApp(j);
+  const b = checker(offline.page);
+  await offline.page.getByText('No Internet Connection').waitFor(visible);
+  await b.check('no-connection dialog');
+  await offline.context.close();
+  a.done();
+  b.done();
+});
+
+test('student and fresher: home, drawer, timetable, classes, grades, catering, shuttle bus, settings', async () => {
+  const { context, page } = await openApp(j);
+  const a = checker(page);
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await a.check('student home');
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('menu-drawer').waitFor(visible);
+  await a.check('student drawer');
+  await page.keyboard.press('Escape');
+  await bottomTab(page, 'Timetable').click();
+  await page.getByTestId('calendar-details').waitFor(visible);
+  await a.check('timetable');
+  await page.getByRole('tab', { name: 'Registered Classes' }).click();
+  await page.getByTestId('registered-classes').waitFor(visible);
+  await a.check('registered classes');
+  await bottomTab(page, 'Grades').click();
+  await page.getByText('Course Grading').last().waitFor(visible);
+  await a.check('grades');
+  await bottomTab(page, 'Catering').click();
+  await page.getByTestId('menu-photo-image').first().waitFor(visible);
+  await a.check('catering');
+  await page.getByRole('button', { name: /^Menu photo 1 of \d+, Canteen$/ }).click();
+  await page.getByTestId('catering-full-screen-photo').waitFor(visible);
+  await a.check('menu photo full screen');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await drawerRow(page, 'Shuttle Bus');
+  await page.getByText('Shuttle Bus').last().waitFor(visible);
+  await a.check('shuttle bus');
+  await drawerRow(page, 'Moodle');
+  await page.getByText('Moodle').last().waitFor(visible);
+  await a.check('campus web page');
+  await bottomTab(page, 'Map').click();
+  await page.getByText('Campus Navigation').last().waitFor(visible);
+  await a.check('campus map');
+  await drawerRow(page, 'Setting');
+  await page.getByText('Text size').waitFor(visible);
+  await a.check('settings');
+  await context.close();
+
+  const fresher = await openApp(j);
+  const b = checker(fresher.page);
+  await signIn(fresher.page, 'fresher');
+  await fresher.page.getByTestId('bottom-bar').waitFor(visible);
+  await bottomTab(fresher.page, 'Timetable').click();
+  await fresher.page.getByRole('tab', { name: 'Registered Classes' }).click();
+  await fresher.page.getByText('No registered classes').waitFor(visible);
+  await b.check('fresher classes');
+  await bottomTab(fresher.page, 'Grades').click();
+  await fresher.page.getByText('You have no grading records').waitFor(visible);
+  await b.check('fresher grades');
+  await fresher.context.close();
+  a.done();
+  b.done();
+});
+
+test('staff: dashboard, news lists, both dialogs and the full-screen photo', async () => {
+  const { context, page } = await openApp(j);
+  const a = checker(page);
+  await signIn(page, 'staff');
+  await page.getByTestId('home-announcement').nth(4).waitFor(visible);
+  await a.check('staff dashboard');
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('menu-drawer').waitFor(visible);
+  await a.check('staff drawer');
+  await page.keyboard.press('Escape');
+  await page.getByText('More', { exact: true }).click();
+  await page.getByTestId('announcement-card').first().waitFor(visible);
+  await a.check('announcements');
+  await page.getByText('Read more', { exact: true }).first().click();
+  await page.getByText('Attachments: ').waitFor(visible);
+  await a.check('announcement dialog');
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: 'Posting Corner' }).last().click();
+  await page.getByTestId('posting-card').first().waitFor(visible);
+  await a.check('posting corner');
+  await page.getByTestId('chip-11').click();
+  await page.getByText('Research assistant (part-time), Department of Chemistry').first().waitFor(visible);
+  await page
+    .getByRole('button', { name: /^Read more: Research assistant/ })
+    .first()
+    .click();
+  await page.getByTestId('posting-dialog').waitFor(visible);
+  await a.check('posting dialog');
+  await page.getByLabel('Show the picture full screen').click();
+  await page.getByTestId('full-screen-photo').waitFor(visible);
+  await a.check('posting photo full screen');
+  await context.close();
+  a.done();
+});
+
+test('a dialog holds the keyboard: Tab stays inside, Escape closes it, focus returns to its opener', async () => {
+  const { context, page } = await openApp(j);
+  await signIn(page, 'staff');
+  await page.getByTestId('home-announcement').nth(4).waitFor(visible);
+  await page.getByText('More', { exact: true }).click();
+  const opener = page.getByRole('button', { name: /^Read more: / }).first();
+  await opener.waitFor(visible);
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Attachments: ').waitFor(visible);
+  const inDialog = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+  expect(await inDialog()).toBe(true);
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await page.getByText('Attachments: ').waitFor({ state: 'detached' });
+  expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+
+  // The drawer likewise; the page behind it cannot be reached.
+  const menu = page.getByLabel('Open menu').last();
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  const drawer = page.getByTestId('menu-drawer').last();
+  await drawer.waitFor(visible);
+  const inDrawer = () => page.evaluate(() => !!document.activeElement?.closest('[aria-label="Menu"]'));
+  expect(await inDrawer()).toBe(true);
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inDrawer()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+  expect(await menu.evaluate((el) => el === document.activeElement)).toBe(true);
+  await context.close();
+});
+
+test('keyboard: Tab reaches the landing buttons in order with a visible ring; Enter and Space press them', async () => {
+  const { context, page } = await openApp(j);
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  await page.waitForTimeout(1200); // the buttons slide in
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  const order: string[] = [];
+  for (let i = 0; i < 6 && !order.includes('Continue as Guest'); i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focused());
+  }
+  expect(order.filter((t) => t !== '')).toEqual(['Student/Staff Login', 'Continue as Guest']);
+  expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineWidth)).toBe('3px');
+  await page.keyboard.press('Space');
+  await page.getByText('Welcome to Corvane!').last().waitFor(visible);
+  await context.close();
+
+  const again = await openApp(j);
+  await again.page.getByText('Student/Staff Login').waitFor(visible);
+  await again.page.waitForTimeout(1200);
+  await again.page.keyboard.press('Tab');
+  await again.page.keyboard.press('Enter');
+  await portalFrame(again.page).getByLabel('Username').waitFor(visible);
+  await again.context.close();
+});

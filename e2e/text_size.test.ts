@@ -1,0 +1,218 @@
+/** @jest-environment node */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { journeysForFile, portalFrame, shot, visible, type Journey } from './harness';
+
+jest.setTimeout(240_000);
+
+const j = journeysForFile();
+const SMALL = { width: 360, height: 640 };
+
+/** The app at 360 x 640 with "Text size" at 200 % already chosen. */
+async function openLarge(journey: Journey): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await journey.browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
+  await context.addInitScript(() => window.localStorage.setItem('text_scale', '2'));
+  const page = await context.newPage();
+  await page.goto(journey.origin + '/');
+  return { context, page };
+}
+
+/**
+ * Texts of the app's own frame that are cut (their content larger than their box, or beyond a clipping
+ * ancestor's edge) or that overlap another text. Texts behind a modal (inert), faded out, in the moving ticker or in scrolled-away
+ * parts of a scrolling list are left out; the bottom bar lies over the page by design, so only its own labels
+ * are compared with each other.
+ */
+async function layoutProblems(page: Page): Promise<string[]> {
+  await page.waitForTimeout(900);
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const viewport = { w: window.innerWidth, h: window.innerHeight };
+    const faded = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.opacity === '0' || s.visibility === 'hidden' || s.display === 'none') return true;
+      }
+      return false;
+    };
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')).filter(
+      (el) =>
+        el.textContent!.trim() !== '' &&
+        !el.closest('[inert]') &&
+        // The ticker's slides move through its window by design; its text size is capped to fit it.
+        !el.closest('[data-testid="newsfeed-ticker"]') &&
+        !el.parentElement?.closest('[dir="auto"]') &&
+        el.getClientRects().length > 0 &&
+        !faded(el),
+    );
+    const name = (el: Element) => JSON.stringify(el.textContent!.trim().slice(0, 40));
+    const onScreen: { el: HTMLElement; r: DOMRect; bar: boolean }[] = [];
+    for (const el of texts) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        problems.push(
+          `cut: ${name(el)} (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
+        );
+      let scrolled = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const scrolls = /(auto|scroll)/.test(s.overflowX + s.overflowY);
+        if (scrolls) {
+          const ar = a.getBoundingClientRect();
+          if (r.width > ar.width + 1 || r.height > ar.height + 1) {
+            problems.push(`larger than its scrolling view: ${name(el)}`);
+            break;
+          }
+          // Not wholly in a scrolling list's view: reachable by scrolling, judged when scrolled to.
+          if (r.top < ar.top - 1 || r.bottom > ar.bottom + 1 || r.left < ar.left - 1 || r.right > ar.right + 1) {
+            scrolled = true;
+            break;
+          }
+          continue;
+        }
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const ar = a.getBoundingClientRect();
+        // Wholly outside: a slide of a carousel waiting its turn. Partly outside: cut.
+        if (r.bottom <= ar.top || r.top >= ar.bottom || r.right <= ar.left || r.left >= ar.right) {
+          scrolled = true;
+          break;
+        }
+        if (r.right > ar.right + 1 || r.bottom > ar.bottom + 1 || r.left < ar.left - 1 || r.top < ar.top - 1) {
+          problems.push(`clipped by its box: ${name(el)}`);
+          break;
+        }
+      }
+      if (scrolled) continue;
+      if (r.right > viewport.w + 1 || r.left < -1) problems.push(`off screen: ${name(el)}`);
+      onScreen.push({ el, r, bar: !!el.closest('[data-testid="bottom-bar"]') });
+    }
+    for (let i = 0; i < onScreen.length; i++)
+      for (let k = i + 1; k < onScreen.length; k++) {
+        const a = onScreen[i];
+        const b = onScreen[k];
+        if (a.bar !== b.bar) continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (w > 2 && h > 2) problems.push(`overlap: ${name(a.el)} and ${name(b.el)}`);
+      }
+    return problems;
+  });
+}
+
+function walker(page: Page) {
+  const found: Record<string, string[]> = {};
+  return {
+    check: async (state: string, screenshot?: string) => {
+      const p = await layoutProblems(page);
+      if (p.length) {
+        found[state] = p;
+        console.log(`${state}:\n${p.join('\n')}`);
+      }
+      if (screenshot) await shot(page, screenshot);
+    },
+    done: () => expect(found).toEqual({}),
+  };
+}
+
+const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
+const drawerRow = async (page: Page, name: string) => {
+  await page.getByLabel('Open menu').last().click();
+  await page.getByTestId('menu-drawer').last().getByText(name, { exact: true }).click();
+};
+
+async function signInLarge(page: Page, user: string) {
+  await page.getByText('Student/Staff Login').click();
+  const frame = portalFrame(page);
+  await frame.getByLabel('Username').fill(user);
+  await frame.getByLabel('Password').fill('corvane');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('bottom-bar').waitFor(visible);
+}
+
+test('200 % at 360 x 640, signed out and student: nothing cut, hidden or overlapping', async () => {
+  const { context, page } = await openLarge(j);
+  const w = walker(page);
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  await page.waitForTimeout(2500); // the buttons slide in, the greeting types out
+  await w.check('landing', 'text-200-landing');
+  await page.getByText('Continue as Guest').click();
+  await page.getByText('Welcome to Corvane!').last().waitFor(visible);
+  await w.check('guest');
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('guest-menu').waitFor(visible);
+  await w.check('guest drawer');
+  await context.close();
+
+  const s = await openLarge(j);
+  const v = walker(s.page);
+  await signInLarge(s.page, 'student');
+  await v.check('student home');
+  await s.page.getByLabel('Open menu').click();
+  await s.page.getByTestId('menu-drawer').waitFor(visible);
+  await v.check('student drawer');
+  await s.page.keyboard.press('Escape');
+  await bottomTab(s.page, 'Timetable').click();
+  await s.page.getByTestId('calendar-details').waitFor(visible);
+  await v.check('timetable', 'text-200-timetable');
+  await s.page.getByRole('tab', { name: 'Registered Classes' }).click();
+  await s.page.getByTestId('registered-classes').waitFor(visible);
+  await v.check('registered classes');
+  await bottomTab(s.page, 'Grades').click();
+  await s.page.getByText('Course Grading').last().waitFor(visible);
+  await v.check('grades');
+  await bottomTab(s.page, 'Catering').click();
+  await s.page.getByTestId('menu-photo-image').first().waitFor(visible);
+  await v.check('catering');
+  await drawerRow(s.page, 'Shuttle Bus');
+  await s.page.getByText('Shuttle Bus').last().waitFor(visible);
+  await v.check('shuttle bus');
+  await drawerRow(s.page, 'Setting');
+  await s.page.getByText('Text size').waitFor(visible);
+  await v.check('settings', 'text-200-settings');
+  await s.context.close();
+  w.done();
+  v.done();
+});
+
+test('200 % at 360 x 640, staff: dashboard, news lists and a dialog', async () => {
+  const { context, page } = await openLarge(j);
+  const w = walker(page);
+  await signInLarge(page, 'staff');
+  await page.getByTestId('home-announcement').nth(4).waitFor(visible);
+  await w.check('staff dashboard', 'text-200-staff-dashboard');
+  await page.getByText('More', { exact: true }).click();
+  await page.getByTestId('announcement-card').first().waitFor(visible);
+  await w.check('announcements', 'text-200-announcements');
+  await page.getByText('Read more', { exact: true }).first().click();
+  await page.getByText('Attachments: ').waitFor(visible);
+  await w.check('announcement dialog');
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: 'Posting Corner' }).last().click();
+  await page.getByTestId('posting-card').first().waitFor(visible);
+  await w.check('posting corner', 'text-200-posting-corner');
+  await context.close();
+  w.done();
+});
+
+test('choosing a size in Settings applies at once and is kept for the next start', async () => {
+  const context = await j.browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(j.origin + '/');
+  await signInLarge(page, 'student');
+  await drawerRow(page, 'Setting');
+  const heading = page.getByText('Text size', { exact: true });
+  await heading.waitFor(visible);
+  const size = () => heading.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await size();
+  await page.getByRole('radio', { name: '150 %' }).click();
+  await page.waitForTimeout(100);
+  expect(await size()).toBeCloseTo(before * 1.5);
+  expect(await page.getByRole('radio', { name: '150 %' }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.evaluate(() => window.localStorage.getItem('text_scale'))).toBe('1.5');
+  // The app bar's title is drawn at a fixed size.
+  expect(await page.getByRole('heading', { name: 'Setting' }).evaluate((el) => getComputedStyle(el).fontSize)).toBe(
+    '20px',
+  );
+  await context.close();
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { TEXT_SCALES, Text, setTextScale, useTextScale } from './text_scale';
+
+export const percent = (scale: number): string => `${Math.round(scale * 100)} %`;
+
+/** Settings' "Text size": the app's own text size, 100 % to 200 %, on top of the system's. */
+export function TextSizeSetting() {
+  const scale = useTextScale();
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Text size
+      </Text>
+      <View style={styles.steps} accessibilityRole="radiogroup" accessibilityLabel="Text size">
+        {TEXT_SCALES.map((s) => {
+          const on = s === scale;
+          return (
+            <Pressable
+              key={s}
+              onPress={() => setTextScale(s)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              accessibilityLabel={percent(s)}
+              style={[styles.step, on && styles.stepOn]}
+              testID={`text-size-${Math.round(s * 100)}`}
+            >
+              <Text style={[styles.stepText, on && styles.stepTextOn]}>{percent(s)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.sample}>Texts across the app grow with this size, on top of your phone&apos;s own.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', marginTop: 24 },
+  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
+  steps: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  step: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  stepText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.black },
+  stepTextOn: { color: colors.white },
+  sample: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, marginTop: 12 },
+});

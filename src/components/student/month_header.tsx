@@ -1,0 +1,123 @@
+import { format } from 'date-fns';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { Text } from '../common/text_scale';
+
+type MonthLike = { getFullYear(): number; getMonth(): number };
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/**
+ * The month calendar's header: named arrows and the month title as a heading. The library's own header is one
+ * unnamed adjustable element whose arrows have no names.
+ */
+export function MonthHeader({
+  month,
+  addMonth,
+  onPressArrowLeft,
+  onPressArrowRight,
+  disableArrowLeft,
+  disableArrowRight,
+  firstDay = 0,
+  testID,
+}: {
+  month: MonthLike;
+  addMonth: (count: number) => void;
+  onPressArrowLeft?: (back: () => void, month?: MonthLike) => void;
+  onPressArrowRight?: (forward: () => void, month?: MonthLike) => void;
+  disableArrowLeft?: boolean;
+  disableArrowRight?: boolean;
+  firstDay?: number;
+  testID?: string;
+}) {
+  const back = () => addMonth(-1);
+  const forward = () => addMonth(1);
+  const days = [...WEEKDAYS.slice(firstDay), ...WEEKDAYS.slice(0, firstDay)];
+  const arrow = (left: boolean) => {
+    const disabled = left ? disableArrowLeft : disableArrowRight;
+    return (
+      <Pressable
+        onPress={() =>
+          left ? (onPressArrowLeft ?? ((b) => b()))(back, month) : (onPressArrowRight ?? ((f) => f()))(forward, month)
+        }
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={left ? 'Previous month' : 'Next month'}
+        accessibilityState={{ disabled: !!disabled }}
+        hitSlop={4}
+        style={styles.arrow}
+        testID={`${testID}.${left ? 'leftArrow' : 'rightArrow'}`}
+      >
+        <Image
+          source={
+            left
+              ? require('react-native-calendars/src/calendar/img/previous.png')
+              : require('react-native-calendars/src/calendar/img/next.png')
+          }
+          style={[styles.arrowImage, { tintColor: disabled ? DISABLED : colors.primary }]}
+          accessible={false}
+        />
+      </Pressable>
+    );
+  };
+  return (
+    <View testID={testID}>
+      <View style={styles.header}>
+        {arrow(true)}
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          testID={`${testID}.title`}
+          // Part of the month grid, which keeps the screen's room for the day's details.
+          maxFontSizeMultiplier={1.5}
+        >
+          {format(new Date(month.getFullYear(), month.getMonth(), 1), 'MMMM yyyy')}
+        </Text>
+        {arrow(false)}
+      </View>
+      {/* Each day names its weekday itself. */}
+      <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
+        {days.map((d) => (
+          <Text key={d} style={styles.dayName} maxFontSizeMultiplier={1.25}>
+            {d}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const DISABLED = '#BDBDBD';
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    marginTop: 6,
+    alignItems: 'center',
+  },
+  title: {
+    fontSize: 16,
+    fontFamily: fonts.semiBold,
+    color: colors.black,
+    margin: 10,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrowImage: { width: 20, height: 20 },
+  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  // The library's pale day names are 1.8 : 1 on white; the app's grey passes.
+  dayName: {
+    marginTop: 2,
+    marginBottom: 7,
+    width: 40,
+    textAlign: 'center',
+    fontSize: 13,
+    fontFamily: fonts.regular,
+    color: colors.grey,
+  },
+});
