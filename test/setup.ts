@@ -34,6 +34,9 @@ jest.mock('../src/platform/links', () => require('./fakes').fakeLinks);
 jest.mock('../src/platform/cookies', () => require('./fakes').fakeCookies);
 jest.mock('../src/platform/system_ui', () => require('./fakes').fakeSystemUi);
 jest.mock('../src/platform/documents', () => require('./fakes').fakeDocuments);
+jest.mock('../src/platform/phone_calendar', () => require('./fakes').fakePhoneCalendar);
+jest.mock('../src/platform/share_file', () => require('./fakes').fakeShareFile);
+jest.mock('../src/platform/reminders', () => require('./fakes').fakeReminders);
 
 // The PDF viewer is native: a stand-in view that keeps its settings as props.
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));

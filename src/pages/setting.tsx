@@ -4,6 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { TimetableExportSettings } from '../components/student/timetable_export_settings';
 import { useDataModelInstance } from '../data/data_model_context';
 import { debugLog } from '../log';
 import {
@@ -125,6 +126,7 @@ export function SettingScreen() {
             thumbColor={biometricEnabled ? colors.primary : '#FAFAFA'}
           />
         </View>
+        <TimetableExportSettings />
       </View>
     </PageFrame>
   );

@@ -5,8 +5,10 @@ import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { Calendar } from '../components/student/calendar';
+import { CalendarExportAction } from '../components/student/calendar_export_sheet';
 import { RegClasses } from '../components/student/reg_classes';
 import { SwipeTabs } from '../components/student/swipe_tabs';
+import { TimetableExportWatcher } from '../components/student/timetable_export_watcher';
 import { useDataModel } from '../data/data_model_context';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
@@ -26,7 +28,13 @@ export function TimeTable() {
   const [initialTab] = useState(() => model.timetableTabIndex);
 
   return (
-    <PageFrame title="Personal Timetable" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame
+      title="Personal Timetable"
+      drawer={<MenuDrawer />}
+      bottomBar={<BottomNavigationBarWidget />}
+      trailing={<CalendarExportAction />}
+    >
+      <TimetableExportWatcher />
       {model.holidays.size === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />

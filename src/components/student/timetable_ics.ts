@@ -3,11 +3,11 @@
 // rather than hundreds of loose events.
 import icalGenerator, { ICalEventRepeatingFreq } from 'ical-generator';
 
+import { CALENDAR_NAME } from './calendar_sync';
 import type { ClassEvent } from './timetable_events';
 
 export const ICS_FILE_NAME = 'corvane-timetable.ics';
 export const ICS_MIME_TYPE = 'text/calendar';
-export const CALENDAR_NAME = 'Corvane Timetable';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;

@@ -8,6 +8,7 @@ import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation
 import { WebViewManager } from '../../navigation/webview_manager';
 import { clearWebViewCookies } from '../../platform/cookies';
 import { ApiService } from '../../services/api_service';
+import { clearTimetableExports } from '../student/calendar_sync';
 import { fonts } from '../../theme';
 import { AppDialog, DialogText } from '../common/dialog';
 import { LoadingOverlay } from '../common/loading_overlay';
@@ -27,6 +28,7 @@ export const NOT_SUPPORTED_TEXT =
 /** Ends the app's sign-in: cookies, store, token and the chatbot page go, the landing page stays alone. */
 export async function completeLogout(model: DataModel): Promise<void> {
   await clearWebViewCookies().catch(() => undefined);
+  await clearTimetableExports();
   await model.logout();
   WebViewManager.instance.drop();
   pushNamedAndClear('/landing');
