@@ -155,6 +155,7 @@ export function TimetableExportSettings() {
               accessibilityRole="radio"
               accessibilityLabel={`${m} minutes before`}
               accessibilityState={{ checked: chosen, disabled: !settings }}
+              aria-checked={chosen}
               testID={`lead-${m}`}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
