@@ -6,9 +6,9 @@ import { useDataModelInstance } from '../../data/data_model_context';
 import { debugLog } from '../../log';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../shell/app_bar';
-import { ICS_FILE_NAME } from './timetable_ics';
 import { exportSummary, unreadLine } from './timetable_events';
-import { CALENDAR_NAME, syncPhoneCalendar } from './calendar_sync';
+import { syncPhoneCalendar } from './calendar_sync';
+import { CALENDAR_NAME, ICS_FILE_NAME } from './timetable_export_names';
 import { ensureTimetableLoaded, shareTimetableFile, timetableEventsOf } from './timetable_exports';
 import { studentColors } from './student_style';
 

@@ -21,9 +21,8 @@ import {
 } from '../../platform/phone_calendar';
 import { cancelReminders } from '../../platform/reminders';
 import { colors } from '../../theme';
+import { CALENDAR_NAME } from './timetable_export_names';
 import type { ClassEvent } from './timetable_events';
-
-export const CALENDAR_NAME = 'Corvane Timetable';
 
 export const fingerprint = (e: ClassEvent): string =>
   [e.title, e.description, e.location, e.start.toISOString(), e.end.toISOString()].join('\n');

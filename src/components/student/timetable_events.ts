@@ -51,12 +51,24 @@ const DATE_FORMATS = ['yyyy-MM-dd', 'd MMM yyyy', 'd MMMM yyyy', 'MMM d, yyyy', 
 // The longest date range read as one meeting's; more is a data fault, not a timetable.
 const MAX_RANGE_DAYS = 400;
 
+// Meetings repeat the same few texts; parsing each once keeps a large timetable quick.
+const parsed = new Map<string, Date | null>();
+
 function parseWith(text: string, formats: string[]): Date | null {
+  const key = `${formats[0]}|${text}`;
+  const known = parsed.get(key);
+  if (known !== undefined) return known && new Date(known);
+  let found: Date | null = null;
   for (const f of formats) {
     const d = parse(text, f, REFERENCE);
-    if (isValid(d)) return d;
+    if (isValid(d)) {
+      found = d;
+      break;
+    }
   }
-  return null;
+  if (parsed.size > 2000) parsed.clear();
+  parsed.set(key, found);
+  return found && new Date(found);
 }
 
 /** "Fri", "Friday", "FRI" -> 5 (Sunday 0); null when it is not one weekday. */
@@ -118,11 +130,33 @@ export function zoneOffsetMinutes(timeZone: string, instant: number): number {
   return Math.round((wall - Math.floor(instant / 60000) * 60000) / 60000);
 }
 
+// Per zone and week, its one offset, or null when it changes within the week (a daylight-saving switch): a
+// timetable then asks the platform's time zone data a few dozen times rather than twice per class.
+const WEEK_MS = 7 * 24 * 3600000;
+const weekOffsets = new Map<string, number | null>();
+
+function steadyOffset(timeZone: string, midnightWall: number): number | null {
+  const week = Math.floor(midnightWall / WEEK_MS);
+  const key = `${timeZone}|${week}`;
+  let off = weekOffsets.get(key);
+  if (off === undefined) {
+    // The local days of the week lie within these instants for every offset from UTC-12 to UTC+14.
+    const a = zoneOffsetMinutes(timeZone, week * WEEK_MS - 14 * 3600000);
+    const b = zoneOffsetMinutes(timeZone, (week + 1) * WEEK_MS + 12 * 3600000);
+    off = a === b ? a : null;
+    if (weekOffsets.size > 5000) weekOffsets.clear();
+    weekOffsets.set(key, off);
+  }
+  return off;
+}
+
 /** The instant of a campus wall-clock time ("2026-09-01", "09:30"). */
 export function campusInstant(day: string, time: string, timeZone: string): Date {
   const [y, m, d] = day.split('-').map(Number);
   const [h, min] = time.split(':').map(Number);
   const wall = Date.UTC(y, m - 1, d, h, min);
+  const steady = steadyOffset(timeZone, Date.UTC(y, m - 1, d));
+  if (steady !== null) return new Date(wall - steady * 60000);
   // Twice: the first guess may sit on the other side of a daylight-saving change.
   let t = wall - zoneOffsetMinutes(timeZone, wall) * 60000;
   t = wall - zoneOffsetMinutes(timeZone, t) * 60000;
@@ -170,6 +204,9 @@ export function readMeeting(m: { [key: string]: Json }): Meeting | string {
   return { weekday, startTime, endTime, first: range.first, last: range.last };
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const localKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
 const keyDate = (key: string) =>
   new Date(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10)));
 
@@ -216,7 +253,7 @@ export function buildTimetableEvents(input: TimetableInput, timeZone: string): T
         let day = addDays(from, (read.weekday - from.getDay() + 7) % 7);
         const last = keyDate(read.last);
         for (; day <= last; day = addDays(day, 7)) {
-          const key = format(day, 'yyyy-MM-dd');
+          const key = localKey(day);
           if (holidays.has(key) || (covered(key) && !classDays.has(key))) continue;
           const id = `${meetingId}-${key.replace(/-/g, '')}`;
           if (seen.has(id)) continue;

@@ -15,7 +15,7 @@ import {
 import { phoneCalendarAvailable, requestCalendarAccess } from '../../platform/phone_calendar';
 import { cancelReminders, requestReminderPermission } from '../../platform/reminders';
 import { colors, fonts } from '../../theme';
-import { CALENDAR_NAME } from './calendar_sync';
+import { CALENDAR_NAME } from './timetable_export_names';
 import { refreshTimetableExports, REMINDER_DAYS } from './timetable_exports';
 import { studentColors } from './student_style';
 

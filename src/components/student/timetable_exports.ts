@@ -8,7 +8,8 @@ import { replaceReminders, type Reminder } from '../../platform/reminders';
 import { shareTextFile } from '../../platform/share_file';
 import { ApiService } from '../../services/api_service';
 import { syncPhoneCalendar } from './calendar_sync';
-import { ICS_FILE_NAME, ICS_MIME_TYPE, timetableIcs } from './timetable_ics';
+import { ICS_FILE_NAME, ICS_MIME_TYPE } from './timetable_export_names';
+import { timetableIcs } from './timetable_ics';
 import { buildTimetableEvents, type ClassEvent, type TimetableEvents } from './timetable_events';
 
 export const REMINDER_DAYS = 14;

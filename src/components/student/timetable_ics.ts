@@ -3,11 +3,10 @@
 // rather than hundreds of loose events.
 import icalGenerator, { ICalEventRepeatingFreq } from 'ical-generator';
 
-import { CALENDAR_NAME } from './calendar_sync';
+import { ensureRandomUuid } from '../../platform/crypto_uuid';
+import { CALENDAR_NAME } from './timetable_export_names';
 import type { ClassEvent } from './timetable_events';
 
-export const ICS_FILE_NAME = 'corvane-timetable.ics';
-export const ICS_MIME_TYPE = 'text/calendar';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
@@ -51,6 +50,7 @@ export function weeklySeries(events: ClassEvent[]): WeeklySeries[] {
 
 /** The .ics text of the class events. `now` stamps the file (DTSTAMP). */
 export function timetableIcs(events: ClassEvent[], now: Date = new Date()): string {
+  ensureRandomUuid();
   const calendar = icalGenerator({
     name: CALENDAR_NAME,
     prodId: { company: 'Corvane University', product: 'Lumora', language: 'EN' },
