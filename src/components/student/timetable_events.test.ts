@@ -267,3 +267,14 @@ describe('the .ics file', () => {
     ]);
   });
 });
+
+test('the .ics file is written where the engine has no crypto.randomUUID (Hermes)', () => {
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+  Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true, writable: true });
+  try {
+    const { events } = buildTimetableEvents(input, 'Asia/Hong_Kong');
+    expect(readBack(timetableIcs(events))).toHaveLength(events.length);
+  } finally {
+    if (saved) Object.defineProperty(globalThis, 'crypto', saved);
+  }
+});
