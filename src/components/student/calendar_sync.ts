@@ -77,6 +77,8 @@ export function syncPhoneCalendar(events: ClassEvent[], ask = true): Promise<Syn
     if (!phoneCalendarAvailable) return { kind: 'unavailable' };
     if (!(await requestCalendarAccess(ask))) return { kind: 'denied' };
     let state = await getCalendarState();
+    // Nothing to put in it: no calendar is made just to stand empty.
+    if (events.length === 0 && !state.calendarId) return { kind: 'synced', count: 0, added: 0, updated: 0, removed: 0 };
     if (!state.calendarId || !(await calendarExists(state.calendarId))) {
       const calendarId = await createOwnCalendar(CALENDAR_NAME, colors.primary, config.campusTimeZone);
       state = { calendarId, events: {} };

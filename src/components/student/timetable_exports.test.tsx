@@ -133,6 +133,15 @@ describe('the Add to calendar sheet', () => {
   });
 });
 
+test('a student with nothing registered: no empty calendar is made', async () => {
+  const m = student();
+  m.accessToken = server.state.issueToken('fresher');
+  await openSheet(m);
+  fireEvent.press(screen.getByText('Sync to phone calendar'));
+  await waitFor(() => expect(screen.getByText('You have no registered classes to add.')).toBeTruthy());
+  expect(ownCalendars()).toEqual([]);
+});
+
 test('with "Keep timetable in phone calendar" on, each timetable load re-syncs without asking', async () => {
   device.calendarAccess = 'granted';
   await AsyncStorage.setItem('timetable_calendar_sync', 'true');

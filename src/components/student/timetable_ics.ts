@@ -7,7 +7,6 @@ import { ensureRandomUuid } from '../../platform/crypto_uuid';
 import { CALENDAR_NAME } from './timetable_export_names';
 import type { ClassEvent } from './timetable_events';
 
-
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
 
