@@ -40,7 +40,9 @@ export async function runExport(model: DataModel, action: ExportAction): Promise
   }
   if (action === 'sync') {
     try {
-      const outcome = await syncPhoneCalendar(events);
+      const loaded = model.semesters;
+      const outcome = await syncPhoneCalendar(events, true, () => model.semesters === loaded);
+      if (outcome.kind === 'stale') return { kind: 'failed', text: SYNC_FAILED_TEXT, retry: 'sync' };
       if (outcome.kind === 'unavailable') return { kind: 'unavailable', text: UNAVAILABLE_TEXT };
       if (outcome.kind === 'denied') return { kind: 'denied', text: DENIED_TEXT };
       if (events.length === 0 && unread.length === 0) return { kind: 'done', text: NO_CLASSES_TEXT, unread: [] };

@@ -71,10 +71,19 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Makes the app's own calendar hold exactly these events; `ask` allows the permission prompt. */
-export function syncPhoneCalendar(events: ClassEvent[], ask = true): Promise<SyncOutcome> {
-  return serial(async (): Promise<SyncOutcome> => {
+/**
+ * Makes the app's own calendar hold exactly these events; `ask` allows the permission prompt. `current` tells,
+ * when the sync's turn comes, whether the events are still those of the store: after a sign-out or a newer load
+ * they are not, and nothing is written.
+ */
+export function syncPhoneCalendar(
+  events: ClassEvent[],
+  ask = true,
+  current: () => boolean = () => true,
+): Promise<SyncOutcome | { kind: 'stale' }> {
+  return serial(async (): Promise<SyncOutcome | { kind: 'stale' }> => {
     if (!phoneCalendarAvailable) return { kind: 'unavailable' };
+    if (!current()) return { kind: 'stale' };
     if (!(await requestCalendarAccess(ask))) return { kind: 'denied' };
     let state = await getCalendarState();
     // Nothing to put in it: no calendar is made just to stand empty.

@@ -13,7 +13,7 @@ import { completeLogout } from '../web/webview_display';
 import { fingerprint, planCalendarSync } from './calendar_sync';
 import { DENIED_TEXT, LOAD_FAILED_TEXT } from './calendar_export_sheet';
 import { buildTimetableEvents, type ClassEvent } from './timetable_events';
-import { reminderPlan, timetableEventsOf } from './timetable_exports';
+import { refreshTimetableExports, reminderPlan, timetableEventsOf } from './timetable_exports';
 import { NOTIFICATIONS_REFUSED_TEXT } from './timetable_export_settings';
 
 let server: TestServer;
@@ -130,6 +130,19 @@ describe('the Add to calendar sheet', () => {
     expect(ownCalendars()).toEqual([]);
     expect([...device.calendars.keys()]).toEqual(['1']);
     expect(device.notifications.size).toBe(0);
+  });
+
+  test('a refresh that finds its turn after sign-out writes nothing', async () => {
+    device.calendarAccess = 'granted';
+    await AsyncStorage.setItem('timetable_calendar_sync', 'true');
+    const m = student();
+    await openSheet(m);
+    fireEvent.press(screen.getByText('Share .ics file'));
+    await waitFor(() => expect(screen.getByText(/classes shared/)).toBeTruthy());
+    const late = refreshTimetableExports(m);
+    await act(() => completeLogout(m));
+    await late;
+    expect(ownCalendars()).toEqual([]);
   });
 });
 

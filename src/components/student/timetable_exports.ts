@@ -76,13 +76,16 @@ export async function scheduleClassReminders(events: ClassEvent[], leadMinutes: 
 
 /** After the timetable loaded: the calendar re-synced and the reminders rescheduled, as the settings say. */
 export async function refreshTimetableExports(model: DataModel): Promise<void> {
+  const loaded = model.semesters;
+  // A sign-out or a newer load meanwhile makes these events stale: the newer load refreshes on its own.
+  const current = () => model.semesters === loaded && model.regClassesLoaded;
   const settings = await getExportSettings();
-  if (!settings.calendarSync && !settings.reminders) return;
+  if ((!settings.calendarSync && !settings.reminders) || !current()) return;
   const { events } = timetableEventsOf(model);
   if (settings.calendarSync) {
-    await syncPhoneCalendar(events, false).catch((e: unknown) => debugLog(`Timetable calendar: ${String(e)}`));
+    await syncPhoneCalendar(events, false, current).catch((e: unknown) => debugLog(`Timetable calendar: ${String(e)}`));
   }
-  if (settings.reminders) {
+  if (settings.reminders && current()) {
     await scheduleClassReminders(events, settings.leadMinutes).catch((e: unknown) =>
       debugLog(`Class reminders: ${String(e)}`),
     );

@@ -28,8 +28,9 @@ export const NOT_SUPPORTED_TEXT =
 /** Ends the app's sign-in: cookies, store, token and the chatbot page go, the landing page stays alone. */
 export async function completeLogout(model: DataModel): Promise<void> {
   await clearWebViewCookies().catch(() => undefined);
-  await clearTimetableExports();
   await model.logout();
+  // After the store is cleared: a calendar sync still on its way then finds its classes gone.
+  await clearTimetableExports();
   WebViewManager.instance.drop();
   pushNamedAndClear('/landing');
 }
