@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import type { DataModel } from '../../data/data_model';
 import { useDataModelInstance } from '../../data/data_model_context';
 import { debugLog } from '../../log';
+import { phoneCalendarAvailable } from '../../platform/phone_calendar';
 import { colors, fonts } from '../../theme';
 import { IconButton } from '../shell/app_bar';
 import { exportSummary, unreadLine } from './timetable_events';
@@ -32,6 +33,7 @@ export const UNAVAILABLE_TEXT =
 
 /** One tap of the sheet, from loading what is missing to the sentence that says what was done. */
 export async function runExport(model: DataModel, action: ExportAction): Promise<SheetStatus> {
+  if (action === 'sync' && !phoneCalendarAvailable) return { kind: 'unavailable', text: UNAVAILABLE_TEXT };
   if (!(await ensureTimetableLoaded(model))) return { kind: 'failed', text: LOAD_FAILED_TEXT, retry: action };
   const { events, unread } = timetableEventsOf(model);
   const unreadLines = unread.map(unreadLine);

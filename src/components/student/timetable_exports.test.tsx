@@ -40,6 +40,9 @@ const settle = () =>
     await new Promise((r) => setTimeout(r, 30));
   });
 
+// The tab pager and the sheet animate after the last step of a test.
+afterEach(settle);
+
 /** The events in the app's own calendar (every calendar but the personal one, "1"). */
 function ownCalendars() {
   return [...device.calendars].filter(([id]) => id !== '1');
