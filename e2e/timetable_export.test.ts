@@ -3,8 +3,8 @@ import { readFileSync } from 'fs';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
-import { holidaysOf } from '../server/academic_api';
-import { dayKey } from '../server/dates';
+import { holidaysOf, studentDays, terms } from '../server/academic_api';
+import { dayKey, plusDays } from '../server/dates';
 import { journeysForFile, openApp, shot, signIn, visible } from './harness';
 
 jest.setTimeout(120_000);
@@ -101,6 +101,69 @@ test('student settings: class reminders through the browser notifications, lead 
   await page.setViewportSize({ width: 360, height: 640 });
   await page.waitForTimeout(300);
   await shot(page, '64-settings-timetable-small');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** A Tuesday of the current semester that is neither a holiday nor left out of the class days. */
+function teachingTuesday(now: Date): Date {
+  const [current] = terms(now);
+  const days = studentDays(now);
+  const covered = (k: string) => k >= days.courseDates[0] && k <= days.courseDates[days.courseDates.length - 1];
+  const year = now.getFullYear();
+  const holidays = new Set(holidaysOf(year).map(([m, d]) => dayKey(new Date(year, m - 1, d))));
+  for (let d = plusDays(current.start, 1); d <= current.end; d = plusDays(d, 7)) {
+    const k = dayKey(d);
+    if (!holidays.has(k) && (!covered(k) || days.courseDates.includes(k))) return d;
+  }
+  throw new Error('no teaching Tuesday in the current semester');
+}
+
+test('student: a class reminder shows as a browser notification 10 minutes before the class', async () => {
+  const context = await j.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await context.grantPermissions(['notifications'], { origin: j.origin });
+  // 08:00 campus time (UTC+8) on a teaching Tuesday; Software Engineering starts at 10:30 there.
+  const tuesday = teachingTuesday(new Date());
+  const morning = new Date(Date.UTC(tuesday.getFullYear(), tuesday.getMonth(), tuesday.getDate(), 0, 0));
+  await context.clock.install({ time: morning });
+  // Records what the page shows, and shows it all the same.
+  await context.addInitScript(`(() => {
+    const Real = window.Notification;
+    window.__shown = [];
+    class Recorded extends Real {
+      constructor(title, options) { super(title, options); window.__shown.push({ title, body: options && options.body, at: Date.now() }); }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Recorded.requestPermission = (...a) => Real.requestPermission(...a);
+    window.Notification = Recorded;
+  })()`);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(j.origin + '/');
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await page.getByLabel('Open menu').last().click();
+  await page.getByTestId('menu-drawer').last().getByText('Setting', { exact: true }).click();
+  const settings = page.getByTestId('timetable-export-settings').last();
+  await settings.getByRole('radio', { name: '10 minutes before' }).click();
+  await settings.getByRole('switch', { name: 'Remind me before classes' }).click();
+  await page.waitForFunction(() => localStorage.getItem('class_reminders') === 'true');
+
+  // The timetable loads, and its load schedules the reminders.
+  await bottomTab(page, 'Timetable').click();
+  await page.getByRole('tab', { name: 'Class & Assignment Schedule' }).waitFor(visible);
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate('window.__shown.length')).toBe(0);
+  // Five seconds before 10:20 campus time nothing has shown; ten seconds later the reminder has.
+  const due = morning.getTime() + (2 * 60 + 20) * 60000;
+  await context.clock.fastForward(due - 5000 - ((await page.evaluate('Date.now()')) as number));
+  await page.waitForTimeout(300);
+  expect(await page.evaluate('window.__shown.length')).toBe(0);
+  await context.clock.fastForward(10_000);
+  await page.waitForFunction('window.__shown.length > 0');
+  const shown = (await page.evaluate('window.__shown')) as { title: string; body: string }[];
+  expect(shown.map((n) => [n.title, n.body])).toEqual([['Software Engineering', '10:30–12:20 · N22-G012']]);
   expect(errors).toEqual([]);
   await context.close();
 });
