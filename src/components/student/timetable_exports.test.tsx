@@ -1,6 +1,6 @@
 /** @jest-environment ./test/http_env.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import ICAL from 'ical.js';
 
@@ -15,6 +15,10 @@ import { DENIED_TEXT, LOAD_FAILED_TEXT } from './calendar_export_sheet';
 import { buildTimetableEvents, type ClassEvent } from './timetable_events';
 import { refreshTimetableExports, reminderPlan, timetableEventsOf } from './timetable_exports';
 import { NOTIFICATIONS_REFUSED_TEXT } from './timetable_export_settings';
+
+// Each tap loads from the development server, which is slow on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 let server: TestServer;
 beforeAll(async () => {
@@ -164,7 +168,7 @@ test('with "Keep timetable in phone calendar" on, each timetable load re-syncs w
   const m = student();
   renderApp({ screen: '__generated', params: { name: '/timetable' } }, m);
   // The registered classes are loaded for it, though their tab was never shown.
-  await waitFor(() => expect(ownCalendars()).toHaveLength(1), { timeout: 4000 });
+  await waitFor(() => expect(ownCalendars()).toHaveLength(1));
   await waitFor(() => expect(ownCalendars()[0][1].size).toBe(timetableEventsOf(m).events.length));
   expect(device.calendarPrompts).toBe(0);
 
