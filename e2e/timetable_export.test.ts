@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { holidaysOf, studentDays, terms } from '../server/academic_api';
 import { dayKey, plusDays } from '../server/dates';
-import { journeysForFile, openApp, shot, signIn, visible } from './harness';
+import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -153,7 +153,8 @@ test('student: a class reminder shows as a browser notification 10 minutes befor
   // The timetable loads, and its load schedules the reminders.
   await bottomTab(page, 'Timetable').click();
   await page.getByRole('tab', { name: 'Class & Assignment Schedule' }).waitFor(visible);
-  await page.waitForTimeout(1500);
+  await until(() => apiRequests(j, '/students/course-details/all').length === 1);
+  await page.waitForTimeout(2500);
   expect(await page.evaluate('window.__shown.length')).toBe(0);
   // Five seconds before 10:20 campus time nothing has shown; ten seconds later the reminder has.
   const due = morning.getTime() + (2 * 60 + 20) * 60000;
