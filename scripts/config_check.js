@@ -65,6 +65,14 @@ function configProblems(env) {
     if (p) problems.push(p);
   }
   if (!(env.EXPO_PUBLIC_STAFF_EMAILS ?? '').trim()) problems.push('EXPO_PUBLIC_STAFF_EMAILS is not set');
+  const zone = (env.EXPO_PUBLIC_CAMPUS_TIME_ZONE ?? '').trim();
+  if (zone) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    } catch {
+      problems.push(`EXPO_PUBLIC_CAMPUS_TIME_ZONE is not a time zone (for example "Asia/Hong_Kong"): "${zone}"`);
+    }
+  }
   return problems;
 }
 

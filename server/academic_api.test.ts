@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { holidaysOf, studentDays } from './academic_api';
+import { readMeeting } from '../src/components/student/timetable_events';
 import { dayKey } from './dates';
 import { startTestServer, type TestServer } from './testing';
 
@@ -70,4 +71,39 @@ test('the student days: weekdays of three months without holidays; a Friday with
   const busy = assignmentDates.filter((k) => assignments.get(k)!.length === 2);
   expect(busy.length).toBe(1);
   expect([busy[0].slice(0, 7), new Date(busy[0] + 'T12:00').getDay()]).toEqual(['2026-12', 5]);
+});
+
+test('registered classes in the display forms of several years of exports, each read by the app', async () => {
+  const r = await t.api('/students/course-details/all', {
+    method: 'POST',
+    body: '{}',
+    ...t.bearer(t.state.issueToken('student')),
+  });
+  // Latin-1 without a declared charset.
+  const { semesters } = JSON.parse(Buffer.from(await r.arrayBuffer()).toString('latin1')) as {
+    semesters: { courses: { courseTitle: string; courseDetails: Record<string, string | null>[] }[] }[];
+  };
+  const meetings = semesters.flatMap((s) => s.courses.flatMap((c) => c.courseDetails.map((m) => ({ c, m }))));
+  const forms = new Set(
+    meetings.map(({ m }) =>
+      /^\d{4}-/.test(m.dateRange ?? '')
+        ? 'iso'
+        : /^\d{2} /.test(m.dateRange ?? '')
+          ? 'dd MMM'
+          : /^[A-Z][a-z]{2} \d/.test(m.dateRange ?? '')
+            ? 'MMM d,'
+            : 'none',
+    ),
+  );
+  expect(forms).toEqual(new Set(['iso', 'dd MMM', 'MMM d,', 'none']));
+  expect(
+    new Set(
+      meetings.map(({ m }) =>
+        m.startTime?.includes('M') ? '12h' : m.startTime?.includes(':') ? '24h' : m.startTime ? 'compact' : 'none',
+      ),
+    ),
+  ).toEqual(new Set(['12h', '24h', 'compact', 'none']));
+  // Every meeting but the online session without a time is read.
+  const unread = meetings.map(({ m }) => readMeeting(m)).filter((x) => typeof x === 'string');
+  expect(unread).toEqual(['no start time']);
 });

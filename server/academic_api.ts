@@ -3,7 +3,7 @@
 // "fresher" has registered nothing yet and has no grades.
 import { type Ctx, type Reply, type Route, JSON_TYPE, json, jsonError } from './http_util';
 import { authUser, unauthorized } from './api_auth';
-import { dayKey, plusDays, shortDate, startOfDay } from './dates';
+import { dayKey, plusDays, startOfDay } from './dates';
 
 // --- weekly timetable of the current semester ---
 
@@ -207,16 +207,13 @@ function dayDetails(now: Date, day: string) {
 const academicYear = (d: Date) => (d.getMonth() >= 8 ? d.getFullYear() : d.getFullYear() - 1);
 const yy = (y: number) => String(y % 100).padStart(2, '0');
 
-type Term = { name: string; range: string };
+type Term = { name: string; start: Date; end: Date };
 
 /** Teaching weeks: semester 1 from the first Monday of September, semester 2 from the second Monday of January. */
 function term(semester: 1 | 2, ay: number): Term {
   let start = semester === 1 ? new Date(ay, 8, 1) : new Date(ay + 1, 0, 8);
   while (start.getDay() !== 1) start = plusDays(start, 1);
-  return {
-    name: `Semester ${semester}, ${ay}/${yy(ay + 1)}`,
-    range: `${shortDate(start)} - ${shortDate(plusDays(start, 7 * 13 + 4))}`,
-  };
+  return { name: `Semester ${semester}, ${ay}/${yy(ay + 1)}`, start, end: plusDays(start, 7 * 13 + 4) };
 }
 
 /** The current semester and the two before it, newest first. */
@@ -226,18 +223,38 @@ export function terms(now: Date): Term[] {
   return firstHalf ? [term(1, ay), term(2, ay - 1), term(1, ay - 1)] : [term(2, ay), term(1, ay), term(2, ay - 1)];
 }
 
+// The meeting texts are display texts, and the registry's exports have changed form over the years: each
+// semester comes in another of them.
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "01 Sep 2026 - 11 Dec 2026" */
+const paddedRange = (t: Term) =>
+  [t.start, t.end].map((d) => `${pad2(d.getDate())} ${SHORT_MONTHS[d.getMonth()]} ${d.getFullYear()}`).join(' - ');
+/** "2026-01-12 - 2026-04-17" */
+const isoRange = (t: Term) => `${dayKey(t.start)} - ${dayKey(t.end)}`;
+/** "Sep 1, 2025 - Dec 5, 2025" */
+const usRange = (t: Term) =>
+  [t.start, t.end].map((d) => `${SHORT_MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`).join(' - ');
+/** "09:30" -> "9:30 AM" */
+export function twelveHour(t: string | null): string | null {
+  if (t === null) return null;
+  const [h, m] = t.split(':').map(Number);
+  return `${h % 12 || 12}:${pad2(m)} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
 export const semesterNames = (now: Date): string[] => terms(now).map((t) => t.name);
 
-const DAY_NAMES = ['', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+const DAY_ABBREVIATIONS = ['', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
 
 function registeredClasses(now: Date) {
-  const [{ name: current, range }, { name: previous, range: previousRange }, { name: earlier, range: earlierRange }] =
-    terms(now);
+  const [currentTerm, previousTerm, earlierTerm] = terms(now);
+  const [current, previous, earlier] = [currentTerm.name, previousTerm.name, earlierTerm.name];
+  const [range, previousRange, earlierRange] = [paddedRange(currentTerm), isoRange(previousTerm), usRange(earlierTerm)];
   const meetingsOf = (crn: string) =>
     WEEK.filter((w) => w.crn === crn).map((w) => ({
-      day: DAY_NAMES[w.weekday],
-      startTime: w.startTime,
-      endTime: w.endTime,
+      day: DAY_ABBREVIATIONS[w.weekday],
+      startTime: twelveHour(w.startTime),
+      endTime: twelveHour(w.endTime),
       dateRange: range,
       campus: w.campus,
       roomCode: w.roomCode,
@@ -302,8 +319,8 @@ function registeredClasses(now: Date) {
             courseDetails: [
               {
                 day: 'Monday',
-                startTime: '11:30',
-                endTime: '13:20',
+                startTime: '1130',
+                endTime: '1320',
                 dateRange: earlierRange,
                 campus: 'TP',
                 roomCode: 'E12-1006',

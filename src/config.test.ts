@@ -35,6 +35,7 @@ describe('a wrong configuration value', () => {
     ['EXPO_PUBLIC_UNIVERSITY_DOMAIN', '  '],
     ['EXPO_PUBLIC_LIBRARY_HOST', '/library/'],
     ['EXPO_PUBLIC_LIBRARY_HOST', 'https://'],
+    ['EXPO_PUBLIC_CAMPUS_TIME_ZONE', 'Hong Kong'],
   ])('%s = %j: the build refuses it and the app names it', (name, value) => {
     const env = { ...dev, [name]: value };
     expect(configProblems(env)).toEqual([expect.stringContaining(name)]);
@@ -56,6 +57,7 @@ describe('a wrong configuration value', () => {
       staffEmails: env.EXPO_PUBLIC_STAFF_EMAILS,
       storeUrlAndroid: env.EXPO_PUBLIC_STORE_URL_ANDROID,
       storeUrlIos: env.EXPO_PUBLIC_STORE_URL_IOS,
+      campusTimeZone: env.EXPO_PUBLIC_CAMPUS_TIME_ZONE,
     };
     expect(() => readConfig(app)).toThrow(name);
   });

@@ -59,6 +59,7 @@ const env = {
   staffEmails: process.env.EXPO_PUBLIC_STAFF_EMAILS,
   storeUrlAndroid: process.env.EXPO_PUBLIC_STORE_URL_ANDROID,
   storeUrlIos: process.env.EXPO_PUBLIC_STORE_URL_IOS,
+  campusTimeZone: process.env.EXPO_PUBLIC_CAMPUS_TIME_ZONE,
 };
 
 export type Config = {
@@ -79,9 +80,24 @@ export type Config = {
   staffEmails: string[];
   storeUrlAndroid: string;
   storeUrlIos: string;
+  /** IANA zone of the campus: class times are wall-clock times there. */
+  campusTimeZone: string;
 };
 
-export function readConfig(e: typeof env): Config {
+export const DEFAULT_CAMPUS_TIME_ZONE = 'Asia/Hong_Kong';
+
+/** An IANA time zone name the platform knows; unset means the campus default. */
+export function checkTimeZone(name: string, value: string | undefined): string {
+  const v = (value ?? '').trim() || DEFAULT_CAMPUS_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: v });
+  } catch {
+    throw new Error(`${name} is not a time zone (for example "Asia/Hong_Kong"): "${v}"`);
+  }
+  return v;
+}
+
+export function readConfig(e: Omit<typeof env, 'campusTimeZone'> & { campusTimeZone?: string }): Config {
   return {
     apiOrigin: checkOrigin('EXPO_PUBLIC_API_ORIGIN', e.apiOrigin),
     portalOrigin: checkOrigin('EXPO_PUBLIC_PORTAL_ORIGIN', e.portalOrigin),
@@ -103,6 +119,7 @@ export function readConfig(e: typeof env): Config {
       .filter(Boolean),
     storeUrlAndroid: address('EXPO_PUBLIC_STORE_URL_ANDROID', e.storeUrlAndroid),
     storeUrlIos: address('EXPO_PUBLIC_STORE_URL_IOS', e.storeUrlIos),
+    campusTimeZone: checkTimeZone('EXPO_PUBLIC_CAMPUS_TIME_ZONE', e.campusTimeZone),
   };
 }
 

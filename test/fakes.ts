@@ -1,5 +1,6 @@
 // The one place where the device's native facilities are faked for tests: secure store, preferences,
-// biometrics, device information, outside addresses, cookies and system UI. Tests set `device` up as the
+// biometrics, device information, outside addresses, cookies, system UI, the phone calendar, the share sheet
+// and local notifications. Tests set `device` up as the
 // case needs; `resetDevice()` runs before each test.
 
 import { isOutsideAddress } from '../src/platform/web_address';
@@ -25,9 +26,50 @@ export type FakeDevice = {
   documentsFail: boolean;
   /** The app's private files, by path (the cache directory's sealed copies). */
   files: Map<string, Uint8Array>;
+  /** Calendar or notification permission: granted, asked and answered yes or no, or refused for good. */
+  calendarAccess: Access;
+  calendarPrompts: number;
+  /** The phone's calendars by id, each with its events by id. */
+  calendars: Map<string, Map<string, FakeCalendarEvent>>;
+  notificationAccess: Access;
+  notificationPrompts: number;
+  /** Scheduled local notifications by identifier. */
+  notifications: Map<string, { at: Date; title: string; body: string }>;
+  shared: { name: string; text: string; mimeType: string }[];
+};
+
+export type Access = 'granted' | 'ask-yes' | 'ask-no' | 'blocked';
+export type FakeCalendarEvent = {
+  title: string;
+  notes: string;
+  location: string;
+  startDate: Date;
+  endDate: Date;
+  timeZone: string;
 };
 
 export const device: FakeDevice = {} as FakeDevice;
+
+const personalEvent: FakeCalendarEvent = {
+  title: 'Dentist',
+  notes: '',
+  location: 'Central',
+  startDate: new Date('2026-09-08T02:00:00Z'),
+  endDate: new Date('2026-09-08T03:00:00Z'),
+  timeZone: 'Asia/Hong_Kong',
+};
+
+/** Answers a permission request as `access` says; counts the prompts shown. */
+function permission(kind: 'calendar' | 'notification', ask: boolean): boolean {
+  const key = kind === 'calendar' ? 'calendarAccess' : 'notificationAccess';
+  const access = device[key];
+  if (access === 'granted') return true;
+  if (!ask || access === 'blocked') return false;
+  if (kind === 'calendar') device.calendarPrompts += 1;
+  else device.notificationPrompts += 1;
+  device[key] = access === 'ask-yes' ? 'granted' : 'blocked';
+  return device[key] === 'granted';
+}
 
 export function resetDevice(): void {
   Object.assign(device, {
@@ -48,6 +90,14 @@ export function resetDevice(): void {
     documents: new Map(),
     documentsFail: false,
     files: new Map(),
+    calendarAccess: 'ask-yes',
+    calendarPrompts: 0,
+    // Someone's own calendar is on the phone already; the app must leave it alone.
+    calendars: new Map([['1', new Map([['e1', personalEvent]])]]),
+    notificationAccess: 'ask-yes',
+    notificationPrompts: 0,
+    notifications: new Map(),
+    shared: [],
   } satisfies FakeDevice);
 }
 
@@ -196,4 +246,62 @@ export const fakeFileSystem = {
   File: FakeFile,
   Directory: FakeDirectory,
   Paths: { cache: 'file:///cache', document: 'file:///documents' },
+};
+
+let calendarIds = 100;
+
+function calendarHolding(eventId: string): Map<string, FakeCalendarEvent> | undefined {
+  for (const events of device.calendars.values()) if (events.has(eventId)) return events;
+  return undefined;
+}
+
+export const fakePhoneCalendar = {
+  phoneCalendarAvailable: true,
+  requestCalendarAccess: async (ask = true) => permission('calendar', ask),
+  calendarExists: async (id: string) => device.calendars.has(id),
+  createOwnCalendar: async () => {
+    if (device.calendarAccess !== 'granted') throw new Error('no calendar permission');
+    const id = String(calendarIds++);
+    device.calendars.set(id, new Map());
+    return id;
+  },
+  createCalendarEvent: async (calendarId: string, details: FakeCalendarEvent) => {
+    const events = device.calendars.get(calendarId);
+    if (!events) throw new Error(`no calendar ${calendarId}`);
+    const id = `${calendarId}-${calendarIds++}`;
+    events.set(id, { ...details });
+    return id;
+  },
+  updateCalendarEvent: async (eventId: string, details: FakeCalendarEvent) => {
+    const events = calendarHolding(eventId);
+    if (!events) return false;
+    events.set(eventId, { ...details });
+    return true;
+  },
+  deleteCalendarEvent: async (eventId: string) => {
+    calendarHolding(eventId)?.delete(eventId);
+  },
+  deleteOwnCalendar: async (id: string) => {
+    device.calendars.delete(id);
+  },
+};
+
+export const fakeShareFile = {
+  shareTextFile: async (name: string, text: string, mimeType: string) => {
+    device.shared.push({ name, text, mimeType });
+    return 'shared' as const;
+  },
+};
+
+export const fakeReminders = {
+  requestReminderPermission: async () => permission('notification', true),
+  cancelReminders: async () => {
+    device.notifications.clear();
+  },
+  replaceReminders: async (list: { id: string; at: Date; title: string; body: string }[]) => {
+    device.notifications.clear();
+    if (device.notificationAccess !== 'granted') return 0;
+    for (const r of list) device.notifications.set(r.id, { at: r.at, title: r.title, body: r.body });
+    return list.length;
+  },
 };

@@ -40,6 +40,9 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('crypto').randomUUID(),
 }));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('../src/platform/phone_calendar', () => require('./fakes').fakePhoneCalendar);
+jest.mock('../src/platform/share_file', () => require('./fakes').fakeShareFile);
+jest.mock('../src/platform/reminders', () => require('./fakes').fakeReminders);
 
 // The PDF viewer is native: a stand-in view that keeps its settings as props.
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));

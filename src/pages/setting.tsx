@@ -6,6 +6,7 @@ import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation
 import { TextSizeSetting } from '../components/common/text_size_setting';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { TimetableExportSettings } from '../components/student/timetable_export_settings';
 import { useDataModelInstance } from '../data/data_model_context';
 import { debugLog } from '../log';
 import {
@@ -128,6 +129,7 @@ export function SettingScreen() {
             thumbColor={biometricEnabled ? colors.primary : '#FAFAFA'}
           />
         </View>
+        <TimetableExportSettings />
         <OfflineDataSetting />
         <TextSizeSetting />
       </View>

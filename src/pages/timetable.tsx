@@ -7,8 +7,10 @@ import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
 import { Calendar, requestDetailsIfNeeded } from '../components/student/calendar';
+import { CalendarExportAction } from '../components/student/calendar_export_sheet';
 import { RegClasses } from '../components/student/reg_classes';
 import { SwipeTabs } from '../components/student/swipe_tabs';
+import { TimetableExportWatcher } from '../components/student/timetable_export_watcher';
 import { useDataModel } from '../data/data_model_context';
 import { persistenceOf } from '../data/persisted_store';
 import { ApiService } from '../services/api_service';
@@ -48,7 +50,13 @@ export function TimeTable() {
   const ready = model.holidays.size > 0 || holidaysTaken;
 
   return (
-    <PageFrame title="Personal Timetable" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame
+      title="Personal Timetable"
+      drawer={<MenuDrawer />}
+      bottomBar={<BottomNavigationBarWidget />}
+      trailing={<CalendarExportAction />}
+    >
+      <TimetableExportWatcher />
       {!ready && offline ? (
         <NotAvailableOffline />
       ) : !ready && failed ? (

@@ -10,6 +10,7 @@ import { WebViewManager } from '../../navigation/webview_manager';
 import { clearWebViewCookies } from '../../platform/cookies';
 import { deleteSavedDocuments } from '../../platform/documents';
 import { ApiService } from '../../services/api_service';
+import { clearTimetableExports } from '../student/calendar_sync';
 import { fonts } from '../../theme';
 import { AppDialog, DialogText } from '../common/dialog';
 import { PageFailedOverlay } from '../common/failure_notice';
@@ -37,6 +38,8 @@ export async function completeLogout(model: DataModel): Promise<void> {
   await persistenceOf(model).wipe();
   await model.logout();
   await deleteSavedDocuments().catch(() => undefined);
+  // After the store is cleared: a calendar sync still on its way then finds its classes gone.
+  await clearTimetableExports();
   WebViewManager.instance.drop();
   pushNamedAndClear('/landing');
 }

@@ -1,0 +1,247 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DataModel } from '../../data/data_model';
+import { useDataModelInstance } from '../../data/data_model_context';
+import { debugLog } from '../../log';
+import { phoneCalendarAvailable } from '../../platform/phone_calendar';
+import { colors, fonts } from '../../theme';
+import { IconButton } from '../shell/app_bar';
+import { exportSummary, unreadLine } from './timetable_events';
+import { syncPhoneCalendar } from './calendar_sync';
+import { CALENDAR_NAME, ICS_FILE_NAME } from './timetable_export_names';
+import { ensureTimetableLoaded, shareTimetableFile, timetableEventsOf } from './timetable_exports';
+import { studentColors } from './student_style';
+
+export type ExportAction = 'sync' | 'share';
+
+export type SheetStatus =
+  | { kind: 'idle' }
+  | { kind: 'busy'; action: ExportAction }
+  | { kind: 'done'; text: string; unread: string[] }
+  | { kind: 'failed'; text: string; retry: ExportAction }
+  | { kind: 'denied' | 'unavailable'; text: string };
+
+export const LOAD_FAILED_TEXT = 'Your timetable could not be loaded. Check your connection and try again.';
+export const SYNC_FAILED_TEXT = 'Your classes could not be written to the phone calendar.';
+export const SHARE_FAILED_TEXT = 'The .ics file could not be shared.';
+export const NO_CLASSES_TEXT = 'You have no registered classes to add.';
+export const DENIED_TEXT =
+  'Lumora may not use the phone calendar. Allow calendar access in the system settings, or share the .ics file instead.';
+export const UNAVAILABLE_TEXT =
+  'There is no phone calendar in the browser. Share the .ics file to import your classes into any calendar.';
+
+/** One tap of the sheet, from loading what is missing to the sentence that says what was done. */
+export async function runExport(model: DataModel, action: ExportAction): Promise<SheetStatus> {
+  if (action === 'sync' && !phoneCalendarAvailable) return { kind: 'unavailable', text: UNAVAILABLE_TEXT };
+  if (!(await ensureTimetableLoaded(model))) return { kind: 'failed', text: LOAD_FAILED_TEXT, retry: action };
+  const { events, unread } = timetableEventsOf(model);
+  const unreadLines = unread.map(unreadLine);
+  if (events.length === 0 && unread.length === 0 && action === 'share') {
+    return { kind: 'done', text: NO_CLASSES_TEXT, unread: [] };
+  }
+  if (action === 'sync') {
+    try {
+      const loaded = model.semesters;
+      const outcome = await syncPhoneCalendar(events, true, () => model.semesters === loaded);
+      if (outcome.kind === 'stale') return { kind: 'failed', text: SYNC_FAILED_TEXT, retry: 'sync' };
+      if (outcome.kind === 'unavailable') return { kind: 'unavailable', text: UNAVAILABLE_TEXT };
+      if (outcome.kind === 'denied') return { kind: 'denied', text: DENIED_TEXT };
+      if (events.length === 0 && unread.length === 0) return { kind: 'done', text: NO_CLASSES_TEXT, unread: [] };
+      return { kind: 'done', text: exportSummary(outcome.count, unread.length), unread: unreadLines };
+    } catch (e) {
+      debugLog(`Timetable calendar: ${String(e)}`);
+      return { kind: 'failed', text: SYNC_FAILED_TEXT, retry: 'sync' };
+    }
+  }
+  try {
+    const how = await shareTimetableFile(events);
+    const done = how === 'downloaded' ? `saved in ${ICS_FILE_NAME}` : 'shared';
+    return { kind: 'done', text: exportSummary(events.length, unread.length, done), unread: unreadLines };
+  } catch (e) {
+    debugLog(`Timetable file: ${String(e)}`);
+    return { kind: 'failed', text: SHARE_FAILED_TEXT, retry: 'share' };
+  }
+}
+
+/** A small calendar page with a plus, for the app bar. */
+function CalendarPlusIcon() {
+  return (
+    <View style={styles.icon}>
+      <View style={styles.iconTop} />
+      <Text style={styles.iconPlus} allowFontScaling={false}>
+        +
+      </Text>
+    </View>
+  );
+}
+
+function Choice({
+  title,
+  subtitle,
+  onPress,
+  disabled,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <Text style={styles.choiceTitle}>{title}</Text>
+      <Text style={styles.choiceSubtitle}>{subtitle}</Text>
+    </Pressable>
+  );
+}
+
+/** The app bar's "Add to calendar" action and the sheet it opens. */
+export function CalendarExportAction() {
+  const model = useDataModelInstance();
+  const [open, setOpen] = useState(false);
+  const [status, setStatus] = useState<SheetStatus>({ kind: 'idle' });
+  const running = useRef(false);
+
+  const run = useCallback(
+    async (action: ExportAction) => {
+      if (running.current) return;
+      running.current = true;
+      setStatus({ kind: 'busy', action });
+      try {
+        setStatus(await runExport(model, action));
+      } finally {
+        running.current = false;
+      }
+    },
+    [model],
+  );
+
+  const close = () => {
+    if (running.current) return;
+    setOpen(false);
+    setStatus({ kind: 'idle' });
+  };
+  const busy = status.kind === 'busy';
+
+  return (
+    <>
+      <IconButton label="Add to calendar" onPress={() => setOpen(true)} testID="add-to-calendar">
+        <CalendarPlusIcon />
+      </IconButton>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" />
+          <View style={styles.sheet} accessibilityViewIsModal testID="calendar-export-sheet">
+            <Text style={styles.heading} accessibilityRole="header">
+              Add to calendar
+            </Text>
+            <Choice
+              title="Sync to phone calendar"
+              subtitle={`Your classes in a calendar of their own, "${CALENDAR_NAME}", kept up to date by each sync.`}
+              onPress={() => void run('sync')}
+              disabled={busy}
+              testID="sync-phone-calendar"
+            />
+            <Choice
+              title="Share .ics file"
+              subtitle="The same classes as a file that any calendar app can import."
+              onPress={() => void run('share')}
+              disabled={busy}
+              testID="share-ics"
+            />
+            <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
+              {busy ? (
+                <View style={styles.busy}>
+                  <ActivityIndicator color={colors.primary} accessibilityLabel="Working" />
+                  <Text style={styles.statusText}>
+                    {status.action === 'sync' ? 'Adding your classes…' : 'Preparing the .ics file…'}
+                  </Text>
+                </View>
+              ) : null}
+              {status.kind === 'done' ? (
+                <ScrollView style={styles.results}>
+                  <Text style={styles.statusText}>{status.text}</Text>
+                  {status.unread.map((line) => (
+                    <Text key={line} style={styles.unread}>
+                      {line}
+                    </Text>
+                  ))}
+                </ScrollView>
+              ) : null}
+              {status.kind === 'failed' || status.kind === 'denied' || status.kind === 'unavailable' ? (
+                <Text style={[styles.statusText, status.kind === 'failed' && styles.failed]}>{status.text}</Text>
+              ) : null}
+              {status.kind === 'failed' ? (
+                <Pressable
+                  onPress={() => void run(status.retry)}
+                  accessibilityRole="button"
+                  style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+                >
+                  <Text style={styles.textButtonLabel}>Retry</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable
+              onPress={close}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              style={({ pressed }) => [styles.textButton, styles.closeButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.textButtonLabel}>Close</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: colors.black,
+    borderRadius: 3,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  iconTop: { alignSelf: 'stretch', height: 4, backgroundColor: colors.black },
+  iconPlus: { fontFamily: fonts.bold, fontSize: 14, lineHeight: 14, color: colors.black },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 12,
+    maxHeight: '85%',
+  },
+  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginBottom: 8 },
+  choice: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 12, minHeight: 48 },
+  choiceTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.primary },
+  choiceSubtitle: { fontFamily: fonts.regular, fontSize: 13, color: studentColors.darkGrey, marginTop: 2 },
+  pressed: { backgroundColor: 'rgba(216, 67, 21, 0.1)' },
+  status: { minHeight: 24, paddingHorizontal: 8, paddingTop: 8 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  results: { maxHeight: 220 },
+  statusText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.black },
+  failed: { color: studentColors.red },
+  unread: { fontFamily: fonts.regular, fontSize: 13, color: studentColors.darkGrey, marginTop: 4 },
+  textButton: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20, marginTop: 4 },
+  closeButton: { alignSelf: 'flex-end' },
+  textButtonLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+});

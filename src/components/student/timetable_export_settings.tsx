@@ -1,0 +1,194 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
+import { debugLog } from '../../log';
+import {
+  getExportSettings,
+  LEAD_TIMES,
+  setCalendarSync,
+  setReminderMinutes,
+  setReminders,
+  type ExportSettings,
+  type LeadTime,
+} from '../../platform/export_preferences';
+import { phoneCalendarAvailable, requestCalendarAccess } from '../../platform/phone_calendar';
+import { cancelReminders, requestReminderPermission } from '../../platform/reminders';
+import { colors, fonts } from '../../theme';
+import { CALENDAR_NAME } from './timetable_export_names';
+import { refreshTimetableExports, REMINDER_DAYS } from './timetable_exports';
+import { studentColors } from './student_style';
+
+export const SYNC_TITLE = 'Keep timetable in phone calendar';
+export const REMINDERS_TITLE = 'Remind me before classes';
+export const CALENDAR_REFUSED_TEXT = 'Calendar access is off for Lumora. Allow it in the system settings first.';
+export const NOTIFICATIONS_REFUSED_TEXT = 'Notifications are off for Lumora. Allow them in the system settings first.';
+export const NO_PHONE_CALENDAR_TEXT = 'There is no phone calendar in the browser.';
+
+const log = (e: unknown) => debugLog(`Timetable settings: ${String(e)}`);
+
+/** The timetable's export settings: the phone calendar kept in step, and reminders before classes. */
+export function TimetableExportSettings() {
+  const model = useDataModelInstance();
+  const student = useDataModelSelector((m) => m.userType === 'STUDENT');
+  const [settings, setSettings] = useState<ExportSettings | null>(null);
+  const [problem, setProblem] = useState<{ sync?: string; reminders?: string }>({});
+  const shown = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    getExportSettings()
+      .then((s) => shown.current && setSettings(s))
+      .catch((e: unknown) => {
+        log(e);
+        if (shown.current) setSettings({ calendarSync: false, reminders: false, leadMinutes: 15 });
+      });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const update = (patch: Partial<ExportSettings>) => setSettings((s) => (s ? { ...s, ...patch } : s));
+  // With the timetable already loaded the change applies now; otherwise at the next load.
+  const apply = () => {
+    if (model.regClassesLoaded && model.holidays.size > 0) refreshTimetableExports(model).catch(log);
+  };
+
+  const guarded = (job: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await job();
+    } catch (e) {
+      log(e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const toggleSync = (on: boolean) =>
+    guarded(async () => {
+      if (on && !(await requestCalendarAccess(true))) {
+        if (shown.current) setProblem((p) => ({ ...p, sync: CALENDAR_REFUSED_TEXT }));
+        return;
+      }
+      await setCalendarSync(on);
+      if (!shown.current) return;
+      setProblem((p) => ({ ...p, sync: undefined }));
+      update({ calendarSync: on });
+      if (on) apply();
+    })();
+
+  const toggleReminders = (on: boolean) =>
+    guarded(async () => {
+      if (on && !(await requestReminderPermission())) {
+        if (shown.current) setProblem((p) => ({ ...p, reminders: NOTIFICATIONS_REFUSED_TEXT }));
+        return;
+      }
+      await setReminders(on);
+      if (!on) await cancelReminders();
+      if (!shown.current) return;
+      setProblem((p) => ({ ...p, reminders: undefined }));
+      update({ reminders: on });
+      if (on) apply();
+    })();
+
+  const chooseLead = (m: LeadTime) =>
+    guarded(async () => {
+      await setReminderMinutes(m);
+      if (!shown.current) return;
+      update({ leadMinutes: m });
+      if (settings?.reminders) apply();
+    })();
+
+  const syncSubtitle = !phoneCalendarAvailable
+    ? NO_PHONE_CALENDAR_TEXT
+    : (problem.sync ?? `"${CALENDAR_NAME}" is brought up to date each time your timetable loads.`);
+  const remindersSubtitle = problem.reminders ?? `A notification before each class of the next ${REMINDER_DAYS} days.`;
+
+  if (!student) return null;
+  return (
+    <View style={styles.section} testID="timetable-export-settings">
+      <Text style={styles.heading} accessibilityRole="header">
+        Timetable
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{SYNC_TITLE}</Text>
+          <Text style={[styles.subtitle, problem.sync && styles.problem]}>{syncSubtitle}</Text>
+        </View>
+        <Switch
+          testID="calendar-sync-switch"
+          accessibilityLabel={SYNC_TITLE}
+          value={settings?.calendarSync ?? false}
+          disabled={!settings || !phoneCalendarAvailable}
+          onValueChange={(v) => void toggleSync(v)}
+          trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
+          thumbColor={settings?.calendarSync ? colors.primary : '#FAFAFA'}
+        />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{REMINDERS_TITLE}</Text>
+          <Text style={[styles.subtitle, problem.reminders && styles.problem]}>{remindersSubtitle}</Text>
+        </View>
+        <Switch
+          testID="reminders-switch"
+          accessibilityLabel={REMINDERS_TITLE}
+          value={settings?.reminders ?? false}
+          disabled={!settings}
+          onValueChange={(v) => void toggleReminders(v)}
+          trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
+          thumbColor={settings?.reminders ? colors.primary : '#FAFAFA'}
+        />
+      </View>
+      <View style={styles.leadRow} accessibilityRole="radiogroup" accessibilityLabel="Reminder lead time">
+        <Text style={styles.leadLabel}>Remind me</Text>
+        {LEAD_TIMES.map((m) => {
+          const chosen = settings?.leadMinutes === m;
+          return (
+            <Pressable
+              key={m}
+              onPress={() => void chooseLead(m)}
+              disabled={!settings}
+              accessibilityRole="radio"
+              accessibilityLabel={`${m} minutes before`}
+              accessibilityState={{ checked: chosen, disabled: !settings }}
+              aria-checked={chosen}
+              testID={`lead-${m}`}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{m} min</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', marginTop: 24 },
+  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  texts: { flex: 1, paddingRight: 12 },
+  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
+  problem: { color: studentColors.red },
+  leadRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
+  leadLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, marginRight: 4 },
+  chip: {
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.black },
+  chipTextChosen: { color: colors.white },
+});

@@ -1,0 +1,93 @@
+// The timetable outside the app: the .ics file, the class reminders and, through calendar_sync, the phone
+// calendar of the app's own, all written from the one event list.
+import { config } from '../../config';
+import type { DataModel, Json } from '../../data/data_model';
+import { debugLog } from '../../log';
+import { getExportSettings } from '../../platform/export_preferences';
+import { replaceReminders, type Reminder } from '../../platform/reminders';
+import { shareTextFile } from '../../platform/share_file';
+import { ApiService } from '../../services/api_service';
+import { syncPhoneCalendar } from './calendar_sync';
+import { ICS_FILE_NAME, ICS_MIME_TYPE } from './timetable_export_names';
+import { timetableIcs } from './timetable_ics';
+import { buildTimetableEvents, type ClassEvent, type TimetableEvents } from './timetable_events';
+
+export const REMINDER_DAYS = 14;
+
+function courseDates(events: Json): Json[] {
+  if (events && typeof events === 'object' && !Array.isArray(events) && Array.isArray(events['courseDates'])) {
+    return events['courseDates'];
+  }
+  return [];
+}
+
+/** The class events of what the store holds. */
+export function timetableEventsOf(model: DataModel): TimetableEvents {
+  return buildTimetableEvents(
+    { semesters: model.semesters, holidays: model.holidays.keys(), courseDates: courseDates(model.events) },
+    config.campusTimeZone,
+  );
+}
+
+/** Loads what the events are built from when the store lacks it; false when it could not be loaded. */
+export async function ensureTimetableLoaded(model: DataModel): Promise<boolean> {
+  const api = new ApiService(model);
+  try {
+    if (model.holidays.size === 0) await api.loadCalendarData();
+    if (!model.regClassesLoaded) await api.fetchRegClasses();
+  } catch (e) {
+    debugLog(`Timetable for export: ${String(e)}`);
+  }
+  // Without the holidays the classes would land on them.
+  return model.holidays.size > 0 && model.regClassesLoaded;
+}
+
+// --- .ics file ---
+
+export function shareTimetableFile(events: ClassEvent[]): Promise<'shared' | 'downloaded'> {
+  return shareTextFile(ICS_FILE_NAME, timetableIcs(events), ICS_MIME_TYPE, 'Share timetable');
+}
+
+// --- reminders ---
+
+/** "09:30–11:20 · N21-1004" */
+export const reminderBody = (e: ClassEvent): string =>
+  `${e.startTime}–${e.endTime}${e.room || e.location ? ` · ${e.room || e.location}` : ''}`;
+
+/** The reminders of the classes that start within the next 14 days, `leadMinutes` before each. */
+export function reminderPlan(events: ClassEvent[], now: Date, leadMinutes: number): Reminder[] {
+  const until = now.getTime() + REMINDER_DAYS * 24 * 3600 * 1000;
+  return events
+    .filter((e) => e.start.getTime() > now.getTime() && e.start.getTime() <= until)
+    .map((e) => ({
+      id: e.id,
+      at: new Date(e.start.getTime() - leadMinutes * 60000),
+      title: e.title,
+      body: reminderBody(e),
+    }))
+    .filter((r) => r.at.getTime() > now.getTime());
+}
+
+export async function scheduleClassReminders(events: ClassEvent[], leadMinutes: number): Promise<number> {
+  return replaceReminders(reminderPlan(events, new Date(), leadMinutes));
+}
+
+// --- after a load, at sign-out ---
+
+/** After the timetable loaded: the calendar re-synced and the reminders rescheduled, as the settings say. */
+export async function refreshTimetableExports(model: DataModel): Promise<void> {
+  const loaded = model.semesters;
+  // A sign-out or a newer load meanwhile makes these events stale: the newer load refreshes on its own.
+  const current = () => model.semesters === loaded && model.regClassesLoaded;
+  const settings = await getExportSettings();
+  if ((!settings.calendarSync && !settings.reminders) || !current()) return;
+  const { events } = timetableEventsOf(model);
+  if (settings.calendarSync) {
+    await syncPhoneCalendar(events, false, current).catch((e: unknown) => debugLog(`Timetable calendar: ${String(e)}`));
+  }
+  if (settings.reminders && current()) {
+    await scheduleClassReminders(events, settings.leadMinutes).catch((e: unknown) =>
+      debugLog(`Class reminders: ${String(e)}`),
+    );
+  }
+}

@@ -1,0 +1,38 @@
+// The browser's class reminders: the Notification API, shown while the app is open in its tab.
+export type Reminder = { id: string; at: Date; title: string; body: string };
+
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+// setTimeout keeps a 32-bit delay; later reminders wait for the next load.
+const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+const supported = () => typeof Notification !== 'undefined';
+
+export async function requestReminderPermission(): Promise<boolean> {
+  if (!supported()) return false;
+  if (Notification.permission === 'granted') return true;
+  if (Notification.permission === 'denied') return false;
+  return (await Notification.requestPermission()) === 'granted';
+}
+
+export async function cancelReminders(): Promise<void> {
+  for (const t of timers.values()) clearTimeout(t);
+  timers.clear();
+}
+
+export async function replaceReminders(reminders: Reminder[]): Promise<number> {
+  await cancelReminders();
+  if (!supported() || Notification.permission !== 'granted') return 0;
+  const now = Date.now();
+  for (const r of reminders) {
+    const delay = r.at.getTime() - now;
+    if (delay < 0 || delay > LONGEST_DELAY_MS) continue;
+    timers.set(
+      r.id,
+      setTimeout(() => {
+        timers.delete(r.id);
+        new Notification(r.title, { body: r.body, tag: r.id });
+      }, delay),
+    );
+  }
+  return timers.size;
+}
