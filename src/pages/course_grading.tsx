@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
@@ -14,6 +14,7 @@ import type { DataModel } from '../data/data_model';
 import { useDataModel } from '../data/data_model_context';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
+import { Spinner } from '../components/common/spinner';
 
 /** The body for what the store holds: one tab per programme, a loading indicator, or the empty text. */
 export function coursesGradingComponent(
@@ -34,7 +35,7 @@ export function coursesGradingComponent(
   if (!model.coursesGradingLoaded) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }

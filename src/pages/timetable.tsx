@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
@@ -10,6 +10,7 @@ import { SwipeTabs } from '../components/student/swipe_tabs';
 import { useDataModel } from '../data/data_model_context';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
+import { Spinner } from '../components/common/spinner';
 
 const TABS = [
   { key: 'calendar', title: 'Class & Assignment Schedule' },
@@ -29,7 +30,7 @@ export function TimeTable() {
     <PageFrame title="Personal Timetable" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       {model.holidays.size === 0 ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+          <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         <SwipeTabs

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { ImageCacheManager } from './image_cache_manager';
 import { dataUri, pictureInfo } from './picture_bytes';
+import { Spinner } from '../common/spinner';
 
 const LOAD_FAILED = 'Failed to load image';
 
@@ -72,7 +73,7 @@ export function NetworkImageWithHeaders({
   if (!shown.bytes || !info) {
     return (
       <View style={[styles.box, { height, width: height * 0.75 }]}>
-        <ActivityIndicator color={colors.primary} testID="photo-loading" />
+        <Spinner color={colors.primary} testID="photo-loading" />
       </View>
     );
   }

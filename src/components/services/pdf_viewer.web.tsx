@@ -1,10 +1,11 @@
 // The browser build's PDF viewer: pdf.js (loaded on the first document) draws each page into a canvas fitted
 // to the width, with its text layer over it so the text is real text on the page.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SavedDocument } from '../../platform/documents';
 import { colors } from '../../theme';
+import { Spinner } from '../common/spinner';
 
 export type PdfViewerProps = { file: SavedDocument; onError: (e: unknown) => void };
 
@@ -139,7 +140,7 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
       />
       {ready ? null : (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <Spinner size="large" color={colors.primary} accessibilityLabel="Loading" />
         </View>
       )}
     </View>

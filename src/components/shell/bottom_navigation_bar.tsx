@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { pushNamed } from '../../navigation/navigator';
@@ -10,6 +10,7 @@ import { colors, fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
 import { menuLoaderFor } from './menu_loader';
 import { bottomTap } from './shell_rules';
+import { Spinner } from '../common/spinner';
 
 export const BOTTOM_BAR_HEIGHT = 80;
 
@@ -34,7 +35,7 @@ export function BottomNavigationBarWidget() {
   if (bottomMenu.length < 2) {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -73,10 +73,14 @@ export function PageFrame({
     const t = setTimeout(() => setRowsKept(false), DRAWER_SETTLE_MS);
     return () => clearTimeout(t);
   }, [open]);
-  const control = useMemo<DrawerControl>(
-    () => ({ closeDrawer: () => setOpen(false), openDrawer: () => setOpen(true) }),
-    [],
-  );
+  const control = useMemo<DrawerControl>(() => {
+    // Rows and the open state in the same update: opening takes one commit, not one for each.
+    const openDrawer = () => {
+      setRowsKept(true);
+      setOpen(true);
+    };
+    return { closeDrawer: () => setOpen(false), openDrawer };
+  }, []);
   const page = (
     <View style={styles.page}>
       {blockBack ? <BackBlocker /> : null}
@@ -84,7 +88,7 @@ export function PageFrame({
         leading={
           leading ??
           (drawer ? (
-            <IconButton label="Open menu" onPress={() => setOpen(true)} testID="open-menu">
+            <IconButton label="Open menu" onPress={control.openDrawer} testID="open-menu">
               <MenuIcon />
             </IconButton>
           ) : undefined)
@@ -104,7 +108,7 @@ export function PageFrame({
     <DrawerContext.Provider value={control}>
       <Drawer
         open={open}
-        onOpen={() => setOpen(true)}
+        onOpen={control.openDrawer}
         onClose={() => setOpen(false)}
         drawerType="front"
         drawerStyle={styles.drawer}

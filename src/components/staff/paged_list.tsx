@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,6 +9,7 @@ import {
 
 import { colors } from '../../theme';
 import { nearEnd } from './list_paging';
+import { Spinner } from '../common/spinner';
 
 /**
  * The scroll bookkeeping of a list that loads page after page: `loadMore` runs whenever the list is near its
@@ -51,7 +51,7 @@ export function ListEndSpinner({ done }: { done: boolean }) {
   if (done) return null;
   return (
     <View style={styles.footer} testID="list-spinner">
-      <ActivityIndicator color={colors.primary} />
+      <Spinner color={colors.primary} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
@@ -8,6 +8,7 @@ import { colors, fonts } from '../../theme';
 import { ClassesInfo } from './class_info';
 import { asList, asRecord, assignmentSummary, classSummary, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
+import { Spinner } from '../common/spinner';
 
 function Summary({ dot, text }: { dot: string; text: string }) {
   return (
@@ -24,7 +25,7 @@ export function CalendarDetails() {
   if (!model.selectedEventsReady) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }

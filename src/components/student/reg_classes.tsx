@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DataModel, Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
@@ -13,6 +13,7 @@ import { ClassInfo } from './class_info';
 import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, textOf } from './student_rules';
 import { studentText } from './student_style';
+import { Spinner } from '../common/spinner';
 
 /** One semester: an expandable tile whose state is kept in the store by position. */
 function SemesterTile({ model, semester, index }: { model: DataModel; semester: Json; index: number }) {
@@ -62,7 +63,7 @@ export function RegClassesComponent(
   if (!model.regClassesLoaded) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
