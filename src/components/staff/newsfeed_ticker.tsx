@@ -135,7 +135,7 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
       <View style={styles.ticker} testID="newsfeed-ticker">
         <Image source={require('../../../assets/images/newsfeed_bg.png')} style={styles.tickerBg} contentFit="cover" />
         <View style={[styles.tickerInner, { paddingLeft: 0.07 * W }]}>
-          <Animated.View style={column.style} >
+          <Animated.View style={column.style}>
             {topics.map((t, i) => (
               <TopicRow key={i} item={t} W={W} hidden={i !== column.row} />
             ))}
