@@ -10,6 +10,7 @@ import { colors, fonts } from '../../theme';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useSortedAnnouncements } from './announcement_widget';
+import { startDashboardFetch } from './dashboard_fetch';
 import { AnnouncementWidget } from './home_announcement_card';
 import { NewsStrip } from './news_strip';
 import { NewsFeedBar } from './newsfeed_ticker';
@@ -54,7 +55,7 @@ export function HomeviewStaff() {
   useEffect(() => {
     if (model.staffName === '' && !homeDataRequested.current) {
       homeDataRequested.current = true;
-      void new ApiService(model).fetchHomeViewStaffData();
+      void startDashboardFetch(model);
     }
   });
 
