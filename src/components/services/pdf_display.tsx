@@ -6,7 +6,7 @@ import type { DataModel } from '../../data/data_model';
 import { saveDocument, type SavedDocument } from '../../platform/documents';
 import { send } from '../../services/http';
 import { CenteredProgress } from '../common/loading_overlay';
-import { PdfViewer } from './pdf_viewer';
+import { PdfViewer, preparePdfViewer } from './pdf_viewer';
 
 export const PDF_RETRY_MS = 3000;
 const FAILED = 'Failed to load PDF';
@@ -53,6 +53,8 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
   // Bumped when the viewer refuses a document: the download starts over after the usual pause.
   const [round, setRound] = useState(0);
   const rounds = useRef(0);
+  // The viewer's code comes while the document downloads, not after it.
+  useEffect(preparePdfViewer, []);
 
   useEffect(() => {
     const url = pdfUrl(documentName);
