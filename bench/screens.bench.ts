@@ -29,9 +29,10 @@ const SCREENS: Record<'student' | 'staff', { title: string }[]> = {
 
 const pageCount = (page: Page) => page.getByTestId('open-menu').count();
 
-async function push(page: Page, title: string): Promise<void> {
+async function push(page: Page, title: string, drawerOpen = false): Promise<void> {
   const before = await pageCount(page);
-  await drawerTo(page, title);
+  if (drawerOpen) await page.getByTestId('menu-drawer').last().getByText(title, { exact: true }).click();
+  else await drawerTo(page, title);
   const end = Date.now() + 15_000;
   while ((await pageCount(page)) <= before) {
     if (Date.now() > end) throw new Error(`opening ${title} did not push a page`);
@@ -92,21 +93,20 @@ async function sessionFigures(ctx: BenchContext, user: 'student' | 'staff', runs
       busy.Home.push((await idle(page, dt)).busy);
       heap0.push(await dt.heapAfterGc());
 
-      // The drawer: commits from the tap until it has settled, and the rows its first frame drew.
+      // The drawer: commits from the tap to its first frame, and the rows that frame drew. It is then left open
+      // for the first push below.
       const c0 = await commits(page);
       const rows = (await page.evaluate(`new Promise((done) => {
-        document.querySelector('[data-testid="open-menu"]').click();
+        const buttons = document.querySelectorAll('[data-testid="open-menu"]');
+        buttons[buttons.length - 1].click();
         requestAnimationFrame(() => done(document.querySelectorAll('[role="menuitem"]').length));
       })`)) as number;
-      drawerRows.push(rows);
       drawerCommits.push((await commits(page)) - c0);
-      await page.keyboard.press('Escape');
-      await page.mouse.click(400, 450);
-      await page.waitForTimeout(600);
+      drawerRows.push(rows);
 
       for (let i = 0; i < 20; i++) {
         const s = screens[i % screens.length];
-        await push(page, s.title);
+        await push(page, s.title, i === 0);
         if (i < screens.length) busy[s.title].push((await idle(page, dt)).busy);
         else await page.waitForTimeout(400);
       }

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from './side_drawer';
 
 import { useBlockBack } from '../../navigation/back';
 import { useScreenShown } from '../../navigation/screen_activity';
