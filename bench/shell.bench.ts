@@ -390,8 +390,20 @@ async function buildFigures(ctx: BenchContext): Promise<Figure[]> {
     'expo-file-system': 'ExpoFileSystem',
     'cookie manager': 'CookieManager',
   };
-  const text = raw.toString('utf8');
-  const found = Object.entries(nativeOnly).filter(([, marker]) => text.includes(marker));
+  // Every piece of the build, not only the start-up bundle; the photo zoom's own piece is the one place the
+  // gesture and animation libraries belong.
+  const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+  const zoomOnly = new Set([
+    'react-native-reanimated',
+    'react-native-worklets',
+    'react-native-gesture-handler (hammerjs)',
+  ]);
+  const chunks = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ zoom: f.startsWith('pan_zoom_view-'), text: readFileSync(join(jsDir, f), 'utf8') }));
+  const found = Object.entries(nativeOnly).filter(([name, marker]) =>
+    chunks.some((c) => c.text.includes(marker) && !(c.zoom && zoomOnly.has(name))),
+  );
   const assets = readdirSync(join(dist, 'assets', 'assets', 'images'));
   return [
     { name: 'web bundle, raw', values: [kib(raw.length)], unit: 'KiB', target: 'recorded', ok: true },
