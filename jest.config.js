@@ -11,7 +11,7 @@ module.exports = {
       displayName: 'app',
       // ESM-only packages (the HTML parser and renderer chains, calendar, carousel) go through babel too.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@noble|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|@native-html|react-native-calendars|react-native-reanimated-carousel|date-fns|@date-fns|react-native-pdf|react-native-blob-util|react-native-swipe-gestures|xdate|stringify-entities|character-entities-html4|character-entities-legacy))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@noble|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|react-native-calendars|date-fns|@date-fns|react-native-pdf|react-native-blob-util|react-native-swipe-gestures|xdate|stringify-entities|character-entities-html4|character-entities-legacy))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

@@ -283,7 +283,10 @@ async function launchFigures(ctx: BenchContext): Promise<Figure[]> {
           if (!e) throw new Error('a start-up request is missing from the timings');
           return e;
         };
-        const bundle = find((n) => n.includes('/_expo/static/js/'));
+        // The page starts with several scripts (the runtime, shared code, the app): the last of them to arrive.
+        const scripts = t.entries.filter((e) => e.name.includes('/_expo/static/js/'));
+        if (!scripts.length) throw new Error('a start-up request is missing from the timings');
+        const bundle = scripts.reduce((a, b) => (b.responseEnd > a.responseEnd ? b : a));
         const version = find((n) => n.endsWith('/mobile-api/v1/version'));
         const connect = find((n) => n.endsWith('/mobile-api/v1/connect'));
         const fonts = t.entries.filter((e) => /\.(ttf|otf|woff2?)$/.test(e.name));
@@ -369,15 +372,18 @@ function get(origin: string, path: string, acceptEncoding: string) {
 async function buildFigures(ctx: BenchContext): Promise<Figure[]> {
   const dist = join(root, 'dist-bench');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const path = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!path) throw new Error('no bundle in dist-bench/index.html');
-  const raw = readFileSync(join(dist, path));
-  const gz = gzipSync(raw, { level: 9 }).length;
-  const br = brotliCompressSync(raw).length;
-  const served = await get(ctx.origin, path, 'gzip, deflate, br');
+  // Every script the page starts with, together: the runtime, shared code and the app.
+  const paths = [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (!paths.length) throw new Error('no bundle in dist-bench/index.html');
+  const raw = Buffer.concat(paths.map((p) => readFileSync(join(dist, p))));
+  const gz = paths.reduce((n, p) => n + gzipSync(readFileSync(join(dist, p)), { level: 9 }).length, 0);
+  const br = paths.reduce((n, p) => n + brotliCompressSync(readFileSync(join(dist, p))).length, 0);
+  const answers = await Promise.all(paths.map((p) => get(ctx.origin, p, 'gzip, deflate, br')));
+  const served = { bytes: answers.reduce((n, a) => n + a.bytes, 0) };
   const page = await get(ctx.origin, '/', 'gzip, deflate, br');
-  const bundleOk =
-    served.headers['content-encoding'] === 'br' && /immutable/.test(String(served.headers['cache-control']));
+  const bundleOk = answers.every(
+    (a) => a.headers['content-encoding'] === 'br' && /immutable/.test(String(a.headers['cache-control'])),
+  );
   const htmlOk = /no-cache|no-store/.test(String(page.headers['cache-control']));
   // Strings only these libraries carry; the browser build does not use them.
   const nativeOnly: Record<string, string> = {
@@ -390,8 +396,20 @@ async function buildFigures(ctx: BenchContext): Promise<Figure[]> {
     'expo-file-system': 'ExpoFileSystem',
     'cookie manager': 'CookieManager',
   };
-  const text = raw.toString('utf8');
-  const found = Object.entries(nativeOnly).filter(([, marker]) => text.includes(marker));
+  // Every piece of the build, not only the start-up bundle; the photo zoom's own piece is the one place the
+  // gesture and animation libraries belong.
+  const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+  const zoomOnly = new Set([
+    'react-native-reanimated',
+    'react-native-worklets',
+    'react-native-gesture-handler (hammerjs)',
+  ]);
+  const chunks = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ zoom: f.startsWith('pan_zoom_view-'), text: readFileSync(join(jsDir, f), 'utf8') }));
+  const found = Object.entries(nativeOnly).filter(([name, marker]) =>
+    chunks.some((c) => c.text.includes(marker) && !(c.zoom && zoomOnly.has(name))),
+  );
   const assets = readdirSync(join(dist, 'assets', 'assets', 'images'));
   return [
     { name: 'web bundle, raw', values: [kib(raw.length)], unit: 'KiB', target: 'recorded', ok: true },

@@ -45,9 +45,23 @@ const FIRST_CARDS_SCRIPT = `new Promise((done, fail) => {
 /** Taps the bottom bar's "News" and measures, in the page, until the first announcement card is drawn. */
 const timeToFirstCards = (page: Page): Promise<number> => page.evaluate(FIRST_CARDS_SCRIPT) as Promise<number>;
 
+// When the dashboard's five newest announcements are drawn, and when their answer arrived: what lies between is
+// decoding and storing them all.
+const CARDS_WATCH = `new MutationObserver((_, observer) => {
+  if (document.querySelectorAll('[data-testid="home-announcement"]').length >= 5) {
+    window.__homeCardsAt = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true });`;
+const STORE_TIME = `(() => {
+  const answer = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/staff_home_announcements'));
+  return window.__homeCardsAt - answer.responseEnd;
+})()`;
+
 const bench: Benchmark = async ({ server, browser, origin, runs }) => {
   const bodies = { 50: announcementPage(50), 5000: announcementPage(5000) };
   const times: Record<50 | 5000, number[]> = { 50: [], 5000: [] };
+  const stored: Record<50 | 5000, number[]> = { 50: [], 5000: [] };
   const requestCounts: number[] = [];
 
   for (let run = 0; run < runs; run++) {
@@ -56,10 +70,12 @@ const bench: Benchmark = async ({ server, browser, origin, runs }) => {
       server.state.faults.add({ path: '/mobile-api/v1/staff_home_announcements', body: bodies[n] });
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
       const page = await context.newPage();
+      await page.addInitScript(CARDS_WATCH);
       await page.goto(origin + '/');
       await signIn(page, 'staff');
       await page.getByTestId('home-announcement').nth(4).waitFor({ state: 'visible', timeout: 30_000 });
       await page.getByTestId('news-card').first().waitFor({ state: 'visible', timeout: 30_000 });
+      stored[n].push((await page.evaluate(STORE_TIME)) as number);
       if (n === 50) {
         await page.waitForTimeout(1000);
         const counts = DASHBOARD.map(
@@ -74,6 +90,20 @@ const bench: Benchmark = async ({ server, browser, origin, runs }) => {
 
   const ratios = times[5000].map((t, i) => t / times[50][i]);
   const figures: Figure[] = [
+    {
+      name: 'dashboard, announcements answer → five cards drawn, 50 announcements',
+      values: stored[50],
+      unit: 'ms',
+      target: 'reference',
+      ok: true,
+    },
+    {
+      name: 'dashboard, announcements answer → five cards drawn, 5,000 announcements (storing them all)',
+      values: stored[5000],
+      unit: 'ms',
+      target: '<= 2 x the time with 50, or <= 100 ms',
+      ok: median(stored[5000]) <= Math.max(2 * median(stored[50]), 100),
+    },
     { name: 'news page, first cards, 50 announcements', values: times[50], unit: 'ms', target: 'reference', ok: true },
     {
       name: 'news page, first cards, 5,000 announcements',

@@ -82,6 +82,10 @@ test('catering as a student: photos per outlet, the empty outlet, a refused phot
 test('shuttle bus as a student: three tabs; the timetable survives two 503 answers and is shown as pages', async () => {
   j.server.state.faults.add({ path: '/mobile-api/v1/download/university', status: 503, times: 2 });
   const { context, page, errors } = await openApp(j);
+  const workers: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/pdf.worker')) workers.push(r.url());
+  });
   await signIn(page, 'student');
   await openFromDrawer(page, 'Shuttle Bus');
   const tabs = page.getByRole('tab', { name: /^(Public Transport|ESShuttle|DVShuttle|Staff Bus)$/ });
@@ -116,6 +120,10 @@ test('shuttle bus as a student: three tabs; the timetable survives two 503 answe
   await shot(page, 'services-07-shuttle-dvshuttle');
   expect(apiRequests(j, '/download/university')).toHaveLength(3);
   expect(apiRequests(j, '/download/staffbus')).toHaveLength(0);
+  // One worker for both documents, named by its content and kept by the browser for good.
+  expect(workers).toHaveLength(1);
+  expect(workers[0]).toMatch(/\/pdf\.worker\.[0-9a-f]{32}\.mjs$/);
+  expect((await fetch(workers[0])).headers.get('cache-control')).toContain('immutable');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -73,6 +73,52 @@ test('staff dashboard: filled from five requests sent once, ticker advancing, ba
   await context.close();
 });
 
+test('ticker: a long topic fits the bar inside its padding, two lines with an ellipsis, at both phone sizes', async () => {
+  const long =
+    'The university library extends its opening hours during the examination period, with quiet study ' +
+    'rooms available around the clock and extra staff at the information desk';
+  j.server.state.faults.add({
+    path: '/mobile-api/v1/staff_home_newsfeed',
+    body: JSON.stringify({
+      newsfeed: [
+        { topic: long, url: '' },
+        { topic: 'Fire drill on Friday', url: '' },
+      ],
+    }),
+  });
+  const { context, page, errors } = await staffHome();
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.getByTestId('newsfeed-ticker').waitFor(visible);
+    await page.waitForTimeout(300);
+    const box = await page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="newsfeed-ticker"]')!;
+      const inner = bar.lastElementChild as HTMLElement;
+      const style = getComputedStyle(inner);
+      const r = inner.getBoundingClientRect();
+      const topic = document.querySelector('[data-testid="newsfeed-topic"]') as HTMLElement;
+      const t = topic.getBoundingClientRect();
+      return {
+        innerLeft: r.left + parseFloat(style.paddingLeft),
+        innerRight: r.right - parseFloat(style.paddingRight),
+        left: t.left,
+        right: t.right,
+        clipped: topic.scrollHeight > topic.clientHeight + 1,
+      };
+    });
+    expect(box.left).toBeGreaterThanOrEqual(box.innerLeft - 0.5);
+    expect(box.right).toBeLessThanOrEqual(box.innerRight + 0.5);
+    // Two lines and the rest cut: the ellipsis sits inside the bar.
+    expect(box.clipped).toBe(true);
+    await shot(page, `staff-ticker-long-${size.width}`);
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('announcements: paging to the end, the dialog with its attachments', async () => {
   const { context, page, errors } = await staffHome();
   await page.getByText('More', { exact: true }).click();

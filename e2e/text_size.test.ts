@@ -205,6 +205,8 @@ test('choosing a size in Settings applies at once and is kept for the next start
   await heading.waitFor(visible);
   const size = () => heading.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const before = await size();
+  // Settings is taller than the small screen: the choice is brought to the middle, clear of the bottom bar.
+  await page.getByRole('radio', { name: '150 %' }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.getByRole('radio', { name: '150 %' }).click();
   await page.waitForTimeout(100);
   expect(await size()).toBeCloseTo(before * 1.5);

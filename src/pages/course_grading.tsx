@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { NotAvailableOffline, useBackOnline } from '../components/common/offline_state';
 import { offlineNow } from '../components/common/offline_rules';
 import { persistenceOf } from '../data/persisted_store';
@@ -19,6 +19,7 @@ import { useDataModel } from '../data/data_model_context';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
 import { Text } from '../components/common/text_scale';
+import { Spinner } from '../components/common/spinner';
 
 /** The body for what the store holds: one tab per programme, a loading indicator, or the empty text. */
 export function coursesGradingComponent(
@@ -42,7 +43,7 @@ export function coursesGradingComponent(
     if (failure?.failed) return <FailureNotice fill message={couldNotLoad('your grades')} onRetry={failure.onRetry} />;
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }

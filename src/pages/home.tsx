@@ -1,11 +1,12 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { CenteredProgress } from '../components/common/loading_overlay';
 import { LogoTitle, PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { startDashboardFetch } from '../components/staff/dashboard_fetch';
 import { WebViewDisplay } from '../components/web/webview_display';
-import { useDataModelSelector } from '../data/data_model_context';
+import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
 import { StaffHome } from '../navigation/signed_in_screens';
 
 /** The home content the user type selects. */
@@ -17,7 +18,12 @@ function HomeContent({ userType }: { userType: string }) {
 
 /** The signed-in home: logo bar, the user's home content, the bottom bar over it, the side drawer. */
 export function HomeScreen() {
+  const model = useDataModelInstance();
   const userType = useDataModelSelector((m) => m.userType);
+  // The dashboard's requests go out with the menu answer, not once the dashboard's code has loaded.
+  useEffect(() => {
+    if (userType === 'STAFF' && model.staffName === '') void startDashboardFetch(model);
+  }, [model, userType]);
   return (
     <PageFrame title={<LogoTitle height={60} />} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       <HomeContent userType={userType} />

@@ -11,13 +11,39 @@ export const WELCOME = 'Welcome to Corvane!';
 const TILE_WIDTH = 2048;
 const DRIFT_MS = 80_000;
 const TYPE_MS = 100;
-// The browser build has no native animation driver; asking for it there only earns a console warning.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+// The browser build has no native animation driver: there Animated would re-render the page every frame, so
+// the two endless loops run as CSS animations instead, paused while the page is covered.
+const WEB = Platform.OS === 'web';
 
 // The bounce-out easing sampled, so the circle's scale 2 − v can be an interpolation of a linear value.
 const SAMPLES = 48;
 const bounceInput = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
 const bounceScale = bounceInput.map((t) => 2 - Easing.bounce(t));
+
+/** The circle's pulse as CSS keyframes: 2 s out along the bounce curve, 2 s back. */
+function pulseKeyframes(): Record<string, { transform: string }> {
+  const frames: Record<string, { transform: string }> = {};
+  bounceInput.forEach((t, i) => {
+    const scale = `scale(${bounceScale[i].toFixed(4)})`;
+    frames[`${(t * 50).toFixed(3)}%`] = { transform: scale };
+    frames[`${(100 - t * 50).toFixed(3)}%`] = { transform: scale };
+  });
+  return frames;
+}
+
+// react-native-web writes these as a CSS animation; the native style types do not know them.
+const cssLoop = (keyframes: object, ms: number, running: boolean, timing = 'linear'): object => ({
+  animationKeyframes: [keyframes],
+  animationDuration: `${ms}ms`,
+  animationTimingFunction: timing,
+  animationIterationCount: 'infinite',
+  animationPlayState: running ? 'running' : 'paused',
+});
+const DRIFT_KEYFRAMES = {
+  '0%': { transform: 'translateX(0px)' },
+  '100%': { transform: `translateX(-${TILE_WIDTH}px)` },
+};
+const PULSE_KEYFRAMES = pulseKeyframes();
 
 /** The landing background: picture tiles drifting left without end. */
 export function MovingImage() {
@@ -27,7 +53,7 @@ export function MovingImage() {
 
   // The drift runs while the strip is on screen; under another page it stops and picks up again when shown.
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || WEB) return;
     let running = true;
     const step = () => {
       if (!running) return;
@@ -35,7 +61,7 @@ export function MovingImage() {
         toValue: TILE_WIDTH,
         duration: DRIFT_MS,
         easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: true,
       }).start(({ finished }) => {
         if (!running || !finished) return;
         offset.setValue(0);
@@ -53,11 +79,12 @@ export function MovingImage() {
   return (
     <View style={[styles.strip, { width: W, height: H }]} pointerEvents="none">
       <Animated.View
-        style={{
-          flexDirection: 'row',
-          width: tiles * TILE_WIDTH,
-          transform: [{ translateX: Animated.multiply(offset, -1) }],
-        }}
+        style={[
+          { flexDirection: 'row', width: tiles * TILE_WIDTH },
+          WEB
+            ? cssLoop(DRIFT_KEYFRAMES, DRIFT_MS, shown)
+            : { transform: [{ translateX: Animated.multiply(offset, -1) }] },
+        ]}
       >
         {Array.from({ length: tiles }, (_, i) => (
           <Image
@@ -113,11 +140,11 @@ export function Landing() {
 
   // The circle pulses while the page is on screen, not under the pages pushed over it.
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || WEB) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0, duration: 2000, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 0, duration: 2000, easing: Easing.linear, useNativeDriver: true }),
       ]),
     );
     loop.start();
@@ -137,7 +164,13 @@ export function Landing() {
         resizeMode="contain"
         accessibilityLabel="Corvane University"
       />
-      <Animated.View style={[styles.circle, { left: W / 2 - 165, top: H / 2 - 90, transform: [{ scale }] }]} />
+      <Animated.View
+        style={[
+          styles.circle,
+          { left: W / 2 - 165, top: H / 2 - 90 },
+          WEB ? cssLoop(PULSE_KEYFRAMES, 4000, shown) : { transform: [{ scale }] },
+        ]}
+      />
       {/* A larger text size grows the greeting upwards, away from the buttons under it. */}
       <View
         style={[

@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar, IconButton } from '../components/shell/app_bar';
-import { prefetchMenuIcons } from '../components/shell/icon_assets';
 import { WebViewDisplay } from '../components/web/webview_display';
 import { pushNamed } from '../navigation/navigator';
 import { preloadSignedInScreens } from '../navigation/signed_in_screens';
@@ -19,9 +18,7 @@ function BackArrow() {
 
 /** The portal sign-in page under a transparent bar whose back arrow opens a new landing page. */
 export function Login() {
-  // The menus that follow a sign-in draw their icons at once.
-  useEffect(prefetchMenuIcons, []);
-  // So are the screens the signed-in user may open first.
+  // The screens the signed-in user may open first are ready when opened.
   useEffect(preloadSignedInScreens, []);
   return (
     <View style={styles.page}>

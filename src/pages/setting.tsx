@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { OfflineDataSetting } from '../components/common/offline_data_setting';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -108,7 +108,8 @@ export function SettingScreen() {
 
   return (
     <PageFrame title="Setting" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      <View style={styles.body}>
+      {/* The sections outgrow a small screen at a large text size: the page scrolls. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
         <Text style={styles.heading}>Biometric Authentication</Text>
         <View style={styles.row}>
           <View style={styles.texts}>
@@ -132,13 +133,14 @@ export function SettingScreen() {
         <TimetableExportSettings />
         <OfflineDataSetting />
         <TextSizeSetting />
-      </View>
+      </ScrollView>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 16, alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  body: { flexGrow: 1, padding: 16, alignItems: 'flex-start' },
   heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   texts: { flex: 1, paddingRight: 12 },

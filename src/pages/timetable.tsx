@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -15,6 +15,7 @@ import { useDataModel } from '../data/data_model_context';
 import { persistenceOf } from '../data/persisted_store';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
+import { Spinner } from '../components/common/spinner';
 
 const TABS = [
   { key: 'calendar', title: 'Class & Assignment Schedule' },
@@ -63,7 +64,7 @@ export function TimeTable() {
         <FailureNotice fill message={couldNotLoad('your timetable')} onRetry={() => void load()} />
       ) : !ready ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+          <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         <SwipeTabs

@@ -1,4 +1,8 @@
-// The gesture system must load before anything else on a device; its root view hosts every gesture.
-import 'react-native-gesture-handler';
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+// The app's gestures (drawer, photo zoom) use the platform's own touch handling, so no gesture library needs a
+// root view: a plain view stands in.
+export function GestureRoot({ style, children }: { style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  return <View style={style}>{children}</View>;
+}

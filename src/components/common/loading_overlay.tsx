@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { Spinner } from './spinner';
 
 /** Centred circular progress indicator, lifted by 150 px; optionally over an opaque white cover. */
 export function LoadingOverlay({ cover }: { cover: boolean }) {
@@ -11,7 +12,7 @@ export function LoadingOverlay({ cover }: { cover: boolean }) {
       style={[StyleSheet.absoluteFill, styles.center, cover && styles.cover]}
       testID="loading-overlay"
     >
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner size="large" color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -19,7 +20,7 @@ export function LoadingOverlay({ cover }: { cover: boolean }) {
 export function CenteredProgress() {
   return (
     <View style={styles.centerFill}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner size="large" color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pop } from '../../navigation/navigator';
 import { colors } from '../../theme';
-import { PanZoomView } from '../common/pan_zoom_view';
+import { PanZoomView } from '../common/pan_zoom_loader';
 import { PhotoCloseButton } from '../common/photo_close_button';
 import { NetworkImageWithHeaders } from './network_image_with_headers';
 

@@ -1,12 +1,15 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { pushPage } from '../../navigation/navigator';
+import { preloadPanZoom } from '../common/pan_zoom_loader';
 import { NetworkImageWithHeaders } from './network_image_with_headers';
 
 /** One menu photo, 0.6 of the screen high with rounded corners; a tap opens it full screen. */
 export function MenuPhoto({ photoUrl, label = 'Menu photo' }: { photoUrl: string; label?: string }) {
   const { height } = useWindowDimensions();
+  // The photo may be opened full screen next.
+  useEffect(preloadPanZoom, []);
   return (
     <Pressable
       style={styles.clip}

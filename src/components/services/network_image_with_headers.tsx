@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
@@ -8,6 +8,7 @@ import { colors, fonts } from '../../theme';
 import { ImageCacheManager } from './image_cache_manager';
 import { dataUri, pictureInfo } from './picture_bytes';
 import { Text } from '../common/text_scale';
+import { Spinner } from '../common/spinner';
 
 const LOAD_FAILED = 'Failed to load image';
 
@@ -73,7 +74,7 @@ export function NetworkImageWithHeaders({
   if (!shown.bytes || !info) {
     return (
       <View style={[styles.box, { height, width: height * 0.75 }]}>
-        <ActivityIndicator color={colors.primary} testID="photo-loading" />
+        <Spinner color={colors.primary} testID="photo-loading" />
       </View>
     );
   }

@@ -9,7 +9,7 @@ import { saveDocument, type SavedDocument } from '../../platform/documents';
 import { send } from '../../services/http';
 import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { CenteredProgress } from '../common/loading_overlay';
-import { PdfViewer } from './pdf_viewer';
+import { PdfViewer, preparePdfViewer } from './pdf_viewer';
 
 export const PDF_RETRY_MS = 3000;
 const FAILED = 'Failed to load PDF';
@@ -63,6 +63,8 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
   const rounds = useRef(0);
   const [failed, setFailed] = useState(false);
   const tryNow = useRef<() => void>(() => undefined);
+  // The viewer's code comes while the document downloads, not after it.
+  useEffect(preparePdfViewer, []);
 
   useEffect(() => {
     const url = pdfUrl(documentName);

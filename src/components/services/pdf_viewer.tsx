@@ -9,6 +9,9 @@ import type { SavedDocument } from '../../platform/documents';
 
 export type PdfViewerProps = { file: SavedDocument; onError: (e: unknown) => void };
 
+/** The device's viewer is part of the app: nothing to load ahead of a document. */
+export function preparePdfViewer(): void {}
+
 /** Pages one under the other, fitted to the width, flung and snapped page by page, from the first page. */
 export function PdfViewer({ file, onError }: PdfViewerProps) {
   return (

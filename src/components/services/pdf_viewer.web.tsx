@@ -1,11 +1,13 @@
-// The browser build's PDF viewer: pdf.js (loaded on the first document) draws each page into a canvas fitted
+// The browser build's PDF viewer: pdf.js (asked for with the first document) draws each page into a canvas fitted
 // to the width, with its text layer over it so the text is real text on the page. Only the pages in or near
 // the view are drawn, so memory stays bounded whatever the page count.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SavedDocument } from '../../platform/documents';
 import { colors } from '../../theme';
+import { Spinner } from '../common/spinner';
+import { PDF_WORKER_PATH } from './pdf_worker';
 
 export type PdfViewerProps = { file: SavedDocument; onError: (e: unknown) => void };
 
@@ -13,18 +15,34 @@ type PdfJs = typeof import('pdfjs-dist');
 type PdfPage = Awaited<ReturnType<Awaited<ReturnType<PdfJs['getDocument']>['promise']>['getPage']>>;
 
 let pdfjs: Promise<PdfJs> | null = null;
+let worker: Worker | null = null;
 
 function loadPdfJs(): Promise<PdfJs> {
-  if (!pdfjs) {
-    pdfjs = (import('pdfjs-dist/legacy/build/pdf.mjs') as Promise<PdfJs>).then((lib) => {
-      lib.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
-      return lib;
+  // One worker for every document, started with the library so its file downloads beside it. A worker whose
+  // file could not be loaded is replaced at the next attempt.
+  if (!worker) {
+    const started = new Worker(PDF_WORKER_PATH, { type: 'module' });
+    started.addEventListener('error', () => {
+      if (worker === started) worker = null;
     });
+    worker = started;
+  }
+  const port = worker;
+  if (!pdfjs) {
+    pdfjs = import('pdfjs-dist/legacy/build/pdf.mjs') as Promise<PdfJs>;
     pdfjs.catch(() => {
       pdfjs = null;
     });
   }
-  return pdfjs;
+  return pdfjs.then((lib) => {
+    lib.GlobalWorkerOptions.workerPort = port;
+    return lib;
+  });
+}
+
+/** Asks for pdf.js and its worker while the document itself downloads, so drawing can start once it is there. */
+export function preparePdfViewer(): void {
+  void loadPdfJs().catch(() => undefined);
 }
 
 // The text layer's rules (from pdf.js's viewer styles): transparent text placed over the drawn page.
@@ -213,7 +231,7 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
       />
       {ready ? null : (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <Spinner size="large" color={colors.primary} accessibilityLabel="Loading" />
         </View>
       )}
     </View>

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { pushNamed } from '../../navigation/navigator';
@@ -11,6 +11,7 @@ import { CustomIcon } from './custom_icon';
 import { menuLoaderFor } from './menu_loader';
 import { bottomTap } from './shell_rules';
 import { Text } from '../common/text_scale';
+import { Spinner } from '../common/spinner';
 
 export const BOTTOM_BAR_HEIGHT = 80;
 
@@ -35,7 +36,7 @@ export function BottomNavigationBarWidget() {
   if (bottomMenu.length < 2) {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }

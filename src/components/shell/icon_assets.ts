@@ -1,8 +1,5 @@
-import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
-import { Platform } from 'react-native';
-
-// The menu icons the app ships, by the server's "icon" names. Unknown names fall back to "default".
+// The menu icons the app ships, by the server's "icon" names. Unknown names fall back to "default". The browser
+// build draws the same pictures from their SVG text (icon_assets.web.ts); scripts/make_icon_markup.mjs writes it.
 export const iconAssets: Record<string, number> = {
   home: require('../../../assets/images/home.svg'),
   setting: require('../../../assets/images/setting.svg'),
@@ -47,17 +44,4 @@ export const iconAssets: Record<string, number> = {
 
 export function iconAsset(name: string): number {
   return iconAssets[name] ?? iconAssets.default;
-}
-
-let iconsRequested = false;
-
-/**
- * The browser build fetches pictures by address: ask for every menu icon while the user is still signing in,
- * so the menus draw them at once. A device has them in the app already.
- */
-export function prefetchMenuIcons(): void {
-  if (Platform.OS !== 'web' || iconsRequested) return;
-  iconsRequested = true;
-  const uris = Object.values(iconAssets).map((m) => Asset.fromModule(m).uri);
-  void Image.prefetch(uris).catch(() => false);
 }

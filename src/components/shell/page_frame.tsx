@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from './side_drawer';
 
 import { useBlockBack } from '../../navigation/back';
 import { PageErrorBoundary } from '../../navigation/error_boundary';
@@ -79,10 +79,14 @@ export function PageFrame({
     const t = setTimeout(() => setRowsKept(false), DRAWER_SETTLE_MS);
     return () => clearTimeout(t);
   }, [open]);
-  const control = useMemo<DrawerControl>(
-    () => ({ closeDrawer: () => setOpen(false), openDrawer: () => setOpen(true) }),
-    [],
-  );
+  const control = useMemo<DrawerControl>(() => {
+    // Rows and the open state in the same update: opening takes one commit, not one for each.
+    const openDrawer = () => {
+      setRowsKept(true);
+      setOpen(true);
+    };
+    return { closeDrawer: () => setOpen(false), openDrawer };
+  }, []);
   const page = (
     // TalkBack skips the page behind the open drawer (the modal flag alone is iOS-only).
     <View style={styles.page} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
@@ -91,7 +95,7 @@ export function PageFrame({
         leading={
           leading ??
           (drawer ? (
-            <IconButton label="Open menu" onPress={() => setOpen(true)} testID="open-menu">
+            <IconButton label="Open menu" onPress={control.openDrawer} testID="open-menu">
               <MenuIcon />
             </IconButton>
           ) : undefined)
@@ -113,7 +117,7 @@ export function PageFrame({
     <DrawerContext.Provider value={control}>
       <Drawer
         open={open}
-        onOpen={() => setOpen(true)}
+        onOpen={control.openDrawer}
         onClose={() => setOpen(false)}
         drawerType="front"
         drawerStyle={styles.drawer}

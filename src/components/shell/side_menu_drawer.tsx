@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { config } from '../../config';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
@@ -43,8 +43,13 @@ export const DrawerRow = React.memo(function DrawerRow({
 });
 
 const menuKey = (entry: MenuItem) => entry.id;
-// Every row of a usual menu at once, so opening shows the whole list; longer menus fill in as they scroll.
-const FIRST_ROWS = 32;
+const LIST_PADDING = 50;
+const ROW_HEIGHT = 56;
+
+/** Rows that fit on a screen this high: opening draws only those, the rest come as the list scrolls. */
+export function rowsOnScreen(height: number): number {
+  return Math.max(1, Math.ceil((height - LIST_PADDING) / ROW_HEIGHT));
+}
 
 /** The side drawer: one row per server side-menu entry, then Setting and Logout. */
 export function MenuDrawer() {
@@ -53,19 +58,21 @@ export function MenuDrawer() {
   const entries = useMemo(() => drawerEntries(sideMenu, SETTING_ITEM, LOGOUT_ITEM), [sideMenu]);
   const { name } = useRouteInfo();
   const { closeDrawer } = useDrawerControl();
+  const { height } = useWindowDimensions();
   const act = {
     pushNamed,
     writeLog: (action: string) => new ApiService(model).writeLog(action),
     closeDrawer,
     openOutside: _launchURL,
   };
-  // Virtualised: a long server menu draws only the rows near the visible part.
+  // Opening draws the rows on screen in one commit; the rest follow after the first frame, in batches.
   return (
     <FlatList
       data={entries}
       keyExtractor={menuKey}
       contentContainerStyle={styles.list}
-      initialNumToRender={FIRST_ROWS}
+      initialNumToRender={rowsOnScreen(height)}
+      maxToRenderPerBatch={rowsOnScreen(height)}
       testID="menu-drawer"
       accessibilityRole="menu"
       renderItem={({ item }) => (
@@ -80,8 +87,8 @@ export function MenuDrawer() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 50 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
+  list: { paddingVertical: LIST_PADDING },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: ROW_HEIGHT, gap: 16 },
   pressed: { backgroundColor: 'rgba(216, 67, 21, 0.08)' },
   title: { flex: 1, fontSize: 15, fontFamily: fonts.regular, color: colors.black },
 });

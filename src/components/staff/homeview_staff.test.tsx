@@ -5,8 +5,9 @@ import { renderApp, stackNames } from '../../../test/render_app';
 import { DataModel } from '../../data/data_model';
 import type { Announcement } from '../../model/announcement';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
-import { GENERATED, navigationRef, type RouteParams } from '../../navigation/navigator';
+import { GENERATED, navigationRef, pop, pushNamed, type RouteParams } from '../../navigation/navigator';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
+import { TICKER_INTERVAL_MS } from './newsfeed_ticker';
 
 const ALL_LOADED: StaffHomeOutcome = { name: true, newsFeed: true, news: true, announcements: true, vlBalance: true };
 
@@ -150,5 +151,36 @@ describe('staff dashboard', () => {
       await refresh.props.onRefresh();
     });
     expect(fetchDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  test('the ticker moves on a topic every 5 s, wraps to the first, and holds its topic while covered', () => {
+    openHome(staffModel((m) => m.setNewsFeed([{ topic: 'One' }, { topic: 'Two' }, { topic: 'Three' }])));
+    // Screen readers get the topic in the bar; the rows off screen and the copy of the first for the wrap are hidden.
+    const shown = () => screen.getAllByTestId('newsfeed-topic').map((t) => t.props.children);
+    const rows = screen.getAllByTestId('newsfeed-topic', { includeHiddenElements: true });
+    expect(rows.map((t) => t.props.children)).toEqual(['One', 'Two', 'Three', 'One']);
+    const advance = (ms = TICKER_INTERVAL_MS) => act(() => jest.advanceTimersByTime(ms));
+    expect(shown()).toEqual(['One']);
+    advance(TICKER_INTERVAL_MS - 1);
+    expect(shown()).toEqual(['One']);
+    advance(1);
+    expect(shown()).toEqual(['Two']);
+    act(() => pushNamed('/tel-dir', ''));
+    advance(4 * TICKER_INTERVAL_MS);
+    act(() => pop());
+    expect(shown()).toEqual(['Two']);
+    advance();
+    expect(shown()).toEqual(['Three']);
+    advance();
+    expect(shown()).toEqual(['One']);
+    advance();
+    expect(shown()).toEqual(['Two']);
+  });
+
+  test('a single topic stands still', () => {
+    openHome(staffModel((m) => m.setNewsFeed([{ topic: 'Only' }])));
+    act(() => jest.advanceTimersByTime(3 * TICKER_INTERVAL_MS));
+    expect(screen.getAllByTestId('newsfeed-topic', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByText('Only')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { FailureNotice, couldNotLoad } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useSortedAnnouncements } from './announcement_widget';
+import { startDashboardFetch } from './dashboard_fetch';
 import { AnnouncementWidget } from './home_announcement_card';
 import { NewsStrip } from './news_strip';
 import { NewsFeedBar } from './newsfeed_ticker';
@@ -60,10 +61,11 @@ export function HomeviewStaff() {
     [],
   );
 
-  const fetchDashboard = async () => {
+  // The first fetch joins the one the home screen may have started already; later ones are new.
+  const fetchDashboard = async (joinStarted = false) => {
     const id = ++latest.current;
     setOutcome(null);
-    const result = await new ApiService(model).fetchHomeViewStaffData();
+    const result = await (joinStarted ? startDashboardFetch(model) : new ApiService(model).fetchHomeViewStaffData());
     if (mounted.current && id === latest.current) setOutcome(result);
   };
 
@@ -72,7 +74,7 @@ export function HomeviewStaff() {
   useEffect(() => {
     if (!homeDataRequested.current && (model.staffName === '' || persistenceOf(model).takeLastKnown('staffName'))) {
       homeDataRequested.current = true;
-      void fetchDashboard();
+      void fetchDashboard(true);
     }
   });
 

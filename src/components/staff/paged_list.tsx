@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +11,7 @@ import {
 import { colors } from '../../theme';
 import { FailureNotice } from '../common/failure_notice';
 import { nearEnd } from './list_paging';
+import { Spinner } from '../common/spinner';
 
 /**
  * The scroll bookkeeping of a list that loads page after page: `loadMore` runs whenever the list is near its
@@ -76,7 +76,7 @@ export function ListEndSpinner({
   if (failed && onRetry) return <FailureNotice message={MORE_FAILED_TEXT} onRetry={onRetry} testID="more-failed" />;
   return (
     <View style={styles.footer} testID="list-spinner">
-      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

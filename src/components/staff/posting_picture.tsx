@@ -1,11 +1,17 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
+
+import { preloadPanZoom } from '../common/pan_zoom_loader';
 
 export const POSTING_PLACEHOLDER = require('../../../assets/images/share_corner_thumb.jpg');
 
 /** A posting picture: the network picture when there is one, the local placeholder while loading or failed. */
 export function PostingPicture({ uri, style }: { uri: string | null; style: object }) {
   const [failed, setFailed] = useState(false);
+  // A picture on screen may be opened full screen next.
+  useEffect(() => {
+    if (uri) preloadPanZoom();
+  }, [uri]);
   if (!uri || failed)
     return (
       <Image

@@ -1,5 +1,6 @@
 import { UTCDate } from '@date-fns/utc';
-import { format, subHours } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subHours } from 'date-fns/subHours';
 import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
 
 /** A member of a decoded news or newsfeed item, read as text ("" when absent or of another type). */

@@ -1,6 +1,8 @@
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Calendar as MonthCalendar, type DateData } from 'react-native-calendars';
+// The calendar alone: the package's index brings its agenda, lists and timeline with lodash and moment.
+import MonthCalendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { DataModel, dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { NotAvailableOffline } from '../common/offline_state';
 import { offlineNow } from '../common/offline_rules';
 
@@ -12,6 +12,7 @@ import { ClassesInfo } from './class_info';
 import { asList, asRecord, assignmentSummary, classSummary, datesKnown, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
 import { Text } from '../common/text_scale';
+import { Spinner } from '../common/spinner';
 
 function Summary({ dot, text }: { dot: string; text: string }) {
   return (
@@ -47,7 +48,7 @@ export function CalendarDetails({
     if (offlineNow(model)) return <NotAvailableOffline compact />;
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -1,5 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../common/text_scale';
+import { Spinner } from '../common/spinner';
 
 import type { DataModel } from '../../data/data_model';
 import { useDataModelInstance } from '../../data/data_model_context';
@@ -69,9 +71,11 @@ function CalendarPlusIcon() {
   return (
     <View style={styles.icon}>
       <View style={styles.iconTop} />
-      <Text style={styles.iconPlus} allowFontScaling={false}>
-        +
-      </Text>
+      {/* The plus is drawn, not a glyph: a font's line box would stick out of the 20 px square. */}
+      <View style={styles.iconPlus}>
+        <View style={styles.plusBarH} />
+        <View style={styles.plusBarV} />
+      </View>
     </View>
   );
 }
@@ -163,7 +167,7 @@ export function CalendarExportAction() {
             <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
               {busy ? (
                 <View style={styles.busy}>
-                  <ActivityIndicator color={colors.primary} accessibilityLabel="Working" />
+                  <Spinner color={colors.primary} accessibilityLabel="Working" />
                   <Text style={styles.statusText}>
                     {status.action === 'sync' ? 'Adding your classes…' : 'Preparing the .ics file…'}
                   </Text>
@@ -219,7 +223,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   iconTop: { alignSelf: 'stretch', height: 4, backgroundColor: colors.black },
-  iconPlus: { fontFamily: fonts.bold, fontSize: 14, lineHeight: 14, color: colors.black },
+  iconPlus: { width: 8, height: 8, marginTop: 2 },
+  plusBarH: { position: 'absolute', left: 0, right: 0, top: 3, height: 2, backgroundColor: colors.black },
+  plusBarV: { position: 'absolute', top: 0, bottom: 0, left: 3, width: 2, backgroundColor: colors.black },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     backgroundColor: colors.white,

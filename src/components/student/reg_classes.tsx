@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { persistenceOf } from '../../data/persisted_store';
 import { NotAvailableOffline, useBackOnline } from '../common/offline_state';
 import { offlineNow } from '../common/offline_rules';
@@ -18,6 +18,7 @@ import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, textOf } from './student_rules';
 import { studentText } from './student_style';
 import { Text } from '../common/text_scale';
+import { Spinner } from '../common/spinner';
 
 /** One semester: an expandable tile whose state is kept in the store by position. */
 function SemesterTile({ model, semester, index }: { model: DataModel; semester: Json; index: number }) {
@@ -72,7 +73,7 @@ export function RegClassesComponent(
     }
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }

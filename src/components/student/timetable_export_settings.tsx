@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../common/text_scale';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { debugLog } from '../../log';
