@@ -40,7 +40,11 @@ function StackPage({
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
-    if (el) el.inert = !shown;
+    if (!el) return;
+    el.inert = !shown;
+    // Clipped, not merely hidden: a hidden page's overflow must not make the stack scrollable, where a
+    // focused or scrolled-to control would shift every page out of place.
+    el.style.overflow = 'clip';
   }, [shown]);
   return (
     <View
@@ -89,7 +93,7 @@ function PageStackNavigator({
   const active = state.routes.slice(0, state.index + 1);
   const lastOpaque = active.findLastIndex((r) => !seeThrough(r.key));
   return render(
-    <View style={styles.stack}>
+    <View style={styles.stack} ref={clipRef}>
       {state.routes.map((route, i) => {
         const descriptor = descriptors[route.key];
         return (
@@ -111,6 +115,12 @@ function PageStackNavigator({
 /** Browser build of the root page stack: the same router and options, covered pages hidden but kept whole. */
 export const createPageStack = ((config?: unknown) =>
   createNavigatorFactory(PageStackNavigator)(config as never)) as unknown as typeof createNativeStackNavigator;
+
+/** `overflow: clip` is not a React Native style; set on the element, it keeps the stack from ever scrolling. */
+function clipRef(view: View | null): void {
+  const el = view as unknown as HTMLElement | null;
+  if (el) el.style.overflow = 'clip';
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },

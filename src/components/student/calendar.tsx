@@ -1,5 +1,5 @@
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 // The calendar alone: the package's index brings its agenda, lists and timeline with lodash and moment.
 import MonthCalendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -12,7 +12,7 @@ import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { CalendarDetails } from './calendar_details';
 import { dayLabel } from './calendar_labels';
-import { MonthHeader } from './month_header';
+import { MonthHeader, MonthPagingContext, swipeStep, type MonthPaging } from './month_header';
 import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
 import { OwnSwipes } from './swipe_tabs';
@@ -171,28 +171,42 @@ const MonthView = memo(function MonthView({
     setLastFocused(focused);
     setShown(focused.slice(0, 7));
   }
+  const paging = useRef<MonthPaging['current']>(null);
+  // A sideways swipe across the month pages it, as the arrows do; a tap on a day stays a tap.
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > 1.5 * Math.abs(g.dy),
+      onPanResponderRelease: (_, g) => {
+        const step = swipeStep(g.dx, g.vx);
+        if (step !== 0) paging.current?.(step);
+      },
+    }),
+  );
   return (
-    <MonthCalendar
-      testID="month-calendar"
-      initialDate={focused}
-      minDate={FIRST_DAY}
-      maxDate={LAST_DAY}
-      firstDay={0}
-      enableSwipeMonths
-      onDayPress={onDayPress}
-      onMonthChange={(m: DateData) => setShown(m.dateString.slice(0, 7))}
-      onPressArrowLeft={(back: () => void, month?: MonthRef) => {
-        if (canPage(month ? monthOf(month) : shown, -1)) back();
-      }}
-      onPressArrowRight={(forward: () => void, month?: MonthRef) => {
-        if (canPage(month ? monthOf(month) : shown, 1)) forward();
-      }}
-      disableArrowLeft={!canPage(shown, -1)}
-      disableArrowRight={!canPage(shown, 1)}
-      dayComponent={DayCell as never}
-      customHeader={MonthHeader as never}
-      theme={calendarTheme}
-    />
+    <MonthPagingContext.Provider value={paging}>
+      <View {...swipe.panHandlers}>
+        <MonthCalendar
+          testID="month-calendar"
+          initialDate={focused}
+          minDate={FIRST_DAY}
+          maxDate={LAST_DAY}
+          firstDay={0}
+          onDayPress={onDayPress}
+          onMonthChange={(m: DateData) => setShown(m.dateString.slice(0, 7))}
+          onPressArrowLeft={(back: () => void, month?: MonthRef) => {
+            if (canPage(month ? monthOf(month) : shown, -1)) back();
+          }}
+          onPressArrowRight={(forward: () => void, month?: MonthRef) => {
+            if (canPage(month ? monthOf(month) : shown, 1)) forward();
+          }}
+          disableArrowLeft={!canPage(shown, -1)}
+          disableArrowRight={!canPage(shown, 1)}
+          dayComponent={DayCell as never}
+          customHeader={MonthHeader as never}
+          theme={calendarTheme}
+        />
+      </View>
+    </MonthPagingContext.Provider>
   );
 });
 

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import React from 'react';
+import { format } from 'date-fns/format';
+import React, { createContext, useContext, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
@@ -8,6 +8,16 @@ import { Text } from '../common/text_scale';
 type MonthLike = { getFullYear(): number; getMonth(): number };
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** Pages the calendar by a month, as the header's arrows do; set by the header, used by the calendar's swipe. */
+export type MonthPaging = { current: ((step: -1 | 1) => void) | null };
+export const MonthPagingContext = createContext<MonthPaging | null>(null);
+
+/** A released horizontal swipe: a month on (-1 back, 1 forward) when it went far or fast enough, else none. */
+export function swipeStep(dx: number, vx: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < 80 && Math.abs(vx) < 0.3) return 0;
+  return dx < 0 ? 1 : -1;
+}
 
 /**
  * The month calendar's header: named arrows and the month title as a heading. The library's own header is one
@@ -34,6 +44,13 @@ export function MonthHeader({
 }) {
   const back = () => addMonth(-1);
   const forward = () => addMonth(1);
+  const paging = useContext(MonthPagingContext);
+  useEffect(() => {
+    if (!paging) return;
+    // The library's own swipe pages only its own header; with this one the calendar's swipe comes here.
+    paging.current = (step) =>
+      step < 0 ? (onPressArrowLeft ?? ((b) => b()))(back, month) : (onPressArrowRight ?? ((f) => f()))(forward, month);
+  });
   const days = [...WEEKDAYS.slice(firstDay), ...WEEKDAYS.slice(0, firstDay)];
   const arrow = (left: boolean) => {
     const disabled = left ? disableArrowLeft : disableArrowRight;

@@ -1,3 +1,4 @@
+import { swipeStep } from './month_header';
 import { assignmentSummary, classSummary, codeLine, gpaText, roomLink, textOf } from './student_rules';
 
 test.each<[number, string, string]>([
@@ -39,4 +40,17 @@ test('GPA without a value shows "-"; the code line tolerates missing and non-tex
   expect([gpaText(null), gpaText(undefined), gpaText(3.5)]).toEqual(['-', '-', '3.5']);
   expect(codeLine({ subjCode: 'COMP', crseNumb: '3121', crn: '10452' })).toBe('COMP 3121 - 10452');
   expect(codeLine({ subjCode: 'COMP', crseNumb: 3121 })).toBe('COMP 3121 - ');
+});
+
+describe('month swipe', () => {
+  it.each([
+    [-120, 0, 1],
+    [120, 0, -1],
+    [-40, -0.5, 1],
+    [40, 0.5, -1],
+    [-40, -0.1, 0],
+    [0, 0, 0],
+  ])('dx %d, vx %d: %d months', (dx, vx, step) => {
+    expect(swipeStep(dx, vx)).toBe(step);
+  });
 });
