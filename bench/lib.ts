@@ -1,6 +1,7 @@
 // What every benchmark shares: the running server and browser, and one way of reporting a figure.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { PHONE, openFromDrawer, phonePage, signInToHome } from '../e2e/harness';
 import type { DevServer } from '../server/app';
 
 export type BenchContext = {
@@ -51,7 +52,7 @@ export function formatFigure(f: Figure): string {
 
 // --- helpers shared by the benchmark files ---
 
-export const PHONE = { width: 412, height: 915 };
+export { PHONE };
 
 /** Every answer of the development server takes this much longer (0 for none); the runner resets it per file. */
 export function setLatency(ctx: BenchContext, ms: number): void {
@@ -59,32 +60,18 @@ export function setLatency(ctx: BenchContext, ms: number): void {
 }
 
 /** A fresh browser profile at phone size: empty cache and storage, as after a new install. */
-export async function freshPage(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await ctx.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  return { context, page };
+export function freshPage(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
+  return phonePage(ctx.browser);
 }
-
-const SHOWN = { state: 'visible' as const, timeout: 30_000 };
 
 /** Opens the app and signs in through the portal page; resolves when the home screen's bottom bar is drawn. */
 export async function signIn(page: Page, ctx: BenchContext, user = 'student', password = 'corvane'): Promise<void> {
   await page.goto(ctx.origin + '/');
-  await page.getByText('Student/Staff Login').waitFor(SHOWN);
-  await page.getByText('Student/Staff Login').click();
-  const frame = page.frameLocator('iframe').last();
-  await frame.getByLabel('Username').fill(user);
-  await frame.getByLabel('Password').fill(password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('bottom-bar').last().waitFor(SHOWN);
+  await signInToHome(page, user, password, 30_000);
 }
 
 /** Opens the side drawer of the shown page and taps the entry with this title. */
-export async function drawerTo(page: Page, title: string): Promise<void> {
-  await page.getByLabel('Open menu').last().click();
-  const drawer = page.getByTestId('menu-drawer').last();
-  await drawer.getByText(title, { exact: true }).click();
-}
+export const drawerTo = openFromDrawer;
 
 /** Chrome DevTools Protocol helpers for one page. */
 export async function devtools(page: Page) {
