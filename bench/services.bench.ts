@@ -1,7 +1,5 @@
 // Campus services: how often the app downloads what it shows. A catering journey must download each menu photo
 // once per process; a shuttle-bus timetable once per tab visit, retried every 3 s only while its tab is shown.
-import type { Page } from 'playwright-core';
-
 import { cateringMenuFor } from '../server/campus_services';
 import { openFromDrawer } from '../e2e/harness';
 import { type BenchContext, type Benchmark, type Figure, freshPage, signIn } from './lib';
