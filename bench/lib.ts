@@ -1,4 +1,8 @@
 // What every benchmark shares: the running server and browser, and one way of reporting a figure.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { PHONE, openFromDrawer, phonePage, signInToHome } from '../e2e/harness';
@@ -130,3 +134,37 @@ export async function countCommits(page: Page): Promise<void> {
 export const commits = (page: Page): Promise<number> => page.evaluate('window.__benchCommits') as Promise<number>;
 export const kib = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10;
 export const mib = (bytes: number): number => Math.round((bytes / 1024 / 1024) * 100) / 100;
+
+const sizeFigure = (name: string, bytes: number): Figure => ({
+  name,
+  values: [kib(bytes)],
+  unit: 'KiB',
+  target: 'recorded',
+  ok: true,
+});
+
+const sizes = (name: string, raw: Buffer): Figure[] => [
+  sizeFigure(`${name}, raw`, raw.length),
+  sizeFigure(`${name}, gzip`, gzipSync(raw, { level: 9 }).length),
+];
+
+/**
+ * What the two builds weigh, side by side: the browser build's first script and all of its scripts, and the
+ * Android release bundle, which holds every screen at once.
+ */
+export function bundleFigures(webDist: string, androidBundle: string): Figure[] {
+  const html = readFileSync(join(webDist, 'index.html'), 'utf8');
+  const entry = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no bundle in ${webDist}/index.html`);
+  const scripts = join(webDist, '_expo', 'static', 'js', 'web');
+  const all = Buffer.concat(
+    readdirSync(scripts)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(scripts, f))),
+  );
+  return [
+    ...sizes('web bundle (first script)', readFileSync(join(webDist, entry))),
+    ...sizes('web scripts, all', all),
+    ...(existsSync(androidBundle) ? sizes('Android bundle', readFileSync(androidBundle)) : []),
+  ];
+}
