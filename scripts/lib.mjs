@@ -139,13 +139,17 @@ export async function androidBundleProblems(outDir, env) {
   const built = await exportAndroid(outDir, env);
   if (!built.ok) return [`the Android bundle did not build (${built.reason}):\n${built.output}`];
   const { checkAndroidBundle } = require('./android_check.js');
-  return checkAndroidBundle({
-    bundlePath: join(root, outDir, ANDROID_BUNDLE),
-    mapPath: join(root, outDir, `${ANDROID_BUNDLE}.map`),
-    root,
-    configSource: readFileSync(join(root, 'src', 'config.ts'), 'utf8'),
-    expected: env,
-  });
+  try {
+    return checkAndroidBundle({
+      bundlePath: join(root, outDir, ANDROID_BUNDLE),
+      mapPath: join(root, outDir, `${ANDROID_BUNDLE}.map`),
+      root,
+      configSource: readFileSync(join(root, 'src', 'config.ts'), 'utf8'),
+      expected: env,
+    });
+  } catch (e) {
+    return [`the Android bundle could not be checked: ${e instanceof Error ? e.message : String(e)}`];
+  }
 }
 
 // Pictures the first screen draws, asked for by the page itself while the bundle downloads.
