@@ -106,6 +106,7 @@ export function exportAndroid(outDir, env) {
   const stamp = join(dir, '.build-stamp');
   const key = buildKey(env, ['index.ts', 'babel.config.js', 'app.config.js', 'scripts/config_check.js']);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return Promise.resolve({ ok: true, cached: true });
+  console.log(`Building the Android release bundle into ${outDir}/ (in the background) …`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const logPath = join(dir, 'build.log');
