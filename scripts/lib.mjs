@@ -73,6 +73,17 @@ function buildKey(env, extraFiles = []) {
   return createHash('sha256').update(JSON.stringify(env)).update(String(sources)).digest('hex');
 }
 
+/**
+ * A temporary directory of this checkout's own for one kind of build. Metro keeps its transform cache under the
+ * system's temporary directory, shared by every checkout on the machine, and the cached transforms carry the
+ * inlined EXPO_PUBLIC_* values: a build beside another one could take that one's addresses.
+ */
+function ownTmp(outDir) {
+  const dir = join(root, 'node_modules', '.cache', 'lumora-builds', outDir);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /** Exports the browser build with the given configuration, unless the same build is already there. */
 export function exportWeb(outDir, env) {
   const stamp = join(root, outDir, '.build-stamp');
@@ -81,7 +92,7 @@ export function exportWeb(outDir, env) {
   console.log(`Building the browser version into ${outDir}/ …`);
   // Variables in the process environment win over .env and .env.production.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, TMPDIR: ownTmp(outDir), CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   addPreloads(join(root, outDir), env.EXPO_PUBLIC_API_ORIGIN);
   writeFileSync(stamp, key);
@@ -119,7 +130,15 @@ export function exportAndroid(outDir, env) {
   const child = spawn('npx', args, {
     cwd: root,
     stdio: ['ignore', log, log],
-    env: { ...clean, ...env, NODE_ENV: 'production', EXPO_NO_DOTENV: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...clean,
+      ...env,
+      TMPDIR: ownTmp(outDir),
+      NODE_ENV: 'production',
+      EXPO_NO_DOTENV: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   });
   closeSync(log);
   return new Promise((resolve) => {
