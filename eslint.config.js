@@ -19,6 +19,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-android/*',
       'public/*',
       'android/*',
       'ios/*',

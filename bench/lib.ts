@@ -1,6 +1,11 @@
 // What every benchmark shares: the running server and browser, and one way of reporting a figure.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { PHONE, openFromDrawer, phonePage, signInToHome } from '../e2e/harness';
 import type { DevServer } from '../server/app';
 
 export type BenchContext = {
@@ -51,7 +56,7 @@ export function formatFigure(f: Figure): string {
 
 // --- helpers shared by the benchmark files ---
 
-export const PHONE = { width: 412, height: 915 };
+export { PHONE };
 
 /** Every answer of the development server takes this much longer (0 for none); the runner resets it per file. */
 export function setLatency(ctx: BenchContext, ms: number): void {
@@ -59,32 +64,18 @@ export function setLatency(ctx: BenchContext, ms: number): void {
 }
 
 /** A fresh browser profile at phone size: empty cache and storage, as after a new install. */
-export async function freshPage(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await ctx.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  return { context, page };
+export function freshPage(ctx: BenchContext): Promise<{ context: BrowserContext; page: Page }> {
+  return phonePage(ctx.browser);
 }
-
-const SHOWN = { state: 'visible' as const, timeout: 30_000 };
 
 /** Opens the app and signs in through the portal page; resolves when the home screen's bottom bar is drawn. */
 export async function signIn(page: Page, ctx: BenchContext, user = 'student', password = 'corvane'): Promise<void> {
   await page.goto(ctx.origin + '/');
-  await page.getByText('Student/Staff Login').waitFor(SHOWN);
-  await page.getByText('Student/Staff Login').click();
-  const frame = page.frameLocator('iframe').last();
-  await frame.getByLabel('Username').fill(user);
-  await frame.getByLabel('Password').fill(password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('bottom-bar').last().waitFor(SHOWN);
+  await signInToHome(page, user, password, 30_000);
 }
 
 /** Opens the side drawer of the shown page and taps the entry with this title. */
-export async function drawerTo(page: Page, title: string): Promise<void> {
-  await page.getByLabel('Open menu').last().click();
-  const drawer = page.getByTestId('menu-drawer').last();
-  await drawer.getByText(title, { exact: true }).click();
-}
+export const drawerTo = openFromDrawer;
 
 /** Chrome DevTools Protocol helpers for one page. */
 export async function devtools(page: Page) {
@@ -143,3 +134,37 @@ export async function countCommits(page: Page): Promise<void> {
 export const commits = (page: Page): Promise<number> => page.evaluate('window.__benchCommits') as Promise<number>;
 export const kib = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10;
 export const mib = (bytes: number): number => Math.round((bytes / 1024 / 1024) * 100) / 100;
+
+const sizeFigure = (name: string, bytes: number): Figure => ({
+  name,
+  values: [kib(bytes)],
+  unit: 'KiB',
+  target: 'recorded',
+  ok: true,
+});
+
+const sizes = (name: string, raw: Buffer): Figure[] => [
+  sizeFigure(`${name}, raw`, raw.length),
+  sizeFigure(`${name}, gzip`, gzipSync(raw, { level: 9 }).length),
+];
+
+/**
+ * What the two builds weigh, side by side: the browser build's first script and all of its scripts, and the
+ * Android release bundle, which holds every screen at once.
+ */
+export function bundleFigures(webDist: string, androidBundle: string): Figure[] {
+  const html = readFileSync(join(webDist, 'index.html'), 'utf8');
+  const entry = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no bundle in ${webDist}/index.html`);
+  const scripts = join(webDist, '_expo', 'static', 'js', 'web');
+  const all = Buffer.concat(
+    readdirSync(scripts)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(scripts, f))),
+  );
+  return [
+    ...sizes('web bundle (first script)', readFileSync(join(webDist, entry))),
+    ...sizes('web scripts, all', all),
+    ...(existsSync(androidBundle) ? sizes('Android bundle', readFileSync(androidBundle)) : []),
+  ];
+}

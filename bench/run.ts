@@ -5,8 +5,17 @@ import { basename, join } from 'node:path';
 
 import { createDevServer } from '../server/app';
 import { launchChromium } from '../test/chromium';
-import { devEnv, ensureChromium, ensureDependencies, exportWeb, root } from '../scripts/lib.mjs';
-import { type Benchmark, type Figure, formatFigure } from './lib';
+import {
+  ANDROID_BUNDLE,
+  androidBundleProblems,
+  devEnv,
+  ensureChromium,
+  ensureDependencies,
+  exportWeb,
+  productionEnv,
+  root,
+} from '../scripts/lib.mjs';
+import { type Benchmark, type Figure, bundleFigures, formatFigure } from './lib';
 
 async function main(): Promise<void> {
   const port = Number(process.env.LUMORA_BENCH_PORT || 18090);
@@ -15,6 +24,8 @@ async function main(): Promise<void> {
   ensureChromium();
   const dist = 'dist-bench';
   exportWeb(dist, devEnv(origin));
+  // The release bundle, the one npm test checks (the same inputs reuse its build).
+  const android = await androidBundleProblems('dist-android', productionEnv());
 
   const wanted = process.argv.slice(2);
   const files = readdirSync(__dirname)
@@ -27,6 +38,13 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const runs = Number(process.env.BENCH_RUNS || 7);
   let misses = 0;
+  console.log('\n## bundles');
+  if (android.length) {
+    console.log(`MISS  the Android bundle: ${android.join('; ')}`);
+    misses++;
+  }
+  for (const f of bundleFigures(join(root, dist), join(root, 'dist-android', ANDROID_BUNDLE)))
+    console.log(formatFigure(f));
   try {
     for (const file of files) {
       console.log(`\n## ${basename(file, '.bench.ts')}`);

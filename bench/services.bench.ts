@@ -1,30 +1,16 @@
 // Campus services: how often the app downloads what it shows. A catering journey must download each menu photo
 // once per process; a shuttle-bus timetable once per tab visit, retried every 3 s only while its tab is shown.
-import type { Page } from 'playwright-core';
-
 import { cateringMenuFor } from '../server/campus_services';
-import type { BenchContext, Benchmark, Figure } from './lib';
+import { openFromDrawer } from '../e2e/harness';
+import { type BenchContext, type Benchmark, type Figure, freshPage, signIn } from './lib';
 
-const PHONE = { width: 412, height: 915 };
 const API = '/mobile-api/v1';
 const visible = { state: 'visible' as const, timeout: 20_000 };
 
 async function signedInPage(ctx: BenchContext, user: string) {
-  const context = await ctx.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(ctx.origin + '/');
-  await page.getByText('Student/Staff Login').click();
-  const portal = page.frameLocator('iframe').last();
-  await portal.getByLabel('Username').fill(user);
-  await portal.getByLabel('Password').fill('corvane');
-  await portal.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('bottom-bar').waitFor(visible);
+  const { context, page } = await freshPage(ctx);
+  await signIn(page, ctx, user);
   return { context, page };
-}
-
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByLabel('Open menu').last().click();
-  await page.getByTestId('menu-drawer').last().getByText(entry, { exact: true }).click();
 }
 
 const requestsTo = (ctx: BenchContext, path: string) => ctx.server.state.requests.filter((r) => r.path === API + path);

@@ -2,7 +2,7 @@
 // against 50 (same run, same browser), and how many requests opening the dashboard sends.
 import type { Page } from 'playwright-core';
 
-import { PHONE, signIn } from '../e2e/harness';
+import { phonePage, signIn } from '../e2e/harness';
 import { type Benchmark, type Figure, median } from './lib';
 
 const DASHBOARD = [
@@ -68,8 +68,7 @@ const bench: Benchmark = async ({ server, browser, origin, runs }) => {
     for (const n of [50, 5000] as const) {
       server.state.reset();
       server.state.faults.add({ path: '/mobile-api/v1/staff_home_announcements', body: bodies[n] });
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-      const page = await context.newPage();
+      const { context, page } = await phonePage(browser);
       await page.addInitScript(CARDS_WATCH);
       await page.goto(origin + '/');
       await signIn(page, 'staff');

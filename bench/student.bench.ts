@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { studentDays } from '../server/academic_api';
 import { dayKey, plusDays } from '../server/dates';
-import { type Benchmark, type Figure, median, repeat } from './lib';
+import { type Benchmark, type Figure, freshPage, median, repeat, signIn } from './lib';
 
 const MONTHS = 12;
 const API = '/mobile-api/v1';
@@ -37,15 +37,8 @@ const noMarks = {
 };
 
 async function openApp(ctx: Parameters<Benchmark>[0], user = 'student'): Promise<Page> {
-  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(ctx.origin + '/');
-  await page.getByText('Student/Staff Login').click();
-  const portal = page.frameLocator('iframe').last();
-  await portal.getByLabel('Username').fill(user);
-  await portal.getByLabel('Password').fill('corvane');
-  await portal.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30_000 });
+  const { page } = await freshPage(ctx);
+  await signIn(page, ctx, user);
   return page;
 }
 

@@ -2,7 +2,7 @@
 // (the build has its addresses baked in), driven in Chromium at phone size.
 import { existsSync, mkdirSync } from 'fs';
 import { join } from 'path';
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, FrameLocator, Page } from 'playwright-core';
 
 import { createDevServer, type DevServer } from '../server/app';
 import { launchChromium } from '../test/chromium';
@@ -47,11 +47,20 @@ export function journeysForFile(): Journey {
 
 export const visible = { state: 'visible' as const, timeout: 15_000 };
 
+/** A fresh browser profile at phone size: empty cache and storage, as after a new install. */
+export async function phonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
+  const page = await context.newPage();
+  return { context, page };
+}
+
 export async function openApp(
   j: Journey,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[]; warnings: string[] }> {
-  const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(j.browser);
   const errors: string[] = [];
   const warnings: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -77,6 +86,19 @@ export async function signIn(page: Page, user: string, password = 'corvane'): Pr
   await frame.getByLabel('Username').fill(user);
   await frame.getByLabel('Password').fill(password);
   await frame.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in from the landing screen and waits until the home screen's bottom bar is drawn. */
+export async function signInToHome(page: Page, user: string, password = 'corvane', timeout = 15_000): Promise<void> {
+  await page.getByText('Student/Staff Login').waitFor({ state: 'visible', timeout });
+  await signIn(page, user, password);
+  await page.getByTestId('bottom-bar').last().waitFor({ state: 'visible', timeout });
+}
+
+/** Opens the side drawer of the shown page and taps the entry with this title. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByLabel('Open menu').last().click();
+  await page.getByTestId('menu-drawer').last().getByText(entry, { exact: true }).click();
 }
 
 export function apiRequests(j: Journey, path: string) {

@@ -1,8 +1,21 @@
 // Shared steps of the start and test commands. Node's standard library only: these run before any install.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
@@ -47,25 +60,116 @@ function newestMtime(dir) {
   return newest;
 }
 
-/** Exports the browser build with the given configuration, unless the same build is already there. */
-export function exportWeb(outDir, env) {
-  const stamp = join(root, outDir, '.build-stamp');
+/** A key that changes with the configuration or with any input of a build. */
+function buildKey(env, extraFiles = []) {
   const sources = Math.max(
     newestMtime(join(root, 'src')),
     newestMtime(join(root, 'assets')),
     statSync(join(root, 'app.json')).mtimeMs,
     statSync(join(root, 'package-lock.json')).mtimeMs,
     statSync(new URL(import.meta.url)).mtimeMs,
+    ...extraFiles.map((f) => statSync(join(root, f)).mtimeMs),
   );
-  const key = createHash('sha256').update(JSON.stringify(env)).update(String(sources)).digest('hex');
+  return createHash('sha256').update(JSON.stringify(env)).update(String(sources)).digest('hex');
+}
+
+/**
+ * A temporary directory of this checkout's own for one kind of build. Metro keeps its transform cache under the
+ * system's temporary directory, shared by every checkout on the machine, and the cached transforms carry the
+ * inlined EXPO_PUBLIC_* values: a build beside another one could take that one's addresses.
+ */
+function ownTmp(outDir) {
+  const dir = join(root, 'node_modules', '.cache', 'lumora-builds', outDir);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** Exports the browser build with the given configuration, unless the same build is already there. */
+export function exportWeb(outDir, env) {
+  const stamp = join(root, outDir, '.build-stamp');
+  const key = buildKey(env);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return;
   console.log(`Building the browser version into ${outDir}/ …`);
   // Variables in the process environment win over .env and .env.production.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, TMPDIR: ownTmp(outDir), CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   addPreloads(join(root, outDir), env.EXPO_PUBLIC_API_ORIGIN);
   writeFileSync(stamp, key);
+}
+
+/** The EXPO_PUBLIC_* values of .env.production, read as the Expo commands read env files. */
+export function productionEnv() {
+  const { parseEnvFiles } = require('./config_check.js').expoEnv();
+  const { env } = parseEnvFiles([join(root, '.env.production')], { systemEnv: {} });
+  return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')));
+}
+
+export const ANDROID_BUNDLE = 'index.android.bundle';
+
+/**
+ * Writes the Android release bundle (the step the release build runs) with exactly the given values: the env
+ * files are switched off and no EXPO_PUBLIC_* value of this shell comes along. Runs in the background; the
+ * result says whether it built and, when it did not, the tail of Metro's output. The same inputs skip it.
+ */
+export function exportAndroid(outDir, env) {
+  const dir = join(root, outDir);
+  const stamp = join(dir, '.build-stamp');
+  const key = buildKey(env, ['index.ts', 'babel.config.js', 'app.config.js', 'scripts/config_check.js']);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return Promise.resolve({ ok: true, cached: true });
+  console.log(`Building the Android release bundle into ${outDir}/ (in the background) …`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const logPath = join(dir, 'build.log');
+  const log = openSync(logPath, 'w');
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')));
+  const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts'];
+  args.push('--bundle-output', join(dir, ANDROID_BUNDLE), '--sourcemap-output', join(dir, `${ANDROID_BUNDLE}.map`));
+  args.push('--assets-dest', join(dir, 'res'), '--reset-cache');
+  // Output goes straight to the file, so the build goes on while the caller runs synchronous steps.
+  const child = spawn('npx', args, {
+    cwd: root,
+    stdio: ['ignore', log, log],
+    env: {
+      ...clean,
+      ...env,
+      TMPDIR: ownTmp(outDir),
+      NODE_ENV: 'production',
+      EXPO_NO_DOTENV: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  });
+  closeSync(log);
+  return new Promise((resolve) => {
+    const done = (ok, reason) => {
+      const output = readFileSync(logPath, 'utf8');
+      if (ok && existsSync(join(dir, ANDROID_BUNDLE))) {
+        writeFileSync(stamp, key);
+        resolve({ ok: true, cached: false });
+      } else resolve({ ok: false, reason, output: output.split('\n').slice(-60).join('\n') });
+    };
+    child.on('error', (e) => done(false, e.message));
+    child.on('exit', (code, signal) => done(code === 0, signal ? `stopped by ${signal}` : `exit ${code}`));
+  });
+}
+
+/** Builds (or finds) the Android bundle and checks it; every problem one line, the build's error first. */
+export async function androidBundleProblems(outDir, env) {
+  const built = await exportAndroid(outDir, env);
+  if (!built.ok) return [`the Android bundle did not build (${built.reason}):\n${built.output}`];
+  const { checkAndroidBundle } = require('./android_check.js');
+  try {
+    return checkAndroidBundle({
+      bundlePath: join(root, outDir, ANDROID_BUNDLE),
+      mapPath: join(root, outDir, `${ANDROID_BUNDLE}.map`),
+      root,
+      configSource: readFileSync(join(root, 'src', 'config.ts'), 'utf8'),
+      expected: env,
+    });
+  } catch (e) {
+    return [`the Android bundle could not be checked: ${e instanceof Error ? e.message : String(e)}`];
+  }
 }
 
 // Pictures the landing screen draws, asked for while the bundle downloads.

@@ -1,10 +1,21 @@
 // npm test: every test — unit and component tests, the development server's, page scripts in Chromium and the
-// browser journeys against a browser build pointed at a loopback server.
+// browser journeys against a browser build pointed at a loopback server — and the Android release bundle, built
+// from the production values and checked.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromiumPath, devEnv, ensureChromium, ensureDependencies, exportWeb, root, run } from './lib.mjs';
+import {
+  androidBundleProblems,
+  chromiumPath,
+  devEnv,
+  ensureChromium,
+  ensureDependencies,
+  exportWeb,
+  productionEnv,
+  root,
+  run,
+} from './lib.mjs';
 
 const e2ePort = Number(process.env.LUMORA_E2E_PORT || 18080);
 // localhost, not 127.0.0.1: passkeys (the browser's biometric unlock) need a domain, never an IP address.
@@ -15,6 +26,8 @@ ensureDependencies();
 run('npm', ['run', '--silent', 'lint']);
 ensureChromium();
 exportWeb('dist-e2e', devEnv(e2eOrigin));
+// After the browser build, which clears the same bundler cache; it then goes on beside the tests.
+const android = androidBundleProblems('dist-android', productionEnv());
 
 mkdirSync(join(root, '.test-artifacts'), { recursive: true });
 const env = {
@@ -49,4 +62,8 @@ const passed = runs.reduce((n, r) => n + r.numPassedTests, 0);
 const failed = runs.reduce((n, r) => n + r.numFailedTests, 0);
 const skipped = runs.reduce((n, r) => n + r.numPendingTests, 0);
 console.log(`\njest: ${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
-process.exit(runs.every((r) => r.status === 0) ? 0 : 1);
+
+const problems = await android;
+if (problems.length) console.error(`\nAndroid release bundle: FAILED\n  ${problems.join('\n  ')}`);
+else console.log('Android release bundle: built and checked (no browser-only module, production configuration)');
+process.exit(runs.every((r) => r.status === 0) && !problems.length ? 0 : 1);

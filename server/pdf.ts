@@ -1,5 +1,5 @@
-// A minimal one-page PDF (Helvetica text lines), enough for a real viewer to open the documents the
-// campus pages link to.
+// Text-only PDFs (Helvetica headings and lines), enough for a real viewer to open the documents the campus pages
+// link to and the timetables the app downloads. One writer; the short documents are its one-heading case.
 
 const escapePdfText = (s: string): string =>
   s
@@ -7,37 +7,6 @@ const escapePdfText = (s: string): string =>
     .replace(/\\/g, '\\\\')
     .replace(/\(/g, '\\(')
     .replace(/\)/g, '\\)');
-
-export function simplePdf(title: string, lines: string[]): Buffer {
-  const content = [
-    'BT',
-    '/F1 18 Tf',
-    '56 780 Td',
-    `(${escapePdfText(title)}) Tj`,
-    '/F1 11 Tf',
-    '0 -30 Td',
-    ...lines.flatMap((l) => [`(${escapePdfText(l)}) Tj`, '0 -16 Td']),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
 
 export const pdfReply = (name: string, pdf: Buffer) => ({
   status: 200,
@@ -49,6 +18,15 @@ export const pdfReply = (name: string, pdf: Buffer) => ({
 });
 
 export type PdfPage = { title: string; lines: string[] };
+
+const PAGE_WIDTH = 595;
+const MARGIN = 40;
+/** Lines below the heading that fit above the footer at 21 points each. */
+export const LINES_PER_PAGE = 32;
+
+// Helvetica-Bold averages a little under 0.6 em a character: long headings get a smaller size, not cut edges.
+const headingSize = (title: string): number =>
+  Math.max(12, Math.min(24, Math.floor((PAGE_WIDTH - 2 * MARGIN) / (0.6 * Math.max(1, title.length)))));
 
 /** A multi-page PDF: one heading and text lines per page, with the document title in its information. */
 export function pagedPdf(docTitle: string, pages: PdfPage[]): Buffer {
@@ -63,8 +41,8 @@ export function pagedPdf(docTitle: string, pages: PdfPage[]): Buffer {
   pages.forEach((p, i) => {
     const content = [
       'BT',
-      '/F2 24 Tf',
-      '40 780 Td',
+      `/F2 ${headingSize(p.title)} Tf`,
+      `${MARGIN} 780 Td`,
       `(${escapePdfText(p.title)}) Tj`,
       '/F1 15 Tf',
       '0 -38 Td',
@@ -95,4 +73,12 @@ export function pagedPdf(docTitle: string, pages: PdfPage[]): Buffer {
   for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${info} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
+}
+
+/** A document of text lines under one heading, continued on as many pages as they need. */
+export function simplePdf(title: string, lines: string[]): Buffer {
+  const pages: PdfPage[] = [];
+  for (let i = 0; i === 0 || i < lines.length; i += LINES_PER_PAGE)
+    pages.push({ title, lines: lines.slice(i, i + LINES_PER_PAGE) });
+  return pagedPdf(title, pages);
 }

@@ -5,3 +5,9 @@ beforeEach(() => {
   resetDevice();
   resetWebViews();
 });
+
+// Animation loops (the drawer's, Animated's) step on requestAnimationFrame, which jest runs on real timers: one
+// still running when the file ends keeps the worker busy after it. No frame is drawn after the last test.
+afterAll(() => {
+  globalThis.requestAnimationFrame = () => 0;
+});
