@@ -86,8 +86,9 @@ describe('release values', () => {
     expect(releaseProblems(production)).toEqual([]);
     const dev = fileValues('.env');
     const problems = releaseProblems(dev).join('\n');
-    for (const name of Object.keys(dev).filter((n) => n !== 'EXPO_PUBLIC_STAFF_EMAILS'))
-      expect(problems).toContain(name);
+    // Every address and host; the e-mail list and the campus time zone are the same in both.
+    const same = new Set(['EXPO_PUBLIC_STAFF_EMAILS', 'EXPO_PUBLIC_CAMPUS_TIME_ZONE']);
+    for (const name of Object.keys(dev).filter((n) => !same.has(n))) expect(problems).toContain(name);
   });
 
   test.each<[string, string, RegExp[]]>([

@@ -1,4 +1,5 @@
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 
 /** No network, or the shell opened from last-known data. */
 export function offlineNow(m: { isOnline: boolean; offlineView: boolean }): boolean {
