@@ -145,6 +145,21 @@ export const KEPT_FIELDS: Record<string, Kept> = {
     save: (m) => m.postingCornerTabIndex,
     load: (m, v) => void (m.postingCornerTabIndex = num(v)),
   },
+  postingFirstPages: {
+    save: (m) =>
+      [...m.postingFirstPages].map(([category, page]) => [
+        category,
+        page.total,
+        page.postings.map((p) => ({ ...p, datetime: p.datetime.getTime() }) as Json),
+      ]),
+    load: (m, v) =>
+      void (m.postingFirstPages = new Map(
+        list(v).map((row) => {
+          const [category, total, postings] = list(row);
+          return [num(category), { total: num(total), postings: list(postings).map(postingFromSaved) }];
+        }),
+      )),
+  },
   cateringMenus: {
     save: (m) =>
       m.cateringMenus.map((c) => ({ lastUpdated: c.lastUpdated?.getTime() ?? null, imageUrls: c.imageUrls })),
