@@ -114,7 +114,13 @@ export function PostingCornerWidget({ position }: { position: number }) {
   const { width: W } = useWindowDimensions();
   const [list, length, total, category, firstPages] = useDataModelSelector(
     (m) =>
-      [m.postingCorners, m.postingCorners.length, m.postingCornerTotal, m.postingCornerTabIndex, m.postingFirstPages] as const,
+      [
+        m.postingCorners,
+        m.postingCorners.length,
+        m.postingCornerTotal,
+        m.postingCornerTabIndex,
+        m.postingFirstPages,
+      ] as const,
   );
   const [initialLoaded, setInitialLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
