@@ -1,7 +1,17 @@
 /** @jest-environment node */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { PHONE, apiRequests, journeysForFile, portalFrame, shot, signIn, until, visible } from './harness';
+import {
+  PHONE,
+  apiRequests,
+  journeysForFile,
+  openFromDrawer,
+  portalFrame,
+  shot,
+  signIn,
+  until,
+  visible,
+} from './harness';
 
 // Biometric unlock in the browser build, on Chromium's virtual platform authenticator: the kept sign-in, the
 // suggestion, the settings switch and the start-up gate.
@@ -188,6 +198,9 @@ test('start-up without network: "View offline" passes the gate and opens the las
     .textContent())!;
   await page.getByTestId('mark-class').first().waitFor(visible);
   const marks = await page.getByTestId('mark-class').count();
+  await openFromDrawer(page, 'Shuttle Bus');
+  await page.getByRole('tab', { name: 'ESShuttle' }).click();
+  await page.getByText('Monday to Friday, departures from Elmsk Station').waitFor(visible);
   // The copy is written a moment after the last change.
   await page.waitForTimeout(1800);
 
@@ -214,6 +227,12 @@ test('start-up without network: "View offline" passes the gate and opens the las
   expect(await page.getByTestId('mark-class').count()).toBe(marks);
   await page.getByTestId('offline-bar').last().waitFor(visible);
   await shot(page, 'offline-start-timetable');
+
+  // A timetable downloaded before the restart, from its sealed copy.
+  await openFromDrawer(page, 'Shuttle Bus');
+  await page.getByRole('tab', { name: 'ESShuttle' }).click();
+  await page.getByText('Monday to Friday, departures from Elmsk Station').waitFor(visible);
+  await shot(page, 'offline-start-shuttle-timetable');
 
   const frames = await page.locator('iframe').count();
   await page.getByLabel('Open menu').last().click();
