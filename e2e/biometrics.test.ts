@@ -1,7 +1,17 @@
 /** @jest-environment node */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { PHONE, apiRequests, journeysForFile, portalFrame, shot, signIn, until, visible } from './harness';
+import {
+  PHONE,
+  apiRequests,
+  journeysForFile,
+  openFromDrawer,
+  portalFrame,
+  shot,
+  signIn,
+  until,
+  visible,
+} from './harness';
 
 // Biometric unlock in the browser build, on Chromium's virtual platform authenticator: the kept sign-in, the
 // suggestion, the settings switch and the start-up gate.
@@ -137,4 +147,99 @@ test('switched on in Settings; an authenticator that is gone later says "Biometr
   await resumeOnPortal(page, 'staff');
   expect(await stored(page, 'biometric_enabled')).toBe('false');
   await d.context.close();
+});
+
+/**
+ * The installed app's own files: what the first start loaded from the server (the page, the bundle, fonts,
+ * pictures) is served again at later starts without the network, as a phone starts an installed app.
+ */
+async function installApp(context: BrowserContext): Promise<void> {
+  const files = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  const isAppFile = (url: string) =>
+    url.startsWith(j.origin) && !new URL(url).pathname.match(/^\/(mobile-api|MobileAPI)\//);
+  context.on('response', (response) => {
+    const url = response.url();
+    if (!isAppFile(url) || response.request().method() !== 'GET' || response.status() !== 200) return;
+    void response
+      .body()
+      .then((body) => files.set(url, { status: 200, headers: response.headers(), body }))
+      .catch(() => undefined);
+  });
+  await context.route(
+    (url) => isAppFile(url.href),
+    async (route) => {
+      const kept = files.get(route.request().url());
+      if (kept) await route.fulfill(kept);
+      else await route.fallback();
+    },
+  );
+}
+
+test('start-up without network: "View offline" passes the gate and opens the last-known shell read-only', async () => {
+  const d = await openWithAuthenticator();
+  const { page, context } = d;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await installApp(context);
+  await page.reload();
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await page.reload();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await resumeOnPortal(page, 'student');
+
+  const tab = (name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
+  await tab('Timetable').click();
+  await page.getByText('Personal Timetable').waitFor(visible);
+  const month = (await page
+    .getByTestId('month-calendar')
+    .getByText(/^[A-Z][a-z]+ \d{4}$/)
+    .first()
+    .textContent())!;
+  await page.getByTestId('mark-class').first().waitFor(visible);
+  const marks = await page.getByTestId('mark-class').count();
+  await openFromDrawer(page, 'Shuttle Bus');
+  await page.getByRole('tab', { name: 'ESShuttle' }).click();
+  await page.getByText('Monday to Friday, departures from Elmsk Station').waitFor(visible);
+  // The copy is written a moment after the last change.
+  await page.waitForTimeout(1800);
+
+  await context.setOffline(true);
+  const [countBefore] = await signCount(d);
+  await page.reload();
+  await page.getByText('No Internet Connection').waitFor(visible);
+  await page.getByRole('button', { name: 'Retry' }).waitFor(visible);
+  await shot(page, 'offline-start-dialog');
+  await page.getByRole('button', { name: 'View offline' }).click();
+
+  await page.getByTestId('bottom-bar').last().waitFor(visible);
+  const [countAfter] = await signCount(d);
+  expect(countAfter).toBeGreaterThan(countBefore);
+  await page.getByTestId('offline-bar').last().waitFor(visible);
+  await page
+    .getByText(/^Offline · as of \d\d:\d\d$/)
+    .last()
+    .waitFor(visible);
+
+  await tab('Timetable').click();
+  await page.getByText('Personal Timetable').waitFor(visible);
+  await page.getByTestId('month-calendar').getByText(month).first().waitFor(visible);
+  expect(await page.getByTestId('mark-class').count()).toBe(marks);
+  await page.getByTestId('offline-bar').last().waitFor(visible);
+  await shot(page, 'offline-start-timetable');
+
+  // A timetable downloaded before the restart, from its sealed copy.
+  await openFromDrawer(page, 'Shuttle Bus');
+  await page.getByRole('tab', { name: 'ESShuttle' }).click();
+  await page.getByText('Monday to Friday, departures from Elmsk Station').waitFor(visible);
+  await shot(page, 'offline-start-shuttle-timetable');
+
+  const frames = await page.locator('iframe').count();
+  await page.getByLabel('Open menu').last().click();
+  await page.getByTestId('menu-drawer').last().getByText('Library', { exact: true }).click();
+  await page.getByText('Needs a connection').last().waitFor(visible);
+  expect(await page.locator('iframe').count()).toBe(frames);
+  await shot(page, 'offline-start-web-system');
+  expect(errors).toEqual([]);
+  await context.close();
 });

@@ -83,6 +83,8 @@ export class DataModel {
   postingCorners: PostingCorner[] = [];
   postingCornerTotal = 0;
   postingCornerTabIndex = 0;
+  /** Page 1 of each category as it last came, so a category seen before still shows offline. */
+  postingFirstPages: Map<number, { postings: PostingCorner[]; total: number }> = new Map();
   cateringMenus: CateringMenu[] = [];
 
   // Connection and last-known data: whether the network is up, and whether the shell shows only kept data.
@@ -203,6 +205,7 @@ export class DataModel {
     this.postingCorners = [];
     this.postingCornerTotal = 0;
     this.postingCornerTabIndex = 0;
+    this.postingFirstPages = new Map();
     this.vlBalance = '-';
     this.offlineView = false;
   }
@@ -415,6 +418,14 @@ export class DataModel {
 
   setPostingCornerTabIndex(index: unknown): void {
     this.postingCornerTabIndex = requireInteger(index, 'tab index');
+    this.notifyListeners();
+  }
+
+  setPostingFirstPage(category: number, postings: PostingCorner[], total: unknown): void {
+    this.postingFirstPages = new Map(this.postingFirstPages).set(category, {
+      postings,
+      total: requireInteger(total, 'totalCount'),
+    });
     this.notifyListeners();
   }
 

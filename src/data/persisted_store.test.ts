@@ -39,6 +39,9 @@ function signedInModel(): DataModel {
   m.postingCorners = [
     { title: 'Choir', contents: 'Join', author: 'Ann', thumbPath: 't', filePath: 'f', datetime: new Date(0) },
   ];
+  m.postingFirstPages = new Map([
+    [11, { total: 31, postings: [{ ...m.postingCorners[0], title: 'Tutor wanted', datetime: new Date(9000) }] }],
+  ]);
   m.cateringMenus = [{ lastUpdated: new Date(5000), imageUrls: ['https://x/1.jpg'] }];
   return m;
 }
@@ -74,6 +77,7 @@ describe('PersistedStore', () => {
     expect(fresh.getpageTitle('3')).toBe('Grades');
     expect(fresh.announcements.get(7)).toEqual(source.announcements.get(7));
     expect(fresh.postingCorners).toEqual(source.postingCorners);
+    expect(fresh.postingFirstPages).toEqual(source.postingFirstPages);
     expect(fresh.cateringMenus).toEqual(source.cateringMenus);
     expect(fresh.holidays.get('2026-12-25')).toBe('Christmas Day');
     expect(fresh.getEventsForDay(new Date(2026, 11, 14))[0].haveClasses).toBe(true);

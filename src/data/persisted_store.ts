@@ -14,12 +14,16 @@ export type Vault = typeof offlineVault;
 
 export const COPY_NAME = 'last_known';
 
-/** Name of a photo's copy: a hash of its address (the copy holds the address too, checked on reading). */
-export function photoCopyName(url: string): string {
+function hashedName(prefix: string, text: string): string {
   let h = 0x811c9dc5;
-  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 0x01000193) >>> 0;
-  return `photo_${h.toString(16).padStart(8, '0')}_${url.length}`;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return `${prefix}_${h.toString(16).padStart(8, '0')}_${text.length}`;
 }
+
+/** Name of a photo's copy: a hash of its address (the copy holds the address too, checked on reading). */
+export const photoCopyName = (url: string): string => hashedName('photo', url);
+/** Name of a downloaded timetable's copy, by its document name (held inside too, checked on reading). */
+export const pdfCopyName = (documentName: string): string => hashedName('pdf', documentName);
 /** Raised whenever the shape of a kept field changes: an older copy is dropped, not misread. */
 export const FORMAT = 1;
 export const WRITE_DELAY_MS = 1000;
@@ -145,6 +149,21 @@ export const KEPT_FIELDS: Record<string, Kept> = {
     save: (m) => m.postingCornerTabIndex,
     load: (m, v) => void (m.postingCornerTabIndex = num(v)),
   },
+  postingFirstPages: {
+    save: (m) =>
+      [...m.postingFirstPages].map(([category, page]) => [
+        category,
+        page.total,
+        page.postings.map((p) => ({ ...p, datetime: p.datetime.getTime() }) as Json),
+      ]),
+    load: (m, v) =>
+      void (m.postingFirstPages = new Map(
+        list(v).map((row) => {
+          const [category, total, postings] = list(row);
+          return [num(category), { total: num(total), postings: list(postings).map(postingFromSaved) }];
+        }),
+      )),
+  },
   cateringMenus: {
     save: (m) =>
       m.cateringMenus.map((c) => ({ lastUpdated: c.lastUpdated?.getTime() ?? null, imageUrls: c.imageUrls })),
@@ -255,25 +274,49 @@ export class PersistedStore {
       this._newPhotos.delete(url);
       const bytes = ImageCacheManager.getCachedImage(url);
       if (!bytes) continue;
-      const address = encoder.encode(url);
-      const plain = new Uint8Array(4 + address.length + bytes.length);
-      new DataView(plain.buffer).setUint32(0, address.length);
-      plain.set(address, 4);
-      plain.set(bytes, 4 + address.length);
-      const sealed = await this.vault.seal(plain);
-      if (generation !== this._generation) return;
-      await this.vault.write(photoCopyName(url), sealed);
+      if (!(await this._writeLabelled(photoCopyName(url), url, bytes, generation))) return;
     }
   }
 
-  /** A photo kept by this sign-in, or null. */
-  async readPhoto(url: string): Promise<Uint8Array | null> {
-    const sealed = await this.vault.read(photoCopyName(url));
+  // The copy holds its label before the bytes: a copy found under a colliding name is never shown for another.
+  private async _writeLabelled(name: string, label: string, bytes: Uint8Array, generation: number): Promise<boolean> {
+    const address = encoder.encode(label);
+    const plain = new Uint8Array(4 + address.length + bytes.length);
+    new DataView(plain.buffer).setUint32(0, address.length);
+    plain.set(address, 4);
+    plain.set(bytes, 4 + address.length);
+    const sealed = await this.vault.seal(plain);
+    if (generation !== this._generation) return false;
+    await this.vault.write(name, sealed);
+    return true;
+  }
+
+  private async _readLabelled(name: string, label: string): Promise<Uint8Array | null> {
+    const sealed = await this.vault.read(name);
     const plain = sealed ? await this.vault.open(sealed) : null;
     if (!plain || plain.length < 4) return null;
     const length = new DataView(plain.buffer, plain.byteOffset).getUint32(0);
-    if (4 + length > plain.length || decoder.decode(plain.subarray(4, 4 + length)) !== url) return null;
+    if (4 + length > plain.length || decoder.decode(plain.subarray(4, 4 + length)) !== label) return null;
     return plain.slice(4 + length);
+  }
+
+  /** A photo kept by this sign-in, or null. */
+  readPhoto(url: string): Promise<Uint8Array | null> {
+    return this._readLabelled(photoCopyName(url), url);
+  }
+
+  /** Keeps a downloaded timetable sealed for later runs of this sign-in. */
+  keepPdf(documentName: string, bytes: Uint8Array): Promise<void> {
+    const generation = this._generation;
+    return this._queue(async () => {
+      if (generation !== this._generation || !this.model.isLoggedIn) return;
+      await this._writeLabelled(pdfCopyName(documentName), documentName, bytes, generation);
+    }).catch((e: unknown) => debugLog(`Timetable not kept: ${String(e)}`));
+  }
+
+  /** A timetable kept by this sign-in, or null. */
+  readPdf(documentName: string): Promise<Uint8Array | null> {
+    return this._readLabelled(pdfCopyName(documentName), documentName).catch(() => null);
   }
 
   /** Whether a readable copy exists (without applying it). */

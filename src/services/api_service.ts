@@ -315,6 +315,8 @@ export class ApiService {
       const json = await this._request('/postingcorner', { query, decoding: 'utf8' });
       if (json === undefined) return false;
       const postings = postingPageFromJson(json);
+      // Kept per category even when the user has moved on: it is what that category shows offline.
+      if (page === 1) this.dataModel.setPostingFirstPage(catid ?? 0, postings, asObject(json, 'answer')['totalCount']);
       if ((catid ?? 0) !== this.dataModel.postingCornerTabIndex) return true;
       if (page === 1) {
         this.dataModel.setPostingCorner(postings);

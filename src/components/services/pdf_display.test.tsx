@@ -6,6 +6,7 @@ import { device } from '../../../test/fakes';
 import { startDevServer, type TestServer } from '../../../test/dev_server';
 import { DataModel } from '../../data/data_model';
 import { DataModelProvider } from '../../data/data_model_context';
+import { persistenceOf } from '../../data/persisted_store';
 import { REQUEST_TIMEOUT_MS } from '../../services/http';
 import { PDF_FAILED_TEXT, PDF_RETRY_MS, PDFDisplay, _fetchAndSavePdf, pdfUrl } from './pdf_display';
 import { downloadedPdfs } from './downloaded_pdfs';
@@ -167,5 +168,41 @@ describe('PDFDisplay', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('timetables kept for later runs of the sign-in', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+
+  test('sealed at rest, shown when a later run cannot download, gone with the wipe', async () => {
+    const m = signedIn();
+    m.isLoggedIn = true;
+    const first = showPdf(m, 'university');
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+    const bytes = device.documents.get('university.pdf')!;
+    await settle(() => [...device.files.keys()].some((k) => k.includes('/offline/pdf_')));
+    first.unmount();
+
+    // Any 48 bytes of the document found in the app's files or secure store would be a copy in clear.
+    const pieces = [0, 200, bytes.length - 48].map((at) => Buffer.from(bytes.subarray(at, at + 48)).toString('latin1'));
+    const stored = [...device.files.values()].map((b) => Buffer.from(b).toString('latin1'));
+    stored.push(...device.secure.values());
+    for (const piece of pieces) for (const s of stored) expect(s).not.toContain(piece);
+
+    // A new run: nothing in memory, and the server answers 503.
+    downloadedPdfs.clear();
+    device.documents.clear();
+    server.state.faults.add({ path: path('university'), status: 503 });
+    const again = showPdf(m, 'university');
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+    expect(screen.getByTestId('pdf-viewer').props.source).toEqual({ uri: 'file:///documents/university.pdf' });
+    expect(Buffer.from(device.documents.get('university.pdf')!).equals(Buffer.from(bytes))).toBe(true);
+    again.unmount();
+
+    await persistenceOf(m).wipe();
+    downloadedPdfs.clear();
+    showPdf(m, 'university');
+    await settle(() => screen.queryByText(PDF_FAILED_TEXT) !== null);
+    expect(screen.queryByTestId('pdf-viewer')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { downloadedPdfs } from './downloaded_pdfs';
 import { apiBaseUrl } from '../../config';
 import { useDataModelInstance } from '../../data/data_model_context';
 import type { DataModel } from '../../data/data_model';
+import { persistenceOf } from '../../data/persisted_store';
 import { saveDocument, type SavedDocument } from '../../platform/documents';
 import { send } from '../../services/http';
 import { FailureNotice, couldNotLoad } from '../common/failure_notice';
@@ -63,14 +64,42 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
   const rounds = useRef(0);
   const [failed, setFailed] = useState(false);
   const tryNow = useRef<() => void>(() => undefined);
+  // The copy kept by an earlier run of this sign-in, looked up while the download runs; shown if it fails.
+  const kept = useRef<Promise<Uint8Array | null> | null>(null);
+  const [lookingUp, setLookingUp] = useState(pdfFile === null);
+  const mounted = useRef(true);
   // The viewer's code comes while the document downloads, not after it.
   useEffect(preparePdfViewer, []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     const url = pdfUrl(documentName);
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let abort: AbortController | null = null;
+
+    if (kept.current === null && !downloadedPdfs.has(documentName)) {
+      kept.current = persistenceOf(model).readPdf(documentName);
+      // With a kept copy the frame waits for the download's outcome instead of saying there is nothing.
+      void kept.current.then((bytes) => {
+        if (mounted.current && !bytes) setLookingUp(false);
+      });
+    }
+
+    const showKept = async () => {
+      const bytes = await kept.current;
+      if (gone || !bytes || downloadedPdfs.has(documentName)) return;
+      const file = await saveDocument(pdfFileName(documentName), bytes).catch(() => null);
+      if (gone || !file || downloadedPdfs.has(documentName)) return;
+      downloadedPdfs.set(documentName, file);
+      setPdfFile(file);
+      setLoading(false);
+    };
 
     const attempt = () => {
       timer = undefined;
@@ -80,12 +109,14 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
           if (gone) return;
           setFailed(false);
           downloadedPdfs.set(documentName, file);
+          void persistenceOf(model).keepPdf(documentName, file.bytes);
           setPdfFile(file);
           setLoading(false);
         },
         () => {
           if (gone) return;
           setFailed(true);
+          void showKept();
           timer = setTimeout(attempt, PDF_RETRY_MS);
         },
       );
@@ -109,7 +140,7 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
   }, [model, documentName, round]);
 
   if (loading || !pdfFile) {
-    if (offline) return <NotAvailableOffline />;
+    if (offline && !lookingUp) return <NotAvailableOffline />;
     if (failed) return <FailureNotice fill message={PDF_FAILED_TEXT} onRetry={() => tryNow.current()} />;
     return <CenteredProgress />;
   }
@@ -119,6 +150,9 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
       onError={() => {
         setFailed(true);
         downloadedPdfs.delete(documentName);
+        // A kept copy the viewer refuses is not offered again.
+        kept.current = Promise.resolve(null);
+        setLookingUp(false);
         setLoading(true);
         setPdfFile(null);
         rounds.current += 1;

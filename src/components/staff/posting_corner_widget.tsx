@@ -112,8 +112,15 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
 export function PostingCornerWidget({ position }: { position: number }) {
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
-  const [list, length, total, category] = useDataModelSelector(
-    (m) => [m.postingCorners, m.postingCorners.length, m.postingCornerTotal, m.postingCornerTabIndex] as const,
+  const [list, length, total, category, firstPages] = useDataModelSelector(
+    (m) =>
+      [
+        m.postingCorners,
+        m.postingCorners.length,
+        m.postingCornerTotal,
+        m.postingCornerTabIndex,
+        m.postingFirstPages,
+      ] as const,
   );
   const [initialLoaded, setInitialLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -184,10 +191,24 @@ export function PostingCornerWidget({ position }: { position: number }) {
     if (isFullyVisible(fraction) && model.newsTabIndex !== position) model.setNewsTabIndex(position);
   };
 
+  // Offline, a category whose list is empty shows its last-known first page, read-only (no further pages).
+  const kept = shown.length === 0 && offline ? (firstPages.get(category)?.postings ?? EMPTY) : EMPTY;
+
   return (
     <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
       <FilterButtons selected={category} onSelect={onSelect} W={W} />
-      {shown.length === 0 && offline ? (
+      {kept.length > 0 ? (
+        <FlatList
+          testID="posting-list"
+          style={styles.fill}
+          data={kept}
+          keyExtractor={(_p, i) => String(i)}
+          renderItem={({ item }) => <PostingCard p={item} W={W} />}
+          refreshControl={
+            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+          }
+        />
+      ) : shown.length === 0 && offline ? (
         <NotAvailableOffline />
       ) : shown.length === 0 && initialLoaded && firstFailed ? (
         <FailureNotice

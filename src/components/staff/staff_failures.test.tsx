@@ -117,4 +117,34 @@ describe('news page lists', () => {
     await waitFor(() => expect(screen.getByTestId('posting-list')).toBeTruthy());
     expect(requests('/postingcorner').map((r) => r.query.catid)).toEqual([undefined, '11', '11']);
   });
+
+  test('offline, each category seen before shows its own first page; one never seen says so', async () => {
+    const m = staffModel();
+    m.setNewsTabIndex(1);
+    openNews(m);
+    await waitFor(() => expect(screen.getByTestId('posting-list')).toBeTruthy());
+    await press('chip-11');
+    await waitFor(() => expect(requests('/postingcorner')).toHaveLength(2));
+    await waitFor(() => expect(m.postingFirstPages.size).toBe(2));
+    const firstOf = (category: number) => m.postingFirstPages.get(category)!.postings.map((p) => p.title);
+    expect(firstOf(0)).not.toEqual(firstOf(11));
+
+    await act(async () => m.setOnline(false));
+    fault('/postingcorner', { status: 503 });
+    for (const [chip, category] of [
+      ['chip-0', 0],
+      ['chip-11', 11],
+    ] as const) {
+      await press(chip);
+      await waitFor(() =>
+        expect(screen.getByTestId('posting-list').props.data.map((p: { title: string }) => p.title)).toEqual(
+          firstOf(category),
+        ),
+      );
+      expect(screen.getByTestId('offline-bar')).toBeTruthy();
+    }
+    await press('chip-1');
+    await screen.findByText('Not available offline');
+    expect(screen.queryByTestId('posting-list')).toBeNull();
+  });
 });
