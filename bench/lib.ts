@@ -1,5 +1,7 @@
 // What every benchmark shares: the running server and browser, and one way of reporting a figure.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -148,14 +150,51 @@ const sizes = (name: string, raw: Buffer): Figure[] => [
   sizeFigure(`${name}, gzip`, gzipSync(raw, { level: 9 }).length),
 ];
 
+/** The Hermes compiler that the Android release build runs on the bundle, when this machine has it. */
+function hermesc(): string | null {
+  const bin = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'linux' ? 'linux64-bin' : null;
+  if (!bin) return null;
+  const path = join(__dirname, '..', 'node_modules', 'hermes-compiler', 'hermesc', bin, 'hermesc');
+  return existsSync(path) ? path : null;
+}
+
+export const ANDROID_BYTECODE_TARGET_MB = 3.5;
+
+/** The Android bundle as the device loads it: compiled to Hermes bytecode, as the release build does. */
+function bytecodeFigure(androidBundle: string): Figure[] {
+  const compiler = hermesc();
+  if (!compiler) return [];
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-hbc-'));
+  try {
+    const out = join(dir, 'index.android.hbc');
+    const r = spawnSync(compiler, ['-emit-binary', '-O', '-w', '-out', out, androidBundle], { encoding: 'utf8' });
+    if (r.status !== 0 || !existsSync(out)) {
+      return [{ name: 'Android bundle, Hermes bytecode', values: [], unit: 'MB', target: 'builds', ok: false }];
+    }
+    const mb = Math.round((statSync(out).size / 1e6) * 100) / 100;
+    return [
+      {
+        name: 'Android bundle, Hermes bytecode',
+        values: [mb],
+        unit: 'MB',
+        target: `<= ${ANDROID_BYTECODE_TARGET_MB} MB`,
+        ok: mb <= ANDROID_BYTECODE_TARGET_MB,
+      },
+    ];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /**
- * What the two builds weigh, side by side: the browser build's first script and all of its scripts, and the
- * Android release bundle, which holds every screen at once.
+ * What the two builds weigh, side by side: the browser build's start-up scripts (every script the page itself
+ * loads) and all of its scripts, and the Android release bundle, which holds every screen at once, as JavaScript
+ * and as the bytecode a device runs.
  */
 export function bundleFigures(webDist: string, androidBundle: string): Figure[] {
   const html = readFileSync(join(webDist, 'index.html'), 'utf8');
-  const entry = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error(`no bundle in ${webDist}/index.html`);
+  const entries = [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (!entries.length) throw new Error(`no bundle in ${webDist}/index.html`);
   const scripts = join(webDist, '_expo', 'static', 'js', 'web');
   const all = Buffer.concat(
     readdirSync(scripts)
@@ -163,8 +202,10 @@ export function bundleFigures(webDist: string, androidBundle: string): Figure[] 
       .map((f) => readFileSync(join(scripts, f))),
   );
   return [
-    ...sizes('web bundle (first script)', readFileSync(join(webDist, entry))),
+    ...sizes('web start-up scripts', Buffer.concat(entries.map((e) => readFileSync(join(webDist, e))))),
     ...sizes('web scripts, all', all),
-    ...(existsSync(androidBundle) ? sizes('Android bundle', readFileSync(androidBundle)) : []),
+    ...(existsSync(androidBundle)
+      ? [...sizes('Android bundle', readFileSync(androidBundle)), ...bytecodeFigure(androidBundle)]
+      : []),
   ];
 }
