@@ -257,8 +257,18 @@ test('the offline bar, failure notices and the "Add to calendar" sheet', async (
   await failing.page.getByRole('button', { name: 'Try again' }).last().waitFor(visible);
   await b.check('failure notice');
   await failing.context.close();
+
+  for (const path of ['/staff_home_news', '/staff_home_announcements'])
+    j.server.state.faults.add({ path: '/mobile-api/v1' + path, status: 500, times: 1 });
+  const staff = await openApp(j);
+  const c = checker(staff.page);
+  await signIn(staff.page, 'staff');
+  await staff.page.getByText("Couldn't load the announcements. Check your connection.").waitFor(visible);
+  await c.check('staff dashboard failures');
+  await staff.context.close();
   a.done();
   b.done();
+  c.done();
 });
 
 test('a dialog holds the keyboard: Tab stays inside, Escape closes it, focus returns to its opener', async () => {
