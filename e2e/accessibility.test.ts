@@ -2,7 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { openApp, journeysForFile, portalFrame, signIn, visible } from './harness';
+import { PHONE, openApp, journeysForFile, portalFrame, signIn, visible } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -152,6 +152,123 @@ test('staff: dashboard, news lists, both dialogs and the full-screen photo', asy
   await a.check('posting photo full screen');
   await context.close();
   a.done();
+});
+
+test('staff: approval, apply leave, telephone directory, news details; student: chatbot', async () => {
+  const { context, page } = await openApp(j);
+  const a = checker(page);
+  await signIn(page, 'staff');
+  await page.getByTestId('home-announcement').nth(4).waitFor(visible);
+  await page.getByText('Explore >').first().click();
+  await page.getByTestId('news-web-view').last().waitFor(visible);
+  await a.check('news details');
+  await page.getByLabel('Back').last().click();
+  await drawerRow(page, 'Approval Hub');
+  await page.getByRole('tab', { name: 'Mervik' }).last().waitFor(visible);
+  await a.check('approval');
+  await drawerRow(page, 'Apply Leave');
+  await page.getByText('Absentra', { exact: true }).last().waitFor(visible);
+  await a.check('apply leave');
+  await drawerRow(page, 'Telephone Directory');
+  await page.getByText('Telephone Directory', { exact: true }).last().waitFor(visible);
+  await a.check('telephone directory');
+  await context.close();
+
+  const s = await openApp(j);
+  const b = checker(s.page);
+  await signIn(s.page, 'student');
+  await s.page.getByTestId('bottom-bar').waitFor(visible);
+  await drawerRow(s.page, 'Chatbot');
+  await s.page.getByText('Chatbot', { exact: true }).last().waitFor(visible);
+  await b.check('chatbot');
+  await s.context.close();
+  a.done();
+  b.done();
+});
+
+test('the update, students-only and biometric suggestion dialogs', async () => {
+  j.server.state.setVersion('2.0.0', '9.0.0');
+  const update = await openApp(j);
+  const a = checker(update.page);
+  await update.page.getByText('A newer version of the app is available').waitFor(visible);
+  await a.check('update dialog');
+  await update.context.close();
+  j.server.state.reset();
+
+  const alumni = await openApp(j);
+  const b = checker(alumni.page);
+  await signIn(alumni.page, 'alumni');
+  await alumni.page.getByText(/catered for students only/).waitFor(visible);
+  await b.check('students-only dialog');
+  await alumni.context.close();
+
+  const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+    },
+  });
+  await page.goto(j.origin + '/');
+  const c = checker(page);
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await page.reload();
+  await page.getByText('Do you want to enable biometric login?').waitFor(visible);
+  await c.check('biometric suggestion');
+  await context.close();
+  a.done();
+  b.done();
+  c.done();
+});
+
+test('the offline bar, failure notices and the "Add to calendar" sheet', async () => {
+  const { context, page } = await openApp(j);
+  const a = checker(page);
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  await bottomTab(page, 'Timetable').click();
+  await page.getByTestId('calendar-details').waitFor(visible);
+  await page.getByRole('button', { name: 'Add to calendar' }).last().click();
+  await page.getByTestId('calendar-export-sheet').waitFor(visible);
+  await a.check('add to calendar sheet');
+  await page.getByTestId('calendar-export-sheet').getByText('Close', { exact: true }).click();
+  await page.getByTestId('calendar-export-sheet').waitFor({ state: 'detached' });
+  await context.setOffline(true);
+  await page.getByTestId('offline-bar').last().waitFor(visible);
+  await a.check('offline bar');
+  await bottomTab(page, 'Grades').click();
+  await page.getByText('Not available offline').last().waitFor(visible);
+  await a.check('not available offline');
+  await context.close();
+
+  j.server.state.faults.add({ path: '/mobile-api/v1/catering-menu', status: 500 });
+  const failing = await openApp(j);
+  const b = checker(failing.page);
+  await signIn(failing.page, 'student');
+  await failing.page.getByTestId('bottom-bar').waitFor(visible);
+  await bottomTab(failing.page, 'Catering').click();
+  await failing.page.getByRole('button', { name: 'Try again' }).last().waitFor(visible);
+  await b.check('failure notice');
+  await failing.context.close();
+
+  for (const path of ['/staff_home_news', '/staff_home_announcements'])
+    j.server.state.faults.add({ path: '/mobile-api/v1' + path, status: 500, times: 1 });
+  const staff = await openApp(j);
+  const c = checker(staff.page);
+  await signIn(staff.page, 'staff');
+  await staff.page.getByText("Couldn't load the announcements. Check your connection.").waitFor(visible);
+  await c.check('staff dashboard failures');
+  await staff.context.close();
+  a.done();
+  b.done();
+  c.done();
 });
 
 test('a dialog holds the keyboard: Tab stays inside, Escape closes it, focus returns to its opener', async () => {

@@ -164,9 +164,19 @@ test('200 % at 360 x 640, signed out and student: nothing cut, hidden or overlap
   await bottomTab(s.page, 'Catering').click();
   await s.page.getByTestId('menu-photo-image').first().waitFor(visible);
   await v.check('catering');
+  await s.page.getByRole('button', { name: /^Menu photo 1 of \d+, Canteen$/ }).click();
+  await s.page.getByTestId('catering-full-screen-photo').waitFor(visible);
+  await v.check('menu photo full screen');
+  await s.page.getByRole('button', { name: 'Close', exact: true }).click();
   await drawerRow(s.page, 'Shuttle Bus');
   await s.page.getByText('Shuttle Bus').last().waitFor(visible);
   await v.check('shuttle bus');
+  await drawerRow(s.page, 'Moodle');
+  await s.page.getByText('Moodle').last().waitFor(visible);
+  await v.check('campus web page');
+  await bottomTab(s.page, 'Map').click();
+  await s.page.getByText('Campus Navigation').last().waitFor(visible);
+  await v.check('campus map');
   await drawerRow(s.page, 'Setting');
   await s.page.getByText('Text size').waitFor(visible);
   await v.check('settings', 'text-200-settings');
@@ -175,12 +185,16 @@ test('200 % at 360 x 640, signed out and student: nothing cut, hidden or overlap
   v.done();
 });
 
-test('200 % at 360 x 640, staff: dashboard, news lists and a dialog', async () => {
+test('200 % at 360 x 640, staff: dashboard, news details, news lists, dialogs, photo, approval', async () => {
   const { context, page } = await openLarge(j);
   const w = walker(page);
   await signInLarge(page, 'staff');
   await page.getByTestId('home-announcement').nth(4).waitFor(visible);
   await w.check('staff dashboard', 'text-200-staff-dashboard');
+  await page.getByText('Explore >').first().click();
+  await page.getByTestId('news-web-view').last().waitFor(visible);
+  await w.check('news details');
+  await page.getByLabel('Back').last().click();
   await page.getByText('More', { exact: true }).click();
   await page.getByTestId('announcement-card').first().waitFor(visible);
   await w.check('announcements', 'text-200-announcements');
@@ -191,6 +205,22 @@ test('200 % at 360 x 640, staff: dashboard, news lists and a dialog', async () =
   await page.getByRole('tab', { name: 'Posting Corner' }).last().click();
   await page.getByTestId('posting-card').first().waitFor(visible);
   await w.check('posting corner', 'text-200-posting-corner');
+  await page.getByTestId('chip-11').click();
+  await page.getByText('Research assistant (part-time), Department of Chemistry').first().waitFor(visible);
+  await page
+    .getByRole('button', { name: /^Read more: Research assistant/ })
+    .first()
+    .click();
+  await page.getByTestId('posting-dialog').waitFor(visible);
+  await w.check('posting dialog');
+  await page.getByLabel('Show the picture full screen').click();
+  await page.getByTestId('full-screen-photo').waitFor(visible);
+  await w.check('posting photo full screen');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await drawerRow(page, 'Approval Hub');
+  await page.getByRole('tab', { name: 'Mervik' }).last().waitFor(visible);
+  await w.check('approval');
   await context.close();
   w.done();
 });

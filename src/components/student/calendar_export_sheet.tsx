@@ -98,8 +98,6 @@ function Choice({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       accessibilityState={{ disabled }}
       testID={testID}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
@@ -145,7 +143,8 @@ export function CalendarExportAction() {
       </IconButton>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
         <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" />
+          {/* A tap beside the sheet closes it; readers and keys use its Close button. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} />
           <View style={styles.sheet} accessibilityViewIsModal testID="calendar-export-sheet">
             <Text style={styles.heading} accessibilityRole="header">
               Add to calendar
