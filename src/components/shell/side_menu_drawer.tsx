@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
@@ -56,7 +56,8 @@ export function MenuDrawer() {
   const entries = useMemo(() => drawerEntries(sideMenu, SETTING_ITEM, LOGOUT_ITEM), [sideMenu]);
   const { name } = useRouteInfo();
   const { closeDrawer } = useDrawerControl();
-  const { height } = useWindowDimensions();
+  // Read, not subscribed: the browser's dimensions hook sets its state again after mounting, one more commit.
+  const { height } = Dimensions.get('window');
   const settled = useDrawerSettled();
   const act = {
     pushNamed,
