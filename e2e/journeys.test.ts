@@ -32,6 +32,8 @@ test('first launch → landing → student signs in → home with menus → draw
   await page.getByLabel('Open menu').click();
   const drawer = page.getByTestId('menu-drawer');
   await drawer.waitFor(visible);
+  // Rows below the screen follow once the drawer is at rest.
+  await drawer.getByText('Logout', { exact: true }).waitFor(visible);
   const rows = (await drawer.getByRole('menuitem').allInnerTexts()).map((t) => t.trim());
   expect(rows.slice(-2)).toEqual(['Setting', 'Logout']);
   expect(rows).not.toContain('Home');
@@ -81,6 +83,7 @@ test('staff land on their dashboard, with the staff entries in the drawer', asyn
   await page.getByText('Welcome back, Siu Ming!').waitFor(visible);
   expect(await page.locator('iframe').count()).toBe(0);
   await page.getByLabel('Open menu').click();
+  await page.getByTestId('menu-drawer').getByText('Logout', { exact: true }).waitFor(visible);
   const rows = (await page.getByTestId('menu-drawer').getByRole('menuitem').allInnerTexts()).map((t) => t.trim());
   expect(rows).toContain('Approval Hub');
   await shot(page, '04-home-staff');

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { PlainPressable } from '../common/plain_pressable';
 
 import { colors } from '../../theme';
 
@@ -28,16 +30,17 @@ export function IconButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <PlainPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
       hitSlop={8}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      style={styles.iconButton}
+      pressedColor="rgba(0,0,0,0.08)"
     >
       {children}
-    </Pressable>
+    </PlainPressable>
   );
 }
 
@@ -72,7 +75,6 @@ const styles = StyleSheet.create({
   trailing: { justifyContent: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   menuIcon: { width: 18, height: 12, justifyContent: 'space-between' },
   menuBar: { height: 2, borderRadius: 1 },
 });

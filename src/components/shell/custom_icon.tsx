@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
+import { Platform, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
 import { iconAsset } from './icon_assets';
@@ -19,6 +20,18 @@ export function assetPath(iconName: string): string {
 
 /** A menu icon: the SVG picture used as a mask, painted in one colour. */
 export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; size?: number; kind: IconKind }) {
+  if (Platform.OS === 'web') {
+    // The browser's image component inserts its picture in a second commit after measuring itself; a CSS mask
+    // paints the same pixels in the first, which is what lets the drawer open in one.
+    const mask = `url("${(iconAsset(iconName) as unknown as { uri: string }).uri}") center / contain no-repeat`;
+    return (
+      <View
+        accessible={false}
+        testID={`icon-${iconName}`}
+        style={{ width: size, height: size, backgroundColor: iconColor(kind), mask } as ViewStyle}
+      />
+    );
+  }
   return (
     <Image
       accessibilityLabel=""

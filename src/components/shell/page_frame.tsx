@@ -16,6 +16,11 @@ const DrawerContext = createContext<DrawerControl>({ closeDrawer: () => undefine
 
 export const useDrawerControl = (): DrawerControl => useContext(DrawerContext);
 
+// True once the open drawer has come to rest: its list fills the rows below the screen only then.
+const DrawerSettledContext = createContext(true);
+
+export const useDrawerSettled = (): boolean => useContext(DrawerSettledContext);
+
 export function PageTitle({ children }: { children: string }) {
   return (
     <Text style={text.pageTitle} allowFontScaling={false} numberOfLines={1} accessibilityRole="header">
@@ -68,13 +73,16 @@ export function PageFrame({
   const [open, setOpen] = useState(false);
   // The rows exist only while the drawer is open or moving: a closed drawer costs nothing on any render.
   const [rowsKept, setRowsKept] = useState(false);
+  const [settled, setSettled] = useState(false);
   const shown = useScreenShown();
   const rowsShown = shown && (open || rowsKept);
   useEffect(() => {
     if (open) {
-      setRowsKept(true);
-      return;
+      // In case the opening transition reports no end (already open, or no transition at all).
+      const t = setTimeout(() => setSettled(true), DRAWER_SETTLE_MS);
+      return () => clearTimeout(t);
     }
+    setSettled(false);
     // The closing transition normally ends first; this covers a drawer closed while its page was covered.
     const t = setTimeout(() => setRowsKept(false), DRAWER_SETTLE_MS);
     return () => clearTimeout(t);
@@ -122,11 +130,9 @@ export function PageFrame({
         drawerType="front"
         drawerStyle={styles.drawer}
         onGestureStart={() => setRowsKept(true)}
-        onTransitionStart={(closing) => {
-          if (!closing) setRowsKept(true);
-        }}
         onTransitionEnd={(closing) => {
           if (closing) setRowsKept(false);
+          else setSettled(true);
         }}
         overlayAccessibilityLabel="Close menu"
         renderDrawerContent={() =>
@@ -138,7 +144,7 @@ export function PageFrame({
               keep={DRAWER_OVERLAY}
               style={styles.fill}
             >
-              {drawer}
+              <DrawerSettledContext.Provider value={settled && open}>{drawer}</DrawerSettledContext.Provider>
             </ModalFocus>
           ) : null
         }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { renderApp, stackNames } from '../../../test/render_app';
 import { webViews } from '../../../test/webview_mock';
@@ -9,6 +9,7 @@ import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu
 import { pushNamed } from '../../navigation/navigator';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
 import { CustomIcon, iconColor } from './custom_icon';
+import { rowsOnScreen } from './side_menu_drawer';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 
 const ALL_LOADED: StaffHomeOutcome = { name: true, newsFeed: true, news: true, announcements: true, vlBalance: true };
@@ -117,6 +118,28 @@ describe('drawer', () => {
     expect(screen.getByText('Setting', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Logout', { includeHiddenElements: true }));
     expect(stackNames()).toEqual(['/home', '/logout']);
+  });
+
+  test('opening draws the rows that fit on the screen; the rest, ending with Logout, once the drawer is at rest', () => {
+    jest.useFakeTimers();
+    try {
+      const m = signedInStore('STAFF');
+      const many = Array.from(
+        { length: 30 },
+        (_, i) => new MenuItem(`r${i}`, `Row ${i}`, `Row ${i}`, `Row ${i}`, 'timetable', `/row${i}`, null),
+      );
+      m.setSideMenu([...many, SETTING_ITEM, LOGOUT_ITEM]);
+      renderApp({ screen: '__generated', params: { name: '/home' } }, m);
+      fireEvent.press(screen.getAllByLabelText('Open menu')[0]);
+      const first = screen.getAllByRole('menuitem', { includeHiddenElements: true }).length;
+      expect(first).toBe(rowsOnScreen(Dimensions.get('window').height));
+      expect(screen.queryByText('Logout', { includeHiddenElements: true })).toBeNull();
+      act(() => void jest.advanceTimersByTime(1500));
+      expect(screen.getAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(32);
+      expect(screen.getByText('Logout', { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('Logout is logged and opens the sign-out page', () => {

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
@@ -10,8 +10,9 @@ import { openIfPossible } from '../../platform/links';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
-import { useDrawerControl } from './page_frame';
+import { useDrawerControl, useDrawerSettled } from './page_frame';
 import { drawerEntries, drawerTap } from './shell_rules';
+import { PlainPressable } from '../common/plain_pressable';
 import { Text } from '../common/text_scale';
 
 /** Opens an address outside the app when the platform can; otherwise nothing happens. */
@@ -29,19 +30,16 @@ export const DrawerRow = React.memo(function DrawerRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="menuitem"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <PlainPressable onPress={onPress} accessibilityRole="menuitem" style={styles.row} pressedColor={PRESSED}>
       <CustomIcon iconName={icon} size={24} kind="side" />
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-    </Pressable>
+    </PlainPressable>
   );
 });
 
+const PRESSED = 'rgba(216, 67, 21, 0.08)';
 const menuKey = (entry: MenuItem) => entry.id;
 const LIST_PADDING = 50;
 const ROW_HEIGHT = 56;
@@ -58,37 +56,34 @@ export function MenuDrawer() {
   const entries = useMemo(() => drawerEntries(sideMenu, SETTING_ITEM, LOGOUT_ITEM), [sideMenu]);
   const { name } = useRouteInfo();
   const { closeDrawer } = useDrawerControl();
-  const { height } = useWindowDimensions();
+  // Read, not subscribed: the browser's dimensions hook sets its state again after mounting, one more commit.
+  const { height } = Dimensions.get('window');
+  const settled = useDrawerSettled();
   const act = {
     pushNamed,
     writeLog: (action: string) => new ApiService(model).writeLog(action),
     closeDrawer,
     openOutside: _launchURL,
   };
-  // Opening draws the rows on screen in one commit; the rest follow after the first frame, in batches.
+  // Opening draws the rows on screen in one commit; the rest follow once the drawer is at rest. A plain scroll
+  // view: a virtualized list asks for one more commit after its first layout, even when it adds nothing.
+  const drawn = settled ? entries : entries.slice(0, rowsOnScreen(height));
   return (
-    <FlatList
-      data={entries}
-      keyExtractor={menuKey}
-      contentContainerStyle={styles.list}
-      initialNumToRender={rowsOnScreen(height)}
-      maxToRenderPerBatch={rowsOnScreen(height)}
-      testID="menu-drawer"
-      accessibilityRole="menu"
-      renderItem={({ item }) => (
+    <ScrollView contentContainerStyle={styles.list} testID="menu-drawer" accessibilityRole="menu">
+      {drawn.map((item) => (
         <DrawerRow
+          key={menuKey(item)}
           icon={item.icon}
           title={item.sideTitle}
           onPress={() => drawerTap(model, item, name, act, config.insurerLoginUrl)}
         />
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingVertical: LIST_PADDING },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: ROW_HEIGHT, gap: 16 },
-  pressed: { backgroundColor: 'rgba(216, 67, 21, 0.08)' },
   title: { flex: 1, fontSize: 15, fontFamily: fonts.regular, color: colors.black },
 });
