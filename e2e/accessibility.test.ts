@@ -2,7 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { PHONE, openApp, journeysForFile, portalFrame, signIn, visible } from './harness';
+import { PHONE, openApp, openFromDrawer, journeysForFile, portalFrame, signIn, visible } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -34,11 +34,6 @@ function checker(page: Page) {
 }
 
 const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
-const drawerRow = async (page: Page, name: string) => {
-  await page.getByLabel('Open menu').last().click();
-  await page.getByTestId('menu-drawer').last().getByText(name, { exact: true }).click();
-};
-
 test('signed out: landing, guest page and its drawer, the no-connection dialog', async () => {
   const { context, page } = await openApp(j);
   const a = checker(page);
@@ -89,16 +84,16 @@ test('student and fresher: home, drawer, timetable, classes, grades, catering, s
   await page.getByTestId('catering-full-screen-photo').waitFor(visible);
   await a.check('menu photo full screen');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await drawerRow(page, 'Shuttle Bus');
+  await openFromDrawer(page, 'Shuttle Bus');
   await page.getByText('Shuttle Bus').last().waitFor(visible);
   await a.check('shuttle bus');
-  await drawerRow(page, 'Moodle');
+  await openFromDrawer(page, 'Moodle');
   await page.getByText('Moodle').last().waitFor(visible);
   await a.check('campus web page');
   await bottomTab(page, 'Map').click();
   await page.getByText('Campus Navigation').last().waitFor(visible);
   await a.check('campus map');
-  await drawerRow(page, 'Setting');
+  await openFromDrawer(page, 'Setting');
   await page.getByText('Text size').waitFor(visible);
   await a.check('settings');
   await context.close();
@@ -163,13 +158,13 @@ test('staff: approval, apply leave, telephone directory, news details; student: 
   await page.getByTestId('news-web-view').last().waitFor(visible);
   await a.check('news details');
   await page.getByLabel('Back').last().click();
-  await drawerRow(page, 'Approval Hub');
+  await openFromDrawer(page, 'Approval Hub');
   await page.getByRole('tab', { name: 'Mervik' }).last().waitFor(visible);
   await a.check('approval');
-  await drawerRow(page, 'Apply Leave');
+  await openFromDrawer(page, 'Apply Leave');
   await page.getByText('Absentra', { exact: true }).last().waitFor(visible);
   await a.check('apply leave');
-  await drawerRow(page, 'Telephone Directory');
+  await openFromDrawer(page, 'Telephone Directory');
   await page.getByText('Telephone Directory', { exact: true }).last().waitFor(visible);
   await a.check('telephone directory');
   await context.close();
@@ -178,7 +173,7 @@ test('staff: approval, apply leave, telephone directory, news details; student: 
   const b = checker(s.page);
   await signIn(s.page, 'student');
   await s.page.getByTestId('bottom-bar').waitFor(visible);
-  await drawerRow(s.page, 'Chatbot');
+  await openFromDrawer(s.page, 'Chatbot');
   await s.page.getByText('Chatbot', { exact: true }).last().waitFor(visible);
   await b.check('chatbot');
   await s.context.close();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { journeysForFile, portalFrame, shot, visible, type Journey } from './harness';
+import { journeysForFile, openFromDrawer, portalFrame, shot, visible, type Journey } from './harness';
 
 jest.setTimeout(240_000);
 
@@ -116,11 +116,6 @@ function walker(page: Page) {
 }
 
 const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
-const drawerRow = async (page: Page, name: string) => {
-  await page.getByLabel('Open menu').last().click();
-  await page.getByTestId('menu-drawer').last().getByText(name, { exact: true }).click();
-};
-
 async function signInLarge(page: Page, user: string) {
   await page.getByText('Student/Staff Login').click();
   const frame = portalFrame(page);
@@ -168,16 +163,16 @@ test('200 % at 360 x 640, signed out and student: nothing cut, hidden or overlap
   await s.page.getByTestId('catering-full-screen-photo').waitFor(visible);
   await v.check('menu photo full screen');
   await s.page.getByRole('button', { name: 'Close', exact: true }).click();
-  await drawerRow(s.page, 'Shuttle Bus');
+  await openFromDrawer(s.page, 'Shuttle Bus');
   await s.page.getByText('Shuttle Bus').last().waitFor(visible);
   await v.check('shuttle bus');
-  await drawerRow(s.page, 'Moodle');
+  await openFromDrawer(s.page, 'Moodle');
   await s.page.getByText('Moodle').last().waitFor(visible);
   await v.check('campus web page');
   await bottomTab(s.page, 'Map').click();
   await s.page.getByText('Campus Navigation').last().waitFor(visible);
   await v.check('campus map');
-  await drawerRow(s.page, 'Setting');
+  await openFromDrawer(s.page, 'Setting');
   await s.page.getByText('Text size').waitFor(visible);
   await v.check('settings', 'text-200-settings');
   await s.context.close();
@@ -218,7 +213,7 @@ test('200 % at 360 x 640, staff: dashboard, news details, news lists, dialogs, p
   await w.check('posting photo full screen');
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
-  await drawerRow(page, 'Approval Hub');
+  await openFromDrawer(page, 'Approval Hub');
   await page.getByRole('tab', { name: 'Mervik' }).last().waitFor(visible);
   await w.check('approval');
   await context.close();
@@ -230,7 +225,7 @@ test('choosing a size in Settings applies at once and is kept for the next start
   const page = await context.newPage();
   await page.goto(j.origin + '/');
   await signInLarge(page, 'student');
-  await drawerRow(page, 'Setting');
+  await openFromDrawer(page, 'Setting');
   const heading = page.getByText('Text size', { exact: true });
   await heading.waitFor(visible);
   const size = () => heading.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
