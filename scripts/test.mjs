@@ -26,8 +26,6 @@ ensureDependencies();
 run('npm', ['run', '--silent', 'lint']);
 ensureChromium();
 exportWeb('dist-e2e', devEnv(e2eOrigin));
-// After the browser build, which clears the same bundler cache; it then goes on beside the tests.
-const android = androidBundleProblems('dist-android', productionEnv());
 
 mkdirSync(join(root, '.test-artifacts'), { recursive: true });
 const env = {
@@ -54,10 +52,11 @@ function jest(name, args) {
 
 // Unit, component, server and page-script tests in parallel; then the browser journeys, one file at a time,
 // since they share the build's fixed port.
-const runs = [
-  jest('unit', ['--selectProjects', 'app', 'node']),
-  jest('e2e', ['--selectProjects', 'e2e', '--runInBand']),
-];
+const unit = jest('unit', ['--selectProjects', 'app', 'node']);
+// The Android bundle builds beside the journeys, which run one at a time, not beside the parallel unit run that
+// already takes every core.
+const android = androidBundleProblems('dist-android', productionEnv());
+const runs = [unit, jest('e2e', ['--selectProjects', 'e2e', '--runInBand'])];
 const passed = runs.reduce((n, r) => n + r.numPassedTests, 0);
 const failed = runs.reduce((n, r) => n + r.numFailedTests, 0);
 const skipped = runs.reduce((n, r) => n + r.numPendingTests, 0);

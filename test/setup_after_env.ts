@@ -1,5 +1,12 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetDevice } from './fakes';
 import { resetWebViews } from './webview_mock';
+
+// npm test runs these files beside a bundler and a browser: a loaded machine must not turn a slow render into a
+// failure. Waits still end as soon as what they wait for holds.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 
 beforeEach(() => {
   resetDevice();
