@@ -2,7 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { PHONE, openApp, openFromDrawer, journeysForFile, portalFrame, signIn, visible } from './harness';
+import { PHONE, openApp, openFromDrawer, journeysForFile, portalFrame, signIn, signInToHome, visible } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -61,8 +61,7 @@ test('signed out: landing, guest page and its drawer, the no-connection dialog',
 test('student and fresher: home, drawer, timetable, classes, grades, catering, shuttle bus, settings', async () => {
   const { context, page } = await openApp(j);
   const a = checker(page);
-  await signIn(page, 'student');
-  await page.getByTestId('bottom-bar').waitFor(visible);
+  await signInToHome(page, 'student');
   await a.check('student home');
   await page.getByLabel('Open menu').click();
   await page.getByTestId('menu-drawer').waitFor(visible);
@@ -100,8 +99,7 @@ test('student and fresher: home, drawer, timetable, classes, grades, catering, s
 
   const fresher = await openApp(j);
   const b = checker(fresher.page);
-  await signIn(fresher.page, 'fresher');
-  await fresher.page.getByTestId('bottom-bar').waitFor(visible);
+  await signInToHome(fresher.page, 'fresher');
   await bottomTab(fresher.page, 'Timetable').click();
   await fresher.page.getByRole('tab', { name: 'Registered Classes' }).click();
   await fresher.page.getByText('No registered classes').waitFor(visible);
@@ -171,8 +169,7 @@ test('staff: approval, apply leave, telephone directory, news details; student: 
 
   const s = await openApp(j);
   const b = checker(s.page);
-  await signIn(s.page, 'student');
-  await s.page.getByTestId('bottom-bar').waitFor(visible);
+  await signInToHome(s.page, 'student');
   await openFromDrawer(s.page, 'Chatbot');
   await s.page.getByText('Chatbot', { exact: true }).last().waitFor(visible);
   await b.check('chatbot');
@@ -212,8 +209,7 @@ test('the update, students-only and biometric suggestion dialogs', async () => {
   });
   await page.goto(j.origin + '/');
   const c = checker(page);
-  await signIn(page, 'student');
-  await page.getByTestId('bottom-bar').waitFor(visible);
+  await signInToHome(page, 'student');
   await page.reload();
   await page.getByText('Do you want to enable biometric login?').waitFor(visible);
   await c.check('biometric suggestion');
@@ -226,8 +222,7 @@ test('the update, students-only and biometric suggestion dialogs', async () => {
 test('the offline bar, failure notices and the "Add to calendar" sheet', async () => {
   const { context, page } = await openApp(j);
   const a = checker(page);
-  await signIn(page, 'student');
-  await page.getByTestId('bottom-bar').waitFor(visible);
+  await signInToHome(page, 'student');
   await bottomTab(page, 'Timetable').click();
   await page.getByTestId('calendar-details').waitFor(visible);
   await page.getByRole('button', { name: 'Add to calendar' }).last().click();
@@ -246,8 +241,7 @@ test('the offline bar, failure notices and the "Add to calendar" sheet', async (
   j.server.state.faults.add({ path: '/mobile-api/v1/catering-menu', status: 500 });
   const failing = await openApp(j);
   const b = checker(failing.page);
-  await signIn(failing.page, 'student');
-  await failing.page.getByTestId('bottom-bar').waitFor(visible);
+  await signInToHome(failing.page, 'student');
   await bottomTab(failing.page, 'Catering').click();
   await failing.page.getByRole('button', { name: 'Try again' }).last().waitFor(visible);
   await b.check('failure notice');

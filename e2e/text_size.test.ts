@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { journeysForFile, openFromDrawer, portalFrame, shot, visible, type Journey } from './harness';
+import { journeysForFile, openFromDrawer, shot, signInToHome, visible, type Journey } from './harness';
 
 jest.setTimeout(240_000);
 
@@ -116,14 +116,6 @@ function walker(page: Page) {
 }
 
 const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
-async function signInLarge(page: Page, user: string) {
-  await page.getByText('Student/Staff Login').click();
-  const frame = portalFrame(page);
-  await frame.getByLabel('Username').fill(user);
-  await frame.getByLabel('Password').fill('corvane');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('bottom-bar').waitFor(visible);
-}
 
 test('200 % at 360 x 640, signed out and student: nothing cut, hidden or overlapping', async () => {
   const { context, page } = await openLarge(j);
@@ -141,7 +133,7 @@ test('200 % at 360 x 640, signed out and student: nothing cut, hidden or overlap
 
   const s = await openLarge(j);
   const v = walker(s.page);
-  await signInLarge(s.page, 'student');
+  await signInToHome(s.page, 'student');
   await v.check('student home');
   await s.page.getByLabel('Open menu').click();
   await s.page.getByTestId('menu-drawer').waitFor(visible);
@@ -183,7 +175,7 @@ test('200 % at 360 x 640, signed out and student: nothing cut, hidden or overlap
 test('200 % at 360 x 640, staff: dashboard, news details, news lists, dialogs, photo, approval', async () => {
   const { context, page } = await openLarge(j);
   const w = walker(page);
-  await signInLarge(page, 'staff');
+  await signInToHome(page, 'staff');
   await page.getByTestId('home-announcement').nth(4).waitFor(visible);
   await w.check('staff dashboard', 'text-200-staff-dashboard');
   await page.getByText('Explore >').first().click();
@@ -224,7 +216,7 @@ test('choosing a size in Settings applies at once and is kept for the next start
   const context = await j.browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.goto(j.origin + '/');
-  await signInLarge(page, 'student');
+  await signInToHome(page, 'student');
   await openFromDrawer(page, 'Setting');
   const heading = page.getByText('Text size', { exact: true });
   await heading.waitFor(visible);
