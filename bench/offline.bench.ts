@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { addFingerprint } from '../e2e/harness';
+
 import { type BenchContext, type Benchmark, type Figure, devtools, freshPage, median, setLatency, signIn } from './lib';
 
 const SHOWN = { state: 'visible' as const, timeout: 30_000 };
@@ -43,22 +45,6 @@ const WATCH_MARKS = `(() => {
 
 const timetableTab = (page: Page) => page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Timetable' });
 
-/** The start-up gate of a kept sign-in: a virtual platform authenticator answers it where the build asks one. */
-async function addAuthenticator(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
-
 /**
  * One resumed sign-in: the month is loaded and kept, the page starts again with biometric unlock on, the gate
  * is passed and the portal signs in again; then the timetable is opened. `keep` false drops the kept copy
@@ -69,7 +55,7 @@ async function resumedTimetable(ctx: BenchContext, keep: boolean): Promise<numbe
   const { context, page } = await freshPage(ctx);
   page.setDefaultTimeout(30_000);
   try {
-    await addAuthenticator(page);
+    await addFingerprint(page, true);
     await signIn(page, ctx);
     await timetableTab(page).click();
     await page.locator('[data-testid="mark-class"]').first().waitFor(SHOWN);

@@ -2,7 +2,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { PHONE, openApp, openFromDrawer, journeysForFile, portalFrame, signIn, signInToHome, visible } from './harness';
+import {
+  PHONE,
+  addFingerprint,
+  openApp,
+  openFromDrawer,
+  journeysForFile,
+  portalFrame,
+  signIn,
+  signInToHome,
+  visible,
+} from './harness';
 
 jest.setTimeout(180_000);
 
@@ -196,17 +206,7 @@ test('the update, students-only and biometric suggestion dialogs', async () => {
 
   const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-    },
-  });
+  await addFingerprint(page);
   await page.goto(j.origin + '/');
   const c = checker(page);
   await signInToHome(page, 'student');

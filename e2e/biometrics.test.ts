@@ -3,6 +3,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   PHONE,
+  addFingerprint,
   apiRequests,
   journeysForFile,
   openFromDrawer,
@@ -26,17 +27,7 @@ type Device = { context: BrowserContext; page: Page; cdp: CDPSession; authentica
 async function openWithAuthenticator(): Promise<Device> {
   const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-    },
-  });
+  const { cdp, authenticatorId } = await addFingerprint(page);
   await page.goto(j.origin + '/');
   return { context, page, cdp, authenticatorId };
 }

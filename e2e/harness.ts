@@ -2,7 +2,7 @@
 // (the build has its addresses baked in), driven in Chromium at phone size.
 import { existsSync, mkdirSync } from 'fs';
 import { join } from 'path';
-import type { Browser, BrowserContext, BrowserContextOptions, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, FrameLocator, Page } from 'playwright-core';
 
 import { createDevServer, type DevServer } from '../server/app';
 import { launchChromium } from '../test/chromium';
@@ -55,6 +55,29 @@ export async function phonePage(
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * Gives the page a fingerprint-capable platform authenticator (Chromium's virtual one), before the app is opened.
+ * `presence` lets it answer without the test confirming each touch.
+ */
+export async function addFingerprint(
+  page: Page,
+  presence = false,
+): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      ...(presence ? { automaticPresenceSimulation: true } : {}),
+    },
+  });
+  return { cdp, authenticatorId };
 }
 
 export async function openApp(
