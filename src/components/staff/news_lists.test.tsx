@@ -1,46 +1,14 @@
 /** @jest-environment ./test/http_env.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type TestServer } from '../../../test/dev_server';
 import { device } from '../../../test/fakes';
 import { renderApp } from '../../../test/render_app';
+import { staffScreens } from '../../../test/staff_screens';
 import { DataModel } from '../../data/data_model';
-import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
-import * as visibility from '../common/visibility_rules';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The placeholders' shimmer runs on real timers here (the requests need them); its frames are not ours to wrap.
-  const error = console.error.bind(console);
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('An update to %s inside a test') && String(args[1]).startsWith('Animated')) return;
-    error(...args);
-  });
-  // No layout under jest: the tab page is fully on screen.
-  jest.spyOn(visibility, 'measureNode').mockResolvedValue({ x: 0, y: 112, width: 412, height: 803 });
-  jest.spyOn(visibility, 'viewportRect').mockReturnValue({ x: 0, y: 0, width: 412, height: 915 });
-});
-afterEach(() => jest.restoreAllMocks());
-
-const news = new MenuItem('200', 'News', 'News', 'News', 'news', '/news', null);
-function staffModel(): DataModel {
-  const m = new DataModel();
-  m.accessToken = server.state.issueToken('staff');
-  m.setUserType('STAFF');
-  m.setSideMenu([news, SETTING_ITEM, LOGOUT_ITEM]);
-  m.setBottomMenu([HOME_ITEM, news]);
-  return m;
-}
+const staff = staffScreens();
+const { staffModel, fault, requests } = staff;
 const openNews = (m: DataModel) => renderApp({ screen: '/news', params: { name: '/news' } }, m);
-const fault = (path: string, f: Record<string, unknown>) =>
-  server.state.faults.add({ path: '/mobile-api/v1' + path, ...f });
-const requests = (path: string) => server.requests(path);
 // The list's rows (jest renders only the first window of them).
 const cards = () => screen.queryByTestId('announcement-list')?.props.data.length ?? 0;
 
@@ -58,11 +26,11 @@ const scrollToEnd = (testID: string) =>
 describe('announcements list', () => {
   test('a first batch of 5 with a total of 23 grows 5, 10, 20, 23, then shows no spinner row', async () => {
     const first = await (
-      await fetch(`${server.origin}/mobile-api/v1/staff_home_announcements`, {
-        headers: { Authorization: 'Bearer ' + server.state.issueToken('staff') },
+      await fetch(`${staff.server.origin}/mobile-api/v1/staff_home_announcements`, {
+        headers: { Authorization: 'Bearer ' + staff.server.state.issueToken('staff') },
       })
     ).json();
-    server.state.reset();
+    staff.server.state.reset();
     fault('/staff_home_announcements', { body: JSON.stringify({ ...first, totalCount: 23 }), times: 1 });
     openNews(staffModel());
     await waitFor(() => expect(cards()).toBe(5));
@@ -77,8 +45,8 @@ describe('announcements list', () => {
     }
     // The server's third page holds the last 3 of 23.
     const page3 = await (
-      await fetch(`${server.origin}/mobile-api/v1/announcements?page=3&pageSize=10`, {
-        headers: { Authorization: 'Bearer ' + server.state.issueToken('staff') },
+      await fetch(`${staff.server.origin}/mobile-api/v1/announcements?page=3&pageSize=10`, {
+        headers: { Authorization: 'Bearer ' + staff.server.state.issueToken('staff') },
       })
     ).json();
     fault('/announcements', { body: JSON.stringify({ announcements: page3.announcements.slice(0, 3) }), times: 1 });

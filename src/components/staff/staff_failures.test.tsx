@@ -1,47 +1,17 @@
 /** @jest-environment ./test/http_env.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type TestServer } from '../../../test/dev_server';
 import { renderApp } from '../../../test/render_app';
+import { staffScreens } from '../../../test/staff_screens';
 import { DataModel } from '../../data/data_model';
-import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
 import { GENERATED } from '../../navigation/navigator';
-import * as visibility from '../common/visibility_rules';
 import { greeting } from './homeview_staff';
 
 // Staff screens against the development server with injected faults: a failed piece says so where its
 // placeholder was, and "Try again" asks again.
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const error = console.error.bind(console);
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).startsWith('An update to %s inside a test') && String(args[1]).startsWith('Animated')) return;
-    error(...args);
-  });
-  jest.spyOn(visibility, 'measureNode').mockResolvedValue({ x: 0, y: 112, width: 412, height: 803 });
-  jest.spyOn(visibility, 'viewportRect').mockReturnValue({ x: 0, y: 0, width: 412, height: 915 });
-});
-afterEach(() => jest.restoreAllMocks());
-
-const news = new MenuItem('200', 'News', 'News', 'News', 'news', '/news', null);
-function staffModel(): DataModel {
-  const m = new DataModel();
-  m.accessToken = server.state.issueToken('staff');
-  m.setUserType('STAFF');
-  m.setSideMenu([news, SETTING_ITEM, LOGOUT_ITEM]);
-  m.setBottomMenu([HOME_ITEM, news]);
-  return m;
-}
-const fault = (path: string, f: Record<string, unknown>) =>
-  server.state.faults.add({ path: '/mobile-api/v1' + path, ...f });
-const requests = (path: string) => server.requests(path);
+const staff = staffScreens();
+const { staffModel, fault, requests } = staff;
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 test.each([
