@@ -2,32 +2,16 @@
 // A web page under another page comes back as it was: the same document, not a second load.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
+import { journeysForFile, openLoggedFromDrawer, openSignedIn, shot, until, visible } from './harness';
 
 jest.setTimeout(90_000);
 
 const j = journeysForFile();
 
-async function signedIn(user: 'student' | 'staff') {
-  const opened = await openApp(j);
-  await signIn(opened.page, user);
-  await opened.page.getByTestId('bottom-bar').waitFor(visible);
-  return opened;
-}
-
-async function openFromDrawer(page: Page, title: string) {
-  const logged = apiRequests(j, '/write_log').length;
-  await page.getByLabel('Open menu').last().click();
-  const drawer = page.getByTestId('menu-drawer').last();
-  await drawer.waitFor(visible);
-  await drawer.getByText(title, { exact: true }).click();
-  await until(() => apiRequests(j, '/write_log').length > logged);
-}
-
 /** The drawer's "University Website": a tab outside the app, and the app back on the same page about 1 s later. */
 async function visitWebsite(context: BrowserContext, page: Page) {
   const outside = context.waitForEvent('page');
-  await openFromDrawer(page, 'University Website');
+  await openLoggedFromDrawer(j, page, 'University Website');
   await (await outside).close();
   await page.getByText('Opening Link').waitFor({ state: 'detached', timeout: 5000 });
 }
@@ -44,8 +28,8 @@ function countLoads(page: Page, path: string): () => number {
 const topFrame = (page: Page) => page.frameLocator('iframe').last();
 
 test('apply leave: the chosen leave type and the remarks survive a visit to the website', async () => {
-  const { context, page, errors } = await signedIn('staff');
-  await openFromDrawer(page, 'Apply Leave');
+  const { context, page, errors } = await openSignedIn(j, 'staff');
+  await openLoggedFromDrawer(j, page, 'Apply Leave');
   const form = topFrame(page);
   await form.getByLabel('Leave type').selectOption('Compensation leave');
   await form.getByLabel('Remarks').fill('Covering the open day on Saturday');
@@ -65,7 +49,7 @@ test('apply leave: the chosen leave type and the remarks survive a visit to the 
 });
 
 test('the portal home keeps its scroll position under another page', async () => {
-  const { context, page, errors } = await signedIn('student');
+  const { context, page, errors } = await openSignedIn(j, 'student');
   const home = topFrame(page);
   await home.locator('body').waitFor(visible);
   await page.waitForTimeout(800);
@@ -87,9 +71,9 @@ test('the portal home keeps its scroll position under another page', async () =>
 });
 
 test('the chatbot keeps its conversation and is loaded once for the run', async () => {
-  const { context, page, errors } = await signedIn('student');
+  const { context, page, errors } = await openSignedIn(j, 'student');
   const loads = countLoads(page, '/chatbot/');
-  await openFromDrawer(page, 'Chatbot');
+  await openLoggedFromDrawer(j, page, 'Chatbot');
   const chat = topFrame(page);
   await chat.getByLabel('Type your message').fill('When does the library open?');
   await chat.getByRole('button', { name: 'Send' }).click();
@@ -97,9 +81,9 @@ test('the chatbot keeps its conversation and is loaded once for the run', async 
   const bubbles = await chat.locator('.webchat__bubble').count();
   expect(bubbles).toBeGreaterThanOrEqual(2);
 
-  await openFromDrawer(page, 'Moodle');
+  await openLoggedFromDrawer(j, page, 'Moodle');
   await page.getByText('Moodle', { exact: true }).last().waitFor(visible);
-  await openFromDrawer(page, 'Chatbot');
+  await openLoggedFromDrawer(j, page, 'Chatbot');
   await page.getByText('Chatbot', { exact: true }).last().waitFor(visible);
   await page.waitForTimeout(500);
   const shown = page.frameLocator('iframe:visible').last();
@@ -112,12 +96,12 @@ test('the chatbot keeps its conversation and is loaded once for the run', async 
 });
 
 test('the medical clinic opens outside the app once, not again when it is shown again', async () => {
-  const { context, page, errors } = await signedIn('staff');
+  const { context, page, errors } = await openSignedIn(j, 'staff');
   const outside: string[] = [];
   context.on('page', (p) => {
     void p.waitForLoadState('domcontentloaded').then(() => outside.push(new URL(p.url()).pathname));
   });
-  await openFromDrawer(page, 'Medical Clinic');
+  await openLoggedFromDrawer(j, page, 'Medical Clinic');
   await until(() => outside.includes('/medical/'));
   await page.waitForTimeout(500);
   for (const p of context.pages().slice(1)) await p.close();

@@ -124,6 +124,20 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByTestId('menu-drawer').last().getByText(entry, { exact: true }).click();
 }
 
+/** The app opened in a fresh profile and signed in, on the home screen. */
+export async function openSignedIn(j: Journey, user: string): ReturnType<typeof openApp> {
+  const opened = await openApp(j);
+  await signInToHome(opened.page, user);
+  return opened;
+}
+
+/** Opens a drawer entry and waits until the app has logged the visit, i.e. the entry's page has been pushed. */
+export async function openLoggedFromDrawer(j: Journey, page: Page, entry: string): Promise<void> {
+  const logged = apiRequests(j, '/write_log').length;
+  await openFromDrawer(page, entry);
+  await until(() => apiRequests(j, '/write_log').length > logged);
+}
+
 export function apiRequests(j: Journey, path: string) {
   return j.server.state.requests.filter((r) => r.path === '/mobile-api/v1' + path);
 }

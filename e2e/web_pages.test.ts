@@ -1,35 +1,19 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { apiRequests, openApp, portalFrame, shot, signIn, until, journeysForFile, visible } from './harness';
+import { journeysForFile, openLoggedFromDrawer, openSignedIn, portalFrame, shot, until, visible } from './harness';
 
 jest.setTimeout(90_000);
 
 const j = journeysForFile();
 
-async function signedIn(user: 'student' | 'staff') {
-  const opened = await openApp(j);
-  await signIn(opened.page, user);
-  await opened.page.getByTestId('bottom-bar').waitFor(visible);
-  return opened;
-}
-
-/** Opens a drawer entry from the page on top. */
-async function openFromDrawer(page: Page, title: string) {
-  await page.getByLabel('Open menu').last().click();
-  const drawer = page.getByTestId('menu-drawer').last();
-  await drawer.waitFor(visible);
-  await drawer.getByText(title, { exact: true }).click();
-  await until(() => apiRequests(j, '/write_log').some((r) => r.body.includes('"action":"/')));
-}
-
 const topFrame = (page: Page) => page.frameLocator('iframe').last();
 
 test('student: each kind of web page from the drawer, tidied by its script', async () => {
-  const { context, page, errors } = await signedIn('student');
+  const { context, page, errors } = await openSignedIn(j, 'student');
 
   // direct-web page with the open-in-browser button; the website cleanup ran
-  await openFromDrawer(page, 'Souvenirs');
+  await openLoggedFromDrawer(j, page, 'Souvenirs');
   await page.getByText('Souvenirs', { exact: true }).last().waitFor(visible);
   await page.getByLabel('Open in browser').last().waitFor(visible);
   await topFrame(page).getByText('Corvane hoodie').waitFor(visible);
@@ -45,7 +29,7 @@ test('student: each kind of web page from the drawer, tidied by its script', asy
   await topFrame(page).getByText('Ceramic mug').waitFor(visible);
 
   // service page: the calendar extract replaced the body
-  await openFromDrawer(page, 'Academic Calendar');
+  await openLoggedFromDrawer(j, page, 'Academic Calendar');
   await page.getByText('Academic Calendar', { exact: true }).last().waitFor(visible);
   await topFrame(page).locator('body').waitFor(visible);
   await until(() => true);
@@ -65,18 +49,18 @@ test('student: each kind of web page from the drawer, tidied by its script', asy
   expect(await topFrame(page).getByText('Download the academic calendar (PDF)').count()).toBe(1);
 
   // the portal path of the entry in the portal view
-  await openFromDrawer(page, 'Student Profile');
+  await openLoggedFromDrawer(j, page, 'Student Profile');
   await portalFrame(page).getByText('Chan Tai Man').first().waitFor(visible);
   await shot(page, '22-web-content-profile');
 
   // the chatbot
-  await openFromDrawer(page, 'Chatbot');
+  await openLoggedFromDrawer(j, page, 'Chatbot');
   await page.getByText('Chatbot', { exact: true }).last().waitFor(visible);
   await page.waitForTimeout(1500);
   await shot(page, '23-chatbot');
 
   // general information with its two panels
-  await openFromDrawer(page, 'General Information');
+  await openLoggedFromDrawer(j, page, 'General Information');
   await page.getByText('Bad Weather Arrangements').last().waitFor(visible);
   await page.waitForTimeout(1500);
   await shot(page, '24-general-information');
@@ -85,13 +69,13 @@ test('student: each kind of web page from the drawer, tidied by its script', asy
   await shot(page, '25-general-information-medical');
 
   // the campus map, and the settings
-  await openFromDrawer(page, 'Campus Map');
+  await openLoggedFromDrawer(j, page, 'Campus Map');
   await page.getByText('Campus Navigation').last().waitFor(visible);
   expect(await page.locator('iframe').last().getAttribute('src')).toBe(j.origin + '/site/map/');
   await page.waitForTimeout(1000);
   await shot(page, '26-map');
 
-  await openFromDrawer(page, 'Setting');
+  await openLoggedFromDrawer(j, page, 'Setting');
   await page.getByText('Enable Biometric Authentication').last().waitFor(visible);
   await page
     .getByText("Your device doesn't support or you have disabled all security features on your device.")
@@ -101,7 +85,7 @@ test('student: each kind of web page from the drawer, tidied by its script', asy
 
   // the university website opens outside the app; the "Opening Link" page closes itself
   const popup = context.waitForEvent('page');
-  await openFromDrawer(page, 'University Website');
+  await openLoggedFromDrawer(j, page, 'University Website');
   const outside = await popup;
   expect(outside.url()).toBe(j.origin + '/site/');
   await outside.close();
@@ -113,9 +97,9 @@ test('student: each kind of web page from the drawer, tidied by its script', asy
 });
 
 test('staff: approval hub, apply leave and the telephone directory', async () => {
-  const { context, page } = await signedIn('staff');
+  const { context, page } = await openSignedIn(j, 'staff');
 
-  await openFromDrawer(page, 'Approval Hub');
+  await openLoggedFromDrawer(j, page, 'Approval Hub');
   await page.getByText('Approval Hub', { exact: true }).last().waitFor(visible);
   for (const tab of ['Absentra', 'Buyora', 'Mervik'])
     await page.getByText(tab, { exact: true }).last().waitFor(visible);
@@ -125,20 +109,20 @@ test('staff: approval hub, apply leave and the telephone directory', async () =>
   await page.waitForTimeout(1500);
   await shot(page, '31-approval-mervik');
 
-  await openFromDrawer(page, 'Apply Leave');
+  await openLoggedFromDrawer(j, page, 'Apply Leave');
   await page.getByText('Absentra', { exact: true }).last().waitFor(visible);
   expect(await page.locator('iframe').last().getAttribute('src')).toBe(j.origin + '/Absentra/leave');
   await page.waitForTimeout(1500);
   await shot(page, '32-apply-leave');
 
-  await openFromDrawer(page, 'Telephone Directory');
+  await openLoggedFromDrawer(j, page, 'Telephone Directory');
   await page.getByText('Telephone Directory', { exact: true }).last().waitFor(visible);
   await page.waitForTimeout(1500);
   expect(await topFrame(page).locator('.page-head').count()).toBe(0);
   await shot(page, '33-telephone-directory');
 
   // the approval hub opens again on the tab last fully shown
-  await openFromDrawer(page, 'Approval Hub');
+  await openLoggedFromDrawer(j, page, 'Approval Hub');
   await page.waitForTimeout(800);
   const src = await page.locator('iframe').last().getAttribute('src');
   expect(src).toBe(j.origin + '/Mervik/reviewer/list');
