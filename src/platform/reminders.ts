@@ -50,9 +50,7 @@ export async function requestReminderPermission(): Promise<boolean> {
 export async function cancelReminders(): Promise<void> {
   const scheduled = await getAllScheduledNotificationsAsync();
   await Promise.all(
-    scheduled
-      .filter((n) => n.identifier.startsWith(PREFIX))
-      .map((n) => cancelScheduledNotificationAsync(n.identifier)),
+    scheduled.filter((n) => n.identifier.startsWith(PREFIX)).map((n) => cancelScheduledNotificationAsync(n.identifier)),
   );
 }
 

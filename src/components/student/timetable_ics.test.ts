@@ -62,7 +62,11 @@ test('the whole file: calendar header, one series with its skipped week, a singl
       event('a-1', '2026-09-07T01:30:00Z', '2026-09-07T03:20:00Z'),
       event('a-2', '2026-09-14T01:30:00Z', '2026-09-14T03:20:00Z'),
       event('a-4', '2026-09-28T01:30:00Z', '2026-09-28T03:20:00Z'),
-      event('b-1', '2026-09-08T05:30:00Z', '2026-09-08T07:20:00Z', { title: 'Lab; week 1', description: '', location: '' }),
+      event('b-1', '2026-09-08T05:30:00Z', '2026-09-08T07:20:00Z', {
+        title: 'Lab; week 1',
+        description: '',
+        location: '',
+      }),
     ],
     new Date('2026-08-01T12:34:56.789Z'),
   );

@@ -51,7 +51,10 @@ export function icsText(value: string): string {
 
 /** A UTC date-time, "20260907T013000Z" (seconds kept, milliseconds dropped). */
 export function icsUtc(d: Date): string {
-  return d.toISOString().replace(/\.\d{3}/, '').replace(/[-:]/g, '');
+  return d
+    .toISOString()
+    .replace(/\.\d{3}/, '')
+    .replace(/[-:]/g, '');
 }
 
 // Content lines are folded at 74 octets of content (a continuation line is CRLF, a space and up to 74 more, so
