@@ -1,6 +1,15 @@
 // Local notifications before classes. Only the app's own class reminders (by their identifier prefix) are ever
 // cancelled or replaced.
-import * as Notifications from 'expo-notifications';
+// The functions one by one: the package's index also loads push-token registration (with an import-time
+// effect) and every other API, none of which local reminders use.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 export type Reminder = { id: string; at: Date; title: string; body: string };
 
@@ -11,14 +20,14 @@ let handlerSet = false;
 
 // Android 13 and later ask for the permission only once a channel exists.
 async function ensureChannel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(CHANNEL, {
+  await setNotificationChannelAsync(CHANNEL, {
     name: 'Class reminders',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   });
   if (!handlerSet) {
     handlerSet = true;
     // A reminder that comes due while the app is open is shown all the same.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -32,18 +41,16 @@ async function ensureChannel(): Promise<void> {
 /** Asks for the notification permission when it is not granted yet; true when granted. */
 export async function requestReminderPermission(): Promise<boolean> {
   await ensureChannel();
-  const current = await Notifications.getPermissionsAsync();
+  const current = await getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
-  return (await Notifications.requestPermissionsAsync()).granted;
+  return (await requestPermissionsAsync()).granted;
 }
 
 export async function cancelReminders(): Promise<void> {
-  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  const scheduled = await getAllScheduledNotificationsAsync();
   await Promise.all(
-    scheduled
-      .filter((n) => n.identifier.startsWith(PREFIX))
-      .map((n) => Notifications.cancelScheduledNotificationAsync(n.identifier)),
+    scheduled.filter((n) => n.identifier.startsWith(PREFIX)).map((n) => cancelScheduledNotificationAsync(n.identifier)),
   );
 }
 
@@ -51,12 +58,12 @@ export async function cancelReminders(): Promise<void> {
 export async function replaceReminders(reminders: Reminder[]): Promise<number> {
   await ensureChannel();
   await cancelReminders();
-  if (!(await Notifications.getPermissionsAsync()).granted) return 0;
+  if (!(await getPermissionsAsync()).granted) return 0;
   for (const r of reminders) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: PREFIX + r.id,
       content: { title: r.title, body: r.body },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: r.at, channelId: CHANNEL },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: r.at, channelId: CHANNEL },
     });
   }
   return reminders.length;

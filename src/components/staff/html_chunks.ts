@@ -3,7 +3,7 @@
 // parser's events (no tree is built, so no depth can overflow a stack): elements nested deeper than
 // MAX_DEPTH are dropped and their text kept in the deepest element kept, and the body is cut into chunks the
 // dialog can draw one after another, so the first screen does not wait for the last paragraph.
-import { Parser } from 'htmlparser2';
+import { Parser } from './html_tree';
 
 export const MAX_DEPTH = 64;
 /**

@@ -1,4 +1,4 @@
-import { parseDocument } from 'htmlparser2';
+import { isHtmlElement, parseHtml, type HtmlNode } from './html_tree';
 
 // Markup of announcements and postings turned into a small tree of blocks and styled runs of text, which
 // html_body.tsx draws as native views and text. Whitespace collapses as a browser collapses it; scripts,
@@ -25,8 +25,6 @@ export type Block =
   | { kind: 'row'; cells: Block[][] };
 
 type Style = Omit<Span, 'text'>;
-type DomNode = ReturnType<typeof parseDocument>['children'][number];
-type DomElement = DomNode & { name: string; attribs: Record<string, string>; children: DomNode[] };
 
 const SKIPPED = new Set([
   'script',
@@ -113,7 +111,6 @@ function inlineStyle(name: string, attribs: Record<string, string>, style: Style
   }
 }
 
-const isElement = (n: DomNode): n is DomElement => 'name' in n && 'attribs' in n;
 const number = (v: string | undefined): number | undefined => {
   const n = v === undefined ? NaN : parseFloat(v);
   return Number.isFinite(n) && n > 0 ? n : undefined;
@@ -148,21 +145,19 @@ class Walker {
     if (spans.length) this.blocks.push({ kind: 'text', spans });
   }
 
-  walk(nodes: DomNode[], style: Style, pre = false, list?: List): Block[] {
+  walk(nodes: HtmlNode[], style: Style, pre = false, list?: List): Block[] {
     this.visit(nodes, style, pre, list);
     this.flush();
     return this.blocks;
   }
 
-  private visit(nodes: DomNode[], style: Style, pre: boolean, list?: List): void {
+  private visit(nodes: HtmlNode[], style: Style, pre: boolean, list?: List): void {
     for (const node of nodes) {
-      if (node.type === 'text') {
-        const data = (node as { data: string }).data;
-        const text = pre ? data : data.replace(/[ \t\n\r\f]+/g, ' ');
+      if (!isHtmlElement(node)) {
+        const text = pre ? node.data : node.data.replace(/[ \t\n\r\f]+/g, ' ');
         if (text) this.spans.push({ ...style, text });
         continue;
       }
-      if (!isElement(node)) continue;
       const name = node.name.toLowerCase();
       if (SKIPPED.has(name)) continue;
       if (name === 'br') {
@@ -183,7 +178,7 @@ class Walker {
       } else if (name === 'tr') {
         this.flush();
         const cells = node.children
-          .filter(isElement)
+          .filter(isHtmlElement)
           .filter((c) => c.name === 'td' || c.name === 'th')
           .map((c) => new Walker().walk(c.children, c.name === 'th' ? { ...style, bold: true } : style, pre));
         if (cells.length) this.blocks.push({ kind: 'row', cells });
@@ -207,5 +202,5 @@ class Walker {
 
 /** The blocks a body of markup shows. */
 export function layoutHtml(html: string): Block[] {
-  return new Walker().walk(parseDocument(html).children, {});
+  return new Walker().walk(parseHtml(html), {});
 }

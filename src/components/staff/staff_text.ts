@@ -1,7 +1,8 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 import { subHours } from 'date-fns/subHours';
-import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
+
+import { findElement, isHtmlElement, parseHtml, textContent, type HtmlNode } from './html_tree';
 
 /** A member of a decoded news or newsfeed item, read as text ("" when absent or of another type). */
 export const member = (item: unknown, key: string): string => {
@@ -11,13 +12,6 @@ export const member = (item: unknown, key: string): string => {
   }
   return '';
 };
-
-type Node = ReturnType<typeof parseDocument>['children'][number];
-type Element = Extract<Node, { name: string; children: unknown }>;
-
-// Scripts and styles are elements of their own types.
-const isElement = (n: Node): n is Element =>
-  n.type === ElementType.Tag || n.type === ElementType.Script || n.type === ElementType.Style;
 
 // What an HTML parser puts in the head when it meets it before any content.
 const HEAD_ONLY = new Set([
@@ -39,20 +33,16 @@ const HEAD_ONLY = new Set([
  * The nodes a parser would put in the body of markup that has no body element: everything from the first
  * content on, without what went into the head before it (styles, scripts, the title).
  */
-function impliedBody(nodes: Node[]): Node[] {
-  const flat = nodes.flatMap((n) => (isElement(n) && n.name === 'html' ? n.children : [n]));
-  const start = flat.findIndex((n) => {
-    if (isElement(n)) return !HEAD_ONLY.has(n.name);
-    return n.type === ElementType.Text && n.data.trim() !== '';
-  });
+function impliedBody(nodes: HtmlNode[]): HtmlNode[] {
+  const flat = nodes.flatMap((n) => (isHtmlElement(n) && n.name === 'html' ? n.children : [n]));
+  const start = flat.findIndex((n) => (isHtmlElement(n) ? !HEAD_ONLY.has(n.name) : n.data.trim() !== ''));
   return start < 0 ? [] : flat.slice(start);
 }
 
 /** The text a reader sees of a title or subject that may hold markup: the text content of its body. */
 export function plainText(markup: string): string {
-  const doc = parseDocument(markup);
-  const body = DomUtils.findOne((e) => e.name === 'body', doc.children, true);
-  return DomUtils.textContent(body ?? impliedBody(doc.children));
+  const nodes = parseHtml(markup);
+  return textContent(findElement(nodes, (e) => e.name === 'body') ?? impliedBody(nodes));
 }
 
 /** Announcement times, in local time. */

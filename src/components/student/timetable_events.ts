@@ -3,10 +3,9 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
 import type { Json } from '../../data/data_model';
+import { parseFormatted } from './formatted_parse';
 
 export type ClassEvent = {
   /** Stable per meeting occurrence: the same class on the same day keeps it across loads. */
@@ -42,11 +41,19 @@ export type TimetableInput = {
 };
 
 // A reference for parsing texts that hold no year (weekday names, clock times); its own fields are unused.
-const REFERENCE = new Date(2000, 0, 3);
+export const REFERENCE = new Date(2000, 0, 3);
 
-const DAY_FORMATS = ['EEEE', 'EEE', 'EEEEEE'];
-const TIME_FORMATS = ['HH:mm', 'H:mm', 'h:mm a', 'h:mma', 'h a', 'ha', 'HHmm', 'HH:mm:ss', 'h:mm:ss a'];
-const DATE_FORMATS = ['yyyy-MM-dd', 'd MMM yyyy', 'd MMMM yyyy', 'MMM d, yyyy', 'MMMM d, yyyy', 'd/M/yyyy', 'yyyy/M/d'];
+export const DAY_FORMATS = ['EEEE', 'EEE', 'EEEEEE'];
+export const TIME_FORMATS = ['HH:mm', 'H:mm', 'h:mm a', 'h:mma', 'h a', 'ha', 'HHmm', 'HH:mm:ss', 'h:mm:ss a'];
+export const DATE_FORMATS = [
+  'yyyy-MM-dd',
+  'd MMM yyyy',
+  'd MMMM yyyy',
+  'MMM d, yyyy',
+  'MMMM d, yyyy',
+  'd/M/yyyy',
+  'yyyy/M/d',
+];
 
 // The longest date range read as one meeting's; more is a data fault, not a timetable.
 const MAX_RANGE_DAYS = 400;
@@ -60,8 +67,8 @@ function parseWith(text: string, formats: string[]): Date | null {
   if (known !== undefined) return known && new Date(known);
   let found: Date | null = null;
   for (const f of formats) {
-    const d = parse(text, f, REFERENCE);
-    if (isValid(d)) {
+    const d = parseFormatted(text, f, REFERENCE);
+    if (d) {
       found = d;
       break;
     }

@@ -1,9 +1,6 @@
 // The class events as an iCalendar (RFC 5545) file. Each weekly meeting becomes one weekly series in UTC with
 // its skipped weeks (holidays, days without classes) as exceptions, so calendars import one series per class
 // rather than hundreds of loose events.
-import icalGenerator, { ICalEventRepeatingFreq } from 'ical-generator';
-
-import { ensureRandomUuid } from '../../platform/crypto_uuid';
 import { CALENDAR_NAME } from './timetable_export_names';
 import type { ClassEvent } from './timetable_events';
 
@@ -47,32 +44,80 @@ export function weeklySeries(events: ClassEvent[]): WeeklySeries[] {
   return series.sort((a, b) => a.first.start.getTime() - b.first.start.getTime());
 }
 
-/** The .ics text of the class events. `now` stamps the file (DTSTAMP). */
-export function timetableIcs(events: ClassEvent[], now: Date = new Date()): string {
-  ensureRandomUuid();
-  const calendar = icalGenerator({
-    name: CALENDAR_NAME,
-    prodId: { company: 'Corvane University', product: 'Lumora', language: 'EN' },
-  });
-  for (const s of weeklySeries(events)) {
-    calendar.createEvent({
-      id: s.uid,
-      start: s.first.start,
-      end: s.first.end,
-      stamp: now,
-      summary: s.first.title,
-      description: s.first.description || undefined,
-      location: s.first.location || undefined,
-      repeating:
-        s.count > 1
-          ? {
-              freq: ICalEventRepeatingFreq.WEEKLY,
-              until: s.last.start,
-              // An empty list would be written as a bare "EXDATE:", which readers refuse.
-              ...(s.exceptions.length ? { exclude: s.exceptions } : {}),
-            }
-          : undefined,
-    });
+/** A TEXT value: backslash, semicolon and comma escaped, every kind of line break as "\\n". */
+export function icsText(value: string): string {
+  return value.replace(/[\\;,]/g, (c) => '\\' + c).replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/** A UTC date-time, "20260907T013000Z" (seconds kept, milliseconds dropped). */
+export function icsUtc(d: Date): string {
+  return d
+    .toISOString()
+    .replace(/\.\d{3}/, '')
+    .replace(/[-:]/g, '');
+}
+
+// Content lines are folded at 74 octets of content (a continuation line is CRLF, a space and up to 74 more, so
+// no line passes 75), never inside a character's UTF-8 bytes or between the halves of a surrogate pair.
+const MAX_OCTETS = 74;
+
+/** One content line folded as above. */
+export function foldLine(line: string): string {
+  let out = '';
+  let octets = 0;
+  for (let i = 0; i < line.length; i++) {
+    const code = line.charCodeAt(i);
+    let ch = line[i];
+    let size = 3;
+    if (code < 0x80) size = 1;
+    else if (code < 0x800) size = 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < line.length) {
+      ch += line[++i];
+      size = 4;
+    }
+    octets += size;
+    if (octets > MAX_OCTETS) {
+      out += '\r\n ';
+      octets = size;
+    }
+    out += ch;
   }
-  return calendar.toString();
+  return out;
+}
+
+function eventLines(s: WeeklySeries, stamp: string): string[] {
+  const lines = [
+    'BEGIN:VEVENT',
+    `UID:${s.uid}`,
+    'SEQUENCE:0',
+    `DTSTAMP:${stamp}`,
+    `DTSTART:${icsUtc(s.first.start)}`,
+    `DTEND:${icsUtc(s.first.end)}`,
+  ];
+  if (s.count > 1) {
+    lines.push(`RRULE:FREQ=WEEKLY;UNTIL=${icsUtc(s.last.start)}`);
+    // An empty list would be a bare "EXDATE:", which readers refuse.
+    if (s.exceptions.length) lines.push(`EXDATE:${s.exceptions.map(icsUtc).join(',')}`);
+  }
+  lines.push(`SUMMARY:${icsText(s.first.title)}`);
+  if (s.first.location) lines.push(`LOCATION:${icsText(s.first.location)}`);
+  if (s.first.description) lines.push(`DESCRIPTION:${icsText(s.first.description)}`);
+  lines.push('END:VEVENT');
+  return lines;
+}
+
+/** The .ics text of the class events, CRLF between lines. `now` stamps the file (DTSTAMP). */
+export function timetableIcs(events: ClassEvent[], now: Date = new Date()): string {
+  const stamp = icsUtc(now);
+  const name = icsText(CALENDAR_NAME);
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Corvane University//Lumora//EN',
+    `NAME:${name}`,
+    `X-WR-CALNAME:${name}`,
+    ...weeklySeries(events).flatMap((s) => eventLines(s, stamp)),
+    'END:VCALENDAR',
+  ];
+  return lines.map(foldLine).join('\r\n');
 }
