@@ -46,7 +46,7 @@ const DRAWER_SETTLE_MS = 1000;
  * State whose setter does nothing when handed the value it last set. React queues even a same-value update that it
  * drops at once, and a queued one from a timer replays on the next tap's render as a second, empty commit.
  */
-export function useChangedState<T>(initial: T): [T, (next: T) => void] {
+function useChangedState<T>(initial: T): [T, (next: T) => void] {
   const [value, setValue] = useState(initial);
   const last = useRef(initial);
   const set = useCallback((next: T) => {
@@ -56,6 +56,7 @@ export function useChangedState<T>(initial: T): [T, (next: T) => void] {
   }, []);
   return [value, set];
 }
+
 // The dimmed area beside the open drawer closes it on a tap, so it stays outside the inert part.
 const DRAWER_OVERLAY = 'button[aria-label="Close menu"]';
 
