@@ -1,5 +1,16 @@
 /** @jest-environment node */
-import { apiRequests, openApp, portalFrame, shot, signIn, until, journeysForFile, visible } from './harness';
+import {
+  apiRequests,
+  openApp,
+  phonePage,
+  portalFrame,
+  shot,
+  signIn,
+  signInToHome,
+  until,
+  journeysForFile,
+  visible,
+} from './harness';
 
 jest.setTimeout(60_000);
 
@@ -87,6 +98,41 @@ test('staff land on their dashboard, with the staff entries in the drawer', asyn
   const rows = (await page.getByTestId('menu-drawer').getByRole('menuitem').allInnerTexts()).map((t) => t.trim());
   expect(rows).toContain('Approval Hub');
   await shot(page, '04-home-staff');
+  await context.close();
+});
+
+// Stands in for the developer-tools hook React reports each commit to; installed before the app loads.
+const COMMIT_COUNTER = `window.__lumoraCommits = 0; window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true,
+  isDisabled: false, renderers: new Map(), inject: () => 1, onCommitFiberRoot: () => { window.__lumoraCommits++; },
+  onCommitFiberUnmount: () => undefined, onPostCommitFiberRoot: () => undefined, checkDCE: () => undefined };`;
+
+test('the drawer opens in one React commit with the rows that fit; the rest follow once it is at rest', async () => {
+  const { context, page } = await phonePage(j.browser);
+  await page.addInitScript(COMMIT_COUNTER);
+  await page.goto(j.origin + '/');
+  // The student's home: nothing on it moves at rest (the staff dashboard's ticker commits every few seconds).
+  await signInToHome(page, 'student');
+  await portalFrame(page)
+    .getByText(/Good (morning|afternoon|evening)/)
+    .waitFor(visible);
+  await page.waitForTimeout(1500);
+  const commits = () => page.evaluate('window.__lumoraCommits') as Promise<number>;
+  const rows = () => page.getByTestId('menu-drawer').getByRole('menuitem').count();
+  for (let round = 0; round < 2; round++) {
+    const c0 = await commits();
+    // A tap is a discrete event: React commits before the click returns.
+    await page.getByLabel('Open menu', { exact: true }).click();
+    expect((await commits()) - c0).toBe(1);
+    const first = await rows();
+    expect(first).toBeGreaterThan(0);
+    await page.getByTestId('menu-drawer').getByText('Logout', { exact: true }).waitFor(visible);
+    expect(await rows()).toBeGreaterThan(first);
+    await page.waitForTimeout(1200); // past the fallback for a slide that reports no end
+    // The rest of the rows in one more commit, and nothing after that.
+    expect((await commits()) - c0).toBe(2);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-drawer').waitFor({ state: 'detached' });
+  }
   await context.close();
 });
 

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from './side_drawer';
 
@@ -41,6 +41,22 @@ export function LogoTitle({ height = 60 }: { height?: number }) {
 }
 
 const DRAWER_SETTLE_MS = 1000;
+
+/**
+ * State whose setter does nothing when handed the value it last set. React queues even a same-value update that it
+ * drops at once, and a queued one from a timer replays on the next tap's render as a second, empty commit.
+ */
+function useChangedState<T>(initial: T): [T, (next: T) => void] {
+  const [value, setValue] = useState(initial);
+  const last = useRef(initial);
+  const set = useCallback((next: T) => {
+    if (Object.is(last.current, next)) return;
+    last.current = next;
+    setValue(next);
+  }, []);
+  return [value, set];
+}
+
 // The dimmed area beside the open drawer closes it on a tap, so it stays outside the inert part.
 const DRAWER_OVERLAY = 'button[aria-label="Close menu"]';
 
@@ -70,31 +86,32 @@ export function PageFrame({
   blockBack?: boolean;
   children: React.ReactNode;
 }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useChangedState(false);
   // The rows exist only while the drawer is open or moving: a closed drawer costs nothing on any render.
-  const [rowsKept, setRowsKept] = useState(false);
-  const [settled, setSettled] = useState(false);
+  const [rowsKept, setRowsKept] = useChangedState(false);
+  const [settled, setSettled] = useChangedState(false);
   const shown = useScreenShown();
   const rowsShown = shown && (open || rowsKept);
+  // In case a transition reports no end (already there, no transition at all, or closed while covered). Only while
+  // something is still to come, so no timer fires into a drawer that has come to rest.
+  const waitingForEnd = open ? !settled : rowsKept;
   useEffect(() => {
-    if (open) {
-      // In case the opening transition reports no end (already open, or no transition at all).
-      const t = setTimeout(() => setSettled(true), DRAWER_SETTLE_MS);
-      return () => clearTimeout(t);
-    }
-    setSettled(false);
-    // The closing transition normally ends first; this covers a drawer closed while its page was covered.
-    const t = setTimeout(() => setRowsKept(false), DRAWER_SETTLE_MS);
+    if (!waitingForEnd) return;
+    const t = setTimeout(() => (open ? setSettled(true) : setRowsKept(false)), DRAWER_SETTLE_MS);
     return () => clearTimeout(t);
-  }, [open]);
+  }, [open, waitingForEnd, setSettled, setRowsKept]);
   const control = useMemo<DrawerControl>(() => {
     // Rows and the open state in the same update: opening takes one commit, not one for each.
     const openDrawer = () => {
       setRowsKept(true);
       setOpen(true);
     };
-    return { closeDrawer: () => setOpen(false), openDrawer };
-  }, []);
+    const closeDrawer = () => {
+      setOpen(false);
+      setSettled(false);
+    };
+    return { closeDrawer, openDrawer };
+  }, [setOpen, setRowsKept, setSettled]);
   const page = (
     // TalkBack skips the page behind the open drawer (the modal flag alone is iOS-only).
     <View style={styles.page} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
@@ -126,7 +143,7 @@ export function PageFrame({
       <Drawer
         open={open}
         onOpen={control.openDrawer}
-        onClose={() => setOpen(false)}
+        onClose={control.closeDrawer}
         drawerType="front"
         drawerStyle={styles.drawer}
         onGestureStart={() => setRowsKept(true)}

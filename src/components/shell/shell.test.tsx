@@ -142,6 +142,32 @@ describe('drawer', () => {
     }
   });
 
+  test('closing drops the rows once the slide is over; opening again draws the rows that fit, then the rest', () => {
+    jest.useFakeTimers();
+    try {
+      const m = signedInStore('STAFF');
+      const many = Array.from(
+        { length: 30 },
+        (_, i) => new MenuItem(`r${i}`, `Row ${i}`, `Row ${i}`, `Row ${i}`, 'timetable', `/row${i}`, null),
+      );
+      m.setSideMenu([...many, SETTING_ITEM, LOGOUT_ITEM]);
+      renderApp({ screen: '__generated', params: { name: '/home' } }, m);
+      const rows = () => screen.queryAllByRole('menuitem', { includeHiddenElements: true }).length;
+      const fit = rowsOnScreen(Dimensions.get('window').height);
+      for (let round = 0; round < 2; round++) {
+        fireEvent.press(screen.getAllByLabelText('Open menu')[0]);
+        expect(rows()).toBe(fit);
+        act(() => void jest.advanceTimersByTime(1500));
+        expect(rows()).toBe(32);
+        fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+        act(() => void jest.advanceTimersByTime(1500));
+        expect(rows()).toBe(0);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('Logout is logged and opens the sign-out page', () => {
     renderApp({ screen: '__generated', params: { name: '/home' } }, signedInStore('STAFF'));
     fireEvent.press(screen.getAllByLabelText('Open menu')[0]);
