@@ -84,14 +84,20 @@ function ownTmp(outDir) {
   return dir;
 }
 
-/** Exports the browser build with the given configuration, unless the same build is already there. */
-export function exportWeb(outDir, env) {
+/**
+ * Exports the browser build with the given configuration, unless the same build is already there. `project` is
+ * another Expo project to export the same way (the benchmarks' one-screen app), using this checkout's packages.
+ */
+export function exportWeb(outDir, env, project = root) {
   const stamp = join(root, outDir, '.build-stamp');
-  const key = buildKey(env);
+  // The project's own files; the export writes its state into .expo/ there.
+  const own = project === root ? [] : readdirSync(project).filter((f) => !f.startsWith('.'));
+  const key = buildKey(env) + own.map((f) => `:${statSync(join(project, f)).mtimeMs}`).join('');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return;
   console.log(`Building the browser version into ${outDir}/ …`);
   // Variables in the process environment win over .env and .env.production.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(root, outDir), '--clear'], {
+    cwd: project,
     env: { ...process.env, ...env, TMPDIR: ownTmp(outDir), CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   addPreloads(join(root, outDir), env.EXPO_PUBLIC_API_ORIGIN);
