@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { signInToHome } from '../e2e/harness';
-import { devEnv, exportWeb, root } from '../scripts/lib.mjs';
+import { addPreloads, exportWeb, preloadHead, root } from '../scripts/lib.mjs';
 import { type BenchContext, type Benchmark, type Figure, freshPage, median, setLatency } from './lib';
 
 const LATENCY_MS = 200;
@@ -102,12 +102,18 @@ function startupFiles(origin: string, entries: Timing[], landing: number) {
   return { awaited: paths.filter(isFont), other: paths.filter((p) => !isFont(p)) };
 }
 
-/** Exports the floor app like the app and serves it beside the app's build, under its own path. */
+/**
+ * Exports the floor app like the app and serves it beside the app's build, under its own path, with what the
+ * app's page asks for before its scripts run (the version check, the landing's pictures) in its page too.
+ */
 function installFloor(ctx: BenchContext): string {
-  exportWeb('dist-bench-floor', devEnv(ctx.origin), join(root, 'bench', 'floor_app'));
-  const target = join(root, 'dist-bench', FLOOR_PATH.slice(1));
+  // It reads no configuration: every address it asks is on its own origin.
+  exportWeb('dist-bench-floor', {}, join(root, 'bench', 'floor_app'));
+  const app = join(root, 'dist-bench');
+  const target = join(app, FLOOR_PATH.slice(1));
   rmSync(target, { recursive: true, force: true });
   cpSync(join(root, 'dist-bench-floor'), target, { recursive: true });
+  addPreloads(target, ctx.origin, preloadHead(app, ctx.origin));
   return target;
 }
 

@@ -187,21 +187,26 @@ const EARLY_PICTURES = [/^landing_bg\.[0-9a-f]{32}\.png$/, /^logo_header\.[0-9a-
  * waiting for the bundle to start. The landing pictures are only fetched early into the cache, not preloaded:
  * a start that stops at a dialog draws no picture, and the browser warns about every preload left unused.
  */
-export function addPreloads(dist, apiOrigin) {
-  const images = join(dist, 'assets', 'assets', 'images');
+export function addPreloads(dist, apiOrigin, head = preloadHead(dist, apiOrigin)) {
   const page = join(dist, 'index.html');
   if (!existsSync(page)) return;
+  const html = readFileSync(page, 'utf8');
+  if (!head || html.includes(head)) return;
+  writeFileSync(page, html.replace('</head>', `${head}</head>`));
+}
+
+/** What addPreloads adds to the head of the build in `dist`. */
+export function preloadHead(dist, apiOrigin) {
+  const images = join(dist, 'assets', 'assets', 'images');
   const pictures = existsSync(images) ? readdirSync(images).filter((f) => EARLY_PICTURES.some((p) => p.test(f))) : [];
-  const head =
+  return (
     (apiOrigin
       ? `<link rel="preload" as="fetch" crossorigin="anonymous" href="${new URL(apiOrigin).origin}/mobile-api/v1/version" />`
       : '') +
     (pictures.length
       ? `<script>${JSON.stringify(pictures.map((f) => `/assets/assets/images/${f}`))}.forEach(function (u) { new Image().src = u; });</script>`
-      : '');
-  const html = readFileSync(page, 'utf8');
-  if (!head || html.includes(head)) return;
-  writeFileSync(page, html.replace('</head>', `${head}</head>`));
+      : '')
+  );
 }
 
 export function chromiumPath() {
