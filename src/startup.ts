@@ -147,8 +147,8 @@ export class StartupFlow {
     const result = await _loginCheck(this._dataModel);
     if (!this._shown) return;
     if (result === 'Invalid Token') {
-      // The session is over: its last-known data goes with it. Every later read or write of the kept data
-      // queues behind the wipe, so the landing does not wait for the storage.
+      // The session is over: its last-known data goes with it. Later writes, restores and size readings of the
+      // kept data queue behind the wipe, so the landing does not wait for the storage.
       this._dataModel._cleanUp();
       void persistenceOf(this._dataModel).wipe();
       this.ui.replace('/landing');
