@@ -19,6 +19,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-bench-floor/*',
       'dist-android/*',
       'public/*',
       'android/*',

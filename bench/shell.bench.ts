@@ -1,5 +1,5 @@
 // The shell's costs: one store update at stack depth 2 and 21, memory after drawer navigations, idle work,
-// launch against its network floor, and what the browser build weighs and how it is served.
+// where a launch spends its time, and what the browser build weighs and how it is served.
 import { readFileSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -247,12 +247,10 @@ async function memoryFigures(ctx: BenchContext, menu: string, size: number | nul
 
 type Timing = { name: string; startTime: number; responseEnd: number };
 
-/** Fresh installs to the landing screen with 200 ms added to every answer, against bundle + /version + /connect. */
+/** Fresh installs to the landing screen with 200 ms added to every answer, and where the time goes. */
 async function launchFigures(ctx: BenchContext): Promise<Figure[]> {
   setLatency(ctx, 200);
-  const ratios: number[] = [];
   const launch: number[] = [];
-  const floor: number[] = [];
   const fontWait: number[] = [];
   const bgLead: number[] = [];
   const toVersion: number[] = [];
@@ -291,11 +289,7 @@ async function launchFigures(ctx: BenchContext): Promise<Figure[]> {
         const connect = find((n) => n.endsWith('/mobile-api/v1/connect'));
         const fonts = t.entries.filter((e) => /\.(ttf|otf|woff2?)$/.test(e.name));
         const bg = find((n) => n.includes('landing_bg'));
-        const f =
-          bundle.responseEnd + (version.responseEnd - version.startTime) + (connect.responseEnd - connect.startTime);
-        floor.push(Math.round(f));
         launch.push(Math.round(t.landing));
-        ratios.push(t.landing / f);
         // Negative: the version check was under way before the last font file had arrived.
         fontWait.push(Math.round(version.startTime - Math.max(...fonts.map((x) => x.responseEnd))));
         bgLead.push(Math.round(bg.startTime - bundle.responseEnd));
@@ -312,7 +306,6 @@ async function launchFigures(ctx: BenchContext): Promise<Figure[]> {
   }
   return [
     { name: 'fresh install to landing (200 ms per request)', values: launch, unit: 'ms', target: 'recorded', ok: true },
-    { name: 'floor: bundle + /version + /connect', values: floor, unit: 'ms', target: 'recorded', ok: true },
     { name: 'of which: bundle arrived → /version sent', values: toVersion, unit: 'ms', target: 'recorded', ok: true },
     {
       name: 'of which: /version answered → /connect sent',
@@ -328,7 +321,6 @@ async function launchFigures(ctx: BenchContext): Promise<Figure[]> {
       target: 'recorded',
       ok: true,
     },
-    { name: 'launch / floor', values: ratios, unit: 'x', target: '<= 1.1 (median of 7)', ok: median(ratios) <= 1.1 },
     {
       name: '/version requests per launch (the page asks early, the app takes that answer)',
       values: versionRequests,

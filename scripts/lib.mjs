@@ -84,14 +84,20 @@ function ownTmp(outDir) {
   return dir;
 }
 
-/** Exports the browser build with the given configuration, unless the same build is already there. */
-export function exportWeb(outDir, env) {
+/**
+ * Exports the browser build with the given configuration, unless the same build is already there. `project` is
+ * another Expo project to export the same way (the benchmarks' one-screen app), using this checkout's packages.
+ */
+export function exportWeb(outDir, env, project = root) {
   const stamp = join(root, outDir, '.build-stamp');
-  const key = buildKey(env);
+  // The project's own files; the export writes its state into .expo/ there.
+  const own = project === root ? [] : readdirSync(project).filter((f) => !f.startsWith('.'));
+  const key = buildKey(env) + own.map((f) => `:${statSync(join(project, f)).mtimeMs}`).join('');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return;
   console.log(`Building the browser version into ${outDir}/ …`);
   // Variables in the process environment win over .env and .env.production.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(root, outDir), '--clear'], {
+    cwd: project,
     env: { ...process.env, ...env, TMPDIR: ownTmp(outDir), CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   addPreloads(join(root, outDir), env.EXPO_PUBLIC_API_ORIGIN);
@@ -181,21 +187,26 @@ const EARLY_PICTURES = [/^landing_bg\.[0-9a-f]{32}\.png$/, /^logo_header\.[0-9a-
  * waiting for the bundle to start. The landing pictures are only fetched early into the cache, not preloaded:
  * a start that stops at a dialog draws no picture, and the browser warns about every preload left unused.
  */
-export function addPreloads(dist, apiOrigin) {
-  const images = join(dist, 'assets', 'assets', 'images');
+export function addPreloads(dist, apiOrigin, head = preloadHead(dist, apiOrigin)) {
   const page = join(dist, 'index.html');
   if (!existsSync(page)) return;
+  const html = readFileSync(page, 'utf8');
+  if (!head || html.includes(head)) return;
+  writeFileSync(page, html.replace('</head>', `${head}</head>`));
+}
+
+/** What addPreloads adds to the head of the build in `dist`. */
+export function preloadHead(dist, apiOrigin) {
+  const images = join(dist, 'assets', 'assets', 'images');
   const pictures = existsSync(images) ? readdirSync(images).filter((f) => EARLY_PICTURES.some((p) => p.test(f))) : [];
-  const head =
+  return (
     (apiOrigin
       ? `<link rel="preload" as="fetch" crossorigin="anonymous" href="${new URL(apiOrigin).origin}/mobile-api/v1/version" />`
       : '') +
     (pictures.length
       ? `<script>${JSON.stringify(pictures.map((f) => `/assets/assets/images/${f}`))}.forEach(function (u) { new Image().src = u; });</script>`
-      : '');
-  const html = readFileSync(page, 'utf8');
-  if (!head || html.includes(head)) return;
-  writeFileSync(page, html.replace('</head>', `${head}</head>`));
+      : '')
+  );
 }
 
 export function chromiumPath() {

@@ -3,7 +3,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import type React from 'react';
 
-import { checkOrigin, readConfig } from './config';
+import { checkOrigin, checkTimeZone, readConfig } from './config';
 
 describe('origins are https outside loopback', () => {
   test.each([
@@ -16,6 +16,21 @@ describe('origins are https outside loopback', () => {
   test.each(['http://mobileapi.corvane.edu', 'http://192.168.1.20:8080', 'ftp://localhost', '', 'localhost:8080'])(
     '%j is refused',
     (value) => expect(() => checkOrigin('X', value)).toThrow(/X/),
+  );
+});
+
+describe('the campus time zone', () => {
+  test.each([
+    [undefined, 'Asia/Hong_Kong'],
+    ['  ', 'Asia/Hong_Kong'],
+    ['Europe/London', 'Europe/London'],
+    // Not in the platform's list of zones, still a zone its formatter takes.
+    ['Asia/Calcutta', 'Asia/Calcutta'],
+    ['UTC', 'UTC'],
+  ])('%j is taken as %j', (value, expected) => expect(checkTimeZone('Z', value)).toBe(expected));
+
+  test.each(['Hong Kong', 'Asia/Nowhere', 'asia'])('%j is refused', (value) =>
+    expect(() => checkTimeZone('Z', value)).toThrow(/Z is not a time zone/),
   );
 });
 

@@ -89,6 +89,9 @@ export const DEFAULT_CAMPUS_TIME_ZONE = 'Asia/Hong_Kong';
 /** An IANA time zone name the platform knows; unset means the campus default. */
 export function checkTimeZone(name: string, value: string | undefined): string {
   const v = (value ?? '').trim() || DEFAULT_CAMPUS_TIME_ZONE;
+  // This runs before the first screen: a zone in the platform's list needs no formatter, whose first use loads
+  // the time-zone data (about 20 ms in the browser). Aliases and other spellings take the formatter's test.
+  if (typeof Intl.supportedValuesOf === 'function' && Intl.supportedValuesOf('timeZone').includes(v)) return v;
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: v });
   } catch {

@@ -289,7 +289,7 @@ describe('last-known data at start-up', () => {
     const { events } = start();
     await until(() => events.length > 0);
     expect(events).toEqual(['replace /landing']);
-    expect(device.files.size).toBe(0);
-    expect(device.secure.has('offlineKey')).toBe(false);
+    // The landing does not wait for the wipe; the wipe still happens.
+    await until(() => device.files.size === 0 && !device.secure.has('offlineKey'));
   });
 });

@@ -147,10 +147,10 @@ export class StartupFlow {
     const result = await _loginCheck(this._dataModel);
     if (!this._shown) return;
     if (result === 'Invalid Token') {
-      // The session is over: its last-known data goes with it.
+      // The session is over: its last-known data goes with it. Later writes, restores and size readings of the
+      // kept data queue behind the wipe, so the landing does not wait for the storage.
       this._dataModel._cleanUp();
-      await persistenceOf(this._dataModel).wipe();
-      if (!this._shown) return;
+      void persistenceOf(this._dataModel).wipe();
       this.ui.replace('/landing');
       return;
     }

@@ -197,6 +197,16 @@ describe('PersistedStore', () => {
     expect(device.files.size).toBe(0);
     expect(device.secure.size).toBe(0);
   });
+
+  it('a write asked for while a wipe is under way lands after it: the next sign-in keeps its copy', async () => {
+    const p = new PersistedStore(signedInModel());
+    await p.flush();
+    const wiping = p.wipe();
+    const writing = p.flush();
+    await Promise.all([wiping, writing]);
+    expect(device.files.size).toBe(1);
+    expect(await new PersistedStore(new DataModel()).restore()).toBe(true);
+  });
 });
 
 describe('menu photos', () => {
