@@ -2,6 +2,7 @@ import { useNavigationState } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { KEEP_DEPTH } from './keep_depth';
 import { DIALOG } from './navigator';
 
 // Whether the page that holds a component is on screen: false while another page covers it. Dialogs are
@@ -11,12 +12,7 @@ const ShownContext = createContext(true);
 /** True while the calling component's page is on screen; covered pages stop their timers, animations and polls. */
 export const useScreenShown = (): boolean => useContext(ShownContext);
 
-/**
- * Covered pages keep what they hold (a web page's document, its form values and scroll) while at most this many
- * pages lie above them; deeper ones may give up what is heavy to keep, so a long run of drawer navigations does
- * not hold every page it passed.
- */
-export const KEEP_DEPTH = 8;
+export { KEEP_DEPTH };
 
 const DeepContext = createContext(false);
 

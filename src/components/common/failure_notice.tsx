@@ -72,14 +72,17 @@ export function useFailedRequest(keptAs: string | null = null): {
       live.current = false;
     };
   }, []);
-  const run = useCallback(async (attempt: () => Promise<boolean>) => {
-    const id = ++latest.current;
-    setFailed(false);
-    // Started at once: callers (and a pull-to-refresh) expect the request to be on its way on return.
-    const ok = await succeeded(new Promise<boolean>((resolve) => resolve(attempt())));
-    if (live.current && id === latest.current) setFailed(!ok);
-    return ok;
-  }, [setFailed]);
+  const run = useCallback(
+    async (attempt: () => Promise<boolean>) => {
+      const id = ++latest.current;
+      setFailed(false);
+      // Started at once: callers (and a pull-to-refresh) expect the request to be on its way on return.
+      const ok = await succeeded(new Promise<boolean>((resolve) => resolve(attempt())));
+      if (live.current && id === latest.current) setFailed(!ok);
+      return ok;
+    },
+    [setFailed],
+  );
   return { failed, run };
 }
 
