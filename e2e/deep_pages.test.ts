@@ -50,7 +50,7 @@ const counts = (paths: string[]) => paths.map((p) => apiRequests(j, p).length);
  * first photo full screen: the first page is now deeper than kept and gives up its tree (`probe` is gone).
  * Closing the photo brings it back within the kept depth.
  */
-async function deepAndBack(page: Page, probe: Locator, other: string): Promise<void> {
+async function deepAndBack(page: Page, probe: Locator, other: string): Promise<() => string[]> {
   for (let above = 2; above <= KEEP_DEPTH; above++)
     await openFromDrawer(page, (KEEP_DEPTH - above) % 2 === 0 ? 'Catering' : other);
   await page.getByTestId('menu-photo').last().waitFor(visible);
@@ -59,8 +59,15 @@ async function deepAndBack(page: Page, probe: Locator, other: string): Promise<v
   const close = page.getByRole('button', { name: 'Close' }).last();
   await close.waitFor(visible);
   await probe.waitFor({ state: 'detached' });
+  const from = j.server.state.requests.length;
   await close.click();
   await close.waitFor({ state: 'detached' });
+  // what was asked for since: usage records only
+  return () =>
+    j.server.state.requests
+      .slice(from)
+      .map((r) => r.path)
+      .filter((p) => p !== '/mobile-api/v1/write_log');
 }
 
 test('timetable: tab, shown month, selected day and details come back without a request', async () => {
@@ -90,13 +97,14 @@ test('timetable: tab, shown month, selected day and details come back without a 
   await openFromDrawer(page, 'Course Grading');
   const before = await pageText(probe);
   expect(before.selected).toContain('Registered Classes');
-  await deepAndBack(page, probe, 'Course Grading');
+  const since = await deepAndBack(page, probe, 'Course Grading');
 
   // back within the kept depth: drawn again, still covered, exactly as it was
   await probe.waitFor({ state: 'attached' });
   await page.waitForTimeout(600);
   expect(await pageText(probe)).toEqual(before);
   expect(counts(paths)).toEqual(asked);
+  expect(since()).toEqual([]);
   await shot(page, 'deep-01-student-top-after-return');
   expect(errors).toEqual([]);
   await context.close();
@@ -117,13 +125,50 @@ test('news: the posting corner and its category come back without a request', as
   const before = await pageText(probe);
   expect(before.selected).toContain('Posting Corner');
   expect(before.text).toContain('Job Posts');
-  await deepAndBack(page, probe, 'Setting');
+  const since = await deepAndBack(page, probe, 'Setting');
 
   await probe.waitFor({ state: 'attached' });
   await page.waitForTimeout(600);
   expect(await pageText(probe)).toEqual(before);
   expect(await probe.getAttribute('aria-checked')).toBe('true');
   expect(counts(paths)).toEqual(asked);
+  expect(since()).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('staff dashboard: the shown leave balance and its data come back without a request', async () => {
+  const { context, page, errors } = await signedIn('staff');
+  await page.getByText('Corvane News').waitFor(visible);
+  // by its label, not its role: a covered page is hidden from the accessibility tree
+  const leave = page.locator('[aria-label^="Leave Balance"]');
+  await leave.click();
+  await page.waitForFunction(() => !document.querySelector('[aria-label*="hidden, tap to show"]'));
+  await page.waitForTimeout(600);
+  const probe = page.getByTestId('homeview-staff');
+  const paths = [
+    '/staff_home_name',
+    '/staff_home_newsfeed',
+    '/staff_home_news',
+    '/staff_home_vlbalance',
+    '/staff_home_announcements',
+  ];
+  const asked = counts(paths);
+  expect(asked.every((n) => n === 1)).toBe(true);
+
+  await openFromDrawer(page, 'Setting');
+  const before = await pageText(probe);
+  const spoken = await leave.getAttribute('aria-label');
+  const since = await deepAndBack(page, probe, 'Setting');
+
+  await probe.waitFor({ state: 'attached' });
+  await page.waitForTimeout(600);
+  // the ticker moves on its own: the rest of the page is compared
+  const still = (t: string | null) => (t ?? '').replace(/Welcome back.*?Corvane News/s, '');
+  expect(still((await pageText(probe)).text)).toBe(still(before.text));
+  expect(await leave.getAttribute('aria-label')).toBe(spoken);
+  expect(counts(paths)).toEqual(asked);
+  expect(since()).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });
