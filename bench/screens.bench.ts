@@ -26,15 +26,19 @@ const SCREENS: Record<'student' | 'staff', { title: string }[]> = {
   staff: [{ title: 'Announcements & News' }, { title: 'Catering' }],
 };
 
-const pageCount = (page: Page) => page.getByTestId('open-menu').count();
+// Pages deep in the stack give up their menu buttons, so pages cannot be counted: the newest page's button is
+// marked and the push waits for a button without the mark (no element handles, which would keep pages alive).
+const topMenuButton = (page: Page) => page.getByTestId('open-menu').last();
+const markTop = (page: Page) => topMenuButton(page).evaluate((b) => b.setAttribute('data-bench-seen', ''));
+const topIsNew = (page: Page) => topMenuButton(page).evaluate((b) => !b.hasAttribute('data-bench-seen'));
 
 async function push(page: Page, title: string, drawerOpen = false): Promise<void> {
-  const before = await pageCount(page);
+  await markTop(page);
   // Exact: the catering page's photos are labelled "Open menu photo".
   if (!drawerOpen) await page.getByLabel('Open menu', { exact: true }).last().click();
   await page.getByTestId('menu-drawer').last().getByText(title, { exact: true }).click();
   const end = Date.now() + 15_000;
-  while ((await pageCount(page)) <= before) {
+  while (!(await topIsNew(page))) {
     if (Date.now() > end) throw new Error(`opening ${title} did not push a page`);
     await page.waitForTimeout(20);
   }

@@ -1,7 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { renderApp } from '../../test/render_app';
 import { DataModel } from '../data/data_model';
@@ -9,7 +10,17 @@ import { DataModelProvider, useDataModel } from '../data/data_model_context';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_item';
 import { ApiService } from '../services/api_service';
 import { DIALOG, pushNamed, showDialog } from './navigator';
-import { ScreenActivity, isCovered, isUnderDialog, pagesAbove, useScreenShown } from './screen_activity';
+import {
+  KEEP_DEPTH,
+  ScreenActivity,
+  isCovered,
+  isUnderDialog,
+  pagesAbove,
+  useKeptState,
+  useOpeningEffect,
+  useReleaseWhenDeep,
+  useScreenShown,
+} from './screen_activity';
 
 const timetable = new MenuItem('101', 'Timetable', 'Timetable', 'Timetable', 'timetable', '/timetable', null);
 
@@ -115,5 +126,97 @@ describe('covered pages', () => {
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.getAllByRole('menuitem', { hidden: true })).toHaveLength(3);
     await act(async () => new Promise((r) => setTimeout(r, 50))); // the drawer's opening settles
+  });
+});
+
+describe('pages deep in the stack', () => {
+  // A page that may give up its tree, with a kept choice, a plain one and an opening fetch it counts.
+  const log = { mounts: 0, openings: 0 };
+  function Releasable() {
+    useReleaseWhenDeep();
+    const [kept, setKept] = useKeptState('choice', 0);
+    const [plain, setPlain] = React.useState(0);
+    React.useEffect(() => {
+      log.mounts++;
+    }, []);
+    useOpeningEffect('fetch', () => {
+      log.openings++;
+    });
+    return (
+      <Text
+        testID="releasable"
+        onPress={() => {
+          setKept(2);
+          setPlain(2);
+        }}
+      >{`kept ${kept} plain ${plain}`}</Text>
+    );
+  }
+  function Holder() {
+    return <Text testID="holder">held</Text>;
+  }
+  type Routes = { r: undefined; h: undefined; p: { n: number } };
+  function setUp(first: keyof Routes) {
+    const Stack = createNativeStackNavigator<Routes>();
+    const nav = createNavigationContainerRef<Routes>();
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator
+          initialRouteName={first}
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => <ScreenActivity routeKey={route.key}>{children}</ScreenActivity>}
+        >
+          <Stack.Screen name="r" component={Releasable} />
+          <Stack.Screen name="h" component={Holder} />
+          <Stack.Screen name="p">{() => null}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const push = (n: number) => {
+      for (let i = 0; i < n; i++) act(() => nav.dispatch(StackActions.push('p', { n: i })));
+    };
+    const pop = (n: number) => act(() => nav.dispatch(StackActions.pop(n)));
+    return { nav, push, pop };
+  }
+  const drawn = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
+
+  beforeEach(() => {
+    log.mounts = 0;
+    log.openings = 0;
+  });
+
+  test('a page that allows it renders nothing while deeper than the kept depth and comes back as it was', () => {
+    const { push, pop } = setUp('r');
+    fireEvent.press(screen.getByTestId('releasable'));
+    expect(screen.getByTestId('releasable')).toHaveTextContent('kept 2 plain 2');
+    push(KEEP_DEPTH);
+    expect(drawn('releasable')).not.toBeNull();
+    push(1);
+    expect(drawn('releasable')).toBeNull();
+    pop(1);
+    // drawn again: the kept choice is back, plain state starts afresh, the opening fetch is not repeated
+    expect(drawn('releasable')).toHaveTextContent('kept 2 plain 0');
+    expect(log).toEqual({ mounts: 2, openings: 1 });
+    pop(KEEP_DEPTH);
+    expect(screen.getByTestId('releasable')).toHaveTextContent('kept 2 plain 0');
+    expect(log).toEqual({ mounts: 2, openings: 1 });
+  });
+
+  test('a page that does not allow it keeps its tree at any depth', () => {
+    const { push } = setUp('h');
+    push(KEEP_DEPTH + 3);
+    expect(drawn('holder')).not.toBeNull();
+  });
+
+  test('a page opened anew starts afresh and runs its opening again', () => {
+    const { nav, push, pop } = setUp('h');
+    act(() => nav.dispatch(StackActions.push('r')));
+    fireEvent.press(screen.getByTestId('releasable'));
+    push(KEEP_DEPTH + 1);
+    pop(KEEP_DEPTH + 2);
+    expect(drawn('releasable')).toBeNull();
+    act(() => nav.dispatch(StackActions.push('r')));
+    expect(screen.getByTestId('releasable')).toHaveTextContent('kept 0 plain 0');
+    expect(log.openings).toBe(2);
   });
 });

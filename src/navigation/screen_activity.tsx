@@ -1,7 +1,8 @@
 import { useNavigationState } from '@react-navigation/native';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { KEEP_DEPTH } from './keep_depth';
 import { DIALOG } from './navigator';
 
 // Whether the page that holds a component is on screen: false while another page covers it. Dialogs are
@@ -11,17 +12,103 @@ const ShownContext = createContext(true);
 /** True while the calling component's page is on screen; covered pages stop their timers, animations and polls. */
 export const useScreenShown = (): boolean => useContext(ShownContext);
 
-/**
- * Covered pages keep what they hold (a web page's document, its form values and scroll) while at most this many
- * pages lie above them; deeper ones may give up what is heavy to keep, so a long run of drawer navigations does
- * not hold every page it passed.
- */
-export const KEEP_DEPTH = 8;
+export { KEEP_DEPTH };
 
 const DeepContext = createContext(false);
 
 /** True while more than `KEEP_DEPTH` pages cover the calling component's page. */
 export const useDeepInStack = (): boolean => useContext(DeepContext);
+
+/**
+ * What a page keeps while its tree is given up deep in the stack: its screen-local choices by name (a tab, a
+ * shown month), and which of its opening effects belonged to components drawn when the tree went.
+ */
+type PageKeep = {
+  releasable: boolean;
+  releasing: boolean;
+  values: Map<string, unknown>;
+  drawnAtRelease: Set<string>;
+};
+
+const KeepContext = createContext<PageKeep | null>(null);
+
+const newKeep = (): PageKeep => ({ releasable: false, releasing: false, values: new Map(), drawnAtRelease: new Set() });
+
+/**
+ * Lets the calling page give up its whole tree while more than `KEEP_DEPTH` pages cover it; it is drawn again
+ * when it comes back within that depth, from the store and what it kept (`useKeptState`, `useOpeningEffect`).
+ * Only for pages whose data the store holds: a web view's document could not be drawn again as it was.
+ */
+export function useReleaseWhenDeep(): void {
+  const keep = useContext(KeepContext);
+  useLayoutEffect(() => {
+    if (keep) keep.releasable = true;
+  }, [keep]);
+}
+
+/**
+ * `useState` whose value outlives the page's tree being given up deep in the stack (not the page leaving the
+ * stack). `name` is unique within the page; null keeps nothing.
+ */
+export function useKeptState<T>(
+  name: string | null,
+  initial: T | (() => T),
+): [T, React.Dispatch<React.SetStateAction<T>>] {
+  const keep = useContext(KeepContext);
+  const [value, setValue] = useState<T>(() =>
+    keep && name !== null && keep.values.has(name)
+      ? (keep.values.get(name) as T)
+      : initial instanceof Function
+        ? initial()
+        : initial,
+  );
+  useLayoutEffect(() => {
+    if (keep && name !== null) keep.values.set(name, value);
+  }, [keep, name, value]);
+  return [value, setValue];
+}
+
+/** A mutable box that outlives the page's tree being given up deep in the stack. */
+export function useKeptRef<T>(name: string, initial: T): { current: T } {
+  const keep = useContext(KeepContext);
+  const [box] = useState(() => {
+    const held = keep?.values.get(name) as { current: T } | undefined;
+    if (held) return held;
+    const made = { current: initial };
+    keep?.values.set(name, made);
+    return made;
+  });
+  return box;
+}
+
+/**
+ * Whether the component is being drawn again because its page came back from deep in the stack while it was on
+ * screen, rather than opened; decided at its first render.
+ */
+export function useDrawnAgain(name: string): boolean {
+  const keep = useContext(KeepContext);
+  const [again] = useState(() => keep?.drawnAtRelease.has(name) ?? false);
+  useEffect(() => {
+    keep?.drawnAtRelease.delete(name);
+    return () => {
+      if (keep?.releasing) keep.drawnAtRelease.add(name);
+    };
+  }, [keep, name]);
+  return again;
+}
+
+/**
+ * Runs `effect` once when the component opens; not when it is only drawn again (`useDrawnAgain`): what it
+ * fetched then is in the store.
+ */
+export function useOpeningEffect(name: string, effect: () => void): void {
+  const again = useDrawnAgain(name);
+  const run = useRef(effect);
+  run.current = effect;
+  useEffect(() => {
+    if (!again) run.current();
+  }, [again]);
+}
 
 type StackRoute = { key: string; name: string };
 
@@ -70,19 +157,40 @@ const Freeze = React.memo(
 
 /**
  * Wraps every page of the stack. A covered page renders once with `useScreenShown()` false, so its effects stop
- * their timers and its store reads stop listening, and is then held as it was until it is shown again.
+ * their timers and its store reads stop listening, and is then held as it was until it is shown again. A page
+ * that allows it (`useReleaseWhenDeep`) renders nothing while deeper than `KEEP_DEPTH`, so a long run of pushes
+ * holds only the trees of the pages near the top.
  */
 export function ScreenActivity({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
   // Capped, so a page deep in the stack is not told about every further push.
   const above = useNavigationState((s) => Math.min(pagesAbove(s.routes as StackRoute[], routeKey), KEEP_DEPTH + 1));
   const shown = above === 0;
+  const deep = above > KEEP_DEPTH;
+  const keep = useRef<PageKeep | null>(null);
+  keep.current ??= newKeep();
+  const released = deep && keep.current.releasable;
+  // Read by the cleanups of the tree that goes now: they tell a release from the page leaving.
+  keep.current.releasing = released;
+  const held = keep.current;
+  // After the tree drawn again has taken its marks (children's effects run first): none may outlive it.
+  useEffect(() => {
+    if (!released) held.drawnAtRelease.clear();
+  }, [released, held]);
   return (
-    <ShownContext.Provider value={shown}>
-      <DeepContext.Provider value={above > KEEP_DEPTH}>
-        <Freeze frozen={!shown}>
-          {Platform.OS === 'android' ? <HiddenUnderDialog routeKey={routeKey}>{children}</HiddenUnderDialog> : children}
-        </Freeze>
-      </DeepContext.Provider>
-    </ShownContext.Provider>
+    <KeepContext.Provider value={held}>
+      <ShownContext.Provider value={shown}>
+        <DeepContext.Provider value={deep}>
+          {released ? null : (
+            <Freeze frozen={!shown}>
+              {Platform.OS === 'android' ? (
+                <HiddenUnderDialog routeKey={routeKey}>{children}</HiddenUnderDialog>
+              ) : (
+                children
+              )}
+            </Freeze>
+          )}
+        </DeepContext.Provider>
+      </ShownContext.Provider>
+    </KeepContext.Provider>
   );
 }

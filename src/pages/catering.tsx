@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
@@ -11,6 +11,7 @@ import { PageFrame } from '../components/shell/page_frame';
 import { MenuListScreen } from '../components/services/menu_list_screen';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { useDataModel, useDataModelInstance } from '../data/data_model_context';
+import { useKeptState, useOpeningEffect, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { debugLog } from '../log';
 import { ApiService } from '../services/api_service';
 import { colors, fonts } from '../theme';
@@ -23,11 +24,12 @@ const OUTLET_TABS = [
 
 /** Today's lunch menus of the three outlets, as photos; the menu is asked for each time the page opens. */
 export function Catering() {
+  useReleaseWhenDeep();
   const instance = useDataModelInstance();
   const model = useDataModel();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useKeptState('catering-outlet', 0);
   const loaded = model.cateringMenus.length > 0;
-  const { failed, run } = useFailedRequest();
+  const { failed, run } = useFailedRequest('catering-load');
 
   const fetchMenu = useCallback(
     () =>
@@ -40,10 +42,8 @@ export function Catering() {
     [instance, run],
   );
 
-  useEffect(() => {
-    // A failed request keeps what is shown (or says so when nothing is); the next opening asks again.
-    void fetchMenu();
-  }, [fetchMenu]);
+  // A failed request keeps what is shown (or says so when nothing is); the next opening asks again.
+  useOpeningEffect('catering-menu', () => void fetchMenu());
   useBackOnline(() => void fetchMenu());
   const offline = useOffline();
 

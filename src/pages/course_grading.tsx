@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { NotAvailableOffline, useBackOnline } from '../components/common/offline_state';
 import { offlineNow } from '../components/common/offline_rules';
@@ -16,6 +16,7 @@ import { studentText } from '../components/student/student_style';
 import { SwipeTabs } from '../components/student/swipe_tabs';
 import type { DataModel } from '../data/data_model';
 import { useDataModel } from '../data/data_model_context';
+import { useOpeningEffect, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
 import { Text } from '../components/common/text_scale';
@@ -33,6 +34,7 @@ export function coursesGradingComponent(
       // a new set of programmes is a new tab controller, which starts on the first tab
       <SwipeTabs
         key={tabs.map((t) => t.title).join('\n')}
+        keptAs={'grading-tab\n' + tabs.map((t) => t.title).join('\n')}
         tabs={tabs}
         renderTab={(i) => <GradeInfo programme={model.programmes[i]} />}
       />
@@ -62,12 +64,13 @@ export function coursesGradingComponent(
 
 /** "Course Grading": grades and GPAs by programme. */
 export function CourseGrading() {
+  useReleaseWhenDeep();
   const model = useDataModel();
-  const { failed, run } = useFailedRequest();
+  const { failed, run } = useFailedRequest('grades-load');
   const fetchGrades = useCallback(() => run(() => new ApiService(model).fetchCoursesGrading()), [model, run]);
-  useEffect(() => {
+  useOpeningEffect('grades', () => {
     if (model.programmes.length === 0 || persistenceOf(model).takeLastKnown('programmes')) void fetchGrades();
-  }, [model, fetchGrades]);
+  });
   const refresh = usePullToRefresh(fetchGrades);
   useBackOnline(fetchGrades);
   return (

@@ -7,6 +7,7 @@ import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { AnnouncementsWidget } from '../components/staff/announcement_widget';
 import { PostingCornerWidget } from '../components/staff/posting_corner_widget';
 import { useDataModelInstance } from '../data/data_model_context';
+import { useReleaseWhenDeep } from '../navigation/screen_activity';
 
 export const NEWS_TABS: PanelTab[] = [
   { key: 'announcements', title: 'Announcements' },
@@ -15,6 +16,7 @@ export const NEWS_TABS: PanelTab[] = [
 
 /** The news page: announcements and the posting corner, reopening on the tab last fully shown. */
 export function News() {
+  useReleaseWhenDeep();
   const model = useDataModelInstance();
   // Read once: later changes while the page is open do not switch the tab.
   const [initialIndex] = useState(() => model.newsTabIndex);
@@ -23,6 +25,7 @@ export function News() {
       <PanelTabs
         tabs={NEWS_TABS}
         initialIndex={initialIndex}
+        keptAs="news-tab"
         renderPanel={(i) => (i === 0 ? <AnnouncementsWidget position={0} /> : <PostingCornerWidget position={1} />)}
       />
     </PageFrame>

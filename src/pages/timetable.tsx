@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
@@ -12,6 +12,7 @@ import { RegClasses } from '../components/student/reg_classes';
 import { SwipeTabs } from '../components/student/swipe_tabs';
 import { TimetableExportWatcher } from '../components/student/timetable_export_watcher';
 import { useDataModel } from '../data/data_model_context';
+import { useKeptState, useOpeningEffect, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { persistenceOf } from '../data/persisted_store';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
@@ -24,10 +25,11 @@ const TABS = [
 
 /** "Personal Timetable": the month calendar and the registered classes, reopening on the tab shown last. */
 export function TimeTable() {
+  useReleaseWhenDeep();
   const model = useDataModel();
-  const { failed, run } = useFailedRequest();
+  const { failed, run } = useFailedRequest('timetable-load');
   // A holiday answer that lists no holiday is still an answer: the calendar shows without holidays.
-  const [holidaysTaken, setHolidaysTaken] = useState(false);
+  const [holidaysTaken, setHolidaysTaken] = useKeptState('timetable-holidays-taken', false);
   const load = useCallback(
     () =>
       run(async () => {
@@ -35,13 +37,13 @@ export function TimeTable() {
         if (outcome.holidays) setHolidaysTaken(true);
         return outcome.holidays;
       }),
-    [model, run],
+    [model, run, setHolidaysTaken],
   );
   // Dates and holidays once per sign-in: only while no holiday is stored.
   // Read-back dates count as none: they are asked for once more.
-  useEffect(() => {
+  useOpeningEffect('timetable-dates', () => {
     if (model.holidays.size === 0 || persistenceOf(model).takeLastKnown('holidays')) void load();
-  }, [model, load]);
+  });
   useBackOnline(() => {
     void load();
     requestDetailsIfNeeded(model, model.selectedDate);
@@ -70,6 +72,7 @@ export function TimeTable() {
         <SwipeTabs
           tabs={TABS}
           initialIndex={initialTab}
+          keptAs="timetable-tab"
           bottomInset={80}
           renderTab={(i) => (i === 0 ? <Calendar reloadDates={load} /> : <RegClasses />)}
         />

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
+import { useKeptState } from '../../navigation/screen_activity';
 import { colors, fonts } from '../../theme';
 import { Text } from './text_scale';
 
@@ -32,12 +33,15 @@ export function PanelTabs({
   tabs,
   initialIndex,
   renderPanel,
+  keptAs = null,
 }: {
   tabs: PanelTab[];
   initialIndex: number;
   renderPanel: (index: number) => React.ReactNode;
+  /** The name the chosen tab is kept under while the page's tree is given up deep in the stack. */
+  keptAs?: string | null;
 }) {
-  const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), tabs.length - 1));
+  const [index, setIndex] = useKeptState(keptAs, () => Math.min(Math.max(initialIndex, 0), tabs.length - 1));
   const [routes] = useState(tabs);
 
   return (

@@ -7,6 +7,7 @@ import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offlin
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import type { Announcement } from '../../model/announcement';
 import { pushNamed } from '../../navigation/navigator';
+import { useKeptRef, useKeptState, useReleaseWhenDeep } from '../../navigation/screen_activity';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
 import { FailureNotice, couldNotLoad } from '../common/failure_notice';
@@ -39,6 +40,7 @@ function SectionTitle({ children, W }: { children: string; W: number }) {
 
 /** The staff dashboard: greeting, newsfeed ticker, quick buttons, news strip and the newest announcements. */
 export function HomeviewStaff() {
+  useReleaseWhenDeep();
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
   const name = useDataModelSelector((m) => m.staffName);
@@ -47,12 +49,12 @@ export function HomeviewStaff() {
   const feed = useDataModelSelector((m) => m.newsFeed);
   const sorted = useSortedAnnouncements();
   const newest = useMemo(() => fiveNewest(sorted), [sorted]);
-  const [balanceHidden, setBalanceHidden] = useState(true);
+  const [balanceHidden, setBalanceHidden] = useKeptState('dashboard-balance-hidden', true);
   const [refreshing, setRefreshing] = useState(false);
   // What the last dashboard fetch came to, piece by piece; null while one is on the way (or none ran yet).
-  const [outcome, setOutcome] = useState<StaffHomeOutcome | null>(null);
+  const [outcome, setOutcome] = useKeptState<StaffHomeOutcome | null>('dashboard-outcome', null);
   const latest = useRef(0);
-  const homeDataRequested = useRef(false);
+  const homeDataRequested = useKeptRef('dashboard-requested', false);
   const mounted = useRef(true);
   useEffect(
     () => () => {

@@ -6,6 +6,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
+import { useDrawnAgain } from '../../navigation/screen_activity';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
 import { FailureNotice, couldNotLoad } from '../common/failure_notice';
@@ -122,7 +123,9 @@ export function PostingCornerWidget({ position }: { position: number }) {
         m.postingFirstPages,
       ] as const,
   );
-  const [initialLoaded, setInitialLoaded] = useState(false);
+  // Drawn again after its page lay deep in the stack: page 1 came then and the store still holds it.
+  const again = useDrawnAgain('posting-corner');
+  const [initialLoaded, setInitialLoaded] = useState(again);
   const [refreshing, setRefreshing] = useState(false);
   // The last page-1 request of the selected category failed, or the last further page did.
   const [firstFailed, setFirstFailed] = useState(false);
@@ -144,13 +147,14 @@ export function PostingCornerWidget({ position }: { position: number }) {
   // Each opening of the tab fetches page 1 of the selected category, also when the store holds postings.
   useEffect(() => {
     mounted.current = true;
-    void fetchFirstPage(categoryArgument(model.postingCornerTabIndex)).then(() => {
-      if (mounted.current) setInitialLoaded(true);
-    });
+    if (!again)
+      void fetchFirstPage(categoryArgument(model.postingCornerTabIndex)).then(() => {
+        if (mounted.current) setInitialLoaded(true);
+      });
     return () => {
       mounted.current = false;
     };
-  }, [model, fetchFirstPage]);
+  }, [model, fetchFirstPage, again]);
 
   // After the initial load the list is the store's own list.
   const shown = initialLoaded ? list : EMPTY;

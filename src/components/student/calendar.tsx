@@ -5,6 +5,7 @@ import MonthCalendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { DataModel, dayKey, type Json } from '../../data/data_model';
+import { useKeptState } from '../../navigation/screen_activity';
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
@@ -164,12 +165,17 @@ const MonthView = memo(function MonthView({
   focused: string;
   onDayPress: (date: DateData) => void;
 }) {
-  // Which month is on screen decides only whether the arrows can page further.
-  const [shown, setShown] = useState(focused.slice(0, 7));
-  const [lastFocused, setLastFocused] = useState(focused);
+  // Which month is on screen decides whether the arrows can page further, and is where a page drawn again
+  // after lying deep in the stack starts, unless another day was focused meanwhile.
+  const [shown, setShown] = useKeptState('calendar-month', () => focused.slice(0, 7));
+  const [lastFocused, setLastFocused] = useKeptState('calendar-focused', focused);
+  const [restore, setRestore] = useState(() =>
+    focused === lastFocused && shown !== focused.slice(0, 7) ? `${shown}-01` : null,
+  );
   if (focused !== lastFocused) {
     setLastFocused(focused);
     setShown(focused.slice(0, 7));
+    setRestore(null);
   }
   const paging = useRef<MonthPaging['current']>(null);
   // A sideways swipe across the month pages it, as the arrows do; a tap on a day stays a tap.
@@ -187,7 +193,7 @@ const MonthView = memo(function MonthView({
       <View {...swipe.panHandlers}>
         <MonthCalendar
           testID="month-calendar"
-          initialDate={focused}
+          initialDate={restore ?? focused}
           minDate={FIRST_DAY}
           maxDate={LAST_DAY}
           firstDay={0}
@@ -217,7 +223,7 @@ const MonthView = memo(function MonthView({
 export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown> }) {
   const model = useDataModel();
   // Days whose details request failed last time; they say so instead of spinning.
-  const [failedDays, setFailedDays] = useState<ReadonlySet<string>>(() => new Set());
+  const [failedDays, setFailedDays] = useKeptState<ReadonlySet<string>>('calendar-failed-days', () => new Set());
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -243,7 +249,7 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
         if (live.current) mark(!ok);
       });
     },
-    [model],
+    [model, setFailedDays],
   );
   const selected = dayKey(model.selectedDate);
   const today = dayKey(new Date());

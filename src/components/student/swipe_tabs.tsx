@@ -2,6 +2,7 @@ import React, { createContext, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useKeptState } from '../../navigation/screen_activity';
 import { ScrollingTabBar, tabLabelOptions, type PanelTab } from '../common/panel_tabs';
 
 export type SwipeTab = PanelTab;
@@ -32,14 +33,19 @@ export function SwipeTabs({
   initialIndex = 0,
   renderTab,
   bottomInset = 0,
+  keptAs = null,
 }: {
   tabs: SwipeTab[];
   initialIndex?: number;
   renderTab: (index: number) => React.ReactNode;
   /** Free space kept under the content, for a bottom bar laid over it. */
   bottomInset?: number;
+  /** The name the chosen tab is kept under while the page's tree is given up deep in the stack. */
+  keptAs?: string | null;
 }) {
-  const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(tabs.length - 1, 0)));
+  const [index, setIndex] = useKeptState(keptAs, () =>
+    Math.min(Math.max(initialIndex, 0), Math.max(tabs.length - 1, 0)),
+  );
   const shown = Math.min(index, Math.max(tabs.length - 1, 0));
   const [held, setHeld] = useState(false);
   const swipeHold = useMemo<SwipeHold>(() => ({ hold: () => setHeld(true), release: () => setHeld(false) }), []);
