@@ -18,7 +18,7 @@ const SLOW_LINK = { offline: false, latency: 0, downloadThroughput: 200_000, upl
 const WATCH = `(() => {
   if (window !== window.top) return;
   const now = () => performance.timeOrigin + performance.now();
-  const b = (window.__bench = { longTasks: [], formAt: 0, submitAt: 0, drawnAt: 0 });
+  const b = (window.__bench = { longTasks: [], loginAt: 0, formAt: 0, submitAt: 0, drawnAt: 0 });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ at: performance.timeOrigin + e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -28,20 +28,22 @@ const WATCH = `(() => {
   };
   const filled = (el) => onScreen(el) && (el.textContent || '').trim() !== '';
   const drawn = () => {
-    const cards = document.querySelectorAll('[data-testid="home-announcement"]');
+    const home = document.querySelector('[data-testid="homeview-staff"]');
+    if (!home) return false;
+    const cards = home.querySelectorAll('[data-testid="home-announcement"]');
     if (cards.length < 5 || ![...cards].every((c) => (c.textContent || '').trim() !== '')) return false;
     if (!filled(cards[0])) return false;
-    const topic = [...document.querySelectorAll('[data-testid="newsfeed-topic"]')].find(
+    const topic = [...home.querySelectorAll('[data-testid="newsfeed-topic"]')].find(
       (t) => !t.closest('[aria-hidden="true"]'));
     if (!topic || !filled(topic)) return false;
     for (const icon of ['icon-phone', 'icon-bus', 'icon-meal']) {
-      const el = document.querySelector('[data-testid="' + icon + '"]');
+      const el = home.querySelector('[data-testid="' + icon + '"]');
       if (!el || !onScreen(el)) return false;
       const img = el.tagName === 'IMG' ? el : el.querySelector('img');
       if (img && !(img.complete && img.naturalWidth > 0)) return false;
     }
     return ['Leave Balance', 'Tel. Directory', 'Transportation', 'Catering Menu'].every((l) =>
-      document.body.innerText.includes(l));
+      home.innerText.includes(l));
   };
   const formShown = () => [...document.querySelectorAll('iframe')].some((f) => {
     try {
@@ -59,7 +61,13 @@ const WATCH = `(() => {
   requestAnimationFrame(poll);
 })()`;
 
-type Marks = { formAt: number; submitAt: number; drawnAt: number; longTasks: { at: number; ms: number }[] };
+type Marks = {
+  loginAt: number;
+  formAt: number;
+  submitAt: number;
+  drawnAt: number;
+  longTasks: { at: number; ms: number }[];
+};
 type Timing = { name: string; start: number; end: number };
 
 const marks = (page: Page): Promise<Marks> => page.evaluate('window.__bench') as Promise<Marks>;
@@ -116,7 +124,10 @@ async function signInPage(ctx: BenchContext, context: BrowserContext, o: SignInO
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   }
   await page.goto(ctx.origin + '/');
-  await page.getByText('Student/Staff Login').click({ timeout: 60_000 });
+  const login = page.getByText('Student/Staff Login');
+  await login.waitFor({ state: 'visible', timeout: 60_000 });
+  await page.evaluate('window.__bench.loginAt = performance.timeOrigin + performance.now()');
+  await login.click();
   const frame = portalFrame(page);
   const user = frame.getByLabel('Username');
   await user.waitFor({ state: 'visible', timeout: 60_000 });
@@ -223,6 +234,7 @@ async function slowLinkFigures(ctx: BenchContext): Promise<Figure[]> {
 /** The longest main-thread task between the portal's sign-in form being shown and its submission. */
 async function longTaskFigures(ctx: BenchContext): Promise<Figure[]> {
   const longest: number[] = [];
+  const longestFromTap: number[] = [];
   const shown: number[] = [];
   for (let run = 0; run < ctx.runs; run++) {
     const { context } = await freshPage(ctx);
@@ -232,6 +244,8 @@ async function longTaskFigures(ctx: BenchContext): Promise<Figure[]> {
       const m = await marks(page);
       const during = m.longTasks.filter((t) => t.at + t.ms > m.formAt && t.at < m.submitAt);
       longest.push(Math.round(Math.max(0, ...during.map((t) => t.ms))));
+      const fromTap = m.longTasks.filter((t) => t.at + t.ms > m.loginAt && t.at < m.submitAt);
+      longestFromTap.push(Math.round(Math.max(0, ...fromTap.map((t) => t.ms))));
       shown.push(Math.round(m.submitAt - m.formAt));
     } finally {
       await context.close();
@@ -240,11 +254,18 @@ async function longTaskFigures(ctx: BenchContext): Promise<Figure[]> {
   return [
     { name: 'sign-in form shown → submitted (typed)', values: shown, unit: 'ms', target: 'recorded', ok: true },
     {
-      name: 'longest main-thread task while the sign-in page is shown (0: none over 50 ms)',
+      name: "longest main-thread task from the portal's sign-in form shown to submit (0: none over 50 ms)",
       values: longest,
       unit: 'ms',
       target: '<= 50 in every run',
       ok: Math.max(...longest) <= 50,
+    },
+    {
+      name: 'the same from the tap on "Student/Staff Login" (the page and its loading cover)',
+      values: longestFromTap,
+      unit: 'ms',
+      target: 'recorded',
+      ok: true,
     },
   ];
 }
@@ -331,7 +352,7 @@ async function studentFigures(ctx: BenchContext): Promise<Figure[]> {
   }
   return [
     {
-      name: "student at 1.6 Mbit/s: home page request − menu answer",
+      name: 'student at 1.6 Mbit/s: home page request − menu answer',
       values: lead,
       unit: 'ms',
       target: '<= 50 (sent from the menu answer)',
