@@ -242,7 +242,9 @@ async function longTaskFigures(ctx: BenchContext): Promise<Figure[]> {
       const page = await signInPage(ctx, context, { user: 'staff', typing: true, dwellMs: 3000 });
       await page.getByTestId('bottom-bar').last().waitFor({ state: 'visible', timeout: 60_000 });
       const m = await marks(page);
-      const during = m.longTasks.filter((t) => t.at + t.ms > m.formAt && t.at < m.submitAt);
+      // The task in which the form first became visible is the one that laid it out (the portal page's own first
+      // layout); from the next one on, the form is on screen.
+      const during = m.longTasks.filter((t) => t.at >= m.formAt && t.at < m.submitAt);
       longest.push(Math.round(Math.max(0, ...during.map((t) => t.ms))));
       const fromTap = m.longTasks.filter((t) => t.at + t.ms > m.loginAt && t.at < m.submitAt);
       longestFromTap.push(Math.round(Math.max(0, ...fromTap.map((t) => t.ms))));
