@@ -2,7 +2,7 @@
 // use, so the start-up bundle carries only the shell. One piece, not one per screen: the libraries the screens
 // share would otherwise be split out into a common file that loads at start. The sign-in page asks for it
 // early, so it is there by the time a signed-in user opens one of them.
-import { lazyScreen } from './lazy_screen';
+import { LAZY_RETRY_MS, lazyScreen } from './lazy_screen';
 
 type Area = typeof import('./signed_in_area');
 
@@ -14,26 +14,47 @@ const loadArea = (): Promise<Area> => {
   return area;
 };
 
-export const StaffHome = lazyScreen(() => loadArea().then((m) => m.HomeviewStaff));
-export const NewsScreen = lazyScreen(() => loadArea().then((m) => m.News));
-export const PostingPhotoScreen = lazyScreen(() => loadArea().then((m) => m.PostingPhoto));
-export const TimeTableScreen = lazyScreen(() => loadArea().then((m) => m.TimeTable));
-export const CourseGradingScreen = lazyScreen(() => loadArea().then((m) => m.CourseGrading));
-export const CateringScreen = lazyScreen(() => loadArea().then((m) => m.Catering));
-export const CateringPhotoScreen = lazyScreen(() => loadArea().then((m) => m.CateringPhoto));
-export const ShuttleBusScreen = lazyScreen(() => loadArea().then((m) => m.ShuttleBusInfo));
+export const StaffHome = lazyScreen(() => loadArea().then((m) => m.HomeviewStaff()));
+export const NewsScreen = lazyScreen(() => loadArea().then((m) => m.News()));
+export const PostingPhotoScreen = lazyScreen(() => loadArea().then((m) => m.PostingPhoto()));
+export const TimeTableScreen = lazyScreen(() => loadArea().then((m) => m.TimeTable()));
+export const CourseGradingScreen = lazyScreen(() => loadArea().then((m) => m.CourseGrading()));
+export const CateringScreen = lazyScreen(() => loadArea().then((m) => m.Catering()));
+export const CateringPhotoScreen = lazyScreen(() => loadArea().then((m) => m.CateringPhoto()));
+export const ShuttleBusScreen = lazyScreen(() => loadArea().then((m) => m.ShuttleBusInfo()));
+
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
 export function preloadSignedInScreens(): void {
-  // Each screen takes its part of the one piece as soon as it arrives, so none of them waits when opened.
-  for (const screen of [
-    StaffHome,
-    NewsScreen,
-    PostingPhotoScreen,
-    TimeTableScreen,
-    CourseGradingScreen,
-    CateringScreen,
-    CateringPhotoScreen,
-    ShuttleBusScreen,
-  ])
-    screen.preload();
+  // Once the piece is here, its largest library and then each screen take their part of it in a task of their
+  // own (the dashboard first), so none of them waits when opened and the sign-in page never stalls for all of
+  // them at once.
+  void (async () => {
+    let piece: Area;
+    for (;;) {
+      try {
+        piece = await loadArea();
+        break;
+      } catch {
+        await new Promise((r) => setTimeout(r, LAZY_RETRY_MS));
+      }
+    }
+    const steps = [
+      () => piece.HtmlParser(),
+      ...[
+        StaffHome,
+        NewsScreen,
+        PostingPhotoScreen,
+        TimeTableScreen,
+        CourseGradingScreen,
+        CateringScreen,
+        CateringPhotoScreen,
+        ShuttleBusScreen,
+      ].map((screen) => screen.preload),
+    ];
+    for (const step of steps) {
+      await nextTask();
+      step();
+    }
+  })();
 }

@@ -4,7 +4,7 @@ import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation
 import { CenteredProgress } from '../components/common/loading_overlay';
 import { LogoTitle, PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
-import { startDashboardFetch } from '../components/staff/dashboard_fetch';
+import { startDashboardFetchWithMenu } from '../components/staff/dashboard_fetch';
 import { WebViewDisplay } from '../components/web/webview_display';
 import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
 import { StaffHome } from '../navigation/signed_in_screens';
@@ -20,10 +20,9 @@ function HomeContent({ userType }: { userType: string }) {
 export function HomeScreen() {
   const model = useDataModelInstance();
   const userType = useDataModelSelector((m) => m.userType);
-  // The dashboard's requests go out with the menu answer, not once the dashboard's code has loaded.
-  useEffect(() => {
-    if (userType === 'STAFF' && model.staffName === '') void startDashboardFetch(model);
-  }, [model, userType]);
+  // The dashboard's requests go out the moment the menu answer is stored, before the screen renders it and
+  // whether or not the dashboard's code has loaded.
+  useEffect(() => startDashboardFetchWithMenu(model), [model]);
   return (
     <PageFrame title={<LogoTitle height={60} />} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       <HomeContent userType={userType} />

@@ -39,6 +39,8 @@ export const iconAssets: Record<string, number> = {
   menu: require('../../../assets/images/menu.svg'),
   'down-arrow': require('../../../assets/images/down-arrow.svg'),
   'left-arrow': require('../../../assets/images/left-arrow.svg'),
+  meal: require('../../../assets/images/meal.svg'),
+  hide: require('../../../assets/images/hide.svg'),
   default: require('../../../assets/images/default.svg'),
 };
 

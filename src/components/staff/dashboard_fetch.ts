@@ -17,3 +17,19 @@ export function startDashboardFetch(model: DataModel): Promise<StaffHomeOutcome>
   });
   return entry.done;
 }
+
+/**
+ * Starts the dashboard fetch the moment the store says the user is staff (the menu answer), before any screen
+ * renders that answer; once per sign-in, so a name that failed to load does not start it again at every later
+ * store change (the dashboard itself offers "Try again"). Returns the unsubscribe.
+ */
+export function startDashboardFetchWithMenu(model: DataModel): () => void {
+  let startedFor: string | undefined | null = null;
+  const start = () => {
+    if (model.userType !== 'STAFF' || model.staffName !== '' || startedFor === model.accessToken) return;
+    startedFor = model.accessToken;
+    void startDashboardFetch(model);
+  };
+  start();
+  return model.addListener(start);
+}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { CustomIcon } from '../shell/custom_icon';
 import { asOfText, fittedFontSize } from './staff_text';
 import { Text } from '../common/text_scale';
 
@@ -100,15 +100,9 @@ export function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: 
         </Text>
       ) : null}
       {hidden ? (
-        <Image
-          accessibilityLabel=""
-          accessible={false}
-          source={require('../../../assets/images/hide.svg')}
-          style={{ width: 0.07 * W, height: 0.07 * W }}
-          tintColor={colors.primary}
-          contentFit="contain"
-          testID="balance-hidden"
-        />
+        <View testID="balance-hidden">
+          <CustomIcon iconName="hide" size={0.07 * W} kind="quick" />
+        </View>
       ) : (
         <BalanceText balance={balance} W={W} />
       )}
@@ -116,24 +110,10 @@ export function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: 
   );
 }
 
-const QUICK_ICONS = {
-  phone: require('../../../assets/images/phone.svg'),
-  bus: require('../../../assets/images/bus.svg'),
-  meal: require('../../../assets/images/meal.svg'),
-};
-
-export function IconDisplay({ icon, W }: { icon: keyof typeof QUICK_ICONS; W: number }) {
-  return (
-    <Image
-      accessibilityLabel=""
-      accessible={false}
-      source={QUICK_ICONS[icon]}
-      style={{ width: 0.08 * W, height: 0.08 * W }}
-      tintColor={colors.primary}
-      contentFit="contain"
-      testID={`icon-${icon}`}
-    />
-  );
+// Drawn like the menu icons: in the browser build from SVG text in the code, so the dashboard's first frame does
+// not wait for picture requests queued behind its data requests.
+export function IconDisplay({ icon, W }: { icon: 'phone' | 'bus' | 'meal'; W: number }) {
+  return <CustomIcon iconName={icon} size={0.08 * W} kind="quick" />;
 }
 
 const styles = StyleSheet.create({
