@@ -134,6 +134,30 @@ export async function countCommits(page: Page): Promise<void> {
 }
 
 export const commits = (page: Page): Promise<number> => page.evaluate('window.__benchCommits') as Promise<number>;
+/**
+ * Runs a benchmark's parts in order; a part that fails becomes one failed figure and leaves the others' figures.
+ * BENCH_SECTION, when set, runs only the parts whose name contains it.
+ */
+export async function runSections(sections: (readonly [string, () => Promise<Figure[]>])[]): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const only = process.env.BENCH_SECTION;
+  for (const [name, measure] of sections) {
+    if (only && !name.includes(only)) continue;
+    try {
+      figures.push(...(await measure()));
+    } catch (e) {
+      figures.push({
+        name: `${name}: failed (${e instanceof Error ? e.message : String(e)})`,
+        values: [],
+        unit: '',
+        target: 'runs',
+        ok: false,
+      });
+    }
+  }
+  return figures;
+}
+
 export const kib = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10;
 export const mib = (bytes: number): number => Math.round((bytes / 1024 / 1024) * 100) / 100;
 

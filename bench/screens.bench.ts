@@ -14,6 +14,7 @@ import {
   median,
   mib,
   signIn,
+  runSections,
 } from './lib';
 
 const SETTLE_MS = 3000;
@@ -157,25 +158,11 @@ async function sessionFigures(ctx: BenchContext, user: 'student' | 'staff', runs
 
 const bench: Benchmark = async (ctx) => {
   const runs = Math.min(ctx.runs, 3);
-  const figures: Figure[] = [];
-  for (const [name, measure] of [
+  return runSections([
     ['landing', () => landingFigures(ctx, runs)],
     ['student', () => sessionFigures(ctx, 'student', runs)],
     ['staff', () => sessionFigures(ctx, 'staff', runs)],
-  ] as const) {
-    try {
-      figures.push(...(await measure()));
-    } catch (e) {
-      figures.push({
-        name: `${name}: failed (${e instanceof Error ? e.message : String(e)})`,
-        values: [],
-        unit: '',
-        target: 'runs',
-        ok: false,
-      });
-    }
-  }
-  return figures;
+  ]);
 };
 
 export default bench;

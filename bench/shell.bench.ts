@@ -23,6 +23,7 @@ import {
   repeat,
   setLatency,
   signIn,
+  runSections,
 } from './lib';
 
 // Web pages of the student menu, visited in turn so every drawer tap pushes a new page.
@@ -441,24 +442,7 @@ const bench: Benchmark = async (ctx) => {
     ["memory and idle, the server's menu", () => memoryFigures(ctx, "the server's menu", null)],
     ['memory and idle, 200-entry menu', () => memoryFigures(ctx, '200-entry menu', 200)],
   ];
-  const figures: Figure[] = [];
-  // One failing part still leaves the others' figures.
-  const only = process.env.BENCH_SECTION;
-  for (const [name, measure] of sections) {
-    if (only && !name.includes(only)) continue;
-    try {
-      figures.push(...(await measure()));
-    } catch (e) {
-      figures.push({
-        name: `${name}: failed (${e instanceof Error ? e.message : String(e)})`,
-        values: [],
-        unit: '',
-        target: 'runs',
-        ok: false,
-      });
-    }
-  }
-  return figures;
+  return runSections(sections);
 };
 
 export default bench;

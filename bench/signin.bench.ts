@@ -5,7 +5,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { portalFrame } from '../e2e/harness';
-import { type BenchContext, type Benchmark, type Figure, drawerTo, freshPage, median, setLatency } from './lib';
+import {
+  type BenchContext,
+  type Benchmark,
+  type Figure,
+  drawerTo,
+  freshPage,
+  median,
+  runSections,
+  setLatency,
+} from './lib';
 
 const LATENCY_MS = 200;
 // 1.6 Mbit/s down; the way up is never what limits a sign-in.
@@ -427,28 +436,12 @@ const bench: Benchmark = async (ctx) => {
     ['student', () => studentFigures(ctx)],
     ['pdf', () => pdfFigures(ctx)],
   ];
-  const figures: Figure[] = [];
-  const only = process.env.BENCH_SECTION;
   setLatency(ctx, LATENCY_MS);
   try {
-    for (const [name, measure] of sections) {
-      if (only && !name.includes(only)) continue;
-      try {
-        figures.push(...(await measure()));
-      } catch (e) {
-        figures.push({
-          name: `${name}: failed (${e instanceof Error ? e.message : String(e)})`,
-          values: [],
-          unit: '',
-          target: 'runs',
-          ok: false,
-        });
-      }
-    }
+    return await runSections(sections);
   } finally {
     setLatency(ctx, 0);
   }
-  return figures;
 };
 
 export default bench;
