@@ -13,6 +13,7 @@ import {
   signInToHome,
   visible,
 } from './harness';
+import { bottomTab, signedOutTour, staffNewsTour, studentTour } from './tours';
 
 jest.setTimeout(180_000);
 
@@ -43,19 +44,10 @@ function checker(page: Page) {
   };
 }
 
-const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
 test('signed out: landing, guest page and its drawer, the no-connection dialog', async () => {
   const { context, page } = await openApp(j);
   const a = checker(page);
-  await page.getByText('Student/Staff Login').waitFor(visible);
-  await page.waitForTimeout(2200); // the buttons slide in, the greeting types out
-  await a.check('landing');
-  await page.getByText('Continue as Guest').click();
-  await page.getByText('Welcome to Corvane!').last().waitFor(visible);
-  await a.check('guest');
-  await page.getByLabel('Open menu').click();
-  await page.getByTestId('guest-menu').waitFor(visible);
-  await a.check('guest drawer');
+  await signedOutTour(page, a.check);
   await context.close();
 
   j.server.state.faults.add({ path: '/mobile-api/v1/version', status: 503, times: 1 });
@@ -72,39 +64,7 @@ test('student and fresher: home, drawer, timetable, classes, grades, catering, s
   const { context, page } = await openApp(j);
   const a = checker(page);
   await signInToHome(page, 'student');
-  await a.check('student home');
-  await page.getByLabel('Open menu').click();
-  await page.getByTestId('menu-drawer').waitFor(visible);
-  await a.check('student drawer');
-  await page.keyboard.press('Escape');
-  await bottomTab(page, 'Timetable').click();
-  await page.getByTestId('calendar-details').waitFor(visible);
-  await a.check('timetable');
-  await page.getByRole('tab', { name: 'Registered Classes' }).click();
-  await page.getByTestId('registered-classes').waitFor(visible);
-  await a.check('registered classes');
-  await bottomTab(page, 'Grades').click();
-  await page.getByText('Course Grading').last().waitFor(visible);
-  await a.check('grades');
-  await bottomTab(page, 'Catering').click();
-  await page.getByTestId('menu-photo-image').first().waitFor(visible);
-  await a.check('catering');
-  await page.getByRole('button', { name: /^Menu photo 1 of \d+, Canteen$/ }).click();
-  await page.getByTestId('catering-full-screen-photo').waitFor(visible);
-  await a.check('menu photo full screen');
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await openFromDrawer(page, 'Shuttle Bus');
-  await page.getByText('Shuttle Bus').last().waitFor(visible);
-  await a.check('shuttle bus');
-  await openFromDrawer(page, 'Moodle');
-  await page.getByText('Moodle').last().waitFor(visible);
-  await a.check('campus web page');
-  await bottomTab(page, 'Map').click();
-  await page.getByText('Campus Navigation').last().waitFor(visible);
-  await a.check('campus map');
-  await openFromDrawer(page, 'Setting');
-  await page.getByText('Text size').waitFor(visible);
-  await a.check('settings');
+  await studentTour(page, a.check);
   await context.close();
 
   const fresher = await openApp(j);
@@ -132,27 +92,7 @@ test('staff: dashboard, news lists, both dialogs and the full-screen photo', asy
   await page.getByTestId('menu-drawer').waitFor(visible);
   await a.check('staff drawer');
   await page.keyboard.press('Escape');
-  await page.getByText('More', { exact: true }).click();
-  await page.getByTestId('announcement-card').first().waitFor(visible);
-  await a.check('announcements');
-  await page.getByText('Read more', { exact: true }).first().click();
-  await page.getByText('Attachments: ').waitFor(visible);
-  await a.check('announcement dialog');
-  await page.keyboard.press('Escape');
-  await page.getByRole('tab', { name: 'Posting Corner' }).last().click();
-  await page.getByTestId('posting-card').first().waitFor(visible);
-  await a.check('posting corner');
-  await page.getByTestId('chip-11').click();
-  await page.getByText('Research assistant (part-time), Department of Chemistry').first().waitFor(visible);
-  await page
-    .getByRole('button', { name: /^Read more: Research assistant/ })
-    .first()
-    .click();
-  await page.getByTestId('posting-dialog').waitFor(visible);
-  await a.check('posting dialog');
-  await page.getByLabel('Show the picture full screen').click();
-  await page.getByTestId('full-screen-photo').waitFor(visible);
-  await a.check('posting photo full screen');
+  await staffNewsTour(page, a.check);
   await context.close();
   a.done();
 });

@@ -2,6 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { journeysForFile, openFromDrawer, shot, signInToHome, visible, type Journey } from './harness';
+import { signedOutTour, staffNewsTour, studentTour } from './tours';
 
 jest.setTimeout(240_000);
 
@@ -115,58 +116,16 @@ function walker(page: Page) {
   };
 }
 
-const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
-
 test('200 % at 360 x 640, signed out and student: nothing cut, hidden or overlapping', async () => {
   const { context, page } = await openLarge(j);
   const w = walker(page);
-  await page.getByText('Student/Staff Login').waitFor(visible);
-  await page.waitForTimeout(2500); // the buttons slide in, the greeting types out
-  await w.check('landing', 'text-200-landing');
-  await page.getByText('Continue as Guest').click();
-  await page.getByText('Welcome to Corvane!').last().waitFor(visible);
-  await w.check('guest');
-  await page.getByLabel('Open menu').click();
-  await page.getByTestId('guest-menu').waitFor(visible);
-  await w.check('guest drawer');
+  await signedOutTour(page, w.check, 'text-200');
   await context.close();
 
   const s = await openLarge(j);
   const v = walker(s.page);
   await signInToHome(s.page, 'student');
-  await v.check('student home');
-  await s.page.getByLabel('Open menu').click();
-  await s.page.getByTestId('menu-drawer').waitFor(visible);
-  await v.check('student drawer');
-  await s.page.keyboard.press('Escape');
-  await bottomTab(s.page, 'Timetable').click();
-  await s.page.getByTestId('calendar-details').waitFor(visible);
-  await v.check('timetable', 'text-200-timetable');
-  await s.page.getByRole('tab', { name: 'Registered Classes' }).click();
-  await s.page.getByTestId('registered-classes').waitFor(visible);
-  await v.check('registered classes');
-  await bottomTab(s.page, 'Grades').click();
-  await s.page.getByText('Course Grading').last().waitFor(visible);
-  await v.check('grades');
-  await bottomTab(s.page, 'Catering').click();
-  await s.page.getByTestId('menu-photo-image').first().waitFor(visible);
-  await v.check('catering');
-  await s.page.getByRole('button', { name: /^Menu photo 1 of \d+, Canteen$/ }).click();
-  await s.page.getByTestId('catering-full-screen-photo').waitFor(visible);
-  await v.check('menu photo full screen');
-  await s.page.getByRole('button', { name: 'Close', exact: true }).click();
-  await openFromDrawer(s.page, 'Shuttle Bus');
-  await s.page.getByText('Shuttle Bus').last().waitFor(visible);
-  await v.check('shuttle bus');
-  await openFromDrawer(s.page, 'Moodle');
-  await s.page.getByText('Moodle').last().waitFor(visible);
-  await v.check('campus web page');
-  await bottomTab(s.page, 'Map').click();
-  await s.page.getByText('Campus Navigation').last().waitFor(visible);
-  await v.check('campus map');
-  await openFromDrawer(s.page, 'Setting');
-  await s.page.getByText('Text size').waitFor(visible);
-  await v.check('settings', 'text-200-settings');
+  await studentTour(s.page, v.check, 'text-200');
   await s.context.close();
   w.done();
   v.done();
@@ -182,27 +141,7 @@ test('200 % at 360 x 640, staff: dashboard, news details, news lists, dialogs, p
   await page.getByTestId('news-web-view').last().waitFor(visible);
   await w.check('news details');
   await page.getByLabel('Back').last().click();
-  await page.getByText('More', { exact: true }).click();
-  await page.getByTestId('announcement-card').first().waitFor(visible);
-  await w.check('announcements', 'text-200-announcements');
-  await page.getByText('Read more', { exact: true }).first().click();
-  await page.getByText('Attachments: ').waitFor(visible);
-  await w.check('announcement dialog');
-  await page.keyboard.press('Escape');
-  await page.getByRole('tab', { name: 'Posting Corner' }).last().click();
-  await page.getByTestId('posting-card').first().waitFor(visible);
-  await w.check('posting corner', 'text-200-posting-corner');
-  await page.getByTestId('chip-11').click();
-  await page.getByText('Research assistant (part-time), Department of Chemistry').first().waitFor(visible);
-  await page
-    .getByRole('button', { name: /^Read more: Research assistant/ })
-    .first()
-    .click();
-  await page.getByTestId('posting-dialog').waitFor(visible);
-  await w.check('posting dialog');
-  await page.getByLabel('Show the picture full screen').click();
-  await page.getByTestId('full-screen-photo').waitFor(visible);
-  await w.check('posting photo full screen');
+  await staffNewsTour(page, w.check, 'text-200');
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await openFromDrawer(page, 'Approval Hub');
