@@ -4,7 +4,7 @@
 // timetable page against one round trip.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { portalFrame } from '../e2e/harness';
+import { STAFF_DASHBOARD_PATHS, portalFrame } from '../e2e/harness';
 import {
   type BenchContext,
   type Benchmark,
@@ -101,13 +101,6 @@ const ROUND_TRIP = `(async () => {
 const roundTrip = (page: Page): Promise<number> => page.evaluate(ROUND_TRIP) as Promise<number>;
 
 const CHUNK = /\/_expo\/static\/js\/web\/signed_in_area-[^/]+\.js$/;
-const DASHBOARD = [
-  '/staff_home_name',
-  '/staff_home_newsfeed',
-  '/staff_home_news',
-  '/staff_home_announcements',
-  '/staff_home_vlbalance',
-];
 
 const SUBMIT = `(() => {
   const frames = [...document.querySelectorAll('iframe')].map((f) => f.contentDocument).filter(Boolean);
@@ -190,7 +183,9 @@ async function slowLinkFigures(ctx: BenchContext): Promise<Figure[]> {
           const menu = t.find((e) => e.name.endsWith('/mobile-api/v1/menu'));
           const chunk = t.find((e) => CHUNK.test(new URL(e.name).pathname));
           const firstDashboard = Math.min(
-            ...t.filter((e) => DASHBOARD.some((p) => e.name.endsWith('/mobile-api/v1' + p))).map((e) => e.start),
+            ...t
+              .filter((e) => STAFF_DASHBOARD_PATHS.some((p) => e.name.endsWith('/mobile-api/v1' + p)))
+              .map((e) => e.start),
           );
           if (menu) lead.push(Math.round(firstDashboard - menu.end));
           if (chunk) chunkLate.push(Math.round(chunk.end - m.submitAt));
@@ -296,7 +291,7 @@ async function dashboardFigures(ctx: BenchContext): Promise<Figure[]> {
       const rt = await roundTrip(page);
       const t = await timings(page);
       const menu = t.find((e) => e.name.endsWith('/mobile-api/v1/menu'));
-      const answers = t.filter((e) => DASHBOARD.some((p) => e.name.endsWith('/mobile-api/v1' + p)));
+      const answers = t.filter((e) => STAFF_DASHBOARD_PATHS.some((p) => e.name.endsWith('/mobile-api/v1' + p)));
       const ms = m.drawnAt - m.submitAt;
       total.push(Math.round(ms));
       trips.push(Math.round(rt));

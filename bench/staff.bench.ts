@@ -2,16 +2,8 @@
 // against 50 (same run, same browser), and how many requests opening the dashboard sends.
 import type { Page } from 'playwright-core';
 
-import { phonePage, signIn } from '../e2e/harness';
+import { STAFF_DASHBOARD_PATHS, phonePage, signIn } from '../e2e/harness';
 import { type Benchmark, type Figure, median } from './lib';
-
-const DASHBOARD = [
-  '/staff_home_name',
-  '/staff_home_newsfeed',
-  '/staff_home_news',
-  '/staff_home_announcements',
-  '/staff_home_vlbalance',
-];
 
 function announcementPage(n: number): string {
   const announcements = Array.from({ length: n }, (_, i) => ({
@@ -77,7 +69,7 @@ const bench: Benchmark = async ({ server, browser, origin, runs }) => {
       stored[n].push((await page.evaluate(STORE_TIME)) as number);
       if (n === 50) {
         await page.waitForTimeout(1000);
-        const counts = DASHBOARD.map(
+        const counts = STAFF_DASHBOARD_PATHS.map(
           (p) => server.state.requests.filter((r) => r.path === '/mobile-api/v1' + p).length,
         );
         requestCounts.push(counts.filter((c) => c === 1).length);
@@ -123,7 +115,7 @@ const bench: Benchmark = async ({ server, browser, origin, runs }) => {
       values: requestCounts,
       unit: 'of 5',
       target: '= 5 in every run',
-      ok: requestCounts.every((c) => c === DASHBOARD.length),
+      ok: requestCounts.every((c) => c === STAFF_DASHBOARD_PATHS.length),
     },
   ];
   return figures;

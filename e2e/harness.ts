@@ -138,6 +138,15 @@ export async function openLoggedFromDrawer(j: Journey, page: Page, entry: string
   await until(() => apiRequests(j, '/write_log').length > logged);
 }
 
+/** The mobile API paths the staff dashboard asks for when it opens, once each. */
+export const STAFF_DASHBOARD_PATHS = [
+  '/staff_home_name',
+  '/staff_home_newsfeed',
+  '/staff_home_news',
+  '/staff_home_announcements',
+  '/staff_home_vlbalance',
+];
+
 export function apiRequests(j: Journey, path: string) {
   return j.server.state.requests.filter((r) => r.path === '/mobile-api/v1' + path);
 }

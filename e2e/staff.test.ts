@@ -2,19 +2,11 @@
 import { join } from 'path';
 import type { Page } from 'playwright-core';
 
-import { apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
+import { STAFF_DASHBOARD_PATHS, apiRequests, journeysForFile, openApp, shot, signIn, until, visible } from './harness';
 
 jest.setTimeout(90_000);
 
 const j = journeysForFile();
-
-const DASHBOARD = [
-  '/staff_home_name',
-  '/staff_home_newsfeed',
-  '/staff_home_news',
-  '/staff_home_announcements',
-  '/staff_home_vlbalance',
-];
 
 async function staffHome() {
   const app = await openApp(j);
@@ -44,7 +36,7 @@ test('staff dashboard: filled from five requests sent once, ticker advancing, ba
   expect(await page.getByTestId('home-announcement').count()).toBe(5);
   await page.waitForTimeout(600); // pictures
   await shot(page, 'staff-01-dashboard');
-  for (const path of DASHBOARD) expect(apiRequests(j, path)).toHaveLength(1);
+  for (const path of STAFF_DASHBOARD_PATHS) expect(apiRequests(j, path)).toHaveLength(1);
 
   const first = await shownTopic(page);
   expect(first).toBeTruthy();
@@ -68,7 +60,7 @@ test('staff dashboard: filled from five requests sent once, ticker advancing, ba
   // Back home, the ticker goes on from the topic it showed, not from the first.
   expect(await shownTopic(page)).toBe(left);
   // Returning home does not fetch the dashboard again.
-  for (const path of DASHBOARD) expect(apiRequests(j, path)).toHaveLength(1);
+  for (const path of STAFF_DASHBOARD_PATHS) expect(apiRequests(j, path)).toHaveLength(1);
   expect(errors).toEqual([]);
   await context.close();
 });
