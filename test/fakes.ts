@@ -4,6 +4,7 @@
 // case needs; `resetDevice()` runs before each test.
 
 import { isOutsideAddress } from '../src/platform/web_address';
+import type { CalendarEventDetails } from '../src/platform/calendar_event';
 
 export type FakeDevice = {
   secure: Map<string, string>;
@@ -39,14 +40,7 @@ export type FakeDevice = {
 };
 
 export type Access = 'granted' | 'ask-yes' | 'ask-no' | 'blocked';
-export type FakeCalendarEvent = {
-  title: string;
-  notes: string;
-  location: string;
-  startDate: Date;
-  endDate: Date;
-  timeZone: string;
-};
+export type FakeCalendarEvent = CalendarEventDetails;
 
 export const device: FakeDevice = {} as FakeDevice;
 

@@ -2,14 +2,9 @@
 // it never lists, reads or changes the user's other calendars.
 import * as Calendar from 'expo-calendar';
 
-export type CalendarEventDetails = {
-  title: string;
-  notes: string;
-  location: string;
-  startDate: Date;
-  endDate: Date;
-  timeZone: string;
-};
+import type { CalendarEventDetails } from './calendar_event';
+
+export type { CalendarEventDetails };
 
 /** Whether this build can write to a phone calendar at all. */
 export const phoneCalendarAvailable = true;

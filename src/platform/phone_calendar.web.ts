@@ -1,12 +1,7 @@
 // A browser has no phone calendar: the timetable sheet says so and offers the .ics file instead.
-export type CalendarEventDetails = {
-  title: string;
-  notes: string;
-  location: string;
-  startDate: Date;
-  endDate: Date;
-  timeZone: string;
-};
+import type { CalendarEventDetails } from './calendar_event';
+
+export type { CalendarEventDetails };
 
 export const phoneCalendarAvailable = false;
 
