@@ -99,7 +99,11 @@ test('the medical clinic opens outside the app once, not again when it is shown 
   const { context, page, errors } = await openSignedIn(j, 'staff');
   const outside: string[] = [];
   context.on('page', (p) => {
-    void p.waitForLoadState('domcontentloaded').then(() => outside.push(new URL(p.url()).pathname));
+    // The website's tab is closed at once by visitWebsite, often before it has loaded: nothing to count then.
+    p.waitForLoadState('domcontentloaded').then(
+      () => outside.push(new URL(p.url()).pathname),
+      () => undefined,
+    );
   });
   await openLoggedFromDrawer(j, page, 'Medical Clinic');
   await until(() => outside.includes('/medical/'));
