@@ -21,6 +21,7 @@ module.exports = defineConfig([
       'dist-bench/*',
       'dist-bench-floor/*',
       'dist-android/*',
+      'dist-android-hbc/*',
       'public/*',
       'android/*',
       'ios/*',

@@ -1,7 +1,5 @@
 // What every benchmark shares: the running server and browser, and one way of reporting a figure.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -174,40 +172,23 @@ const sizes = (name: string, raw: Buffer): Figure[] => [
   sizeFigure(`${name}, gzip`, gzipSync(raw, { level: 9 }).length),
 ];
 
-/** The Hermes compiler that the Android release build runs on the bundle, when this machine has it. */
-function hermesc(): string | null {
-  const bin = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'linux' ? 'linux64-bin' : null;
-  if (!bin) return null;
-  const path = join(__dirname, '..', 'node_modules', 'hermes-compiler', 'hermesc', bin, 'hermesc');
-  return existsSync(path) ? path : null;
-}
+export const ANDROID_BYTECODE_TARGET_MB = 2.5;
 
-export const ANDROID_BYTECODE_TARGET_MB = 3.5;
-
-/** The Android bundle as the device loads it: compiled to Hermes bytecode, as the release build does. */
-function bytecodeFigure(androidBundle: string): Figure[] {
-  const compiler = hermesc();
-  if (!compiler) return [];
-  const dir = mkdtempSync(join(tmpdir(), 'lumora-hbc-'));
-  try {
-    const out = join(dir, 'index.android.hbc');
-    const r = spawnSync(compiler, ['-emit-binary', '-O', '-w', '-out', out, androidBundle], { encoding: 'utf8' });
-    if (r.status !== 0 || !existsSync(out)) {
-      return [{ name: 'Android bundle, Hermes bytecode', values: [], unit: 'MB', target: 'builds', ok: false }];
-    }
-    const mb = Math.round((statSync(out).size / 1e6) * 100) / 100;
-    return [
-      {
-        name: 'Android bundle, Hermes bytecode',
-        values: [mb],
-        unit: 'MB',
-        target: `<= ${ANDROID_BYTECODE_TARGET_MB} MB`,
-        ok: mb <= ANDROID_BYTECODE_TARGET_MB,
-      },
-    ];
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+/**
+ * The Android bundle as a release build ships it: the CLI's own `export:embed --bytecode`, not hermesc run by
+ * hand with other flags, so the figure is the one a device downloads.
+ */
+export function bytecodeFigure(built: { ok: boolean; bundle: string }): Figure {
+  const name = 'Android bundle, Hermes bytecode (expo export:embed --bytecode)';
+  if (!built.ok || !existsSync(built.bundle)) return { name, values: [], unit: 'MB', target: 'builds', ok: false };
+  const mb = Math.round((statSync(built.bundle).size / 1e6) * 100) / 100;
+  return {
+    name,
+    values: [mb],
+    unit: 'MB',
+    target: `<= ${ANDROID_BYTECODE_TARGET_MB} MB`,
+    ok: mb <= ANDROID_BYTECODE_TARGET_MB,
+  };
 }
 
 /**
@@ -228,8 +209,6 @@ export function bundleFigures(webDist: string, androidBundle: string): Figure[] 
   return [
     ...sizes('web start-up scripts', Buffer.concat(entries.map((e) => readFileSync(join(webDist, e))))),
     ...sizes('web scripts, all', all),
-    ...(existsSync(androidBundle)
-      ? [...sizes('Android bundle', readFileSync(androidBundle)), ...bytecodeFigure(androidBundle)]
-      : []),
+    ...(existsSync(androidBundle) ? sizes('Android bundle', readFileSync(androidBundle)) : []),
   ];
 }

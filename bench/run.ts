@@ -9,13 +9,14 @@ import {
   ANDROID_BUNDLE,
   androidBundleProblems,
   devEnv,
+  exportAndroid,
   ensureChromium,
   ensureDependencies,
   exportWeb,
   productionEnv,
   root,
 } from '../scripts/lib.mjs';
-import { type Benchmark, type Figure, bundleFigures, formatFigure } from './lib';
+import { type Benchmark, type Figure, bundleFigures, bytecodeFigure, formatFigure } from './lib';
 
 async function main(): Promise<void> {
   const port = Number(process.env.LUMORA_BENCH_PORT || 18090);
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   exportWeb(dist, devEnv(origin));
   // The release bundle, the one npm test checks (the same inputs reuse its build).
   const android = await androidBundleProblems('dist-android', productionEnv());
+  const hbc = await exportAndroid('dist-android-hbc', productionEnv(), { bytecode: true });
 
   const wanted = process.argv.slice(2);
   const files = readdirSync(__dirname)
@@ -45,6 +47,9 @@ async function main(): Promise<void> {
   }
   for (const f of bundleFigures(join(root, dist), join(root, 'dist-android', ANDROID_BUNDLE)))
     console.log(formatFigure(f));
+  const hbcFigure = bytecodeFigure({ ok: hbc.ok, bundle: join(root, 'dist-android-hbc', ANDROID_BUNDLE) });
+  console.log(formatFigure(hbcFigure));
+  if (!hbcFigure.ok) misses++;
   try {
     for (const file of files) {
       console.log(`\n## ${basename(file, '.bench.ts')}`);

@@ -118,10 +118,12 @@ export const ANDROID_BUNDLE = 'index.android.bundle';
  * files are switched off and no EXPO_PUBLIC_* value of this shell comes along. Runs in the background; the
  * result says whether it built and, when it did not, the tail of Metro's output. The same inputs skip it.
  */
-export function exportAndroid(outDir, env) {
+export function exportAndroid(outDir, env, { bytecode = false } = {}) {
   const dir = join(root, outDir);
   const stamp = join(dir, '.build-stamp');
-  const key = buildKey(env, ['index.ts', 'babel.config.js', 'app.config.js', 'scripts/config_check.js']);
+  const key =
+    buildKey(env, ['index.ts', 'babel.config.js', 'app.config.js', 'scripts/config_check.js']) +
+    (bytecode ? ':bytecode' : '');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return Promise.resolve({ ok: true, cached: true });
   console.log(`Building the Android release bundle into ${outDir}/ (in the background) …`);
   rmSync(dir, { recursive: true, force: true });
@@ -132,6 +134,8 @@ export function exportAndroid(outDir, env) {
   const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts'];
   args.push('--bundle-output', join(dir, ANDROID_BUNDLE), '--sourcemap-output', join(dir, `${ANDROID_BUNDLE}.map`));
   args.push('--assets-dest', join(dir, 'res'), '--reset-cache');
+  // The Hermes bytecode a release build ships, compiled by the CLI itself (its own compiler flags).
+  if (bytecode) args.push('--bytecode');
   // Output goes straight to the file, so the build goes on while the caller runs synchronous steps.
   const child = spawn('npx', args, {
     cwd: root,
