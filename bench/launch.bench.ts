@@ -1,7 +1,8 @@
-// Launch and sign-in against measured floors. The floor of a launch is a one-screen Expo app (bench/floor_app),
-// built the same way from the same packages and served by the same server, that makes the app's start-up
-// requests and then draws; app and floor start in alternate fresh profiles with every answer 200 ms late.
-// The floor of sign-in → home is four round trips measured from the page plus the floor app's one render.
+// Launch and sign-in against measured floors. The floor of a launch is the minimal Expo app (bench/floor_app),
+// built the same way from the same packages and served by the same server: its page, its script, the version
+// preload and one /connect, then one screen drawn. App and floor start in alternate fresh profiles with every
+// answer 200 ms late. Sign-in is taken twice against the round trips each screen needs plus the floor's render:
+// the bottom bar (portal sign-in, its redirect, /menu: three) and the portal home's content (four).
 import { cpSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,8 +15,8 @@ import { type BenchContext, type Benchmark, type Figure, freshPage, median, setL
 const LATENCY_MS = 200;
 const FLOOR_PATH = '/bench-floor';
 const API = '/mobile-api/v1';
-const LAUNCH_TARGET = 1.2;
-const SIGN_IN_TARGET = 1.15;
+const LAUNCH_TARGET = 1.15;
+const SIGN_IN_TARGET = 1.1;
 
 // Page-side code is kept as text: the bench runner's compiler would otherwise add helpers the page lacks.
 
@@ -41,6 +42,27 @@ const WATCH = `(() => {
     if (!pending.size) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
+  // The student home's portal page: its content in the frame and the loading cover gone, checked every frame
+  // (the frame's own changes reach no observer here).
+  const portalHome = () => {
+    const cover = [...document.querySelectorAll('[data-testid="loading-overlay"]')].some((e) => e.offsetParent);
+    const shown = !cover && [...document.querySelectorAll('iframe')].some((f) => {
+      try {
+        const d = f.contentDocument;
+        return f.offsetParent && d && d.location.pathname.endsWith('/MobileAPI/web/home') && d.querySelector('main h1');
+      } catch (e) {
+        return false;
+      }
+    });
+    if (!shown) return requestAnimationFrame(portalHome);
+    const appeared = performance.now();
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => { window.__drawn['portal-home'] = { appeared, painted: performance.now() }; };
+      c.port2.postMessage(0);
+    });
+  };
+  window.__watchPortalHome = () => requestAnimationFrame(portalHome);
 })()`;
 
 /**
@@ -49,7 +71,10 @@ const WATCH = `(() => {
  */
 const WATCH_SUBMIT = `(() => {
   if (window === window.top) return;
-  window.addEventListener('submit', () => { window.top.__submitted = window.top.performance.now(); }, true);
+  window.addEventListener('submit', () => {
+    window.top.__submitted = window.top.performance.now();
+    window.top.__watchPortalHome();
+  }, true);
 })()`;
 
 /** Milliseconds of `n` requests to the mobile API one after the other, from the page. */
@@ -91,20 +116,8 @@ const isScript = (path: string) => path.includes('/_expo/static/js/');
 const isFont = (path: string) => /\.(ttf|otf|woff2?)$/.test(path);
 
 /**
- * What the app asked for before its landing was drawn, besides its page, its scripts and the two checks: the
- * floor app asks for the same files, waiting (as the app's first text does) for the fonts.
- */
-function startupFiles(origin: string, entries: Timing[], landing: number) {
-  const paths = entries
-    .filter((e) => e.startTime < landing && new URL(e.name).origin === origin)
-    .map((e) => new URL(e.name).pathname)
-    .filter((p) => !isScript(p) && !p.startsWith(API + '/') && p !== '/favicon.ico');
-  return { awaited: paths.filter(isFont), other: paths.filter((p) => !isFont(p)) };
-}
-
-/**
- * Exports the floor app like the app and serves it beside the app's build, under its own path, with what the
- * app's page asks for before its scripts run (the version check, the landing's pictures) in its page too.
+ * Exports the floor app like the app and serves it beside the app's build, under its own path, with the version
+ * check's preload in its page (the one early request every start needs).
  */
 function installFloor(ctx: BenchContext): string {
   // It reads no configuration: every address it asks is on its own origin.
@@ -113,22 +126,24 @@ function installFloor(ctx: BenchContext): string {
   const target = join(app, FLOOR_PATH.slice(1));
   rmSync(target, { recursive: true, force: true });
   cpSync(join(root, 'dist-bench-floor'), target, { recursive: true });
-  addPreloads(target, ctx.origin, preloadHead(app, ctx.origin));
+  addPreloads(target, ctx.origin, preloadHead(target, ctx.origin));
   return target;
 }
 
 type AppRun = {
   launch: number;
   signIn: number;
-  roundTrips: number;
+  portalHome: number;
+  threeTrips: number;
+  fourTrips: number;
   bundle: number;
   mounted: number;
   connectSent: number;
   connectAnswered: number;
-  files: { awaited: string[]; other: string[] };
+  fonts: number;
 };
 
-/** A fresh install: to the landing drawn, then four round trips from the page, then sign-in → home drawn. */
+/** A fresh install: to the landing drawn, then round trips from the page, then sign-in → home drawn. */
 async function appRun(ctx: BenchContext): Promise<AppRun> {
   const { context, page } = await freshPage(ctx);
   try {
@@ -143,21 +158,25 @@ async function appRun(ctx: BenchContext): Promise<AppRun> {
     entry(entries, API + '/version');
     // The landing at rest, as a user sees it before tapping; then the network's own cost, measured.
     await page.waitForTimeout(500);
-    const roundTrips = (await page.evaluate(ROUND_TRIPS(4))) as number;
+    const threeTrips = (await page.evaluate(ROUND_TRIPS(3))) as number;
+    const fourTrips = (await page.evaluate(ROUND_TRIPS(4))) as number;
     await signInToHome(page, 'student', 'corvane', 30_000);
     const home = await drawn(page, 'bottom-bar');
+    const portal = await drawn(page, 'portal-home');
     const submitted = (await page.evaluate('window.__submitted')) as number | undefined;
     if (submitted === undefined) throw new Error('the sign-in form was not seen being sent');
     return {
       launch: landing.painted,
       signIn: home.painted - submitted,
-      roundTrips,
+      portalHome: portal.painted - submitted,
+      threeTrips,
+      fourTrips,
       bundle: Math.max(...scripts.map((e) => e.responseEnd)),
       // The app asks for its fonts as its root component mounts.
       mounted: fonts.length ? Math.min(...fonts.map((e) => e.startTime)) : NaN,
       connectSent: connect.startTime,
       connectAnswered: connect.responseEnd,
-      files: startupFiles(ctx.origin, entries, landing.appeared),
+      fonts: fonts.length,
     };
   } finally {
     await context.close();
@@ -166,11 +185,10 @@ async function appRun(ctx: BenchContext): Promise<AppRun> {
 
 type FloorRun = { launch: number; render: number; bundle: number; connectAnswered: number };
 
-/** A fresh install of the floor app, given the files the app's run before it asked for. */
-async function floorRun(ctx: BenchContext, files: AppRun['files']): Promise<FloorRun> {
+/** A fresh install of the floor app. */
+async function floorRun(ctx: BenchContext): Promise<FloorRun> {
   const { context, page } = await freshPage(ctx);
   try {
-    await page.addInitScript(`window.__floorFiles = ${JSON.stringify(files)};`);
     await page.addInitScript(WATCH);
     await page.goto(`${ctx.origin}${FLOOR_PATH}/index.html`);
     const landing = await drawn(page, 'landing');
@@ -179,7 +197,6 @@ async function floorRun(ctx: BenchContext, files: AppRun['files']): Promise<Floo
     entry(entries, API + '/version');
     const connect = entry(entries, API + '/connect');
     const ready = (await page.evaluate('window.__floorReady')) as number;
-    for (const path of [...files.awaited, ...files.other]) entry(entries, path);
     return {
       launch: landing.painted,
       // One screen drawn from the moment its data is in: the render a sign-in floor adds to its round trips.
@@ -205,16 +222,15 @@ const bench: Benchmark = async (ctx) => {
     for (let run = 0; run < ctx.runs; run++) {
       const app = await appRun(ctx);
       apps.push(app);
-      floors.push(await floorRun(ctx, app.files));
+      floors.push(await floorRun(ctx));
     }
   } finally {
     setLatency(ctx, 0);
     rmSync(floorDir, { recursive: true, force: true });
   }
   const launchRatio = apps.map((a, i) => a.launch / floors[i].launch);
-  const signInFloor = apps.map((a, i) => a.roundTrips + floors[i].render);
-  const signInRatio = apps.map((a, i) => a.signIn / signInFloor[i]);
-  const files = apps[apps.length - 1].files;
+  const signInRatio = apps.map((a, i) => a.signIn / (a.threeTrips + floors[i].render));
+  const portalRatio = apps.map((a, i) => a.portalHome / (a.fourTrips + floors[i].render));
   const rec = (name: string, values: number[], unit = 'ms'): Figure => ({
     name,
     values,
@@ -225,12 +241,17 @@ const bench: Benchmark = async (ctx) => {
   return [
     rec(`app: fresh install to landing drawn (${LATENCY_MS} ms per request)`, ms(apps.map((a) => a.launch))),
     rec(
-      `floor app: fresh install to its screen drawn (same requests: /version, /connect, ${files.awaited.length} fonts awaited, ${files.other.length} other files)`,
+      'floor app: fresh install to its screen drawn (its page, its script, /version, /connect)',
       ms(floors.map((f) => f.launch)),
+    ),
+    rec(
+      'app: fonts asked before the landing',
+      apps.map((a) => a.fonts),
+      'files',
     ),
     rec('app: last start-up script arrived', ms(apps.map((a) => a.bundle))),
     rec('floor app: its script arrived', ms(floors.map((f) => f.bundle))),
-    rec('app: root mounted (first font asked for)', ms(apps.map((a) => a.mounted))),
+    rec('app: first font asked for', ms(apps.map((a) => a.mounted))),
     rec('app: /connect sent', ms(apps.map((a) => a.connectSent))),
     rec('app: /connect answered → landing drawn', ms(apps.map((a) => a.launch - a.connectAnswered))),
     rec('floor app: /connect answered → screen drawn', ms(floors.map((f) => f.launch - f.connectAnswered))),
@@ -241,15 +262,24 @@ const bench: Benchmark = async (ctx) => {
       target: `<= ${LAUNCH_TARGET} (median)`,
       ok: median(launchRatio) <= LAUNCH_TARGET,
     },
-    rec('sign-in sent → home drawn (student)', ms(apps.map((a) => a.signIn))),
-    rec('four round trips to the mobile API, measured from the page', ms(apps.map((a) => a.roundTrips))),
+    rec('sign-in sent → bottom bar drawn (student)', ms(apps.map((a) => a.signIn))),
+    rec('sign-in sent → portal home content drawn (student)', ms(apps.map((a) => a.portalHome))),
+    rec('three round trips to the mobile API, measured from the page', ms(apps.map((a) => a.threeTrips))),
+    rec('four round trips to the mobile API, measured from the page', ms(apps.map((a) => a.fourTrips))),
     rec('floor app: one screen drawn once its data is in', ms(floors.map((f) => f.render))),
     {
-      name: 'sign-in → home / (four round trips + floor render)',
+      name: 'sign-in → bottom bar / (three round trips + floor render)',
       values: ratio(signInRatio),
       unit: 'x',
       target: `<= ${SIGN_IN_TARGET} (median)`,
       ok: median(signInRatio) <= SIGN_IN_TARGET,
+    },
+    {
+      name: 'sign-in → portal home content / (four round trips + floor render)',
+      values: ratio(portalRatio),
+      unit: 'x',
+      target: `<= ${SIGN_IN_TARGET} (median)`,
+      ok: median(portalRatio) <= SIGN_IN_TARGET,
     },
   ];
 };

@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 
-import { loadFonts } from './fonts';
+import { FIRST_FACES, loadFonts } from './fonts';
+import { fontFiles } from './theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
@@ -35,5 +36,29 @@ describe('fonts that never answer', () => {
 
   test('the device waits for its local files', async () => {
     expect(await settledAfter(20_000, 'android')).toBe(false);
+  });
+});
+
+describe('the browser build', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test("waits for the first screens' faces only, and asks for the others once those are in", async () => {
+    let arrive = () => undefined as void;
+    load.mockReset().mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    load.mockResolvedValue(undefined);
+    let settled = false;
+    void loadFonts(true).then(() => (settled = true));
+    expect(Object.keys(load.mock.calls[0][0]).sort()).toEqual([...FIRST_FACES].sort());
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    arrive();
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(true);
+    const later = Object.keys(load.mock.calls[1][0]);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.some((n) => FIRST_FACES.includes(n))).toBe(false);
+    expect([...FIRST_FACES, ...later].sort()).toEqual(Object.keys(fontFiles).sort());
   });
 });

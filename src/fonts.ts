@@ -18,15 +18,23 @@ export function fontsReady(): Promise<void> {
   return loading;
 }
 
+/** The faces the first screens draw with; the browser build waits for these only. */
+export const FIRST_FACES: readonly string[] = ['Manrope_400Regular', 'Manrope_600SemiBold', 'Manrope_700Bold'];
+
 /**
  * On the device the files are local. The browser fetches them: text is drawn in the system font from the
- * start (swap) and takes the app's font when it arrives, so a slow font server holds nothing back.
+ * start (swap) and takes the app's font when it arrives, so a slow font server holds nothing back. There the
+ * faces of the first screens come first and the others (guest page, a few labels) only after them, so the fonts
+ * never take every connection to the host while a start-up request waits for one.
  */
 export function loadFonts(web: boolean): Promise<void> {
-  const sources = Object.fromEntries(
-    Object.entries(fontFiles).map(([name, uri]) => [name, web ? { uri, display: FontDisplay.SWAP } : uri]),
-  );
-  const load = loadAsync(sources).catch(() => undefined);
-  if (!web) return load;
-  return Promise.race([load, new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+  if (!web) return loadAsync(fontFiles).catch(() => undefined);
+  const swap = (names: string[]) =>
+    Object.fromEntries(
+      names.map((name) => [name, { uri: fontFiles[name as keyof typeof fontFiles], display: FontDisplay.SWAP }]),
+    );
+  const names = Object.keys(fontFiles);
+  const first = loadAsync(swap(names.filter((n) => FIRST_FACES.includes(n)))).catch(() => undefined);
+  void first.then(() => loadAsync(swap(names.filter((n) => !FIRST_FACES.includes(n)))).catch(() => undefined));
+  return Promise.race([first, new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }

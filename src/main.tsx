@@ -2,7 +2,7 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigProblemScreen } from './pages/config_problem';
@@ -106,8 +106,9 @@ function Root() {
 function App() {
   const [ready, setReady] = React.useState(false);
   React.useEffect(() => {
-    // Side by side with the start-up checks; the first page with text waits for them.
-    void fontsReady();
+    // On the device the fonts are local files, read side by side with the start-up checks. The browser fetches
+    // them, and starts only once the sign-in check is on the wire (see the start-up); the first text waits.
+    if (Platform.OS !== 'web') void fontsReady();
     void loadTextScale();
     showFocusRing();
     // In order, each awaited; a platform that refuses either still starts the app.

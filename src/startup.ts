@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { config } from './config';
 import type { DataModel } from './data/data_model';
 import { persistenceOf } from './data/persisted_store';
+import { fontsReady } from './fonts';
 import { debugLog } from './log';
 import * as biometrics from './platform/biometrics';
 import { getAppVersion } from './platform/device';
@@ -49,8 +50,11 @@ export async function _loginCheck(store: DataModel): Promise<LoginCheckResult> {
   store.setDeviceId().catch((e: unknown) => debugLog(`Device id: ${String(e)}`));
   store.setPlatform();
   const api = new ApiService(store);
+  const check = api.checkLogin();
+  // Only now the fonts: over the browser's few connections to a host they would hold the check back.
+  void fontsReady();
   try {
-    const response = await api.checkLogin();
+    const response = await check;
     return response.status === 200 ? 'Logined' : 'Invalid Token';
   } catch {
     return 'No Internet';

@@ -1,32 +1,18 @@
-// The launch bench's floor: a one-screen Expo app that makes the app's start-up requests and then draws the
-// landing's marker. The bench hands it the app's other start-up files (fonts, pictures) before it loads.
+// The launch bench's floor: the minimal Expo app, built like the app, that asks what every start must ask (the
+// version check, then the sign-in check) and then draws the landing's marker. Nothing else: no fonts, no
+// pictures, so its figure is the floor of a start and not a copy of the app's own requests.
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-type StartupFiles = { awaited: string[]; other: string[] };
-
 const api = `${window.location.origin}/mobile-api/v1`;
 
 async function startUp(): Promise<void> {
-  const files = (window as { __floorFiles?: StartupFiles }).__floorFiles ?? { awaited: [], other: [] };
-  for (const url of files.other) void fetch(url).catch(() => undefined);
-  // The app draws its first text only once its fonts are there (or have failed).
-  const awaited = Promise.all(
-    files.awaited.map((url) =>
-      fetch(url).then(
-        (r) => r.arrayBuffer(),
-        () => null,
-      ),
-    ),
-  );
-  // The start-up order: the version check, then the sign-in check.
   await (await fetch(`${api}/version`)).json();
   const connect = await fetch(`${api}/connect`, {
     headers: { Authorization: 'Bearer null', 'Content-Type': 'application/json' },
   });
   await connect.text();
-  await awaited;
 }
 
 function FloorApp() {
