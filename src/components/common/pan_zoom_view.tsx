@@ -1,8 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import React, { useMemo, useRef } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import {
   IDENTITY,
@@ -25,98 +23,122 @@ type Props = {
   testID?: string;
 };
 
+export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 40;
+const TAP_SLOP = 6;
+
+type Touch = { locationX: number; locationY: number };
+const middle = (a: Touch, b: Touch): Point => ({
+  x: (a.locationX + b.locationX) / 2,
+  y: (a.locationY + b.locationY) / 2,
+});
+const spread = (a: Touch, b: Touch): number => Math.hypot(a.locationX - b.locationX, a.locationY - b.locationY);
+
 /**
  * A pan-and-zoom area: pinch between 0.5 and 4 times around the fingers, drag within 20 px beyond the content's
  * edges, and double tap to zoom to 2x around the tapped point (or back to 1x from 1.5x and more). Each mounting
- * starts unzoomed; the transform lives only as long as the view.
+ * starts unzoomed; the transform lives only as long as the view. It runs on the platform's own
+ * touch handling and animated values on both builds, so neither carries a gesture or animation library for it.
  */
 export function PanZoomView({ width, height, source, children, accessibilityLabel, testID }: Props) {
-  const scale = useSharedValue(IDENTITY.scale);
-  const x = useSharedValue(IDENTITY.x);
-  const y = useSharedValue(IDENTITY.y);
-  const start = useSharedValue<ZoomTransform>(IDENTITY);
-  const pinchFocal = useSharedValue<Point>({ x: 0, y: 0 });
-  const pinching = useSharedValue(false);
-  const doubleTapPosition = useSharedValue<Point | null>(null);
+  const scale = useRef(new Animated.Value(IDENTITY.scale)).current;
+  const x = useRef(new Animated.Value(IDENTITY.x)).current;
+  const y = useRef(new Animated.Value(IDENTITY.y)).current;
+  const current = useRef<ZoomTransform>(IDENTITY);
+  const size = useRef({ width, height });
+  size.current = { width, height };
 
-  const pinch = Gesture.Pinch()
-    .onStart((e) => {
-      pinching.value = true;
-      start.value = { scale: scale.value, x: x.value, y: y.value };
-      pinchFocal.value = { x: e.focalX, y: e.focalY };
-    })
-    .onUpdate((e) => {
-      const f = pinchFocal.value;
-      const next = pinchTransform(
-        start.value,
-        e.scale,
-        f,
-        { x: e.focalX - f.x, y: e.focalY - f.y },
-        { width, height },
-        { width, height },
-      );
-      scale.value = next.scale;
-      x.value = next.x;
-      y.value = next.y;
-    })
-    .onFinalize(() => {
-      pinching.value = false;
+  const responder = useMemo(() => {
+    let start: ZoomTransform = IDENTITY;
+    let pinch: { start: ZoomTransform; focal: Point; spread: number } | null = null;
+    let moved = false;
+    let lastTap: { at: number; point: Point } | null = null;
+    const apply = (next: ZoomTransform) => {
+      current.current = next;
+      scale.setValue(next.scale);
+      x.setValue(next.x);
+      y.setValue(next.y);
+    };
+    const end = (e: GestureResponderEvent) => {
+      if (!moved && !pinch) {
+        const point = { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
+        const now = e.nativeEvent.timestamp;
+        const near =
+          lastTap !== null &&
+          now - lastTap.at <= DOUBLE_TAP_MS &&
+          Math.hypot(point.x - lastTap.point.x, point.y - lastTap.point.y) <= DOUBLE_TAP_SLOP;
+        if (near && lastTap) {
+          const next = zoomOnDoubleTap(current.current, lastTap.point);
+          if (next) apply(next);
+          lastTap = null;
+        } else {
+          lastTap = { at: now, point };
+        }
+      } else {
+        lastTap = null;
+      }
+      pinch = null;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        start = current.current;
+        pinch = null;
+        moved = false;
+      },
+      onPanResponderMove: (e, g) => {
+        const { width: w, height: h } = size.current;
+        const touches = e.nativeEvent.touches as unknown as Touch[];
+        if (touches.length >= 2) {
+          const [a, b] = touches;
+          moved = true;
+          if (!pinch) {
+            pinch = { start: current.current, focal: middle(a, b), spread: Math.max(1, spread(a, b)) };
+            return;
+          }
+          const focal = middle(a, b);
+          const travel = { x: focal.x - pinch.focal.x, y: focal.y - pinch.focal.y };
+          const box = { width: w, height: h };
+          apply(pinchTransform(pinch.start, spread(a, b) / pinch.spread, pinch.focal, travel, box, box));
+          return;
+        }
+        // After a pinch, the finger left on the screen does not drag until it is lifted.
+        if (pinch) return;
+        if (Math.abs(g.dx) + Math.abs(g.dy) > TAP_SLOP) moved = true;
+        const s = current.current.scale;
+        apply({
+          scale: s,
+          x: clampTranslation(start.x + g.dx, w, w, s, start.x),
+          y: clampTranslation(start.y + g.dy, h, h, s, start.y),
+        });
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
     });
-
-  // One-finger drag; with two fingers the pinch moves the content along with its focal point.
-  const pan = Gesture.Pan()
-    .maxPointers(1)
-    .onStart(() => {
-      start.value = { scale: scale.value, x: x.value, y: y.value };
-    })
-    .onUpdate((e) => {
-      if (pinching.value) return;
-      const s = start.value;
-      x.value = clampTranslation(s.x + e.translationX, width, width, scale.value, s.x);
-      y.value = clampTranslation(s.y + e.translationY, height, height, scale.value, s.y);
-    });
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onTouchesDown((e) => {
-      const touch = e.changedTouches[0];
-      if (touch) doubleTapPosition.value = { x: touch.x, y: touch.y };
-    })
-    .onEnd((_e, success) => {
-      if (!success) return;
-      const next = zoomOnDoubleTap({ scale: scale.value, x: x.value, y: y.value }, doubleTapPosition.value);
-      if (!next) return;
-      scale.value = next.scale;
-      x.value = next.x;
-      y.value = next.y;
-    });
-
-  const gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+  }, [scale, x, y]);
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={[styles.viewport, { width, height }]} testID={testID} collapsable={false}>
-        {/* The content takes no touches: the gestures belong to the viewport (and a browser would start
-            dragging the picture itself). */}
-        <Animated.View style={[styles.content, { width, height }, animated]} testID="pan-zoom-content">
-          {source !== undefined ? (
-            <Image
-              source={source}
-              style={{ width, height }}
-              contentFit="contain"
-              accessibilityLabel={accessibilityLabel}
-              transition={0}
-            />
-          ) : (
-            children
-          )}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <View style={[styles.viewport, { width, height }]} testID={testID} collapsable={false} {...responder.panHandlers}>
+      {/* The content takes no touches: the gestures belong to the viewport. */}
+      <Animated.View
+        style={[styles.content, { width, height, transform: [{ translateX: x }, { translateY: y }, { scale }] }]}
+        testID="pan-zoom-content"
+      >
+        {source !== undefined ? (
+          <Image
+            source={source}
+            style={{ width, height }}
+            contentFit="contain"
+            accessibilityLabel={accessibilityLabel}
+            transition={0}
+          />
+        ) : (
+          children
+        )}
+      </Animated.View>
+    </View>
   );
 }
 
