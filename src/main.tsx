@@ -28,6 +28,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
 import { loadTextScale } from './components/common/text_scale';
+import { loadShowNextClass } from './components/student/next_class_setting';
 import { fontsReady } from './fonts';
 import { colors } from './theme';
 
@@ -109,6 +110,7 @@ function App() {
     // Side by side with the start-up checks; the first page with text waits for them.
     void fontsReady();
     void loadTextScale();
+    void loadShowNextClass();
     showFocusRing();
     // In order, each awaited; a platform that refuses either still starts the app.
     (async () => {

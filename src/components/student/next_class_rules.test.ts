@@ -72,7 +72,13 @@ describe('now, next or none', () => {
     ['after it', '2026-11-21 00:30', 'Next: COMP2119 · Mon 09:30', 'N21-1002', 'TP'],
     ['in the last class of the term', '2026-11-25 15:00', 'Now: ENGL2002 · until 15:20', 'E11-2015', 'KC'],
     ['after the last class of the term', '2026-11-25 15:20', 'No more classes this term', '', ''],
-    ['two weeks before the term: with its date', '2026-10-20 10:00', 'Next: COMP2119 · Mon 2 Nov 09:30', 'N21-1002', 'TP'],
+    [
+      'two weeks before the term: with its date',
+      '2026-10-20 10:00',
+      'Next: COMP2119 · Mon 2 Nov 09:30',
+      'N21-1002',
+      'TP',
+    ],
     ['six days before: without it', '2026-10-27 09:31', 'Next: COMP2119 · Mon 09:30', 'N21-1002', 'TP'],
   ])('%s (%s campus time)', (_, when, lead, room, campus) => {
     const now = at(when.slice(0, 10), when.slice(11));
