@@ -72,7 +72,7 @@ test('student and fresher: home, drawer, timetable, classes, grades, catering, s
   await signInToHome(fresher.page, 'fresher');
   await bottomTab(fresher.page, 'Timetable').click();
   await fresher.page.getByRole('tab', { name: 'Registered Classes' }).click();
-  await fresher.page.getByText('No registered classes').waitFor(visible);
+  await fresher.page.getByTestId('registered-classes').getByText('No registered classes').waitFor(visible);
   await b.check('fresher classes');
   await bottomTab(fresher.page, 'Grades').click();
   await fresher.page.getByText('You have no grading records').waitFor(visible);

@@ -13,8 +13,13 @@ const j = journeysForFile();
 const fail = (path: string, times = 1) =>
   j.server.state.faults.add({ path: '/mobile-api/v1' + path, status: 500, times });
 
-async function signedIn(user: string) {
+async function signedIn(user: string, nextClass = true) {
   const opened = await openApp(j);
+  if (!nextClass) {
+    // The home's next-class strip would load the timetable's data before the timetable opens.
+    await opened.page.evaluate(() => localStorage.setItem('show_next_class', 'false'));
+    await opened.page.reload();
+  }
   await signIn(opened.page, user);
   await opened.page.getByTestId('bottom-bar').waitFor(visible);
   return opened;
@@ -24,7 +29,7 @@ const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').l
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' }).last();
 
 test('student: timetable dates, grades and registered classes that fail, then load on "Try again"', async () => {
-  const { context, page, errors } = await signedIn('student');
+  const { context, page, errors } = await signedIn('student', false);
 
   // only the dates fail: the calendar shows, and the selected day cannot be told
   fail('/students/timetable-dates');

@@ -42,12 +42,12 @@ test('student: timetable, a busy day, a free day, registered classes kept across
   await page.waitForTimeout(600);
   await shot(page, '40-timetable-today');
 
-  // the busy day's first answer fails: its indicator stays until the calendar tab is fully shown again
+  // the busy day's first answer fails: it says so until the calendar tab is fully shown again
   j.server.state.faults.add({ path: '/mobile-api/v1/students/timetable-details', status: 500, times: 1 });
   await page.getByTestId(`day-${busy}`).click();
   await until(() => detailsFor(busy).length === 1);
   await page.getByTestId('calendar-details').waitFor({ state: 'detached' });
-  await page.getByLabel('Loading').last().waitFor(visible);
+  await page.getByTestId('day-failed').last().waitFor(visible);
   await page.getByRole('tab', { name: 'Registered Classes' }).click();
   await page.getByText('Design and Analysis of Algorithms').first().waitFor(visible);
   await page.getByRole('tab', { name: 'Class & Assignment Schedule' }).click();
@@ -145,7 +145,7 @@ test('a student with nothing registered: the empty texts', async () => {
   const { page, errors } = await signedIn('fresher');
   await bottomTab(page, 'Timetable').click();
   await page.getByRole('tab', { name: 'Registered Classes' }).click();
-  await page.getByText('No registered classes').waitFor(visible);
+  await page.getByTestId('registered-classes').getByText('No registered classes').waitFor(visible);
   await page.waitForTimeout(300);
   await shot(page, '47-registered-classes-empty');
 

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { journeysForFile, openFromDrawer, shot, signInToHome, visible, type Journey } from './harness';
 import { signedOutTour, staffNewsTour, studentTour } from './tours';
+import { campusTime, teachingMonday } from './campus_clock';
 
 jest.setTimeout(240_000);
 
@@ -149,6 +150,32 @@ test('200 % at 360 x 640, staff: dashboard, news details, news lists, dialogs, p
   await w.check('approval');
   await context.close();
   w.done();
+});
+
+test('200 % at 360 x 640: the next class wraps above the portal page and nothing overlaps', async () => {
+  const context = await j.browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
+  await context.clock.install({ time: campusTime(teachingMonday(new Date()), 10, 0) });
+  await context.addInitScript(() => window.localStorage.setItem('text_scale', '2'));
+  const page = await context.newPage();
+  await page.goto(j.origin + '/');
+  await signInToHome(page, 'student');
+  const strip = page.getByTestId('next-class').last();
+  const text = strip.getByText('Now: COMP3121 · until 11:20');
+  await text.waitFor(visible);
+  const w = walker(page);
+  await w.check('next class', 'text-200-next-class');
+  w.done();
+  // Wrapped: the room link on a line below the text, the strip taller than one line, the portal page below it.
+  const [t, link, box, frame] = await Promise.all([
+    text.boundingBox(),
+    strip.getByRole('link', { name: 'Room N21-1004 on the campus map' }).boundingBox(),
+    strip.boundingBox(),
+    page.locator('iframe').last().boundingBox(),
+  ]);
+  expect(link!.y).toBeGreaterThanOrEqual(t!.y + t!.height - 1);
+  expect(link!.x + link!.width).toBeLessThanOrEqual(SMALL.width);
+  expect(frame!.y).toBeGreaterThanOrEqual(box!.y + box!.height - 1);
+  await context.close();
 });
 
 test('choosing a size in Settings applies at once and is kept for the next start', async () => {

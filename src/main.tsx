@@ -28,6 +28,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
 import { loadTextScale } from './components/common/text_scale';
+import { loadShowNextClass } from './components/student/next_class_setting';
 import { fontsReady } from './fonts';
 import { colors } from './theme';
 
@@ -110,6 +111,7 @@ function App() {
     // them, and starts only once the sign-in check is on the wire (see the start-up); the first text waits.
     if (Platform.OS !== 'web') void fontsReady();
     void loadTextScale();
+    void loadShowNextClass();
     showFocusRing();
     // In order, each awaited; a platform that refuses either still starts the app.
     (async () => {

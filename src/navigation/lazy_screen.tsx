@@ -15,9 +15,12 @@ export type LazyScreen<P extends object> = {
  * A screen whose code loads on first use, so the start-up bundle carries only what the first screens need.
  * Loading never fails for good: a download that fails is tried again until it arrives. Once the code is
  * there the screen is drawn directly: going through the loading fallback, even for a moment, would hold the
- * screen back by React's fallback throttle.
+ * screen back by React's fallback throttle. A piece of a screen may bring a `fallback` of its own size.
  */
-export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  fallback: React.ReactNode = <CenteredProgress />,
+): LazyScreen<P> {
   let loaded: React.ComponentType<P> | null = null;
   let loading: Promise<{ default: React.ComponentType<P> }> | null = null;
   const get = () =>
@@ -37,7 +40,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<CenteredProgress />}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -19,4 +19,7 @@ export const CourseGrading = () =>
 export const News = () => (require('../pages/news') as typeof import('../pages/news')).News;
 export const ShuttleBusInfo = () =>
   (require('../pages/shuttle_bus_info') as typeof import('../pages/shuttle_bus_info')).ShuttleBusInfo;
+export const NextClassStrip = () =>
+  (require('../components/student/next_class_strip') as typeof import('../components/student/next_class_strip'))
+    .NextClassStrip;
 export const TimeTable = () => (require('../pages/timetable') as typeof import('../pages/timetable')).TimeTable;

@@ -4,6 +4,7 @@ import type React from 'react';
 import { FullScreenPhoto as CateringPhoto } from '../components/services/catering_full_screen_photo';
 import { FullScreenPhoto as PostingPhoto } from '../components/staff/posting_full_screen_photo';
 import { HomeviewStaff } from '../components/staff/homeview_staff';
+import { NextClassStrip } from '../components/student/next_class_strip';
 import type { LazyScreen } from './lazy_screen';
 import { Catering } from '../pages/catering';
 import { CourseGrading } from '../pages/course_grading';
@@ -16,6 +17,7 @@ const ready = <P extends object>(Screen: React.ComponentType<P>): LazyScreen<P> 
 export const StaffHome = ready(HomeviewStaff);
 export const NewsScreen = ready(News);
 export const PostingPhotoScreen = ready(PostingPhoto);
+export const NextClassStripScreen = ready(NextClassStrip);
 export const TimeTableScreen = ready(TimeTable);
 export const CourseGradingScreen = ready(CourseGrading);
 export const CateringScreen = ready(Catering);

@@ -2,6 +2,9 @@
 // use, so the start-up bundle carries only the shell. One piece, not one per screen: the libraries the screens
 // share would otherwise be split out into a common file that loads at start. The sign-in page asks for it
 // early, so it is there by the time a signed-in user opens one of them.
+import React from 'react';
+
+import { NextClassPlaceholder } from '../components/student/next_class_frame';
 import { LAZY_RETRY_MS, lazyScreen } from './lazy_screen';
 
 type Area = typeof import('./signed_in_area');
@@ -18,6 +21,10 @@ export const StaffHome = lazyScreen(() => loadArea().then((m) => m.HomeviewStaff
 export const NewsScreen = lazyScreen(() => loadArea().then((m) => m.News()));
 export const PostingPhotoScreen = lazyScreen(() => loadArea().then((m) => m.PostingPhoto()));
 export const TimeTableScreen = lazyScreen(() => loadArea().then((m) => m.TimeTable()));
+export const NextClassStripScreen = lazyScreen(
+  () => loadArea().then((m) => m.NextClassStrip()),
+  <NextClassPlaceholder />,
+);
 export const CourseGradingScreen = lazyScreen(() => loadArea().then((m) => m.CourseGrading()));
 export const CateringScreen = lazyScreen(() => loadArea().then((m) => m.Catering()));
 export const CateringPhotoScreen = lazyScreen(() => loadArea().then((m) => m.CateringPhoto()));
@@ -27,7 +34,7 @@ const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
 export function preloadSignedInScreens(): void {
   // Once the piece is here, its largest library and then each screen take their part of it in a task of their
-  // own (the dashboard first), so none of them waits when opened and the sign-in page never stalls for all of
+  // own (what the homes show first), so none of them waits when opened and the sign-in page never stalls for all of
   // them at once.
   void (async () => {
     let piece: Area;
@@ -43,6 +50,7 @@ export function preloadSignedInScreens(): void {
       () => piece.HtmlParser(),
       ...[
         StaffHome,
+        NextClassStripScreen,
         NewsScreen,
         PostingPhotoScreen,
         TimeTableScreen,

@@ -1,17 +1,32 @@
 import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { CenteredProgress } from '../components/common/loading_overlay';
 import { LogoTitle, PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { startDashboardFetchWithMenu } from '../components/staff/dashboard_fetch';
+import { useShowNextClass } from '../components/student/next_class_setting';
 import { WebViewDisplay } from '../components/web/webview_display';
 import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
-import { StaffHome } from '../navigation/signed_in_screens';
+import { NextClassStripScreen, StaffHome } from '../navigation/signed_in_screens';
+
+/** The student's portal home page, with the next class above it unless switched off in Settings. */
+function StudentHome() {
+  const showNextClass = useShowNextClass();
+  return (
+    <View style={styles.fill}>
+      {showNextClass ? <NextClassStripScreen.Screen /> : null}
+      <View style={styles.fill}>
+        <WebViewDisplay pagePath="/home" />
+      </View>
+    </View>
+  );
+}
 
 /** The home content the user type selects. */
 function HomeContent({ userType }: { userType: string }) {
-  if (userType === 'STUDENT') return <WebViewDisplay pagePath="/home" />;
+  if (userType === 'STUDENT') return <StudentHome />;
   if (userType === 'STAFF') return <StaffHome.Screen />;
   return <CenteredProgress />;
 }
@@ -29,3 +44,5 @@ export function HomeScreen() {
     </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -6,6 +6,7 @@ import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation
 import { TextSizeSetting } from '../components/common/text_size_setting';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { NextClassSetting } from '../components/student/next_class_setting';
 import { TimetableExportSettings } from '../components/student/timetable_export_settings';
 import { useDataModelInstance } from '../data/data_model_context';
 import { debugLog } from '../log';
@@ -130,6 +131,7 @@ export function SettingScreen() {
             thumbColor={biometricEnabled ? colors.primary : '#FAFAFA'}
           />
         </View>
+        <NextClassSetting />
         <TimetableExportSettings />
         <OfflineDataSetting />
         <TextSizeSetting />

@@ -22,3 +22,14 @@ export async function getTextScale(): Promise<number> {
 export function setTextScale(value: number): Promise<void> {
   return AsyncStorage.setItem(TEXT_SCALE_KEY, String(value));
 }
+
+export const SHOW_NEXT_CLASS_KEY = 'show_next_class';
+
+// Whether the student home shows the next class above the portal page; absent means true.
+export async function getShowNextClass(): Promise<boolean> {
+  return (await AsyncStorage.getItem(SHOW_NEXT_CLASS_KEY)) !== 'false';
+}
+
+export function setShowNextClass(value: boolean): Promise<void> {
+  return AsyncStorage.setItem(SHOW_NEXT_CLASS_KEY, value ? 'true' : 'false');
+}

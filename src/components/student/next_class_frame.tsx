@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { studentColors } from './student_style';
+
+/** The slim band above the student's portal home page that holds the next-class strip in each of its states. */
+export function NextClassFrame({ children, testID }: { children?: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.frame} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The strip while the classes (or its code) are on their way: one still line, no animation. */
+export function NextClassPlaceholder() {
+  return (
+    <NextClassFrame testID="next-class-loading">
+      <View style={styles.line} accessible accessibilityRole="progressbar" accessibilityLabel="Loading your classes" />
+    </NextClassFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: studentColors.todayFill,
+  },
+  line: { width: '60%', height: 12, borderRadius: 6, backgroundColor: '#BDBDBD' },
+});
