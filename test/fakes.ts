@@ -22,6 +22,9 @@ export type FakeDevice = {
   canOpen: (url: string) => boolean;
   opened: string[];
   cookiesCleared: number;
+  /** What the native web views keep: cookies and the pages' own storage, by origin. */
+  webCookies: Set<string>;
+  webStorage: Set<string>;
   /** Files written to the documents directory, by name; writing fails while documentsFail is set. */
   documents: Map<string, Uint8Array>;
   documentsFail: boolean;
@@ -81,6 +84,8 @@ export function resetDevice(): void {
     canOpen: (url: string) => /^https?:/.test(url),
     opened: [],
     cookiesCleared: 0,
+    webCookies: new Set(),
+    webStorage: new Set(),
     documents: new Map(),
     documentsFail: false,
     files: new Map(),
@@ -164,6 +169,20 @@ export const fakeLinks = {
 export const fakeCookies = {
   clearWebViewCookies: async () => {
     device.cookiesCleared += 1;
+  },
+};
+
+// The cookie manager library as its patched Android module does it (CookieManagerModule.kt): `clearAll` removes
+// cookies only; `clearAllStores` first deletes every origin's page storage (WebStorage.deleteAllData()).
+export const fakeCookieManager = {
+  clearAll: async () => {
+    device.webCookies.clear();
+    return true;
+  },
+  clearAllStores: async () => {
+    device.webStorage.clear();
+    device.webCookies.clear();
+    return true;
   },
 };
 
