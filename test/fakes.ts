@@ -318,3 +318,25 @@ export const fakeReminders = {
     return list.length;
   },
 };
+
+/**
+ * The TextDecoder that Expo installs on the phone (expo/src/winter/TextDecoder.ts, assertValidUTF8Label):
+ * every label but the UTF-8 ones throws a RangeError; UTF-8 decodes with replacement unless fatal.
+ */
+const RuntimeTextDecoder = globalThis.TextDecoder;
+
+export class PhoneTextDecoder {
+  private readonly inner: TextDecoder;
+  constructor(label: string = 'utf-8', options: { fatal?: boolean; ignoreBOM?: boolean } = {}) {
+    const normalized = String(label).trim().toLowerCase();
+    const utf8 = ['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'];
+    if (!utf8.includes(normalized)) throw new RangeError(`Unknown encoding: ${label} (normalized: ${normalized})`);
+    this.inner = new RuntimeTextDecoder('utf-8', options);
+  }
+  get encoding(): string {
+    return 'utf-8';
+  }
+  decode(input?: BufferSource): string {
+    return this.inner.decode(input);
+  }
+}
