@@ -35,6 +35,10 @@ export type FakeDevice = {
   calendarPrompts: number;
   /** The phone's calendars by id, each with its events by id. */
   calendars: Map<string, Map<string, FakeCalendarEvent>>;
+  /** The calendars' titles and accounts, as the phone lists them. */
+  calendarInfo: Map<string, { title: string; ownerAccount: string; localSource: string | null }>;
+  /** How many calendar lookups still fail (a busy provider, a permission revoked mid-way). */
+  calendarLookupFailures: number;
   notificationAccess: Access;
   notificationPrompts: number;
   /** Scheduled local notifications by identifier. */
@@ -93,6 +97,8 @@ export function resetDevice(): void {
     calendarPrompts: 0,
     // Someone's own calendar is on the phone already; the app must leave it alone.
     calendars: new Map([['1', new Map([['e1', personalEvent]])]]),
+    calendarInfo: new Map([['1', { title: 'Personal', ownerAccount: 'someone@mail.test', localSource: null }]]),
+    calendarLookupFailures: 0,
     notificationAccess: 'ask-yes',
     notificationPrompts: 0,
     notifications: new Map(),
@@ -271,11 +277,23 @@ function calendarHolding(eventId: string): Map<string, FakeCalendarEvent> | unde
 export const fakePhoneCalendar = {
   phoneCalendarAvailable: true,
   requestCalendarAccess: async (ask = true) => permission('calendar', ask),
-  calendarExists: async (id: string) => device.calendars.has(id),
-  createOwnCalendar: async () => {
+  calendarExists: async (id: string) => {
+    if (device.calendarLookupFailures > 0) {
+      device.calendarLookupFailures -= 1;
+      throw new Error('calendar provider busy');
+    }
+    return device.calendars.has(id);
+  },
+  findOwnCalendars: async (title: string) =>
+    [...device.calendarInfo]
+      .filter(([id, c]) => device.calendars.has(id) && c.title === title && c.ownerAccount === 'Lumora')
+      .filter(([, c]) => c.localSource === 'Lumora')
+      .map(([id]) => id),
+  createOwnCalendar: async (title: string) => {
     if (device.calendarAccess !== 'granted') throw new Error('no calendar permission');
     const id = String(calendarIds++);
     device.calendars.set(id, new Map());
+    device.calendarInfo.set(id, { title, ownerAccount: 'Lumora', localSource: 'Lumora' });
     return id;
   },
   createCalendarEvent: async (calendarId: string, details: FakeCalendarEvent) => {
@@ -296,6 +314,7 @@ export const fakePhoneCalendar = {
   },
   deleteOwnCalendar: async (id: string) => {
     device.calendars.delete(id);
+    device.calendarInfo.delete(id);
   },
 };
 
@@ -340,3 +359,30 @@ export class PhoneTextDecoder {
     return this.inner.decode(input);
   }
 }
+
+// expo-calendar's Android module over `device.calendars`, for the few calls tested at the library's edge.
+// getCalendarById answers null for a calendar that is not there (next/ExpoCalendar.kt, getById) and fails only
+// when the provider does; getCalendars maps the account as next/mappers/CalendarMapper.kt (toRecord) does.
+export const fakeCalendarNative = {
+  getCalendarById: async (id: string) => {
+    if (device.calendarLookupFailures > 0) {
+      device.calendarLookupFailures -= 1;
+      throw new Error('calendar provider busy');
+    }
+    const info = device.calendarInfo.get(id);
+    return device.calendars.has(id) && info ? { id, title: info.title } : null;
+  },
+};
+
+export const fakeExpoCalendar = {
+  EntityTypes: { EVENT: 'event' },
+  getCalendars: async () =>
+    [...device.calendarInfo]
+      .filter(([id]) => device.calendars.has(id))
+      .map(([id, c]) => ({
+        id,
+        title: c.title,
+        ownerAccount: c.ownerAccount,
+        source: c.localSource ? { id: c.localSource, name: c.localSource, isLocalAccount: true } : undefined,
+      })),
+};
