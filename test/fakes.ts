@@ -326,6 +326,7 @@ export const fakeShareFile = {
 };
 
 export const fakeReminders = {
+  installReminderHandler: () => undefined,
   requestReminderPermission: async () => permission('notification', true),
   cancelReminders: async () => {
     device.notifications.clear();
@@ -385,4 +386,39 @@ export const fakeExpoCalendar = {
         ownerAccount: c.ownerAccount,
         source: c.localSource ? { id: c.localSource, name: c.localSource, isLocalAccount: true } : undefined,
       })),
+};
+
+// expo-notifications' Android side, for the reminders module itself. A channel created again keeps the
+// lock-screen visibility it was first made with: AndroidXNotificationsChannelManager.createNotificationChannel
+// hands the channel to NotificationManager.createNotificationChannel, which only renames an existing one.
+export const notificationsNative = {
+  channels: new Map<string, { name: string; lockscreenVisibility?: number }>(),
+  handlerInstalled: false,
+  scheduled: new Map<string, { channelId: string }>(),
+  reset() {
+    this.channels.clear();
+    this.handlerInstalled = false;
+    this.scheduled.clear();
+  },
+  setNotificationChannelAsync: async (id: string, c: { name: string; lockscreenVisibility?: number }) => {
+    const had = notificationsNative.channels.get(id);
+    notificationsNative.channels.set(id, had ? { ...had, name: c.name } : { ...c });
+  },
+  deleteNotificationChannelAsync: async (id: string) => {
+    notificationsNative.channels.delete(id);
+  },
+  setNotificationHandler: () => {
+    notificationsNative.handlerInstalled = true;
+  },
+  getPermissionsAsync: async () => ({ granted: device.notificationAccess === 'granted', canAskAgain: true }),
+  requestPermissionsAsync: async () => ({ granted: permission('notification', true), canAskAgain: true }),
+  getAllScheduledNotificationsAsync: async () =>
+    [...notificationsNative.scheduled.keys()].map((identifier) => ({ identifier })),
+  cancelScheduledNotificationAsync: async (id: string) => {
+    notificationsNative.scheduled.delete(id);
+  },
+  scheduleNotificationAsync: async (r: { identifier: string; trigger: { channelId: string } }) => {
+    notificationsNative.scheduled.set(r.identifier, { channelId: r.trigger.channelId });
+    return r.identifier;
+  },
 };
