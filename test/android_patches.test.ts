@@ -51,12 +51,23 @@ test("the cookie manager's clearAllStores also deletes every origin's page stora
   expect(body).toContain('WebStorage.getInstance().deleteAllData()');
 });
 
+test('the notification scheduler answers whether exact alarms are allowed and opens their system page', () => {
+  const scheduler = read(
+    'expo-notifications/android/src/main/java/expo/modules/notifications/notifications/scheduling/NotificationScheduler.kt',
+  );
+  expect(scheduler).toMatch(/AsyncFunction\("canScheduleExactAlarmsAsync"\)[\s\S]*?\.canScheduleExactAlarms\(\)/);
+  expect(scheduler).toMatch(
+    /AsyncFunction\("openExactAlarmSettingsAsync"\)[\s\S]*?Settings\.ACTION_REQUEST_SCHEDULE_EXACT_ALARM/,
+  );
+});
+
 test('each patch is for the installed version and is applied at install', () => {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   expect(pkg.scripts.postinstall).toMatch(/\bpatch-package\b/);
   for (const [name, file] of [
     ['react-native-webview', 'react-native-webview'],
     ['@preeternal/react-native-cookie-manager', '@preeternal+react-native-cookie-manager'],
+    ['expo-notifications', 'expo-notifications'],
   ]) {
     const version = JSON.parse(read(`${name}/package.json`)).version;
     expect(readFileSync(join(root, `patches/${file}+${version}.patch`), 'utf8').length).toBeGreaterThan(0);

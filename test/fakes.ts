@@ -41,6 +41,9 @@ export type FakeDevice = {
   calendarLookupFailures: number;
   notificationAccess: Access;
   notificationPrompts: number;
+  /** Whether the system lets the app set exact alarms; how often its settings page was opened. */
+  exactAlarms: boolean;
+  exactAlarmSettingsOpened: number;
   /** Scheduled local notifications by identifier. */
   notifications: Map<string, { at: Date; title: string; body: string }>;
   shared: { name: string; text: string; mimeType: string }[];
@@ -101,6 +104,8 @@ export function resetDevice(): void {
     calendarLookupFailures: 0,
     notificationAccess: 'ask-yes',
     notificationPrompts: 0,
+    exactAlarms: true,
+    exactAlarmSettingsOpened: 0,
     notifications: new Map(),
     shared: [],
   } satisfies FakeDevice);
@@ -327,6 +332,11 @@ export const fakeShareFile = {
 
 export const fakeReminders = {
   installReminderHandler: () => undefined,
+  exactAlarmsAllowed: async () => device.exactAlarms,
+  openExactAlarmSettings: async () => {
+    device.exactAlarmSettingsOpened += 1;
+    return true;
+  },
   requestReminderPermission: async () => permission('notification', true),
   cancelReminders: async () => {
     device.notifications.clear();
@@ -416,6 +426,13 @@ export const notificationsNative = {
     [...notificationsNative.scheduled.keys()].map((identifier) => ({ identifier })),
   cancelScheduledNotificationAsync: async (id: string) => {
     notificationsNative.scheduled.delete(id);
+  },
+  // The scheduler module's two additions (patches/, NotificationScheduler.kt): AlarmManager's answer from
+  // Android 12 on, and the system's "Alarms & reminders" page for the app.
+  canScheduleExactAlarmsAsync: async () => device.exactAlarms,
+  openExactAlarmSettingsAsync: async () => {
+    device.exactAlarmSettingsOpened += 1;
+    return true;
   },
   scheduleNotificationAsync: async (r: { identifier: string; trigger: { channelId: string } }) => {
     notificationsNative.scheduled.set(r.identifier, { channelId: r.trigger.channelId });

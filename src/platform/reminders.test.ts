@@ -9,6 +9,14 @@ jest.mock('expo-notifications/build/NotificationsHandler', () => fake());
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => fake());
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => fake());
 jest.mock('expo-notifications/build/deleteNotificationChannelAsync', () => fake());
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  return {
+    ...actual,
+    requireNativeModule: (name: string) =>
+      name === 'ExpoNotificationScheduler' ? fake() : actual.requireNativeModule(name),
+  };
+});
 
 const PRIVATE = 2;
 const reminders = jest.requireActual<typeof import('./reminders')>('./reminders');
@@ -30,4 +38,13 @@ test('reminders go to a channel that hides course and room on the lock screen; t
   const [[id, channel]] = [...native.channels];
   expect(channel.lockscreenVisibility).toBe(PRIVATE);
   expect([...native.scheduled.values()]).toEqual([{ channelId: id }]);
+});
+
+test('whether exact alarms are allowed is asked of the system, and its page opens from the app', async () => {
+  device.exactAlarms = false;
+  expect(await reminders.exactAlarmsAllowed()).toBe(false);
+  expect(await reminders.openExactAlarmSettings()).toBe(true);
+  expect(device.exactAlarmSettingsOpened).toBe(1);
+  device.exactAlarms = true;
+  expect(await reminders.exactAlarmsAllowed()).toBe(true);
 });

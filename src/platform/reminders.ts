@@ -14,6 +14,7 @@ import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notificat
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { requireNativeModule } from 'expo-modules-core';
 
 export type Reminder = { id: string; at: Date; title: string; body: string };
 
@@ -83,4 +84,23 @@ export async function replaceReminders(reminders: Reminder[]): Promise<number> {
     });
   }
   return reminders.length;
+}
+
+// Added to the library's scheduler module by the patch in patches/.
+type ExactAlarms = {
+  canScheduleExactAlarmsAsync?: () => Promise<boolean>;
+  openExactAlarmSettingsAsync?: () => Promise<boolean>;
+};
+const scheduler = () => requireNativeModule<ExactAlarms>('ExpoNotificationScheduler');
+
+/** Whether reminders fire on time: without exact alarms the system may deliver them long after. */
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  const check = scheduler().canScheduleExactAlarmsAsync;
+  return check ? check() : true;
+}
+
+/** Opens the system page where exact alarms are allowed for the app; false when the system has none. */
+export async function openExactAlarmSettings(): Promise<boolean> {
+  const open = scheduler().openExactAlarmSettingsAsync;
+  return open ? open() : false;
 }

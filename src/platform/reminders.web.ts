@@ -39,3 +39,12 @@ export async function replaceReminders(reminders: Reminder[]): Promise<number> {
   }
   return timers.size;
 }
+
+/** The browser's reminders are timers of the open tab: there is no exact-alarm setting to refuse them. */
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  return true;
+}
+
+export async function openExactAlarmSettings(): Promise<boolean> {
+  return false;
+}
