@@ -31,6 +31,8 @@ test('on an engine without setBigUint64, sealing works once the fallback is inst
     expect(gcm(key, nonce).encrypt(plain)).toEqual(sealedByEngine);
     expect(installDataViewBigInt()).toBe(false);
   } finally {
+    // The engine's own method back, as it was.
+    // eslint-disable-next-line no-extend-native
     Object.defineProperty(DataView.prototype, 'setBigUint64', native);
   }
 });

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
 import { device } from '../../test/fakes';
 
 jest.unmock('./phone_calendar');
