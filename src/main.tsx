@@ -25,6 +25,7 @@ import { createPageStack } from './navigation/page_stack';
 import { ScreenActivity } from './navigation/screen_activity';
 import { showFocusRing } from './platform/focus_ring';
 import { GestureRoot } from './platform/gesture_root';
+import { installReminderHandler } from './platform/reminders';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
 import { loadTextScale } from './components/common/text_scale';
@@ -35,6 +36,8 @@ import { colors } from './theme';
 const Stack = createPageStack<Record<string, RouteParams | undefined>>();
 
 registerFixedRoutes(Object.keys(fixedRoutes));
+// Reminders scheduled in an earlier run may come due while this one is open.
+installReminderHandler();
 
 const theme = {
   ...DefaultTheme,

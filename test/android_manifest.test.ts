@@ -31,6 +31,12 @@ test.each([
   'android.permission.USE_BIOMETRIC',
 ])('the manifest declares %s', (name) => expect(declared(name)).toBe(true));
 
+test('exact alarms for class reminders: USE_EXACT_ALARM, and SCHEDULE_EXACT_ALARM up to Android 12L only', () => {
+  expect(declared('android.permission.USE_EXACT_ALARM')).toBe(true);
+  const schedule = permissions.filter((p) => p.$['android:name'] === 'android.permission.SCHEDULE_EXACT_ALARM');
+  expect(schedule.map((p) => p.$['android:maxSdkVersion'])).toEqual(['32']);
+});
+
 test.each(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'])(
   'the manifest still removes %s',
   (name) => expect(declared(name)).toBe(false),

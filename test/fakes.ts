@@ -22,6 +22,9 @@ export type FakeDevice = {
   canOpen: (url: string) => boolean;
   opened: string[];
   cookiesCleared: number;
+  /** What the native web views keep: cookies and the pages' own storage, by origin. */
+  webCookies: Set<string>;
+  webStorage: Set<string>;
   /** Files written to the documents directory, by name; writing fails while documentsFail is set. */
   documents: Map<string, Uint8Array>;
   documentsFail: boolean;
@@ -32,8 +35,15 @@ export type FakeDevice = {
   calendarPrompts: number;
   /** The phone's calendars by id, each with its events by id. */
   calendars: Map<string, Map<string, FakeCalendarEvent>>;
+  /** The calendars' titles and accounts, as the phone lists them. */
+  calendarInfo: Map<string, { title: string; ownerAccount: string; localSource: string | null }>;
+  /** How many calendar lookups still fail (a busy provider, a permission revoked mid-way). */
+  calendarLookupFailures: number;
   notificationAccess: Access;
   notificationPrompts: number;
+  /** Whether the system lets the app set exact alarms; how often its settings page was opened. */
+  exactAlarms: boolean;
+  exactAlarmSettingsOpened: number;
   /** Scheduled local notifications by identifier. */
   notifications: Map<string, { at: Date; title: string; body: string }>;
   shared: { name: string; text: string; mimeType: string }[];
@@ -81,6 +91,8 @@ export function resetDevice(): void {
     canOpen: (url: string) => /^https?:/.test(url),
     opened: [],
     cookiesCleared: 0,
+    webCookies: new Set(),
+    webStorage: new Set(),
     documents: new Map(),
     documentsFail: false,
     files: new Map(),
@@ -88,8 +100,12 @@ export function resetDevice(): void {
     calendarPrompts: 0,
     // Someone's own calendar is on the phone already; the app must leave it alone.
     calendars: new Map([['1', new Map([['e1', personalEvent]])]]),
+    calendarInfo: new Map([['1', { title: 'Personal', ownerAccount: 'someone@mail.test', localSource: null }]]),
+    calendarLookupFailures: 0,
     notificationAccess: 'ask-yes',
     notificationPrompts: 0,
+    exactAlarms: true,
+    exactAlarmSettingsOpened: 0,
     notifications: new Map(),
     shared: [],
   } satisfies FakeDevice);
@@ -164,6 +180,20 @@ export const fakeLinks = {
 export const fakeCookies = {
   clearWebViewCookies: async () => {
     device.cookiesCleared += 1;
+  },
+};
+
+// The cookie manager library as its patched Android module does it (CookieManagerModule.kt): `clearAll` removes
+// cookies only; `clearAllStores` first deletes every origin's page storage (WebStorage.deleteAllData()).
+export const fakeCookieManager = {
+  clearAll: async () => {
+    device.webCookies.clear();
+    return true;
+  },
+  clearAllStores: async () => {
+    device.webStorage.clear();
+    device.webCookies.clear();
+    return true;
   },
 };
 
@@ -252,11 +282,23 @@ function calendarHolding(eventId: string): Map<string, FakeCalendarEvent> | unde
 export const fakePhoneCalendar = {
   phoneCalendarAvailable: true,
   requestCalendarAccess: async (ask = true) => permission('calendar', ask),
-  calendarExists: async (id: string) => device.calendars.has(id),
-  createOwnCalendar: async () => {
+  calendarExists: async (id: string) => {
+    if (device.calendarLookupFailures > 0) {
+      device.calendarLookupFailures -= 1;
+      throw new Error('calendar provider busy');
+    }
+    return device.calendars.has(id);
+  },
+  findOwnCalendars: async (title: string) =>
+    [...device.calendarInfo]
+      .filter(([id, c]) => device.calendars.has(id) && c.title === title && c.ownerAccount === 'Lumora')
+      .filter(([, c]) => c.localSource === 'Lumora')
+      .map(([id]) => id),
+  createOwnCalendar: async (title: string) => {
     if (device.calendarAccess !== 'granted') throw new Error('no calendar permission');
     const id = String(calendarIds++);
     device.calendars.set(id, new Map());
+    device.calendarInfo.set(id, { title, ownerAccount: 'Lumora', localSource: 'Lumora' });
     return id;
   },
   createCalendarEvent: async (calendarId: string, details: FakeCalendarEvent) => {
@@ -277,6 +319,7 @@ export const fakePhoneCalendar = {
   },
   deleteOwnCalendar: async (id: string) => {
     device.calendars.delete(id);
+    device.calendarInfo.delete(id);
   },
 };
 
@@ -288,6 +331,12 @@ export const fakeShareFile = {
 };
 
 export const fakeReminders = {
+  installReminderHandler: () => undefined,
+  exactAlarmsAllowed: async () => device.exactAlarms,
+  openExactAlarmSettings: async () => {
+    device.exactAlarmSettingsOpened += 1;
+    return true;
+  },
   requestReminderPermission: async () => permission('notification', true),
   cancelReminders: async () => {
     device.notifications.clear();
@@ -297,5 +346,96 @@ export const fakeReminders = {
     if (device.notificationAccess !== 'granted') return 0;
     for (const r of list) device.notifications.set(r.id, { at: r.at, title: r.title, body: r.body });
     return list.length;
+  },
+};
+
+/**
+ * The TextDecoder that Expo installs on the phone (expo/src/winter/TextDecoder.ts, assertValidUTF8Label):
+ * every label but the UTF-8 ones throws a RangeError; UTF-8 decodes with replacement unless fatal.
+ */
+const RuntimeTextDecoder = globalThis.TextDecoder;
+
+export class PhoneTextDecoder {
+  private readonly inner: TextDecoder;
+  constructor(label: string = 'utf-8', options: { fatal?: boolean; ignoreBOM?: boolean } = {}) {
+    const normalized = String(label).trim().toLowerCase();
+    const utf8 = ['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'];
+    if (!utf8.includes(normalized)) throw new RangeError(`Unknown encoding: ${label} (normalized: ${normalized})`);
+    this.inner = new RuntimeTextDecoder('utf-8', options);
+  }
+  get encoding(): string {
+    return 'utf-8';
+  }
+  decode(input?: BufferSource): string {
+    return this.inner.decode(input);
+  }
+}
+
+// expo-calendar's Android module over `device.calendars`, for the few calls tested at the library's edge.
+// getCalendarById answers null for a calendar that is not there (next/ExpoCalendar.kt, getById) and fails only
+// when the provider does; getCalendars maps the account as next/mappers/CalendarMapper.kt (toRecord) does.
+export const fakeCalendarNative = {
+  getCalendarById: async (id: string) => {
+    if (device.calendarLookupFailures > 0) {
+      device.calendarLookupFailures -= 1;
+      throw new Error('calendar provider busy');
+    }
+    const info = device.calendarInfo.get(id);
+    return device.calendars.has(id) && info ? { id, title: info.title } : null;
+  },
+};
+
+export const fakeExpoCalendar = {
+  EntityTypes: { EVENT: 'event' },
+  getCalendars: async () =>
+    [...device.calendarInfo]
+      .filter(([id]) => device.calendars.has(id))
+      .map(([id, c]) => ({
+        id,
+        title: c.title,
+        ownerAccount: c.ownerAccount,
+        source: c.localSource ? { id: c.localSource, name: c.localSource, isLocalAccount: true } : undefined,
+      })),
+};
+
+// expo-notifications' Android side, for the reminders module itself. A channel created again keeps the
+// lock-screen visibility it was first made with: AndroidXNotificationsChannelManager.createNotificationChannel
+// hands the channel to NotificationManager.createNotificationChannel, which only renames an existing one.
+export const notificationsNative = {
+  channels: new Map<string, { name: string; lockscreenVisibility?: number }>(),
+  handlerInstalled: false,
+  scheduled: new Map<string, { channelId: string }>(),
+  reset() {
+    this.channels.clear();
+    this.handlerInstalled = false;
+    this.scheduled.clear();
+  },
+  setNotificationChannelAsync: async (id: string, c: { name: string; lockscreenVisibility?: number }) => {
+    const had = notificationsNative.channels.get(id);
+    notificationsNative.channels.set(id, had ? { ...had, name: c.name } : { ...c });
+  },
+  deleteNotificationChannelAsync: async (id: string) => {
+    notificationsNative.channels.delete(id);
+  },
+  setNotificationHandler: () => {
+    notificationsNative.handlerInstalled = true;
+  },
+  getPermissionsAsync: async () => ({ granted: device.notificationAccess === 'granted', canAskAgain: true }),
+  requestPermissionsAsync: async () => ({ granted: permission('notification', true), canAskAgain: true }),
+  getAllScheduledNotificationsAsync: async () =>
+    [...notificationsNative.scheduled.keys()].map((identifier) => ({ identifier })),
+  cancelScheduledNotificationAsync: async (id: string) => {
+    notificationsNative.scheduled.delete(id);
+  },
+  // The scheduler module's two additions (patches/, NotificationScheduler.kt): AlarmManager's answer from
+  // Android 12 on, and the system's "Alarms & reminders" page for the app.
+  canScheduleExactAlarmsAsync: async () => device.exactAlarms,
+  openExactAlarmSettingsAsync: async () => {
+    device.exactAlarmSettingsOpened += 1;
+    return true;
+  },
+  scheduleNotificationAsync: async (r: { identifier: string; trigger: { channelId: string } }) => {
+    notificationsNative.scheduled.set(r.identifier, { channelId: r.trigger.channelId });
+    return r.identifier;
   },
 };

@@ -9,8 +9,12 @@ export type MockWebView = {
   reloads: number;
   cacheCleared: number;
   mounted: boolean;
-  /** Plays a navigation request; returns the app's answer. */
-  request(url: string): boolean;
+  /**
+   * Plays a navigation request; returns the app's answer. As the patched Android client sends it
+   * (RNCWebViewClient.java, shouldOverrideUrlLoading(WebView, WebResourceRequest)): the address and whether the
+   * request is for the main frame (`isForMainFrame()`); a frame's navigation passes `{ isTopFrame: false }`.
+   */
+  request(url: string, frame?: { isTopFrame: boolean }): boolean;
   start(url: string): void;
   finish(url: string): void;
   fail(url: string, description?: string): void;
@@ -31,8 +35,10 @@ export const WebView = forwardRef(function WebView(props: Record<string, any>, r
       reloads: 0,
       cacheCleared: 0,
       mounted: true,
-      request: (url) =>
-        view.props.onShouldStartLoadWithRequest ? view.props.onShouldStartLoadWithRequest({ url }) : true,
+      request: (url, frame = { isTopFrame: true }) =>
+        view.props.onShouldStartLoadWithRequest
+          ? view.props.onShouldStartLoadWithRequest({ url, isTopFrame: frame.isTopFrame, navigationType: 'other' })
+          : true,
       start: (url) => view.props.onLoadStart?.({ nativeEvent: { url } }),
       finish: (url) => view.props.onLoadEnd?.({ nativeEvent: { url } }),
       fail: (url, description = 'net::ERR_CONNECTION_REFUSED') =>

@@ -1,5 +1,5 @@
 import { CommonActions, useRoute } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -9,7 +9,6 @@ import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { chatbotFinishScript } from '../components/web/display_rules';
 import { InAppWebView } from '../components/web/inapp_web_view';
 import type { WebViewController } from '../components/web/types';
-import { universityPermissionHosts } from '../components/web/university_hosts';
 import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
 import { navigationRef } from '../navigation/navigator';
 import { WebViewManager } from '../navigation/webview_manager';
@@ -29,7 +28,6 @@ function returnToHolder(holderKey: string): void {
 function ChatbotContent({ pageId }: { pageId: string }) {
   const model = useDataModelInstance();
   const title = useDataModelSelector((m) => m.getpageTitle(pageId));
-  const permissionHosts = useMemo(universityPermissionHosts, []);
   const controller = useRef<WebViewController | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   // The address of the first build stays: the page is never loaded anew while it lives.
@@ -43,7 +41,6 @@ function ChatbotContent({ pageId }: { pageId: string }) {
           initialUrl={url}
           transparent
           keepDocument
-          permissionHosts={permissionHosts}
           onCreated={(c) => {
             controller.current = c;
           }}

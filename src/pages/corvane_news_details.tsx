@@ -15,7 +15,7 @@ import {
 } from '../components/web/display_rules';
 import { InAppWebView } from '../components/web/inapp_web_view';
 import type { WebViewController } from '../components/web/types';
-import { displayConfig, universityPermissionHosts } from '../components/web/university_hosts';
+import { displayConfig } from '../components/web/university_hosts';
 import { pop, replaceWithPage } from '../navigation/navigator';
 import { colors } from '../theme';
 import { Text } from '../components/common/text_scale';
@@ -31,7 +31,6 @@ const LANGUAGE_SLOP = { top: 14, bottom: 14, left: 12, right: 12 };
 /** The news display: the article alone; its links lead nowhere, since only its own address may load. */
 export function DirectWebDisplay({ url }: { url: string }) {
   const cfg = useMemo(displayConfig, []);
-  const permissionHosts = useMemo(universityPermissionHosts, []);
   const controller = useRef<WebViewController | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   return (
@@ -39,7 +38,6 @@ export function DirectWebDisplay({ url }: { url: string }) {
       <InAppWebView
         testID="news-web-view"
         initialUrl={url}
-        permissionHosts={permissionHosts}
         onCreated={(c) => {
           controller.current = c;
         }}

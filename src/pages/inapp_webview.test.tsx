@@ -125,13 +125,23 @@ test('a failed document before any calendar or Zentra page reloads the display a
   expect(serviceView().props.source.uri).toBe(`${origin}/genai/`);
 });
 
-test('permissions follow the page shown: a university page may be granted, the outside page it opens may not', () => {
+test("no page gets the camera or microphone, the university's own included", () => {
   const view = openCalendar();
-  expect(view.props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+  expect(view.props.mediaCapturePermissionGrantType).toBe('deny');
   act(() => view.start('https://meet.vendor.example/room'));
   expect(view.props.mediaCapturePermissionGrantType).toBe('deny');
-  act(() => view.start(`${origin}/site/Calendar`));
-  expect(view.props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+});
+
+test("a frame's navigations are the frame's: its documents load in it, its dialling links stay in it", async () => {
+  device.canOpen = () => true;
+  const view = openCalendar();
+  const frame = { isTopFrame: false };
+  expect(view.request(`${origin}/site/uploads/embedded.pdf`, frame)).toBe(true);
+  expect(view.request('tel:34127000', frame)).toBe(false);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(device.opened).toEqual([]);
 });
 
 test('dialling, mail and text links go to the platform; other schemes neither load nor leave the app', async () => {
@@ -140,7 +150,6 @@ test('dialling, mail and text links go to the platform; other schemes neither lo
   const links = ['tel:34127000', 'mailto:hr.office@corvane.edu', 'sms:34127000'];
   const refused = ['intent://scan#Intent;end', 'market://details?id=x', 'file:///sdcard/a', 'javascript:alert(1)'];
   for (const u of [...links, ...refused]) expect(view.request(u)).toBe(false);
-  expect(view.props.onShouldStartLoadWithRequest({ url: 'tel:999', isTopFrame: false })).toBe(false);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });

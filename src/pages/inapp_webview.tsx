@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -10,7 +10,6 @@ import { serviceErrorReloadAddress, serviceFinishRule } from '../components/web/
 import { InAppWebView } from '../components/web/inapp_web_view';
 import { useReload } from '../components/web/reload';
 import type { WebViewController } from '../components/web/types';
-import { universityPermissionHosts } from '../components/web/university_hosts';
 import { useDataModelSelector } from '../data/data_model_context';
 import { openAddress } from '../platform/links';
 
@@ -19,7 +18,6 @@ import { openAddress } from '../platform/links';
  * fails to load inside the view, brings back the last calendar or Zentra page.
  */
 export function DirectWebDisplay({ url }: { url: string }) {
-  const permissionHosts = useMemo(universityPermissionHosts, []);
   const webViewController = useRef<WebViewController | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasErrorState] = useState(false);
@@ -39,7 +37,6 @@ export function DirectWebDisplay({ url }: { url: string }) {
       <InAppWebView
         testID="service-web-view"
         initialUrl={url}
-        permissionHosts={permissionHosts}
         onCreated={(c) => {
           webViewController.current = c;
         }}

@@ -4,7 +4,10 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { getRandomBytes } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { installDataViewBigInt } from './data_view_bigint';
 import { secureStore } from './secure_store';
+
+installDataViewBigInt();
 
 const KEY_ENTRY = 'offlineKey';
 const NONCE_BYTES = 12;

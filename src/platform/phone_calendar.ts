@@ -1,10 +1,16 @@
 // The phone's calendar, used only through the one calendar the app creates: its id is all the app keeps, and
 // it never lists, reads or changes the user's other calendars.
 import * as Calendar from 'expo-calendar';
+import { requireNativeModule } from 'expo-modules-core';
 
 import type { CalendarEventDetails } from './calendar_event';
 
 export type { CalendarEventDetails };
+
+const OWNER = 'Lumora';
+
+// The library's native module itself: its getCalendarById answers null for a calendar that is not there.
+const NativeCalendar = requireNativeModule<{ getCalendarById(id: string): Promise<object | null> }>('CalendarNext');
 
 /** Whether this build can write to a phone calendar at all. */
 export const phoneCalendarAvailable = true;
@@ -17,14 +23,21 @@ export async function requestCalendarAccess(ask = true): Promise<boolean> {
   return (await Calendar.requestCalendarPermissions()).granted;
 }
 
-/** Whether the calendar with this id (the app's own) still exists; the user may have removed it. */
+/**
+ * Whether the calendar with this id (the app's own) still exists; the user may have removed it. Only the
+ * library's "no such calendar" (null) counts as gone: any other failure is raised, so a passing fault never
+ * makes a second calendar. (The library's own `ExpoCalendar.get` turns null into a TypeError.)
+ */
 export async function calendarExists(id: string): Promise<boolean> {
-  try {
-    await Calendar.ExpoCalendar.get(id);
-    return true;
-  } catch {
-    return false;
-  }
+  return (await NativeCalendar.getCalendarById(id)) != null;
+}
+
+/** The ids of the local calendars of the app's own account with this title (left over by an earlier sign-in). */
+export async function findOwnCalendars(title: string): Promise<string[]> {
+  const calendars = await Calendar.getCalendars(Calendar.EntityTypes.EVENT);
+  return calendars
+    .filter((c) => c.title === title && c.ownerAccount === OWNER && c.source?.name === OWNER && c.source.isLocalAccount)
+    .map((c) => c.id);
 }
 
 /** Creates a local calendar of the app's own; returns its id. */
@@ -35,8 +48,8 @@ export async function createOwnCalendar(title: string, color: string, timeZone: 
     color,
     timeZone,
     entityType: Calendar.EntityTypes.EVENT,
-    source: { isLocalAccount: true, name: 'Lumora', type: Calendar.SourceType.LOCAL },
-    ownerAccount: 'Lumora',
+    source: { isLocalAccount: true, name: OWNER, type: Calendar.SourceType.LOCAL },
+    ownerAccount: OWNER,
     accessLevel: Calendar.CalendarAccessLevel.OWNER,
   });
   return calendar.id;

@@ -4,38 +4,54 @@
 // effect) and every other API, none of which local reminders use.
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
-import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { deleteNotificationChannelAsync } from 'expo-notifications/build/deleteNotificationChannelAsync';
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { requireNativeModule } from 'expo-modules-core';
 
 export type Reminder = { id: string; at: Date; title: string; body: string };
 
-const CHANNEL = 'class-reminders';
+// Android keeps a channel's lock-screen visibility as first created, so the private channel has an id of its
+// own; the earlier public one goes once the reminders have moved.
+const CHANNEL = 'class-reminders-private';
+const EARLIER_CHANNELS = ['class-reminders'];
 const PREFIX = 'class-reminder-';
 
 let handlerSet = false;
 
-// Android 13 and later ask for the permission only once a channel exists.
+/**
+ * Called at start: a reminder that comes due while the app is open is shown all the same, also before the
+ * first reschedule of this run.
+ */
+export function installReminderHandler(): void {
+  if (handlerSet) return;
+  handlerSet = true;
+  setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+// Android 13 and later ask for the permission only once a channel exists. A locked phone shows the app's name
+// only ("Contents hidden"): the library cannot give a channel's notifications a public version of their own.
 async function ensureChannel(): Promise<void> {
   await setNotificationChannelAsync(CHANNEL, {
     name: 'Class reminders',
     importance: AndroidImportance.HIGH,
+    lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
   });
-  if (!handlerSet) {
-    handlerSet = true;
-    // A reminder that comes due while the app is open is shown all the same.
-    setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
-    });
-  }
+  installReminderHandler();
 }
 
 /** Asks for the notification permission when it is not granted yet; true when granted. */
@@ -58,6 +74,7 @@ export async function cancelReminders(): Promise<void> {
 export async function replaceReminders(reminders: Reminder[]): Promise<number> {
   await ensureChannel();
   await cancelReminders();
+  for (const id of EARLIER_CHANNELS) await deleteNotificationChannelAsync(id);
   if (!(await getPermissionsAsync()).granted) return 0;
   for (const r of reminders) {
     await scheduleNotificationAsync({
@@ -67,4 +84,23 @@ export async function replaceReminders(reminders: Reminder[]): Promise<number> {
     });
   }
   return reminders.length;
+}
+
+// Added to the library's scheduler module by the patch in patches/.
+type ExactAlarms = {
+  canScheduleExactAlarmsAsync?: () => Promise<boolean>;
+  openExactAlarmSettingsAsync?: () => Promise<boolean>;
+};
+const scheduler = () => requireNativeModule<ExactAlarms>('ExpoNotificationScheduler');
+
+/** Whether reminders fire on time: without exact alarms the system may deliver them long after. */
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  const check = scheduler().canScheduleExactAlarmsAsync;
+  return check ? check() : true;
+}
+
+/** Opens the system page where exact alarms are allowed for the app; false when the system has none. */
+export async function openExactAlarmSettings(): Promise<boolean> {
+  const open = scheduler().openExactAlarmSettingsAsync;
+  return open ? open() : false;
 }

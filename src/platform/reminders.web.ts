@@ -7,6 +7,9 @@ const LONGEST_DELAY_MS = 2 ** 31 - 1;
 
 const supported = () => typeof Notification !== 'undefined';
 
+/** The browser shows its notifications whether the tab is in front or not: nothing to install. */
+export function installReminderHandler(): void {}
+
 export async function requestReminderPermission(): Promise<boolean> {
   if (!supported()) return false;
   if (Notification.permission === 'granted') return true;
@@ -35,4 +38,13 @@ export async function replaceReminders(reminders: Reminder[]): Promise<number> {
     );
   }
   return timers.size;
+}
+
+/** The browser's reminders are timers of the open tab: there is no exact-alarm setting to refuse them. */
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  return true;
+}
+
+export async function openExactAlarmSettings(): Promise<boolean> {
+  return false;
 }

@@ -1,4 +1,8 @@
 // The transport under ApiService: one request, its status, the declared charset and the raw body bytes.
+import { debugLog } from '../log';
+import { decodeCharset, decodeUtf8, isKnownCharset } from './charsets';
+
+export { decodeUtf8 };
 
 export type RawResponse = {
   status: number;
@@ -62,26 +66,9 @@ export function declaredCharset(contentType: string | null): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return out;
-}
-
-/** The runtime's decoder: the browser's, Node's, or on native the one Expo installs. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8').decode(bytes);
-}
-
-const LATIN1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
-const UTF8 = new Set(['utf-8', 'utf8']);
-
 /** Decodes with the charset the response declares, Latin-1 when it declares none. */
 export function decodeDeclared(response: RawResponse): string {
   const charset = declaredCharset(response.contentType) ?? 'iso-8859-1';
-  if (LATIN1.has(charset)) return decodeLatin1(response.body);
-  if (UTF8.has(charset)) return decodeUtf8(response.body);
-  return new TextDecoder(charset).decode(response.body);
+  if (!isKnownCharset(charset)) debugLog(`Answer in unknown charset ${charset.slice(0, 40)}: read as UTF-8`);
+  return decodeCharset(response.body, charset);
 }

@@ -32,8 +32,17 @@ export type DrawerProps = {
 };
 
 export const DRAWER_SLIDE_MS = 250;
-const EDGE = 24;
+// Under gesture navigation the system takes swipes that start in its Back zone along the edge (a few tens of
+// dp, wider at a higher Back sensitivity): the drawer's start zone reaches well past it, so a swipe that starts
+// just beside the system's zone still opens the drawer.
+export const DRAWER_EDGE = 64;
 const FLING = 0.5;
+
+/** Whether a horizontal move claims the touch for the drawer: open, a swipe to the left; closed, one from the edge. */
+export function claimsDrawerSwipe(open: boolean, g: { x0: number; dx: number; dy: number }): boolean {
+  if (Math.abs(g.dx) < 10 || Math.abs(g.dx) < 1.5 * Math.abs(g.dy)) return false;
+  return open ? g.dx < 0 : g.x0 <= DRAWER_EDGE && g.dx > 0;
+}
 
 /** Where a released swipe leaves the drawer: a fling decides, otherwise whether it is more than half open. */
 export function settlesOpen(progress: number, velocityX: number): boolean {
@@ -104,10 +113,7 @@ export function Drawer({
       else latest.current.onClose();
     };
     return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => {
-        if (Math.abs(g.dx) < 10 || Math.abs(g.dx) < 1.5 * Math.abs(g.dy)) return false;
-        return latest.current.open ? g.dx < 0 : g.x0 <= EDGE && g.dx > 0;
-      },
+      onMoveShouldSetPanResponderCapture: (_, g) => claimsDrawerSwipe(latest.current.open, g),
       onPanResponderGrant: () => {
         progress.stopAnimation();
         latest.current.onGestureStart?.();

@@ -14,6 +14,7 @@ import {
   createOwnCalendar,
   deleteCalendarEvent,
   deleteOwnCalendar,
+  findOwnCalendars,
   phoneCalendarAvailable,
   requestCalendarAccess,
   updateCalendarEvent,
@@ -89,6 +90,8 @@ export function syncPhoneCalendar(
     // Nothing to put in it: no calendar is made just to stand empty.
     if (events.length === 0 && !state.calendarId) return { kind: 'synced', count: 0, added: 0, updated: 0, removed: 0 };
     if (!state.calendarId || !(await calendarExists(state.calendarId))) {
+      // One left over by an earlier sign-in (its id lost) holds classes nobody tracks: it goes, not doubled.
+      for (const orphan of await findOwnCalendars(CALENDAR_NAME)) await deleteOwnCalendar(orphan);
       const calendarId = await createOwnCalendar(CALENDAR_NAME, colors.primary, config.campusTimeZone);
       state = { calendarId, events: {} };
       await setCalendarState(state);
@@ -130,10 +133,14 @@ export function syncPhoneCalendar(
 export function removeTimetableCalendar(): Promise<void> {
   return serial(async () => {
     const state = await getCalendarState();
-    if (state.calendarId && phoneCalendarAvailable) {
+    if (phoneCalendarAvailable) {
+      const access = await requestCalendarAccess(false);
       // Without access it stays known, so the next sync empties it or the next sign-out deletes it.
-      if (!(await requestCalendarAccess(false))) return;
-      if (await calendarExists(state.calendarId)) await deleteOwnCalendar(state.calendarId);
+      if (!access && state.calendarId) return;
+      if (access) {
+        if (state.calendarId && (await calendarExists(state.calendarId))) await deleteOwnCalendar(state.calendarId);
+        for (const orphan of await findOwnCalendars(CALENDAR_NAME)) await deleteOwnCalendar(orphan);
+      }
     }
     await clearCalendarState();
   });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../common/text_scale';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
@@ -14,7 +14,12 @@ import {
   type LeadTime,
 } from '../../platform/export_preferences';
 import { phoneCalendarAvailable, requestCalendarAccess } from '../../platform/phone_calendar';
-import { cancelReminders, requestReminderPermission } from '../../platform/reminders';
+import {
+  cancelReminders,
+  exactAlarmsAllowed,
+  openExactAlarmSettings,
+  requestReminderPermission,
+} from '../../platform/reminders';
 import { colors, fonts } from '../../theme';
 import { CALENDAR_NAME } from './timetable_export_names';
 import { refreshTimetableExports, REMINDER_DAYS } from './timetable_exports';
@@ -25,6 +30,9 @@ export const REMINDERS_TITLE = 'Remind me before classes';
 export const CALENDAR_REFUSED_TEXT = 'Calendar access is off for Lumora. Allow it in the system settings first.';
 export const NOTIFICATIONS_REFUSED_TEXT = 'Notifications are off for Lumora. Allow them in the system settings first.';
 export const NO_PHONE_CALENDAR_TEXT = 'There is no phone calendar in the browser.';
+export const EXACT_ALARMS_OFF_TEXT =
+  'Reminders may arrive after class has started: the phone does not let Lumora set exact alarms. Allow "Alarms & reminders" for Lumora.';
+export const EXACT_ALARMS_BUTTON = 'Open alarm settings';
 
 const log = (e: unknown) => debugLog(`Timetable settings: ${String(e)}`);
 
@@ -49,6 +57,34 @@ export function TimetableExportSettings() {
       shown.current = false;
     };
   }, []);
+
+  // Checked while reminders are on, and again on coming back from the system settings; once allowed, the
+  // reminders are set again, exact this time.
+  const [exactRefused, setExactRefused] = useState(false);
+  const remindersOn = settings?.reminders ?? false;
+  useEffect(() => {
+    if (!remindersOn) {
+      setExactRefused(false);
+      return;
+    }
+    let refused = false;
+    const check = () =>
+      exactAlarmsAllowed()
+        .then((allowed) => {
+          if (!shown.current) return;
+          if (allowed && refused) apply();
+          refused = !allowed;
+          setExactRefused(!allowed);
+        })
+        .catch(log);
+    void check();
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void check();
+    });
+    return () => sub.remove();
+    // apply reads the store when it runs; the check follows the switch only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [remindersOn]);
 
   const update = (patch: Partial<ExportSettings>) => setSettings((s) => (s ? { ...s, ...patch } : s));
   // With the timetable already loaded the change applies now; otherwise at the next load.
@@ -144,6 +180,19 @@ export function TimetableExportSettings() {
           thumbColor={settings?.reminders ? colors.primary : '#FAFAFA'}
         />
       </View>
+      {exactRefused ? (
+        <View style={styles.notice} testID="exact-alarms-notice">
+          <Text style={[styles.subtitle, styles.problem]}>{EXACT_ALARMS_OFF_TEXT}</Text>
+          <Pressable
+            onPress={() => void openExactAlarmSettings().catch(log)}
+            accessibilityRole="button"
+            accessibilityLabel={EXACT_ALARMS_BUTTON}
+            style={styles.noticeButton}
+          >
+            <Text style={styles.noticeButtonText}>{EXACT_ALARMS_BUTTON}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View style={styles.leadRow} accessibilityRole="radiogroup" accessibilityLabel="Reminder lead time">
         <Text style={styles.leadLabel}>Remind me</Text>
         {LEAD_TIMES.map((m) => {
@@ -177,6 +226,16 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
   subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
   problem: { color: studentColors.red },
+  notice: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 6, paddingBottom: 8 },
+  noticeButton: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    justifyContent: 'center',
+  },
+  noticeButtonText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primary },
   leadRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
   leadLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, marginRight: 4 },
   chip: {

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/http_env.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { format } from 'date-fns/format';
 import ICAL from 'ical.js';
 
@@ -14,7 +15,7 @@ import { fingerprint, planCalendarSync } from './calendar_sync';
 import { DENIED_TEXT, LOAD_FAILED_TEXT } from './calendar_export_sheet';
 import { buildTimetableEvents, type ClassEvent } from './timetable_events';
 import { refreshTimetableExports, reminderPlan, timetableEventsOf } from './timetable_exports';
-import { NOTIFICATIONS_REFUSED_TEXT } from './timetable_export_settings';
+import { EXACT_ALARMS_BUTTON, EXACT_ALARMS_OFF_TEXT, NOTIFICATIONS_REFUSED_TEXT } from './timetable_export_settings';
 
 // Each tap loads from the development server, which is slow on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
@@ -295,6 +296,32 @@ describe('settings', () => {
     await waitFor(() => expect(screen.getByText(NOTIFICATIONS_REFUSED_TEXT)).toBeTruthy());
     expect(screen.getByTestId('reminders-switch').props.on).toBe(false);
     expect(await AsyncStorage.getItem('class_reminders')).toBeNull();
+  });
+
+  test('exact alarms refused: Settings says so with a way to the system page; allowed there, the notice goes', async () => {
+    const listeners: ((s: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    device.notificationAccess = 'granted';
+    device.exactAlarms = false;
+    await AsyncStorage.setItem('class_reminders', 'true');
+    await openSettings();
+    await waitFor(() => expect(screen.getByText(EXACT_ALARMS_OFF_TEXT)).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: EXACT_ALARMS_BUTTON }));
+    await settle();
+    expect(device.exactAlarmSettingsOpened).toBe(1);
+    device.exactAlarms = true;
+    await act(async () => listeners.forEach((l) => l('active')));
+    await waitFor(() => expect(screen.queryByTestId('exact-alarms-notice')).toBeNull());
+    // Reminders off: nothing to warn about, and nothing listens any more.
+    device.exactAlarms = false;
+    fireEvent(screen.getByTestId('reminders-switch'), 'valueChange', false);
+    await settle();
+    expect(listeners).toEqual([]);
+    expect(screen.queryByTestId('exact-alarms-notice')).toBeNull();
+    spy.mockRestore();
   });
 
   test('the calendar switch is kept in the preference store', async () => {

@@ -1,15 +1,14 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { WebView } from 'react-native-webview';
 
 import { OnlineOnly } from '../common/offline_state';
 import { isDocumentAddress } from './display_rules';
 import { handOver, isLoadableAddress, useNativeWebView } from './native_base';
 import type { WebViewProps } from './types';
-import { isPermissionHost } from './university_hosts';
 
 /**
- * The in-app web view: the system view with downloads reported, media playback without a gesture, and page
- * permission requests granted only to pages on the given hosts (or their subdomains).
+ * The in-app web view: the system view with downloads reported and media playback without a gesture. No page
+ * shown in the app needs the camera or microphone, so every page's request for them is refused.
  */
 export function InAppWebView(props: WebViewProps) {
   return (
@@ -21,27 +20,21 @@ export function InAppWebView(props: WebViewProps) {
 
 function NativeInAppWebView(props: WebViewProps) {
   const { common, propsRef } = useNativeWebView(props);
-  // Decided by the page that asks: the address the view shows now, not the one it started with.
-  const [pageUrl, setPageUrl] = useState(props.initialUrl);
-  const trusted = isPermissionHost(pageUrl, props.permissionHosts ?? []);
   return (
     <WebView
       {...common}
-      onLoadStart={(e) => {
-        setPageUrl(e.nativeEvent.url);
-        common.onLoadStart?.(e);
-      }}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       setBuiltInZoomControls={false}
-      mediaCapturePermissionGrantType={trusted ? 'grantIfSameHostElseDeny' : 'deny'}
+      mediaCapturePermissionGrantType="deny"
       onShouldStartLoadWithRequest={(request) => {
         const p = propsRef.current;
         if (!isLoadableAddress(request.url)) {
           handOver(request.url, request.isTopFrame !== false);
           return false;
         }
-        // Android reports no download event: a view that takes downloads hands documents over here instead.
+        // Documents are handed over before the view loads them; what the check misses still reaches the
+        // platform through the (patched) download listener, which opens the address outside the app.
         if (p.onDownload && request.isTopFrame !== false && isDocumentAddress(request.url)) {
           const onDownload = p.onDownload;
           const url = request.url;

@@ -31,8 +31,6 @@ export type WebViewProps = WebViewEvents & {
   transparent?: boolean;
   /** Called once with the view's controller when the view exists. */
   onCreated?: (controller: WebViewController) => void;
-  /** Page permission requests (camera, microphone) are granted only to pages on these hosts. */
-  permissionHosts?: string[];
   /** Browser build: keep the document however deep under other pages (the one chatbot page of the run). */
   keepDocument?: boolean;
   testID?: string;

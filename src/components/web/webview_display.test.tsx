@@ -33,11 +33,16 @@ test('sign-in: the token address is refused, stored and the home page replaces t
 
   act(() => view.start(`${portal}/login?deviceid=dev-1`));
   // a frame inside the page never signs in
-  expect(view.props.onShouldStartLoadWithRequest({ url: `${portal}/auth?token=F-1`, isTopFrame: false })).toBe(true);
+  await act(async () => {
+    expect(view.request(`${portal}/auth?token=F-1`, { isTopFrame: false })).toBe(true);
+  });
   expect(model.accessToken).toBeUndefined();
   let allowed = true;
   await act(async () => {
     allowed = view.request(`${portal}/auth/complete?token=T-42`);
+    // The answer goes back to the view before any store work or page change.
+    expect(model.isLoggedIn).toBe(false);
+    expect(model.accessToken).toBeUndefined();
   });
   expect(allowed).toBe(false);
   expect(model.accessToken).toBe('T-42');
@@ -126,14 +131,14 @@ test('the students-only dialog signs out on "Ok" and can be dismissed', async ()
   act(() => pushNamed('/login'));
   const view = portalView();
   act(() => view.start(`${portal}/login?deviceid=`));
-  act(() => {
+  await act(async () => {
     expect(view.request(`${portal}/logout?reason=students-only`)).toBe(true);
   });
   expect(screen.getByText(NOT_SUPPORTED_TEXT)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true }));
   expect(stackNames()).toEqual(['/landing', '/login']);
 
-  act(() => {
+  await act(async () => {
     view.request(`${portal}/logout?reason=students-only`);
   });
   fireEvent.press(screen.getByText('Ok'));

@@ -103,6 +103,13 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
       currentPage: currentPage.current,
       isTopFrame: info.isTopFrame,
     });
+    // The native side waits at most 250 ms for the answer and then loads the address anyway (a token address
+    // would show in the view): the store work and the page change run once the answer has been given.
+    if (decision.action !== 'allow') void Promise.resolve().then(() => actOn(decision));
+    return decision.allow;
+  };
+
+  const actOn = (decision: ReturnType<typeof portalNavigation>): void => {
     switch (decision.action) {
       case 'signIn':
         // A sign-in from the landing page starts empty: nothing of an earlier sign-in may show.
@@ -126,7 +133,6 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
       default:
         break;
     }
-    return decision.allow;
   };
 
   return (
