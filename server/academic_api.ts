@@ -335,6 +335,24 @@ function registeredClasses(now: Date) {
   };
 }
 
+// The development hook's changed grades, by course code.
+function withGradeChanges(grades: ReturnType<typeof courseGrades>, ctx: Ctx) {
+  if (ctx.state.gradeChanges.size === 0) return grades;
+  for (const p of grades.programmes)
+    for (const sem of p.semesters)
+      for (const c of sem.courses as { courseCode?: string | null; grade: string }[]) {
+        const changed = c.courseCode ? ctx.state.gradeChanges.get(c.courseCode) : undefined;
+        if (changed !== undefined) c.grade = changed;
+      }
+  return grades;
+}
+
+/** The course codes the student account has grades for. */
+export const gradedCourseCodes = (): string[] =>
+  courseGrades(new Date()).programmes.flatMap((p) =>
+    p.semesters.flatMap((s) => (s.courses as { courseCode?: string | null }[]).flatMap((c) => c.courseCode ?? [])),
+  );
+
 function courseGrades(now: Date) {
   const [, previous, earlier] = semesterNames(now);
   return {
@@ -469,6 +487,8 @@ export const academicRoutes: Route[] = [
     method: 'POST',
     path: '/students/course-grade',
     handler: (ctx) =>
-      student(ctx, (user) => json(200, EMPTY_ACCOUNTS.has(user) ? { programmes: [] } : courseGrades(new Date()))),
+      student(ctx, (user) =>
+        json(200, EMPTY_ACCOUNTS.has(user) ? { programmes: [] } : withGradeChanges(courseGrades(new Date()), ctx)),
+      ),
   },
 ];

@@ -1,9 +1,12 @@
 // Development hooks: these exist only because this is a development server. They let tests read the recorded
-// requests, inject faults, mint tokens, change the version answer, pad the menus, slow every answer down and
-// reset everything. Nothing like them may
+// requests, inject faults, mint tokens, change the version answer, pad the menus, slow every answer down, make
+// something new happen (an announcement, a posting, a changed grade) and reset everything. Nothing like them may
 // exist in a real service; here they answer loopback clients only, even when the server listens wider.
 
 import { isAppUser } from './accounts';
+import { gradedCourseCodes } from './academic_api';
+import { FIRST_ADDED_ANNOUNCEMENT_ID, FIRST_ADDED_POSTING_ID } from './staff_api';
+import { POSTING_CATEGORIES } from './staff_data';
 import { faultProblem, type FaultInput } from './faults';
 import { MAX_MENU_SIZE } from './menus';
 import { type Ctx, type Reply, type Route, json, jsonError, matchRoute } from './http_util';
@@ -129,6 +132,74 @@ const routes: Route[] = [
         return jsonError(400, '"ms" must be a number from 0 to 60000');
       ctx.state.latencyMs = ms;
       return json(200, { ms: ctx.state.latencyMs });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/announcements',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const { subject, content, dept } = asObject(body.value);
+      if (typeof subject !== 'string' || !subject.trim()) return jsonError(400, '"subject" must be a non-empty text');
+      if ((content !== undefined && typeof content !== 'string') || (dept !== undefined && typeof dept !== 'string'))
+        return jsonError(400, '"content" and "dept" must be texts');
+      const id = FIRST_ADDED_ANNOUNCEMENT_ID + ctx.state.addedAnnouncements.length;
+      ctx.state.addedAnnouncements.unshift({
+        id,
+        subject,
+        content: content ?? `<p>${subject.replace(/[<>&]/g, '')}</p>`,
+        dept: dept ?? 'University Administration',
+        age: 0,
+        time: [new Date().getHours(), new Date().getMinutes(), 0],
+        attachments: [],
+      });
+      return json(201, { id });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/postings',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const { title, contents, author, catid } = asObject(body.value);
+      if (typeof title !== 'string' || !title.trim()) return jsonError(400, '"title" must be a non-empty text');
+      if (
+        (contents !== undefined && typeof contents !== 'string') ||
+        (author !== undefined && typeof author !== 'string')
+      )
+        return jsonError(400, '"contents" and "author" must be texts');
+      const categories: number[] = Object.values(POSTING_CATEGORIES);
+      if (catid !== undefined && !categories.includes(catid as number))
+        return jsonError(400, `"catid" must be one of ${categories.join(', ')}`);
+      const id = FIRST_ADDED_POSTING_ID + ctx.state.addedPostings.length;
+      ctx.state.addedPostings.unshift({
+        id,
+        catid: (catid as number | undefined) ?? POSTING_CATEGORIES.classifieds,
+        title,
+        contents: contents ?? '',
+        author: author ?? 'Development server',
+        thumb: false,
+        full: false,
+        ageHours: 0,
+      });
+      return json(201, { id });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/grades',
+    handler: (ctx) => {
+      const body = jsonBody(ctx);
+      if (body.error) return body.error;
+      const { courseCode, grade } = asObject(body.value);
+      if (typeof courseCode !== 'string' || !gradedCourseCodes().includes(courseCode))
+        return jsonError(400, `"courseCode" must be one of ${gradedCourseCodes().join(', ')}`);
+      if (typeof grade !== 'string' || !/^[A-Z][+-]?$/.test(grade))
+        return jsonError(400, '"grade" must be a letter grade such as "A-"');
+      ctx.state.gradeChanges.set(courseCode, grade);
+      return json(200, { courseCode, grade });
     },
   },
   {

@@ -17,8 +17,14 @@ import {
   staffPostings,
 } from './staff_data';
 
-const announcements = staffAnnouncements();
-const postings = staffPostings();
+const fixedAnnouncements = staffAnnouncements();
+const fixedPostings = staffPostings();
+// The development hooks' additions come first: they are the newest.
+const announcementsOf = (ctx: Ctx) => [...ctx.state.addedAnnouncements, ...fixedAnnouncements];
+const postingsOf = (ctx: Ctx) => [...ctx.state.addedPostings, ...fixedPostings];
+/** Ids the hooks give, above every fixed one. */
+export const FIRST_ADDED_ANNOUNCEMENT_ID = 100_000;
+export const FIRST_ADDED_POSTING_ID = 90_000;
 const FIRST_BATCH = 5;
 
 /** The staff account's request, or the refusal: 401 without a valid token, 403 for other accounts. */
@@ -62,8 +68,10 @@ export const staffRoutes: Route[] = [
     path: '/staff_home_announcements',
     handler: staffOnly((ctx) =>
       json(200, {
-        announcements: announcements.slice(0, FIRST_BATCH).map((a) => announcementJson(a, ctx.origin)),
-        totalCount: announcements.length,
+        announcements: announcementsOf(ctx)
+          .slice(0, FIRST_BATCH)
+          .map((a) => announcementJson(a, ctx.origin)),
+        totalCount: announcementsOf(ctx).length,
       }),
     ),
   },
@@ -75,7 +83,9 @@ export const staffRoutes: Route[] = [
       if (isReply(p)) return p;
       const from = (p.page - 1) * p.pageSize;
       return json(200, {
-        announcements: announcements.slice(from, from + p.pageSize).map((a) => announcementJson(a, ctx.origin)),
+        announcements: announcementsOf(ctx)
+          .slice(from, from + p.pageSize)
+          .map((a) => announcementJson(a, ctx.origin)),
       });
     }),
   },
@@ -85,7 +95,7 @@ export const staffRoutes: Route[] = [
     handler: staffOnly((ctx) => {
       const id = positive(ctx, 'announcementId');
       if (typeof id !== 'number') return jsonError(400, '"announcementId" must be a positive integer');
-      const a = announcements.find((x) => x.id === id);
+      const a = announcementsOf(ctx).find((x) => x.id === id);
       return json(200, { attachments: (a?.attachments ?? []).map((f) => ({ id: f.id, filename: f.filename })) });
     }),
   },
@@ -97,7 +107,8 @@ export const staffRoutes: Route[] = [
       if (isReply(p)) return p;
       const catid = positive(ctx, 'catid');
       if (catid === null) return jsonError(400, '"catid" must be a positive integer');
-      const list = catid === 'absent' ? postings : postings.filter((x) => x.catid === catid);
+      const all = postingsOf(ctx);
+      const list = catid === 'absent' ? all : all.filter((x) => x.catid === catid);
       const from = (p.page - 1) * p.pageSize;
       const now = Date.now();
       return json(200, {
@@ -130,7 +141,7 @@ const notFound = (): Reply => ({
 function attachmentFile(ctx: Ctx): Reply {
   const aid = positive(ctx, 'annatt_aid');
   const fid = positive(ctx, 'annatt_id');
-  const a = typeof aid === 'number' ? announcements.find((x) => x.id === aid) : undefined;
+  const a = typeof aid === 'number' ? announcementsOf(ctx).find((x) => x.id === aid) : undefined;
   const f = a?.attachments.find((x) => x.id === fid);
   if (!a || !f) return notFound();
   const disposition = `attachment; filename="${f.filename.replace(/["\\\r\n]/g, '_')}"`;
@@ -168,7 +179,7 @@ export const staffFileRoutes: Route[] = [
     path: POSTING_PICTURE,
     handler: (ctx) => {
       const [, kind, idText] = POSTING_PICTURE.exec(ctx.path)!;
-      const p = postings.find((x) => x.id === Number(idText));
+      const p = postingsOf(ctx).find((x) => x.id === Number(idText));
       if (!p || !(kind === 'thumb' ? p.thumb : p.full)) return notFound();
       return kind === 'thumb' ? picture(ctx.path, p.id, 320, 200) : picture(ctx.path, p.id, 800, 600);
     },

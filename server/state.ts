@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type AppUser, isAppUser, type UserKey } from './accounts';
 import { FaultList } from './faults';
+import type { StaffAnnouncement, StaffPosting } from './staff_data';
 
 export type RecordedRequest = {
   method: string;
@@ -36,6 +37,10 @@ export class DevState {
   menuSize: number | null = null;
   /** Added to every request before it is answered, to try the app on a slow network. */
   latencyMs = 0;
+  /** What the hooks made new: announcements and postings ahead of the fixed ones, changed grades by course code. */
+  addedAnnouncements: StaffAnnouncement[] = [];
+  addedPostings: StaffPosting[] = [];
+  gradeChanges = new Map<string, string>();
 
   constructor(private readonly defaultVersion: VersionInfo = DEFAULT_VERSION) {
     this.version = { ...defaultVersion };
@@ -102,5 +107,8 @@ export class DevState {
     this.version = { ...this.defaultVersion };
     this.menuSize = null;
     this.latencyMs = 0;
+    this.addedAnnouncements = [];
+    this.addedPostings = [];
+    this.gradeChanges.clear();
   }
 }

@@ -10,6 +10,7 @@ import { configProblem } from './config';
 import { CorvaneApp } from './corvane_app';
 import { DataModelProvider } from './data/data_model_context';
 import { OfflineSync } from './components/common/offline_state';
+import { UpdateChecks } from './components/shell/update_checks';
 import { DialogScreen } from './navigation/dialog_screen';
 import { PageErrorBoundary, RootErrorBoundary } from './navigation/error_boundary';
 import {
@@ -130,6 +131,7 @@ function App() {
         <RootErrorBoundary>
           <DataModelProvider>
             <OfflineSync />
+            <UpdateChecks />
             {ready ? <AppRoutes /> : <View style={styles.blank} />}
           </DataModelProvider>
         </RootErrorBoundary>

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { config } from './config';
 import type { DataModel } from './data/data_model';
 import { persistenceOf } from './data/persisted_store';
+import { stopUpdateChecks } from './data/update_checker';
 import { fontsReady } from './fonts';
 import { debugLog } from './log';
 import * as biometrics from './platform/biometrics';
@@ -154,6 +155,7 @@ export class StartupFlow {
       // The session is over: its last-known data goes with it. Later writes, restores and size readings of the
       // kept data queue behind the wipe, so the landing does not wait for the storage.
       this._dataModel._cleanUp();
+      void stopUpdateChecks();
       void persistenceOf(this._dataModel).wipe();
       this.ui.replace('/landing');
       return;

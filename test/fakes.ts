@@ -46,6 +46,11 @@ export type FakeDevice = {
   exactAlarmSettingsOpened: number;
   /** Scheduled local notifications by identifier. */
   notifications: Map<string, { at: Date; title: string; body: string }>;
+  /** Notes shown at once (what is new), in order, with their channel. */
+  shownNotes: { id: string; title: string; body: string; link: string; channel: string }[];
+  /** WorkManager's side of the background task: the defined bodies and the registered tasks with their options. */
+  taskBodies: Map<string, () => Promise<unknown>>;
+  registeredTasks: Map<string, { minimumInterval?: number }>;
   shared: { name: string; text: string; mimeType: string }[];
 };
 
@@ -107,6 +112,9 @@ export function resetDevice(): void {
     exactAlarms: true,
     exactAlarmSettingsOpened: 0,
     notifications: new Map(),
+    shownNotes: [],
+    taskBodies: new Map(),
+    registeredTasks: new Map(),
     shared: [],
   } satisfies FakeDevice);
 }
@@ -341,6 +349,10 @@ export const fakeReminders = {
   cancelReminders: async () => {
     device.notifications.clear();
   },
+  requestUpdatePermission: async () => permission('notification', true),
+  showUpdateNote: async (note: FakeDevice['shownNotes'][number]) => {
+    if (device.notificationAccess === 'granted') device.shownNotes.push({ ...note });
+  },
   replaceReminders: async (list: { id: string; at: Date; title: string; body: string }[]) => {
     device.notifications.clear();
     if (device.notificationAccess !== 'granted') return 0;
@@ -438,4 +450,22 @@ export const notificationsNative = {
     notificationsNative.scheduled.set(r.identifier, { channelId: r.trigger.channelId });
     return r.identifier;
   },
+};
+
+/**
+ * expo-task-manager and expo-background-task as their Android sources behave: a task must be defined before it
+ * is registered; registering a registered task and unregistering an unknown one change nothing.
+ */
+export const fakeTaskManager = {
+  defineTask: (name: string, body: () => Promise<unknown>) => void device.taskBodies.set(name, body),
+  isTaskDefined: (name: string) => device.taskBodies.has(name),
+  isTaskRegisteredAsync: async (name: string) => device.registeredTasks.has(name),
+};
+export const fakeBackgroundTask = {
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  registerTaskAsync: async (name: string, options: { minimumInterval?: number } = {}) => {
+    if (!device.taskBodies.has(name)) throw new Error(`Task '${name}' is not defined.`);
+    if (!device.registeredTasks.has(name)) device.registeredTasks.set(name, { ...options });
+  },
+  unregisterTaskAsync: async (name: string) => void device.registeredTasks.delete(name),
 };

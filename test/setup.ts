@@ -43,6 +43,8 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('../src/platform/phone_calendar', () => require('./fakes').fakePhoneCalendar);
 jest.mock('../src/platform/share_file', () => require('./fakes').fakeShareFile);
 jest.mock('../src/platform/reminders', () => require('./fakes').fakeReminders);
+jest.mock('expo-task-manager', () => require('./fakes').fakeTaskManager);
+jest.mock('expo-background-task', () => require('./fakes').fakeBackgroundTask);
 
 // The PDF viewer is native: a stand-in view that keeps its settings as props.
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));

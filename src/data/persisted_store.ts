@@ -13,6 +13,7 @@ import type { DataModel, Json } from './data_model';
 export type Vault = typeof offlineVault;
 
 export const COPY_NAME = 'last_known';
+export const CHECKS_COPY_NAME = 'update_checks';
 
 function hashedName(prefix: string, text: string): string {
   let h = 0x811c9dc5;
@@ -317,6 +318,23 @@ export class PersistedStore {
   /** A timetable kept by this sign-in, or null. */
   readPdf(documentName: string): Promise<Uint8Array | null> {
     return this._readLabelled(pdfCopyName(documentName), documentName).catch(() => null);
+  }
+
+  /** The update checks' state (switches, what was last seen), kept sealed with this sign-in's data. */
+  readChecks(): Promise<string | null> {
+    return this._queue(async () => {
+      const bytes = await this._readLabelled(CHECKS_COPY_NAME, CHECKS_COPY_NAME);
+      return bytes ? decoder.decode(bytes) : null;
+    }).catch(() => null);
+  }
+
+  /** Keeps the update checks' state; a wipe since it was asked for wins. */
+  keepChecks(text: string): Promise<void> {
+    const generation = this._generation;
+    return this._queue(async () => {
+      if (generation !== this._generation || !this.model.isLoggedIn) return;
+      await this._writeLabelled(CHECKS_COPY_NAME, CHECKS_COPY_NAME, encoder.encode(text), generation);
+    }).catch((e: unknown) => debugLog(`Update checks not kept: ${String(e)}`));
   }
 
   /** Whether a readable copy exists (without applying it). */

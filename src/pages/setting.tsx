@@ -6,6 +6,7 @@ import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation
 import { TextSizeSetting } from '../components/common/text_size_setting';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
+import { NotificationSettings } from '../components/common/notification_settings';
 import { NextClassSetting } from '../components/student/next_class_setting';
 import { TimetableExportSettings } from '../components/student/timetable_export_settings';
 import { useDataModelInstance } from '../data/data_model_context';
@@ -133,6 +134,7 @@ export function SettingScreen() {
         </View>
         <NextClassSetting />
         <TimetableExportSettings />
+        <NotificationSettings />
         <OfflineDataSetting />
         <TextSizeSetting />
       </ScrollView>

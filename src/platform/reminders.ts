@@ -17,6 +17,8 @@ import { setNotificationChannelAsync } from 'expo-notifications/build/setNotific
 import { requireNativeModule } from 'expo-modules-core';
 
 export type Reminder = { id: string; at: Date; title: string; body: string };
+/** A note about something new, shown at once. */
+export type UpdateNote = { id: string; title: string; body: string; link: string; channel: 'updates' | 'grades' };
 
 // Android keeps a channel's lock-screen visibility as first created, so the private channel has an id of its
 // own; the earlier public one goes once the reminders have moved.
@@ -54,13 +56,53 @@ async function ensureChannel(): Promise<void> {
   installReminderHandler();
 }
 
-/** Asks for the notification permission when it is not granted yet; true when granted. */
-export async function requestReminderPermission(): Promise<boolean> {
-  await ensureChannel();
+async function askPermission(): Promise<boolean> {
   const current = await getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
   return (await requestPermissionsAsync()).granted;
+}
+
+/** Asks for the notification permission when it is not granted yet; true when granted. */
+export async function requestReminderPermission(): Promise<boolean> {
+  await ensureChannel();
+  return askPermission();
+}
+
+// What is new. The grades channel is SECRET from its first creation (Android freezes a channel's settings): a
+// locked phone does not even say that grades changed.
+const UPDATE_CHANNELS = {
+  updates: { id: 'news-updates-private', name: 'Announcements and posting corner', visibility: 'PRIVATE' },
+  grades: { id: 'grade-changes-secret', name: 'Grade changes', visibility: 'SECRET' },
+} as const;
+const NOTE_PREFIX = 'update-';
+
+async function ensureUpdateChannels(): Promise<void> {
+  for (const c of Object.values(UPDATE_CHANNELS)) {
+    await setNotificationChannelAsync(c.id, {
+      name: c.name,
+      importance: AndroidImportance.DEFAULT,
+      lockscreenVisibility: AndroidNotificationVisibility[c.visibility],
+    });
+  }
+  installReminderHandler();
+}
+
+/** The permission for the notes about what is new; their channels exist first (Android 13 asks only then). */
+export async function requestUpdatePermission(): Promise<boolean> {
+  await ensureUpdateChannels();
+  return askPermission();
+}
+
+/** Shows a note now; nothing when the permission has gone. The note's app link rides along for the tap. */
+export async function showUpdateNote(note: UpdateNote): Promise<void> {
+  await ensureUpdateChannels();
+  if (!(await getPermissionsAsync()).granted) return;
+  await scheduleNotificationAsync({
+    identifier: NOTE_PREFIX + note.id,
+    content: { title: note.title, body: note.body || null, data: { url: note.link } },
+    trigger: { channelId: UPDATE_CHANNELS[note.channel].id },
+  });
 }
 
 export async function cancelReminders(): Promise<void> {

@@ -1,5 +1,6 @@
 // The browser's class reminders: the Notification API, shown while the app is open in its tab.
 export type Reminder = { id: string; at: Date; title: string; body: string };
+export type UpdateNote = { id: string; title: string; body: string; link: string; channel: 'updates' | 'grades' };
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 // setTimeout keeps a 32-bit delay; later reminders wait for the next load.
@@ -15,6 +16,24 @@ export async function requestReminderPermission(): Promise<boolean> {
   if (Notification.permission === 'granted') return true;
   if (Notification.permission === 'denied') return false;
   return (await Notification.requestPermission()) === 'granted';
+}
+
+export const requestUpdatePermission = requestReminderPermission;
+
+let noteTapped: ((link: string) => void) | null = null;
+/** What a tap on a note does: the tab comes to the front and opens the note's link. */
+export function onUpdateNoteTapped(handler: ((link: string) => void) | null): void {
+  noteTapped = handler;
+}
+
+export async function showUpdateNote(note: UpdateNote): Promise<void> {
+  if (!supported() || Notification.permission !== 'granted') return;
+  const shown = new Notification(note.title, { body: note.body, tag: note.id });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    noteTapped?.(note.link);
+  };
 }
 
 export async function cancelReminders(): Promise<void> {

@@ -5,6 +5,7 @@ import { portalBaseUrl } from '../../config';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import type { DataModel } from '../../data/data_model';
 import { persistenceOf } from '../../data/persisted_store';
+import { stopUpdateChecks } from '../../data/update_checker';
 import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { clearWebViewCookies } from '../../platform/cookies';
@@ -34,6 +35,8 @@ export const NOT_SUPPORTED_TEXT =
  * page go; the landing page stays alone.
  */
 export async function completeLogout(model: DataModel): Promise<void> {
+  // First: no check may run, note or keep anything for the sign-in that is ending.
+  await stopUpdateChecks();
   await clearWebViewCookies().catch(() => undefined);
   await persistenceOf(model).wipe();
   await model.logout();

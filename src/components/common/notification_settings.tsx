@@ -1,0 +1,107 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
+import { readCheckState, setCheckSwitch } from '../../data/update_checker';
+import { debugLog } from '../../log';
+import { requestUpdatePermission } from '../../platform/reminders';
+import { kindsFor, type CheckKind, type CheckSwitches } from '../../services/update_checks';
+import { colors, fonts } from '../../theme';
+import { studentColors } from '../student/student_style';
+import { Text } from './text_scale';
+
+export const CHECK_TITLES: Record<CheckKind, string> = {
+  announcements: 'New announcements',
+  postings: 'New in the posting corner',
+  grades: 'Grade changes',
+};
+export const CHECK_SUBTITLES: Record<CheckKind, string> = {
+  announcements: 'A notification with the subject of each new announcement.',
+  postings: 'A notification with the title of each new posting.',
+  grades: 'A notification that your grades have changed, without the grades.',
+};
+export const UPDATES_REFUSED_TEXT = 'Notifications are off for Lumora. Allow them in the system settings first.';
+export const CHECKS_PERIOD_TEXT = 'Lumora looks for news about every 15 minutes.';
+
+/** The settings section for notes about what is new: each check off until the user turns it on. */
+export function NotificationSettings() {
+  const model = useDataModelInstance();
+  const userType = useDataModelSelector((m) => (m.isLoggedIn && !m.offlineView ? m.userType : ''));
+  const [switches, setSwitches] = useState<CheckSwitches | null>(null);
+  const [refused, setRefused] = useState<CheckKind | null>(null);
+  const busy = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void readCheckState(model).then((state) => {
+      if (shown.current) setSwitches(state.switches);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [model]);
+
+  const toggle = async (kind: CheckKind, on: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (on && !(await requestUpdatePermission().catch(() => false))) {
+        if (shown.current) setRefused(kind);
+        return;
+      }
+      const state = await setCheckSwitch(model, kind, on);
+      if (!shown.current) return;
+      setRefused(null);
+      setSwitches(state.switches);
+    } catch (e) {
+      debugLog(`Notification settings: ${String(e)}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const kinds = kindsFor(userType);
+  if (kinds.length === 0) return null;
+  return (
+    <View style={styles.section} testID="notification-settings">
+      <Text style={styles.heading} accessibilityRole="header">
+        Notifications
+      </Text>
+      {kinds.map((kind) => {
+        const on = switches?.[kind] ?? false;
+        return (
+          <View style={styles.row} key={kind}>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{CHECK_TITLES[kind]}</Text>
+              <Text style={[styles.subtitle, refused === kind && styles.problem]}>
+                {refused === kind ? UPDATES_REFUSED_TEXT : CHECK_SUBTITLES[kind]}
+              </Text>
+            </View>
+            <Switch
+              testID={`check-switch-${kind}`}
+              accessibilityLabel={CHECK_TITLES[kind]}
+              value={on}
+              disabled={!switches}
+              onValueChange={(v) => void toggle(kind, v)}
+              trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
+              thumbColor={on ? colors.primary : '#FAFAFA'}
+            />
+          </View>
+        );
+      })}
+      <Text style={styles.note}>{CHECKS_PERIOD_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', marginTop: 24 },
+  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
+  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  texts: { flex: 1, paddingRight: 12 },
+  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
+  problem: { color: studentColors.red },
+  note: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey, marginTop: 2 },
+});
