@@ -49,3 +49,22 @@ test('whether exact alarms are allowed is asked of the system, and its page open
   device.exactAlarms = true;
   expect(await reminders.exactAlarmsAllowed()).toBe(true);
 });
+
+test('grade notes go to a channel made SECRET from its first creation; announcements to a private one', async () => {
+  device.notificationAccess = 'ask-yes';
+  expect(await reminders.requestUpdatePermission()).toBe(true);
+  const SECRET = 3;
+  expect(native.channels.get('grade-changes-secret')?.lockscreenVisibility).toBe(SECRET);
+  expect(native.channels.get('news-updates-private')?.lockscreenVisibility).toBe(PRIVATE);
+  await reminders.showUpdateNote({
+    id: 'grades',
+    title: 'Your grades have changed',
+    body: '',
+    link: 'lumora://courses',
+    channel: 'grades',
+  });
+  expect(native.scheduled.get('update-grades')).toEqual({ channelId: 'grade-changes-secret' });
+  // A later class reminder leaves the note alone.
+  await reminders.replaceReminders([]);
+  expect(native.scheduled.has('update-grades')).toBe(true);
+});
