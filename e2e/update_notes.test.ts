@@ -11,8 +11,13 @@ const j = journeysForFile();
 const RECORD_NOTES = `(() => {
   const Real = window.Notification;
   window.__shown = [];
+  window.__notes = [];
   class Recorded extends Real {
-    constructor(title, options) { super(title, options); window.__shown.push({ title, body: options && options.body, tag: options && options.tag }); }
+    constructor(title, options) {
+      super(title, options);
+      window.__shown.push({ title, body: options && options.body, tag: options && options.tag });
+      window.__notes.push(this);
+    }
   }
   Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
   Recorded.requestPermission = (...a) => Real.requestPermission(...a);
@@ -83,6 +88,17 @@ test('staff: "New announcements" on, the server adds one, the tab comes back: on
   ]);
   // Only the switched-on kind was asked for.
   expect(apiRequests(j, '/postingcorner')).toHaveLength(0);
+  // A tap on the note opens the announcement over the page shown.
+  await page.evaluate('window.__notes[0].onclick()');
+  const dialog = page.getByTestId('announcement-dialog').last();
+  await dialog.waitFor(visible);
+  await dialog
+    .getByText(/in block N/)
+    .first()
+    .waitFor(visible);
+  await shot(page, 'update-notes-announcement-tapped');
+  await dialog.getByText('Close', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
   // Nothing kept in the clear: the ids seen live in the sealed copies only.
   const kept = (await page.evaluate(`new Promise((resolve) => {
     const r = indexedDB.open('lumora-offline');
@@ -182,5 +198,38 @@ test('while the tab stays open a check runs every 15 minutes, and only once a sw
   await page.waitForFunction('window.__shown.length > 0');
   expect(apiRequests(j, '/postingcorner')).toHaveLength(2);
   expect((await shown(page)).map((n) => n.title)).toEqual(['New in the posting corner: Desk lamp, free']);
+  await context.close();
+});
+
+test('an app link opened signed out goes through sign-in first; signed in it opens at once; the address follows the screen', async () => {
+  const context = await notesContext(false);
+  const page = await context.newPage();
+  await page.goto(j.origin + '/#/courses');
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  expect(apiRequests(j, '/students/course-grade')).toHaveLength(0);
+  await signInToHome(page, 'student');
+  await page.getByText('Programme GPA: 3.5').waitFor(visible);
+  expect(await page.evaluate('location.hash')).toBe('#/courses');
+  await shot(page, 'app-link-courses');
+
+  // Signed in: another link opens its screen at once; an unknown one the home screen.
+  await page.evaluate(`location.hash = '#/timetable'`);
+  await page.getByRole('tab', { name: 'Class & Assignment Schedule' }).waitFor(visible);
+  expect(await page.evaluate('location.hash')).toBe('#/timetable');
+  await page.evaluate(`location.hash = '#/nowhere/at/all'`);
+  await page.waitForFunction(() => location.hash === '');
+  await page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Home', selected: true }).waitFor(visible);
+  await context.close();
+});
+
+test("staff: a student's link leaves the dashboard", async () => {
+  const context = await notesContext(false);
+  const page = await context.newPage();
+  await page.goto(j.origin + '/#/courses');
+  await signInToHome(page, 'staff');
+  await until(() => apiRequests(j, '/staff_home_announcements').length === 1);
+  await page.waitForTimeout(500);
+  expect(apiRequests(j, '/students/course-grade')).toHaveLength(0);
+  expect(await page.evaluate('location.hash')).toBe('');
   await context.close();
 });

@@ -29,6 +29,9 @@ function jsonBody(ctx: Ctx): { value?: unknown; error?: Reply } {
   }
 }
 
+const escapeHtml = (text: string): string =>
+  text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
+
 const asObject = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
@@ -148,7 +151,7 @@ const routes: Route[] = [
       ctx.state.addedAnnouncements.unshift({
         id,
         subject,
-        content: content ?? `<p>${subject.replace(/[<>&]/g, '')}</p>`,
+        content: content ?? `<p>${escapeHtml(subject)}</p>`,
         dept: dept ?? 'University Administration',
         age: 0,
         time: [new Date().getHours(), new Date().getMinutes(), 0],

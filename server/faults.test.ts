@@ -161,3 +161,43 @@ describe('menu size and latency hooks', () => {
     expect((await t.dev('/latency', 'POST', { ms: -1 })).status).toBe(400);
   });
 });
+
+describe('hooks that make something new happen', () => {
+  test('an added announcement and posting come first on their first pages; a changed grade is answered; reset undoes them', async () => {
+    // Tokens are asked afresh for each request: a reset drops them too.
+    const staff = () => t.bearer(t.state.issueToken('staff'));
+    const student = () => t.bearer(t.state.issueToken('student'));
+    const first = async () =>
+      ((await (await t.api('/staff_home_announcements', staff())).json()) as { announcements: { id: number }[] })
+        .announcements;
+    const before = await first();
+    const added = await t.dev('/announcements', 'POST', { subject: 'Lift works' });
+    expect(added.status).toBe(201);
+    const { id } = (await added.json()) as { id: number };
+    expect((await first()).map((a) => a.id)).toEqual([id, ...before.slice(0, 4).map((a) => a.id)]);
+    expect((await t.dev('/postings', 'POST', { title: 'Desk lamp', catid: 10 })).status).toBe(201);
+    const page = (await (await t.api('/postingcorner?page=1&pageSize=3&catid=10', staff())).json()) as {
+      posting: { title: string }[];
+    };
+    expect(page.posting[0].title).toBe('Desk lamp');
+    expect((await t.dev('/grades', 'POST', { courseCode: 'COMP2119', grade: 'C' })).status).toBe(200);
+    const grades = async () =>
+      JSON.stringify(
+        await (await t.api('/students/course-grade', { ...student(), method: 'POST', body: '{}' })).json(),
+      );
+    expect(await grades()).toContain('"courseCode":"COMP2119","grade":"C"');
+    await t.dev('/reset', 'POST');
+    expect(await first()).toEqual(before);
+    expect(await grades()).toContain('"courseCode":"COMP2119","grade":"A-"');
+  });
+
+  test.each([
+    ['/announcements', { subject: '' }],
+    ['/announcements', { subject: 'x', content: 3 }],
+    ['/postings', { title: 'x', catid: 99 }],
+    ['/grades', { courseCode: 'NOPE1000', grade: 'A' }],
+    ['/grades', { courseCode: 'COMP2119', grade: '<b>' }],
+  ])('%s %j is refused', async (path, body) => {
+    expect((await t.dev(path, 'POST', body)).status).toBe(400);
+  });
+});

@@ -24,6 +24,8 @@ import {
 } from './navigation/navigator';
 import { createPageStack } from './navigation/page_stack';
 import { ScreenActivity } from './navigation/screen_activity';
+import { linkOfRoute, receiveAppLink } from './navigation/app_links';
+import { listenForLinks, showLinkInAddress } from './platform/incoming_links';
 import { showFocusRing } from './platform/focus_ring';
 import { GestureRoot } from './platform/gesture_root';
 import { installReminderHandler } from './platform/reminders';
@@ -61,11 +63,23 @@ function PageScreen({ route }: { route: { params?: RouteParams } }) {
   return <Page {...(route.params?.props ?? {})} />;
 }
 
+// The browser build keeps the shown screen's link in the page address; a dialog leaves it as it was.
+function showScreenLink(): void {
+  const route = navigationRef.getCurrentRoute();
+  if (!route || route.name === DIALOG) return;
+  showLinkInAddress(linkOfRoute((route.params as RouteParams | undefined)?.name));
+}
+
 /** The page stack. Tests may start it on another entry than the start page. */
 export function AppRoutes({ initial }: { initial?: { screen: string; params?: RouteParams } }) {
   const ip = (screen: string) => (initial?.screen === screen ? initial.params : undefined);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Lumora' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => 'Lumora' }}
+      onStateChange={showScreenLink}
+    >
       <Stack.Navigator
         initialRouteName={initial?.screen ?? START}
         screenOptions={{ headerShown: false, gestureEnabled: false }}
@@ -117,12 +131,15 @@ function App() {
     void loadTextScale();
     void loadShowNextClass();
     showFocusRing();
+    // Links are held until the start-up's checks are done and someone is signed in.
+    const stopLinks = listenForLinks(receiveAppLink);
     // In order, each awaited; a platform that refuses either still starts the app.
     (async () => {
       await enterImmersiveMode().catch(() => undefined);
       await lockPortrait().catch(() => undefined);
       setReady(true);
     })();
+    return stopLinks;
   }, []);
   return (
     <GestureRoot style={styles.root}>

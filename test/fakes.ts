@@ -350,6 +350,7 @@ export const fakeReminders = {
     device.notifications.clear();
   },
   requestUpdatePermission: async () => permission('notification', true),
+  onUpdateNoteTapped: () => undefined,
   showUpdateNote: async (note: FakeDevice['shownNotes'][number]) => {
     if (device.notificationAccess === 'granted') device.shownNotes.push({ ...note });
   },

@@ -12,6 +12,10 @@ import { deleteNotificationChannelAsync } from 'expo-notifications/build/deleteN
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { requireNativeModule } from 'expo-modules-core';
@@ -126,6 +130,27 @@ export async function replaceReminders(reminders: Reminder[]): Promise<number> {
     });
   }
   return reminders.length;
+}
+
+let tapListener: { remove(): void } | null = null;
+
+/**
+ * What a tap on one of the app's notes does: its app link is handed on, also for the tap that started the app.
+ * Class reminders carry no link and open the app as it is.
+ */
+export function onUpdateNoteTapped(handler: ((link: string) => void) | null): void {
+  tapListener?.remove();
+  tapListener = null;
+  if (!handler) return;
+  const take = (r: { notification: { request: { identifier: string; content: { data?: unknown } } } } | null) => {
+    const request = r?.notification.request;
+    const url = (request?.content.data as { url?: unknown } | undefined)?.url;
+    if (request?.identifier.startsWith(NOTE_PREFIX) && typeof url === 'string') handler(url);
+  };
+  tapListener = addNotificationResponseReceivedListener(take);
+  void getLastNotificationResponseAsync()
+    .then(take)
+    .catch(() => undefined);
 }
 
 // Added to the library's scheduler module by the patch in patches/.

@@ -8,6 +8,7 @@ import { persistenceOf } from '../../data/persisted_store';
 import { stopUpdateChecks } from '../../data/update_checker';
 import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
+import { holdAppLinks, releaseAppLinks } from '../../navigation/app_links';
 import { clearWebViewCookies } from '../../platform/cookies';
 import { deleteSavedDocuments } from '../../platform/documents';
 import { ApiService } from '../../services/api_service';
@@ -37,6 +38,7 @@ export const NOT_SUPPORTED_TEXT =
 export async function completeLogout(model: DataModel): Promise<void> {
   // First: no check may run, note or keep anything for the sign-in that is ending.
   await stopUpdateChecks();
+  holdAppLinks();
   await clearWebViewCookies().catch(() => undefined);
   await persistenceOf(model).wipe();
   await model.logout();
@@ -120,6 +122,8 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
         void model.setAccessToken(decision.token!);
         model.setLoggedIn();
         replaceWithPage('HomeScreen');
+        // Only now, past the start-up's checks and the sign-in: a link that came meanwhile opens.
+        releaseAppLinks(model);
         api.writeLog('login');
         break;
       case 'notSupported':
