@@ -13,11 +13,11 @@ import {
 test.each<[string, AppTarget]>([
   ['lumora://courses', { kind: 'screen', route: '/courses', userType: 'STUDENT' }],
   ['LUMORA://timetable/', { kind: 'screen', route: '/timetable', userType: 'STUDENT' }],
-  ['lumora://news?from=note', { kind: 'screen', route: '/news', userType: 'STAFF' }],
+  ['lumora://news?from=note', { kind: 'screen', route: '/news', userType: 'STAFF', newsTab: 0 }],
   ['#/setting', { kind: 'screen', route: '/setting', userType: null }],
   ['lumora://announcement/4122', { kind: 'announcement', id: 4122 }],
   ['#/announcement/4122', { kind: 'announcement', id: 4122 }],
-  ['lumora://posting/90000', { kind: 'screen', route: '/news', userType: 'STAFF' }],
+  ['lumora://posting/90000', { kind: 'screen', route: '/news', userType: 'STAFF', newsTab: 1 }],
   ['lumora://announcement/0', { kind: 'home' }],
   ['lumora://announcement/12abc', { kind: 'home' }],
   ['lumora://announcement/1/2', { kind: 'home' }],

@@ -5,15 +5,15 @@ import { pushNamed, pushNamedAndClear } from './navigator';
 
 export type AppTarget =
   | { kind: 'home' }
-  | { kind: 'screen'; route: string; userType: 'STAFF' | 'STUDENT' | null }
+  | { kind: 'screen'; route: string; userType: 'STAFF' | 'STUDENT' | null; newsTab?: number }
   | { kind: 'announcement'; id: number };
 
 /** The app's own screens by link path; the user type a screen belongs to, or null for everyone. */
-export const LINK_SCREENS: Record<string, { route: string; userType: 'STAFF' | 'STUDENT' | null }> = {
+export const LINK_SCREENS: Record<string, { route: string; userType: 'STAFF' | 'STUDENT' | null; newsTab?: number }> = {
   timetable: { route: '/timetable', userType: 'STUDENT' },
   courses: { route: '/courses', userType: 'STUDENT' },
-  news: { route: '/news', userType: 'STAFF' },
-  'posting-corner': { route: '/news', userType: 'STAFF' },
+  news: { route: '/news', userType: 'STAFF', newsTab: 0 },
+  'posting-corner': { route: '/news', userType: 'STAFF', newsTab: 1 },
   catering: { route: '/catering', userType: null },
   map: { route: '/map', userType: null },
   setting: { route: '/setting', userType: null },
@@ -79,6 +79,8 @@ function open(model: DataModel, target: AppTarget, fromStart: boolean): void {
     if (!fromStart) pushNamedAndClear('/home');
     return;
   }
+  // The news page opens on the tab the link names.
+  if (target.newsTab !== undefined) model.setNewsTabIndex(target.newsTab);
   pushNamed(target.route);
 }
 
