@@ -2,7 +2,19 @@
 // minutes while it is open, shown with the browser's Notification API.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { apiRequests, journeysForFile, openFromDrawer, PHONE, shot, signInToHome, until, visible } from './harness';
+import {
+  addFingerprint,
+  apiRequests,
+  journeysForFile,
+  openFromDrawer,
+  PHONE,
+  portalFrame,
+  shot,
+  signInToHome,
+  until,
+  visible,
+} from './harness';
+import { bottomTab } from './tours';
 
 jest.setTimeout(60_000);
 const j = journeysForFile();
@@ -152,6 +164,17 @@ test('student: "Grade changes" notes that grades changed and nothing more; after
     };
   })`)) as string[];
   expect(left).toEqual([]);
+
+  // The next person to sign in here starts with every switch off, and nothing is checked for them.
+  await signInToHome(page, 'fresher');
+  await openSettings(page);
+  const next = page.getByTestId('notification-settings').last().getByRole('switch', { name: 'Grade changes' });
+  await page.waitForFunction(() => !document.querySelector('[aria-disabled="true"][role="switch"]'));
+  expect(await next.isChecked()).toBe(false);
+  await hideAndShow(page);
+  await page.waitForTimeout(500);
+  expect(apiRequests(j, '/students/course-grade')).toHaveLength(asked);
+  expect(await shown(page)).toHaveLength(1);
   await context.close();
 });
 
@@ -236,5 +259,42 @@ test("staff: a student's link leaves the dashboard", async () => {
   await page.waitForTimeout(500);
   expect(apiRequests(j, '/students/course-grade')).toHaveLength(0);
   expect(await page.evaluate('location.hash')).toBe('');
+  await context.close();
+});
+
+test('a kept sign-in reloaded on course grading opens it again, and its grade check goes on', async () => {
+  const context = await notesContext(true);
+  const page = await context.newPage();
+  await addFingerprint(page);
+  await page.goto(j.origin + '/');
+  await signInToHome(page, 'student');
+  const resume = async () => {
+    const frame = portalFrame(page);
+    await frame.getByLabel('Username').waitFor(visible);
+    await frame.getByLabel('Username').fill('student');
+    await frame.getByLabel('Password').fill('corvane');
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+  };
+  // Biometric unlock on: the sign-in is kept across reloads.
+  await page.reload();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await resume();
+  await page.getByTestId('bottom-bar').last().waitFor(visible);
+  await openSettings(page);
+  await page.getByTestId('notification-settings').last().getByRole('switch', { name: 'Grade changes' }).click();
+  await until(() => apiRequests(j, '/students/course-grade').length === 1);
+  await bottomTab(page, 'Grades').click();
+  await page.getByText('Programme GPA: 3.5').waitFor(visible);
+  expect(await page.evaluate('location.hash')).toBe('#/courses');
+
+  await page.reload();
+  await resume();
+  await page.getByText('Programme GPA: 3.5').waitFor(visible);
+  expect(await page.evaluate('location.hash')).toBe('#/courses');
+  // The switch was kept with the sign-in: the next check compares with the grades seen before the reload.
+  await hook('/grades', { courseCode: 'FREN1001', grade: 'A' });
+  await hideAndShow(page);
+  await page.waitForFunction('window.__shown.length > 0');
+  expect((await shown(page)).map((n) => n.title)).toEqual(['Your grades have changed']);
   await context.close();
 });
