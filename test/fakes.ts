@@ -422,6 +422,8 @@ export const notificationsNative = {
     this.channels.clear();
     this.handlerInstalled = false;
     this.scheduled.clear();
+    this.tapListeners.clear();
+    this.lastResponse = null;
   },
   setNotificationChannelAsync: async (id: string, c: { name: string; lockscreenVisibility?: number }) => {
     const had = notificationsNative.channels.get(id);
@@ -446,6 +448,18 @@ export const notificationsNative = {
   openExactAlarmSettingsAsync: async () => {
     device.exactAlarmSettingsOpened += 1;
     return true;
+  },
+  // The emitter: taps while the app runs reach the listeners; the tap that started the app is kept as the last.
+  tapListeners: new Set<(r: unknown) => void>(),
+  lastResponse: null as unknown,
+  addNotificationResponseReceivedListener: (listener: (r: unknown) => void) => {
+    notificationsNative.tapListeners.add(listener);
+    return { remove: () => void notificationsNative.tapListeners.delete(listener) };
+  },
+  getLastNotificationResponseAsync: async () => notificationsNative.lastResponse,
+  tap(identifier: string, data: unknown) {
+    const response = { notification: { request: { identifier, content: { data } } } };
+    for (const l of [...notificationsNative.tapListeners]) l(response);
   },
   scheduleNotificationAsync: async (r: { identifier: string; trigger: { channelId: string } }) => {
     notificationsNative.scheduled.set(r.identifier, { channelId: r.trigger.channelId });

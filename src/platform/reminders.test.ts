@@ -10,6 +10,7 @@ jest.mock('expo-notifications/build/NotificationsHandler', () => fake());
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => fake());
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => fake());
 jest.mock('expo-notifications/build/deleteNotificationChannelAsync', () => fake());
+jest.mock('expo-notifications/build/NotificationsEmitter', () => fake());
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   return {
@@ -67,4 +68,20 @@ test('grade notes go to a channel made SECRET from its first creation; announcem
   // A later class reminder leaves the note alone.
   await reminders.replaceReminders([]);
   expect(native.scheduled.has('update-grades')).toBe(true);
+});
+
+test("a tap on a note hands on its link, also the tap that started the app; a class reminder's tap does not", async () => {
+  native.lastResponse = {
+    notification: { request: { identifier: 'update-grades', content: { data: { url: 'lumora://courses' } } } },
+  };
+  const links: string[] = [];
+  reminders.onUpdateNoteTapped((l) => links.push(l));
+  await new Promise((r) => setTimeout(r, 0));
+  native.tap('update-announcement-7', { url: 'lumora://announcement/7' });
+  native.tap('class-reminder-c1', { url: 'lumora://elsewhere' });
+  native.tap('update-posting-1', { url: 42 });
+  expect(links).toEqual(['lumora://courses', 'lumora://announcement/7']);
+  reminders.onUpdateNoteTapped(null);
+  native.tap('update-announcement-8', { url: 'lumora://announcement/8' });
+  expect(links).toHaveLength(2);
 });
