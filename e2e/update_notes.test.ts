@@ -221,10 +221,10 @@ test('while the tab stays open a check runs every 15 minutes, and only once a sw
   await page.waitForFunction('window.__shown.length > 0');
   expect(apiRequests(j, '/postingcorner')).toHaveLength(2);
   expect((await shown(page)).map((n) => n.title)).toEqual(['New in the posting corner: Desk lamp, free']);
-  // Its tap opens the posting corner, where the new posting is first.
+  // Its tap opens the posting's dialog over the page shown.
   await page.evaluate('window.__notes[0].onclick()');
-  await page.getByRole('tab', { name: 'Posting Corner', selected: true }).waitFor(visible);
-  await page.getByText('Desk lamp, free').first().waitFor(visible);
+  await page.getByText('By: Development server').last().waitFor(visible);
+  await page.getByText('Close', { exact: true }).last().waitFor(visible);
   await shot(page, 'update-notes-posting-tapped-360');
   await context.close();
 });

@@ -6,7 +6,7 @@ import {
   parseAppLink,
   receiveAppLink,
   releaseAppLinks,
-  setAnnouncementOpener,
+  setDialogOpener,
   type AppTarget,
 } from './app_links';
 
@@ -17,7 +17,8 @@ test.each<[string, AppTarget]>([
   ['#/setting', { kind: 'screen', route: '/setting', userType: null }],
   ['lumora://announcement/4122', { kind: 'announcement', id: 4122 }],
   ['#/announcement/4122', { kind: 'announcement', id: 4122 }],
-  ['lumora://posting/90000', { kind: 'screen', route: '/news', userType: 'STAFF', newsTab: 1 }],
+  ['lumora://posting/90000', { kind: 'posting', id: 90000 }],
+  ['lumora://posting-corner', { kind: 'screen', route: '/news', userType: 'STAFF', newsTab: 1 }],
   ['lumora://announcement/0', { kind: 'home' }],
   ['lumora://announcement/12abc', { kind: 'home' }],
   ['lumora://announcement/1/2', { kind: 'home' }],
@@ -42,7 +43,8 @@ describe('holding links until a sign-in', () => {
     jest.spyOn(navigator, 'pushNamed').mockImplementation((name) => void pushed.push(name));
     jest.spyOn(navigator, 'pushNamedAndClear').mockImplementation((name) => void pushed.push('clear ' + name));
     holdAppLinks();
-    setAnnouncementOpener(null);
+    setDialogOpener('announcement', null);
+    setDialogOpener('posting', null);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -76,16 +78,21 @@ describe('holding links until a sign-in', () => {
     const opened: number[] = [];
     releaseAppLinks(signedIn('STAFF'));
     receiveAppLink('lumora://announcement/7');
-    setAnnouncementOpener((id) => void opened.push(id));
+    setDialogOpener('announcement', (id) => void opened.push(id));
     expect(opened).toEqual([7]);
     receiveAppLink('#/announcement/8');
     expect(opened).toEqual([7, 8]);
+    // A posting's dialog needs the posting corner's code: the corner opens first, the dialog over it.
+    receiveAppLink('lumora://posting/9');
+    expect(pushed).toEqual(['/news']);
+    setDialogOpener('posting', (id) => void opened.push(-id));
+    expect(opened).toEqual([7, 8, -9]);
 
     holdAppLinks();
     receiveAppLink('lumora://timetable');
     holdAppLinks();
     // The next person's sign-in opens nothing of the last one's.
     releaseAppLinks(signedIn('STUDENT'));
-    expect(pushed).toEqual([]);
+    expect(pushed).toEqual(['/news']);
   });
 });

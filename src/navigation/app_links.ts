@@ -6,7 +6,8 @@ import { pushNamed, pushNamedAndClear } from './navigator';
 export type AppTarget =
   | { kind: 'home' }
   | { kind: 'screen'; route: string; userType: 'STAFF' | 'STUDENT' | null; newsTab?: number }
-  | { kind: 'announcement'; id: number };
+  | { kind: 'announcement'; id: number }
+  | { kind: 'posting'; id: number };
 
 /** The app's own screens by link path; the user type a screen belongs to, or null for everyone. */
 export const LINK_SCREENS: Record<string, { route: string; userType: 'STAFF' | 'STUDENT' | null; newsTab?: number }> = {
@@ -34,8 +35,7 @@ export function parseAppLink(link: string): AppTarget {
   if (parts.length === 1 && Object.hasOwn(LINK_SCREENS, parts[0])) return { kind: 'screen', ...LINK_SCREENS[parts[0]] };
   if (parts.length === 2 && /^[1-9][0-9]{0,8}$/.test(parts[1])) {
     if (parts[0] === 'announcement') return { kind: 'announcement', id: Number(parts[1]) };
-    // A posting's record carries no id of its own: its link opens the posting corner.
-    if (parts[0] === 'posting') return { kind: 'screen', ...LINK_SCREENS['posting-corner'] };
+    if (parts[0] === 'posting') return { kind: 'posting', id: Number(parts[1]) };
   }
   return HOME;
 }
@@ -50,16 +50,17 @@ export function linkOfRoute(route: string | undefined): string | null {
 let pending: AppTarget | null = null;
 let openFor: DataModel | null = null;
 let unlisten: (() => void) | null = null;
-type AnnouncementOpener = (id: number, model: DataModel) => void;
-let announcementOpener: AnnouncementOpener | null = null;
-let heldAnnouncement: number | null = null;
+type DialogKind = 'announcement' | 'posting';
+type DialogOpener = (id: number, model: DataModel) => void;
+const openers: Record<DialogKind, DialogOpener | null> = { announcement: null, posting: null };
+let heldDialog: { kind: DialogKind; id: number } | null = null;
 
-/** The staff area registers how an announcement's dialog opens, once its code has loaded. */
-export function setAnnouncementOpener(open: AnnouncementOpener | null): void {
-  announcementOpener = open;
-  if (open && heldAnnouncement !== null && openFor) {
-    const id = heldAnnouncement;
-    heldAnnouncement = null;
+/** The staff area registers how an announcement's or a posting's dialog opens, once its code has loaded. */
+export function setDialogOpener(kind: DialogKind, open: DialogOpener | null): void {
+  openers[kind] = open;
+  if (open && heldDialog?.kind === kind && openFor) {
+    const { id } = heldDialog;
+    heldDialog = null;
     open(id, openFor);
   }
 }
@@ -69,10 +70,19 @@ function open(model: DataModel, target: AppTarget, fromStart: boolean): void {
     if (!fromStart) pushNamedAndClear('/home');
     return;
   }
-  if (target.kind === 'announcement') {
+  if (target.kind === 'announcement' || target.kind === 'posting') {
     if (model.userType !== 'STAFF') return;
-    if (announcementOpener) announcementOpener(target.id, model);
-    else heldAnnouncement = target.id;
+    const opener = openers[target.kind];
+    if (opener) {
+      opener(target.id, model);
+      return;
+    }
+    heldDialog = { kind: target.kind, id: target.id };
+    // The posting's dialog comes with the posting corner's code: the corner opens, and the dialog over it.
+    if (target.kind === 'posting') {
+      model.setNewsTabIndex(1);
+      pushNamed('/news');
+    }
     return;
   }
   if (target.userType !== null && target.userType !== model.userType) {
@@ -118,7 +128,7 @@ export function releaseAppLinks(model: DataModel): void {
 export function holdAppLinks(): void {
   openFor = null;
   pending = null;
-  heldAnnouncement = null;
+  heldDialog = null;
   unlisten?.();
   unlisten = null;
 }

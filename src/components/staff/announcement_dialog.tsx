@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
-import { setAnnouncementOpener } from '../../navigation/app_links';
+import { setDialogOpener } from '../../navigation/app_links';
 import { showDialog } from '../../navigation/navigator';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
@@ -78,7 +78,7 @@ export function openAnnouncementDialog(id: number): void {
 
 // An announcement's link (a tap on its note) opens this dialog once the staff area's code is here. A new one may
 // not be in the store yet: the newest are asked for, and the dialog fills in when they come.
-setAnnouncementOpener((id, model) => {
+setDialogOpener('announcement', (id, model) => {
   if (!model.announcements.has(id)) void new ApiService(model).fetchFirstBatchAnnouncements();
   openAnnouncementDialog(id);
 });

@@ -1,8 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { PostingCorner } from '../../model/posting_corner';
-import { pushPage, showDialog } from '../../navigation/navigator';
+import type { DataModel } from '../../data/data_model';
+import { postingCornerFromJson, type PostingCorner } from '../../model/posting_corner';
+import { setDialogOpener } from '../../navigation/app_links';
+import { pushNamed, pushPage, showDialog } from '../../navigation/navigator';
+import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { HtmlBody } from './html_body';
 import { PostingPicture } from './posting_picture';
@@ -51,6 +54,32 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
 export function openPostingDialog(p: PostingCorner): void {
   void showDialog((close) => <PostingCornerDialog posting={p} onClose={() => close()} />);
 }
+
+/** A posting by its id, from the newest page (where a new one is); null when it is not there or not readable. */
+export async function findNewPosting(model: DataModel, id: number): Promise<PostingCorner | null> {
+  try {
+    const page = await new ApiService(model)._request('/postingcorner', {
+      query: { page: 1, pageSize: 10 },
+      decoding: 'utf8',
+    });
+    const list = (page as { posting?: unknown } | undefined)?.posting;
+    const item = Array.isArray(list) ? list.find((x) => (x as { id?: unknown } | null)?.id === id) : undefined;
+    return item === undefined ? null : postingCornerFromJson(item);
+  } catch {
+    return null;
+  }
+}
+
+// A posting's link (a tap on its note) opens its dialog; one no longer among the newest opens the posting corner.
+setDialogOpener('posting', (id, model) => {
+  void findNewPosting(model, id).then((p) => {
+    if (p) openPostingDialog(p);
+    else {
+      model.setNewsTabIndex(1);
+      pushNamed('/news');
+    }
+  });
+});
 
 const styles = StyleSheet.create({
   meta: { alignItems: 'flex-end' },
