@@ -128,6 +128,34 @@ test('shuttle bus as a student: three tabs; the timetable survives two 503 answe
   await context.close();
 });
 
+test('shuttle bus: every visit of a timetable tab downloads it once when the answer is fine', async () => {
+  const { context, page, errors } = await openApp(j);
+  await signIn(page, 'staff');
+  await openFromDrawer(page, 'Shuttle Bus');
+  const visit = async (tab: string, text: string) => {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByText(text).waitFor(visible);
+  };
+  const esshuttle = 'Monday to Friday, departures from Elmsk Station';
+  const dvshuttle = 'Monday to Friday, departures from Dravon';
+  const staffBus = 'For university staff only; please show your staff card.';
+  await visit('ESShuttle', esshuttle);
+  await visit('DVShuttle', dvshuttle);
+  await visit('Staff Bus', staffBus);
+  // Each second visit stays longer than the pause before a retry: one more download would have gone out.
+  for (const [tab, text, name] of [
+    ['ESShuttle', esshuttle, 'university'],
+    ['DVShuttle', dvshuttle, 'dravon'],
+    ['Staff Bus', staffBus, 'staffbus'],
+  ]) {
+    await visit(tab, text);
+    await page.waitForTimeout(4000);
+    expect([name, apiRequests(j, `/download/${name}`).length]).toEqual([name, 2]);
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('shuttle bus as staff: four tabs and the staff bus timetable', async () => {
   const { context, page } = await openApp(j);
   await signIn(page, 'staff');

@@ -22,6 +22,8 @@ export const isPdf = (bytes: Uint8Array): boolean =>
 /** Each document has a file of its own, so one frame never shows another frame's download. */
 export const pdfFileName = (documentName: string): string => `${documentName.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
 
+const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => a.length === b.length && a.every((x, i) => x === b[i]);
+
 export const pdfUrl = (documentName: string): string => `${apiBaseUrl()}/download/${encodeURIComponent(documentName)}`;
 
 /**
@@ -110,7 +112,9 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
           setFailed(false);
           downloadedPdfs.set(documentName, file);
           void persistenceOf(model).keepPdf(documentName, file.bytes);
-          setPdfFile(file);
+          // The document shown since the visit began stays as it is (no redraw, no jump to the top) when the
+          // download brought the same one.
+          setPdfFile((shown) => (shown && sameBytes(shown.bytes, file.bytes) ? shown : file));
           setLoading(false);
         },
         () => {

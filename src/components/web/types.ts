@@ -7,7 +7,11 @@ export type WebViewEvents = {
    */
   onShouldStartLoad?: (url: string, info: { isTopFrame: boolean }) => boolean;
   onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string) => void;
+  /**
+   * `restored`: browser build only, the page was loaded again because its document had been given up deep in the
+   * stack; no one asked for this load, so what a finished page sets off outside itself is not done again.
+   */
+  onPageFinished?: (url: string, restored?: boolean) => void;
   onLoadError?: (url: string, description: string) => void;
   /** Browser build: the view now shows a page of another origin, whose address the app cannot read. */
   onForeignPage?: () => void;
