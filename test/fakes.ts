@@ -16,8 +16,8 @@ export type FakeDevice = {
   deviceSupported: boolean;
   canCheckBiometrics: boolean;
   enrolled: ('fingerprint' | 'face' | 'iris')[];
-  /** Answers of successive prompts: true success, false cancelled/failed, an Error thrown without a prompt. */
-  authAnswers: (boolean | Error)[];
+  /** Answers of successive prompts ('passed' when none is left); an Error is thrown without a prompt. */
+  authAnswers: ('passed' | 'cancelled' | 'unavailable' | Error)[];
   authCalls: number;
   canOpen: (url: string) => boolean;
   opened: string[];
@@ -134,7 +134,7 @@ export const fakeBiometrics = {
   getAvailableBiometrics: async () => [...device.enrolled],
   authenticate: async () => {
     device.authCalls += 1;
-    const answer = device.authAnswers.shift() ?? true;
+    const answer = device.authAnswers.shift() ?? 'passed';
     if (answer instanceof Error) throw answer;
     return answer;
   },
