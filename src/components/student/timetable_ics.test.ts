@@ -190,7 +190,7 @@ describe('hostile class data', () => {
     expect(monday.getFirstPropertyValue('location')).toBe(
       'TP\nDTSTART:19700101T000000Z N21;1004,\\' + INJECTED.replace(/\r\n/g, '\n'),
     );
-    expect(monday.getFirstPropertyValue('dtstart').toString()).toBe('2026-09-07T01:30:00Z');
+    expect(String(monday.getFirstPropertyValue('dtstart'))).toBe('2026-09-07T01:30:00Z');
     expect(ics).not.toMatch(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/);
   });
 });
