@@ -62,7 +62,7 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
               onPress={() => openStaffLink(f.url)}
               accessibilityRole="link"
             >
-              {f.filename}
+              {capText(f.filename, TITLE_MAX)}
             </Text>
           ))}
           {a.attachmentsLeftOut ? (
