@@ -94,11 +94,12 @@ export const UNASKED_REFUSAL_MS = 250;
  * What a failed request means. The browser reports a cancel, a time-out, an unknown credential and an
  * authenticator that cannot verify alike, on purpose; where it does tell them apart (a credential no
  * authenticator recognised, no support for the verification asked) that is used, else how soon the refusal
- * came. A request refused because the page had no focus or another was pending asked no one: a cancel. Null
- * for errors that are not about the prompt.
+ * came. A request refused because the page had no focus, another was pending or no tap started it asked no
+ * one, and could be answered at the next tap: a cancel. Null for errors that are not about the prompt.
  */
 export function refusalOutcome(error: unknown, elapsedMs: number): AuthOutcome | null {
   if (!(error instanceof DOMException)) return null;
+  if (/focus|pending|gesture|activation/i.test(error.message)) return 'cancelled';
   switch (error.name) {
     case 'InvalidStateError':
     case 'NotSupportedError':
@@ -106,7 +107,6 @@ export function refusalOutcome(error: unknown, elapsedMs: number): AuthOutcome |
     case 'AbortError':
       return 'cancelled';
     case 'NotAllowedError':
-      if (/focus|pending/i.test(error.message)) return 'cancelled';
       return elapsedMs < UNASKED_REFUSAL_MS ? 'unavailable' : 'cancelled';
     default:
       return null;

@@ -57,7 +57,22 @@ test.each<[string, unknown, number, string | null]>([
   ],
   ['a time-out', new DOMException(GENERIC, 'NotAllowedError'), 60_000, 'cancelled'],
   ['a page without focus', new DOMException('The document is not focused.', 'NotAllowedError'), 1, 'cancelled'],
+  [
+    'a browser that wants a tap first',
+    new DOMException(
+      'User gesture is not detected. To use the WebAuthn API, call it within user activated events.',
+      'NotAllowedError',
+    ),
+    1,
+    'cancelled',
+  ],
   ['another request pending', new DOMException('A request is already pending.', 'NotAllowedError'), 1, 'cancelled'],
+  [
+    'another request pending, as a state error',
+    new DOMException('A request is already pending.', 'InvalidStateError'),
+    1,
+    'cancelled',
+  ],
   [
     'a credential no authenticator recognised',
     new DOMException('recognized none', 'InvalidStateError'),
