@@ -251,6 +251,7 @@ test('switched on in Settings; an authenticator that is gone later says "Biometr
   await page.getByRole('button', { name: 'OK' }).click();
   await resumeOnPortal(page, 'staff');
   expect(await stored(page, 'biometric_enabled')).toBe('false');
+  expect(await stored(page, 'lumora.biometric.credential')).toBeNull();
   await d.context.close();
 });
 

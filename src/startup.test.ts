@@ -224,7 +224,11 @@ describe('session check and biometrics', () => {
     const { events } = start();
     await until(() => events.length === 2);
     expect(events).toEqual(['not available dialog', 'replace /login']);
-    expect([device.authCalls, device.prefs.get('biometric_enabled')]).toEqual([1, 'false']);
+    expect([device.authCalls, device.prefs.get('biometric_enabled'), device.credentialsForgotten]).toEqual([
+      1,
+      'false',
+      1,
+    ]);
   });
 
   test('"Yes" to the suggestion with a cancelled prompt goes on at the locked page', async () => {

@@ -210,9 +210,10 @@ export class StartupFlow {
     }
   }
 
-  /** "Biometric Not Available": the preference goes off, and the dialog is shown until closed. */
+  /** "Biometric Not Available": the preference and any kept passkey go, and the dialog is shown until closed. */
   async _notAvailable(): Promise<void> {
     setBiometricEnabled(false).catch(() => undefined);
+    biometrics.forgetCredential();
     await this.ui.showBiometricNotAvailableDialog();
   }
 

@@ -19,6 +19,8 @@ export type FakeDevice = {
   /** Answers of successive prompts ('passed' when none is left); an Error is thrown without a prompt. */
   authAnswers: ('passed' | 'cancelled' | 'unavailable' | Error)[];
   authCalls: number;
+  /** Times the kept passkey's id was dropped (the browser build keeps one). */
+  credentialsForgotten: number;
   canOpen: (url: string) => boolean;
   opened: string[];
   cookiesCleared: number;
@@ -78,6 +80,7 @@ export function resetDevice(): void {
     enrolled: [],
     authAnswers: [],
     authCalls: 0,
+    credentialsForgotten: 0,
     canOpen: (url: string) => /^https?:/.test(url),
     opened: [],
     cookiesCleared: 0,
@@ -132,6 +135,9 @@ export const fakeBiometrics = {
   isDeviceSupported: async () => device.deviceSupported,
   canCheckBiometrics: async () => device.canCheckBiometrics,
   getAvailableBiometrics: async () => [...device.enrolled],
+  forgetCredential: () => {
+    device.credentialsForgotten += 1;
+  },
   authenticate: async () => {
     device.authCalls += 1;
     const answer = device.authAnswers.shift() ?? 'passed';

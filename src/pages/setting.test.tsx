@@ -126,7 +126,7 @@ test('an authenticator that cannot verify any more: "Biometric Not Available" an
   expect(toggle().props.on).toBe(true);
   fireEvent(toggle(), 'valueChange', false);
   await waitFor(() => expect(screen.getByText('Biometric Not Available')).toBeTruthy());
-  expect(device.prefs.get('biometric_enabled')).toBe('false');
+  expect([device.prefs.get('biometric_enabled'), device.credentialsForgotten]).toEqual(['false', 1]);
   fireEvent.press(screen.getByText('OK'));
   await waitFor(() => expect(screen.queryByText('Biometric Not Available')).toBeNull());
   expect([device.authCalls, toggle().props.on, loggedActions()]).toEqual([1, false, []]);

@@ -12,6 +12,7 @@ import { debugLog } from '../log';
 import {
   authenticate,
   canCheckBiometrics,
+  forgetCredential,
   getAvailableBiometrics,
   isDeviceSupported as deviceSupportsAuthentication,
   type AuthOutcome,
@@ -86,6 +87,7 @@ export function SettingScreen() {
     }
     if (outcome === 'unavailable') {
       _saveBiometricPreference(false);
+      forgetCredential();
       if (shown.current) setBiometricEnabledState(false);
       await showBiometricNotAvailable();
     }

@@ -46,6 +46,9 @@ export function outcomeOf(result: LocalAuthentication.LocalAuthenticationResult)
   }
 }
 
+/** The browser build keeps a passkey's id to forget; the phone's prompt keeps nothing of the app's. */
+export function forgetCredential(): void {}
+
 /**
  * Shows the system prompt once; the screen lock is accepted besides biometrics and the user must confirm
  * explicitly. Rejects when the library cannot ask (no activity).

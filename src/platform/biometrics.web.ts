@@ -158,8 +158,7 @@ async function assertPasskey(rpId: string, id: Uint8Array<ArrayBuffer>): Promise
 /**
  * The browser's prompt; its own dialog asks for the fingerprint, face or device PIN. The first success makes
  * the passkey (which needs the same verification), later ones assert it. One request per call, never repeated
- * here. An authenticator that cannot verify with the kept passkey ("unavailable") loses it: the next switch-on
- * makes a new one. Rejects when the browser cannot ask at all.
+ * here. Rejects when the browser cannot ask at all.
  */
 export async function authenticate(): Promise<AuthOutcome> {
   const rpId = relyingPartyId(window.location.hostname);
@@ -174,13 +173,12 @@ export async function authenticate(): Promise<AuthOutcome> {
   } catch (e) {
     const outcome = refusalOutcome(e, Date.now() - asked);
     if (outcome === null) throw e;
-    if (outcome === 'unavailable') forgetCredential();
     return outcome;
   }
 }
 
-/** Drops the kept passkey's id (biometric unlock is off for good until switched on again). */
-function forgetCredential(): void {
+/** Drops the kept passkey's id once biometrics are not available: the next switch-on makes a new passkey. */
+export function forgetCredential(): void {
   try {
     window.localStorage.removeItem(CREDENTIAL_KEY);
   } catch {
