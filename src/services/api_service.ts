@@ -4,7 +4,7 @@ import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_it
 import { cateringMenusFromJson } from '../model/catering_menu';
 import { debugLog } from '../log';
 import { mergeAnnouncements } from '../model/announcement';
-import { attachmentFromJson } from '../model/attachment';
+import { attachmentFromJson, type Attachment } from '../model/attachment';
 import { asObject } from '../model/json_fields';
 import { postingPageFromJson } from '../model/posting_corner';
 import { decodeDeclared, decodeUtf8, send, type RawResponse } from './http';
@@ -295,10 +295,18 @@ export class ApiService {
       if (!Array.isArray(list)) throw new TypeError('"attachments" is not a list');
       if (list.length === 0) return true;
       const origin = config.staffPortalOrigin;
-      this.dataModel.setAttachments(
-        announcementId,
-        list.map((item) => attachmentFromJson(item, announcementId, origin)),
-      );
+      // One attachment that cannot be used is left out on its own; the rest are still shown.
+      const attachments: Attachment[] = [];
+      let leftOut = 0;
+      for (const item of list) {
+        try {
+          attachments.push(attachmentFromJson(item, announcementId, origin));
+        } catch (e) {
+          leftOut += 1;
+          debugLog('Error fetching announcement attachment: ' + (e instanceof Error ? e.message : String(e)));
+        }
+      }
+      this.dataModel.setAttachments(announcementId, attachments, leftOut);
       return true;
     });
   }

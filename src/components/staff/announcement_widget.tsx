@@ -17,7 +17,7 @@ import { openAnnouncementDialog } from './announcement_dialog';
 import { ListEndSpinner, useNearEnd } from './paged_list';
 import { PAGE_SIZE, grownCount, nextPage, reachedEnd } from './list_paging';
 import { DeptChip } from './staff_dialog_frame';
-import { announcementTime, plainText } from './staff_text';
+import { announcementTime, plainTitle } from './staff_text';
 import { Text } from '../common/text_scale';
 
 /** All stored announcements newest first, sorted once per change of the store (entries are only ever added). */
@@ -28,7 +28,7 @@ export function useSortedAnnouncements(): Announcement[] {
 
 /** One announcement of the list: plain subject, department, time and "Read more". */
 export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: { a: Announcement; W: number }) {
-  const subject = useMemo(() => plainText(a.subject), [a.subject]);
+  const subject = useMemo(() => plainTitle(a.subject), [a.subject]);
   return (
     <View
       style={[

@@ -21,11 +21,13 @@ import { NewsFeedBar } from './newsfeed_ticker';
 import { IconDisplay, LeaveDisplay, QuickButton, leaveSpoken } from './quick_buttons';
 import { asOfText, todayText } from './staff_text';
 import { Text } from '../common/text_scale';
+import { NAME_MAX, capText } from '../../model/display_text';
 
 // The staff dashboard's arrangement; each piece lives in a file of its own beside it.
 
 /** The greeting; without a name (not loaded, or failed) it greets without one rather than "Welcome back, !". */
-export const greeting = (name: string): string => (name === '' ? 'Welcome back!' : 'Welcome back, ' + name + '!');
+export const greeting = (name: string): string =>
+  name === '' ? 'Welcome back!' : 'Welcome back, ' + capText(name, NAME_MAX) + '!';
 
 /** The five newest announcements, newest first. */
 export const fiveNewest = (sorted: Announcement[]): Announcement[] => sorted.slice(0, 5);

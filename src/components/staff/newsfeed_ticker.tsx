@@ -9,6 +9,7 @@ import { colors, fonts } from '../../theme';
 import { openStaffLink } from './staff_links';
 import { member } from './staff_text';
 import { Text } from '../common/text_scale';
+import { TITLE_MAX, capText } from '../../model/display_text';
 
 // The dashboard's newsfeed ticker: one topic at a time, sliding up every 5 s. The topics are a column of rows
 // the bar's height, moved by translateY, so nothing here depends on a measured width. After the last topic
@@ -128,7 +129,10 @@ function TopicRow({ item, W, hidden }: { item: Topic; W: number; hidden: boolean
 export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
   const focused = useIsFocused();
   const shown = useScreenShown();
-  const topics = useMemo(() => items.map((i) => ({ topic: member(i, 'topic'), url: member(i, 'url') })), [items]);
+  const topics = useMemo(
+    () => items.map((i) => ({ topic: capText(member(i, 'topic'), TITLE_MAX), url: member(i, 'url') })),
+    [items],
+  );
   const count = topics.length;
   const column = useTickerColumn(count, focused && shown && count > 1);
   return (

@@ -9,6 +9,7 @@ import { PostingPicture } from './posting_picture';
 import { StaffDialogFrame } from './staff_dialog_frame';
 import { postingTime } from './staff_text';
 import { Text } from '../common/text_scale';
+import { TITLE_MAX, capText } from '../../model/display_text';
 
 /** The picture a posting's dialog shows: the full picture, else a web thumbnail; none without either. */
 export function dialogPictureAddress(p: PostingCorner): string | null {
@@ -39,7 +40,7 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
         </Pressable>
       ) : null}
       <Text style={[styles.title, { fontSize: 0.04 * W, marginTop: 0.02 * W }]} accessibilityRole="header">
-        {p.title}
+        {capText(p.title, TITLE_MAX)}
       </Text>
       <View style={{ marginTop: 0.03 * W }}>
         <HtmlBody html={p.contents} fontSize={0.03 * W} width={inner} />

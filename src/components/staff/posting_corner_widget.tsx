@@ -17,7 +17,7 @@ import { ListEndSpinner, useNearEnd } from './paged_list';
 import { PAGE_SIZE, nextPage, reachedEnd } from './list_paging';
 import { openPostingDialog } from './posting_corner_dialog';
 import { PostingPicture } from './posting_picture';
-import { plainText, postingTime } from './staff_text';
+import { plainTitle, postingTime } from './staff_text';
 import { Text, useTextScale } from '../common/text_scale';
 
 export const POSTING_CATEGORIES: { label: string; id: number }[] = [
@@ -29,7 +29,7 @@ export const POSTING_CATEGORIES: { label: string; id: number }[] = [
 ];
 
 export const PostingCard = React.memo(function PostingCard({ p, W }: { p: PostingCorner; W: number }) {
-  const title = useMemo(() => plainText(p.title), [p.title]);
+  const title = useMemo(() => plainTitle(p.title), [p.title]);
   const textScale = useTextScale();
   const thumb = p.thumbPath.startsWith('http') ? p.thumbPath : null;
   const radius = 0.03 * W;

@@ -5,6 +5,7 @@ import { renderApp } from '../../../test/render_app';
 import { staffScreens } from '../../../test/staff_screens';
 import { DataModel } from '../../data/data_model';
 import { GENERATED } from '../../navigation/navigator';
+import { NAME_MAX } from '../../model/display_text';
 import { greeting } from './homeview_staff';
 
 // Staff screens against the development server with injected faults: a failed piece says so where its
@@ -18,6 +19,13 @@ test.each([
   ['', 'Welcome back!'],
   ['Siu Ming', 'Welcome back, Siu Ming!'],
 ])('greeting for name %j: %s', (name, text) => expect(greeting(name)).toBe(text));
+
+test('a name of megabytes is greeted by its first few hundred characters', async () => {
+  fault('/staff_home_name', { body: JSON.stringify({ first: 'N'.repeat(10_000_000) }) });
+  renderApp({ screen: GENERATED, params: { name: '/home' } }, staffModel());
+  const shown = await screen.findByText(/^Welcome back, N+…!$/, {}, { timeout: 5000 });
+  expect(String(shown.props.children).length).toBeLessThan(NAME_MAX + 20);
+});
 
 describe('dashboard', () => {
   test('each failed piece says so in its section; "Try again" fetches the dashboard again and fills them', async () => {

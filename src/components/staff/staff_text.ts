@@ -2,6 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 import { subHours } from 'date-fns/subHours';
 
+import { TITLE_MARKUP_MAX, TITLE_MAX, capText } from '../../model/display_text';
 import { findElement, isHtmlElement, parseHtml, textContent, type HtmlNode } from './html_tree';
 
 /** A member of a decoded news or newsfeed item, read as text ("" when absent or of another type). */
@@ -43,6 +44,11 @@ function impliedBody(nodes: HtmlNode[]): HtmlNode[] {
 export function plainText(markup: string): string {
   const nodes = parseHtml(markup);
   return textContent(findElement(nodes, (e) => e.name === 'body') ?? impliedBody(nodes));
+}
+
+/** A title or subject as a card shows it: its plain text, read from a bounded start and cut to a sane length. */
+export function plainTitle(markup: string): string {
+  return capText(plainText(markup.slice(0, TITLE_MARKUP_MAX)), TITLE_MAX);
 }
 
 /** Announcement times, in local time. */

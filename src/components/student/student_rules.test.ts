@@ -1,3 +1,4 @@
+import { TITLE_MAX } from '../../model/display_text';
 import { swipeStep } from './month_header';
 import { assignmentSummary, classSummary, codeLine, gpaText, roomLink, textOf } from './student_rules';
 
@@ -35,6 +36,11 @@ test.each<[unknown, string]>([
   [true, ''],
   [{ a: 1 }, ''],
 ])('text form of %j is %j', (value, text) => expect(textOf(value)).toBe(text));
+
+test('a text of megabytes is drawn by its first few hundred characters', () => {
+  expect(textOf('x'.repeat(TITLE_MAX))).toBe('x'.repeat(TITLE_MAX));
+  expect(textOf('x'.repeat(5_000_000))).toBe('x'.repeat(TITLE_MAX) + '…');
+});
 
 test('GPA without a value shows "-"; the code line tolerates missing and non-text members', () => {
   expect([gpaText(null), gpaText(undefined), gpaText(3.5)]).toEqual(['-', '-', '3.5']);

@@ -175,6 +175,39 @@ test.each([
   expect(WebViewManager.instance.getWebViewPage('211')).not.toBe(chatbot);
 });
 
+test.each<[string, (view: ReturnType<typeof portalView>, url: string) => void]>([
+  [
+    'an error status (500)',
+    (view, url) => {
+      view.props.onHttpError?.({ nativeEvent: { url, statusCode: 500 } });
+      view.finish(url);
+    },
+  ],
+  ['an error page without an error event (404)', (view, url) => view.finish(url)],
+  ['a page that stays on the portal (200)', (view, url) => view.finish(url)],
+])('a portal sign-out answered with %s ends the sign-in at once, not after the time-out', async (_, answer) => {
+  const model = storeWith((m) => {
+    m.accessToken = 'tok-9';
+    m.isLoggedIn = true;
+  });
+  device.secure.set('token', 'tok-9');
+  renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+  act(() => pushNamed('/logout'));
+  const view = portalView();
+  const url = `${portal}/logout?token=tok-9`;
+  act(() => view.start(url));
+  act(() => answer(view, url));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect([device.cookiesCleared, model.isLoggedIn, device.secure.has('token')]).toEqual([1, false, false]);
+  expect(stackNames()).toEqual(['/landing']);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20_000);
+  });
+  expect(device.cookiesCleared).toBe(1);
+});
+
 test('a sign-out that reached the sign-on page is not ended a second time by the time-out', async () => {
   const model = storeWith((m) => {
     m.accessToken = 'tok-9';

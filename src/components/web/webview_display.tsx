@@ -44,6 +44,9 @@ export async function completeLogout(model: DataModel): Promise<void> {
   pushNamedAndClear('/landing');
 }
 
+/** A load error that is the server's answer ("HTTP 500"), not a failed connection. */
+export const isHttpStatusError = (description: string): boolean => /^HTTP \d{3}$/.test(description);
+
 /** After the portal's sign-out has reached the sign-on page. */
 export async function finishLogout(model: DataModel): Promise<void> {
   await new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS));
@@ -85,7 +88,15 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
   // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
   useLayoutEffect(() => () => controller.current?.clearCache(), []);
 
-  // A portal sign-out that fails or hangs must not keep the user signed in on a page with no way out.
+  // The portal answered the sign-out (a page of any status) without reaching the sign-on page: the token went
+  // with the request, so the sign-in ends here at once.
+  const endLogoutNow = () => {
+    if (pagePath !== '/logout' || logoutStarted.current) return;
+    logoutStarted.current = true;
+    void completeLogout(model);
+  };
+
+  // A portal sign-out that hangs must not keep the user signed in on a page with no way out.
   useEffect(() => {
     if (pagePath !== '/logout') return;
     const timer = setTimeout(() => {
@@ -156,10 +167,13 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
           if (!hasError.current) {
             setIsLoading(false);
             setLoadFailed(false);
+            endLogoutNow();
           }
           controller.current?.runScript(portalFinishScript(url));
         }}
-        onLoadError={() => {
+        onLoadError={(_url, description) => {
+          // An error status is an answer too; only a connection that fails or hangs waits for the time-out.
+          if (isHttpStatusError(description)) endLogoutNow();
           hasError.current = true;
           setLoadFailed(true);
           reload(portalBaseUrl() + startPath);
