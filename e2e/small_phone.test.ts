@@ -1,0 +1,86 @@
+/** @jest-environment node */
+import type { Page } from 'playwright-core';
+
+import { studentDays } from '../server/academic_api';
+import { dayKey } from '../server/dates';
+import { journeysForFile, phonePage, shot, signInToHome, visible } from './harness';
+import { bottomTab } from './tours';
+
+jest.setTimeout(120_000);
+
+const j = journeysForFile();
+
+async function openAt(viewport: { width: number; height: number }, user: string) {
+  const { context, page } = await phonePage(j.browser, { viewport });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(j.origin + '/');
+  await signInToHome(page, user);
+  return { context, page, errors };
+}
+
+/** Scrolls a card into view and returns how much of it can be seen between the tab bar and the bottom bar. */
+async function seenHeight(page: Page, testId: string, index: number) {
+  return page.evaluate(
+    ({ testId, index }) => {
+      const card = document.querySelectorAll(`[data-testid="${testId}"]`)[index] as HTMLElement;
+      card.scrollIntoView({ block: 'nearest' });
+      const r = card.getBoundingClientRect();
+      // Every scrolling ancestor clips the card, and so do the bars laid over the page.
+      let top = r.top;
+      let bottom = r.bottom;
+      for (let p = card.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (/(auto|scroll|hidden)/.test(style.overflowY)) {
+          const b = p.getBoundingClientRect();
+          top = Math.max(top, b.top);
+          bottom = Math.min(bottom, b.bottom);
+        }
+      }
+      const bars = Array.from(document.querySelectorAll('[data-testid="bottom-bar"]')).map((b) =>
+        b.getBoundingClientRect(),
+      );
+      const barTop = Math.min(window.innerHeight, ...bars.filter((b) => b.height > 0).map((b) => b.top));
+      bottom = Math.min(bottom, barTop);
+      return { seen: Math.max(0, bottom - top), height: r.height };
+    },
+    { testId, index },
+  );
+}
+
+describe('the selected day on a small phone', () => {
+  test.each([
+    [360, 640],
+    [320, 568],
+  ])('at %i x %i every class card of the day can be read whole', async (width, height) => {
+    const { context, page, errors } = await openAt({ width, height }, 'student');
+    const now = new Date();
+    // A day of this month with the most classes: a Monday has two.
+    const days = studentDays(now);
+    const monday = days.courseDates.find(
+      (k) => k.slice(0, 7) === dayKey(now).slice(0, 7) && new Date(k).getDay() === 1,
+    )!;
+    await bottomTab(page, 'Timetable').click();
+    await page.getByTestId(`day-${monday}`).waitFor(visible);
+    await page.getByTestId(`day-${monday}`).click();
+    await page.getByTestId('classes-info').nth(1).waitFor({ state: 'attached', timeout: 15_000 });
+    await shot(page, `small-${width}-day-top`);
+    for (const i of [0, 1]) {
+      const { seen, height: cardHeight } = await seenHeight(page, 'classes-info', i);
+      expect(cardHeight).toBeGreaterThan(30);
+      expect(seen).toBeGreaterThanOrEqual(cardHeight - 1);
+    }
+    await shot(page, `small-${width}-day-scrolled`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+test("the bottom bar's Map shows the whole campus, as the drawer's does", async () => {
+  const { context, page, errors } = await openAt({ width: 412, height: 915 }, 'student');
+  await bottomTab(page, 'Map').click();
+  await page.getByText('Campus Navigation').last().waitFor(visible);
+  expect(await page.locator('iframe').last().getAttribute('src')).toBe(j.origin + '/site/map/');
+  expect(errors).toEqual([]);
+  await context.close();
+});
