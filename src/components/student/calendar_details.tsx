@@ -24,6 +24,7 @@ function Summary({ dot, text }: { dot: string; text: string }) {
 }
 
 export const DAY_FAILED_TEXT = couldNotLoad('this day');
+export const MONTH_FAILED_TEXT = couldNotLoad('this month');
 
 /**
  * The selected day: its date, holiday, assignments and classes, from what the store holds. Without the dates
@@ -42,7 +43,7 @@ export function CalendarDetails({
   const model = useDataModel();
   const known = datesKnown(model.events);
   if (!model.selectedEventsReady && detailsFailed && onRetryDetails) {
-    return <FailureNotice fill message={DAY_FAILED_TEXT} onRetry={onRetryDetails} testID="day-failed" />;
+    return <FailureNotice fill what="this day" onRetry={onRetryDetails} testID="day-failed" />;
   }
   if (!model.selectedEventsReady) {
     if (offlineNow(model)) return <NotAvailableOffline compact />;
@@ -63,11 +64,10 @@ export function CalendarDetails({
     <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="calendar-details">
       <Text style={styles.date}>{format(model.selectedDate, 'd MMM yyyy')}</Text>
       {holiday !== null ? <Text style={styles.holiday}>{holiday}</Text> : null}
-      {!known && stored === undefined ? (
-        <FailureNotice message={DAY_FAILED_TEXT} onRetry={() => onRetryDates?.()} testID="day-failed" />
-      ) : (
-        <DaySummaries assignments={assignments} classes={classes} />
-      )}
+      {/* Without the dates no day of the month can say whether it has classes; a day whose details are
+          kept still shows them. */}
+      {!known ? <FailureNotice what="this month" onRetry={() => onRetryDates?.()} testID="month-failed" /> : null}
+      {known || stored !== undefined ? <DaySummaries assignments={assignments} classes={classes} /> : null}
     </ScrollView>
   );
 }

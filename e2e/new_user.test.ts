@@ -84,3 +84,33 @@ test("the bottom bar's Map shows the whole campus, as the drawer's does", async 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+describe('a month whose dates fail', () => {
+  test.each([500, 401])('dates answering %i once: the month says so, "Try again" brings the marks', async (status) => {
+    const { context, page, errors } = await openAt({ width: 412, height: 915 }, 'student');
+    j.server.state.faults.add({ path: '/mobile-api/v1/students/timetable-dates', status, times: 1 });
+    await bottomTab(page, 'Timetable').click();
+    const notice = page.getByTestId('month-failed');
+    await notice.waitFor(visible);
+    await notice.getByText("Couldn't load this month.", { exact: false }).waitFor(visible);
+    await shot(page, `month-failed-${status}`);
+    expect(await page.locator('[data-testid="mark-class"]:visible').count()).toBe(0);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('mark-class').first().waitFor(visible);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the next visit asks for the dates again', async () => {
+    const { context, page } = await openAt({ width: 412, height: 915 }, 'student');
+    j.server.state.faults.add({ path: '/mobile-api/v1/students/timetable-dates', status: 500, times: 1 });
+    await bottomTab(page, 'Timetable').click();
+    await page.getByTestId('month-failed').waitFor(visible);
+    await bottomTab(page, 'Home').click();
+    await page.getByText('Personal Timetable').waitFor({ state: 'hidden' });
+    await bottomTab(page, 'Timetable').click();
+    await page.getByTestId('mark-class').first().waitFor(visible);
+    expect(await page.locator('[data-testid="month-failed"]:visible').count()).toBe(0);
+    await context.close();
+  });
+});
