@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { studentDays } from '../server/academic_api';
 import { dayKey } from '../server/dates';
-import { journeysForFile, phonePage, shot, signInToHome, visible } from './harness';
+import { journeysForFile, openFromDrawer, phonePage, shot, signInToHome, visible } from './harness';
 import { bottomTab } from './tours';
 
 jest.setTimeout(120_000);
@@ -113,4 +113,25 @@ describe('a month whose dates fail', () => {
     expect(await page.locator('[data-testid="month-failed"]:visible').count()).toBe(0);
     await context.close();
   });
+});
+
+test.each([
+  [412, 915],
+  [360, 640],
+])("at %i x %i Settings says campus pages follow the browser's zoom", async (width, height) => {
+  const { context, page, errors } = await openAt({ width, height }, 'student');
+  await openFromDrawer(page, 'Setting');
+  const note = page.getByTestId('web-pages-text-size');
+  await note.waitFor(visible);
+  expect(await note.textContent()).toContain("Campus pages follow your browser's zoom");
+  // To the end of the page, clear of the bottom bar.
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="bottom-bar"]')!.getBoundingClientRect();
+    return document.querySelector('[data-testid="web-pages-text-size"]')!.getBoundingClientRect().bottom <= bar.top;
+  });
+  await shot(page, `settings-text-size-${width}`);
+  expect(errors).toEqual([]);
+  await context.close();
 });
