@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { studentDays } from '../server/academic_api';
 import { dayKey } from '../server/dates';
-import { journeysForFile, openFromDrawer, phonePage, shot, signInToHome, visible } from './harness';
+import { journeysForFile, openFromDrawer, phonePage, portalFrame, shot, signInToHome, until, visible } from './harness';
 import { bottomTab } from './tours';
 
 jest.setTimeout(120_000);
@@ -134,4 +134,76 @@ test.each([
   await shot(page, `settings-text-size-${width}`);
   expect(errors).toEqual([]);
   await context.close();
+});
+
+describe('offline during a session', () => {
+  /** "Needs a connection" in the page's frame: the title bar and the bottom bar stay. */
+  async function needsConnectionInFrame(page: Page, name: string) {
+    // One wholly on screen (tab pages slide in from the side) and on top: no spinner or error page over it.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="needs-connection"]')).some((n) => {
+        const r = n.getBoundingClientRect();
+        if (!(r.width > 0 && r.left >= 0 && r.right <= window.innerWidth)) return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && n.contains(hit);
+      }),
+    );
+    expect(await page.locator('[data-testid="page-failed"]:visible').count()).toBe(0);
+    expect(await page.locator('[data-testid="bottom-bar"]:visible').count()).toBeGreaterThan(0);
+    expect(await page.locator('[aria-label="Open menu"]:visible').count()).toBeGreaterThan(0);
+    await shot(page, `offline-${name}`);
+  }
+
+  test.each([
+    [412, 915],
+    [360, 640],
+  ])('at %i x %i each web page and PDF tab says "Needs a connection" in its frame', async (width, height) => {
+    const { context, page, errors } = await openAt({ width, height }, 'student');
+    await context.setOffline(true);
+    await bottomTab(page, 'Map').click();
+    await page.getByText('Campus Navigation').last().waitFor(visible);
+    await needsConnectionInFrame(page, `map-${width}`);
+    await openFromDrawer(page, 'Chatbot');
+    await needsConnectionInFrame(page, `chatbot-${width}`);
+    await openFromDrawer(page, 'Moodle');
+    await needsConnectionInFrame(page, `moodle-${width}`);
+    await openFromDrawer(page, 'Shuttle Bus');
+    await needsConnectionInFrame(page, `shuttle-public-${width}`);
+    await page.getByRole('tab', { name: 'ESShuttle' }).last().click();
+    await page.waitForFunction(() => {
+      const title = Array.from(document.querySelectorAll('div')).find(
+        (d) => d.textContent === 'Elmsk Station Shuttle Bus Service' && d.children.length === 0,
+      );
+      const r = title?.getBoundingClientRect();
+      return r !== undefined && r.left >= 0 && r.right <= window.innerWidth;
+    });
+    await needsConnectionInFrame(page, `shuttle-pdf-${width}`);
+    // Back online, the page shown loads by itself.
+    await context.setOffline(false);
+    await page
+      .locator('[data-testid="needs-connection"]:visible')
+      .first()
+      .waitFor({ state: 'hidden', timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('Logout offline signs out on the device; the portal session ends once back online', async () => {
+    const { context, page, errors } = await openAt({ width: 412, height: 915 }, 'student');
+    const token = [...j.server.state.tokens.keys()].at(-1)!;
+    await context.setOffline(true);
+    await openFromDrawer(page, 'Logout');
+    await page.getByText('Your portal session ends when the phone is back online', { exact: false }).waitFor(visible);
+    await shot(page, 'offline-logout');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Student/Staff Login').waitFor(visible);
+    expect(j.server.state.tokens.has(token)).toBe(true);
+    await context.setOffline(false);
+    await until(() => !j.server.state.tokens.has(token));
+    // The next sign-in page asks who signs in: the old portal session is gone.
+    await page.getByText('Student/Staff Login').click();
+    await portalFrame(page).getByLabel('Username').waitFor(visible);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { NeedsConnection, useOffline } from './offline_state';
 import { Text } from './text_scale';
 
 import { useKeptState } from '../../navigation/screen_activity';
@@ -65,11 +66,19 @@ export function FailureNotice({
 
 export const PAGE_FAILED_TEXT = couldNotLoad('this page');
 
-/** Over a web view whose page failed to load: the notice on the white cover the loading indicator had. */
+/**
+ * Over a web view whose page failed to load: the notice on the white cover the loading indicator had; without a
+ * network, "Needs a connection" (the view's own reloads bring the page once it is back).
+ */
 export function PageFailedOverlay({ onRetry }: { onRetry: () => void }) {
+  const offline = useOffline();
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
-      <FailureNotice fill message={PAGE_FAILED_TEXT} onRetry={onRetry} testID="page-failed" />
+      {offline ? (
+        <NeedsConnection />
+      ) : (
+        <FailureNotice fill message={PAGE_FAILED_TEXT} onRetry={onRetry} testID="page-failed" />
+      )}
     </View>
   );
 }
