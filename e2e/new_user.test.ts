@@ -207,3 +207,23 @@ describe('offline during a session', () => {
     await context.close();
   });
 });
+
+test.each([
+  [412, 915],
+  [360, 640],
+])('at %i x %i a failed leave balance marks the button face', async (width, height) => {
+  const { context, page, errors } = await phonePage(j.browser, { viewport: { width, height } }).then(async (p) => {
+    const errs: string[] = [];
+    p.page.on('pageerror', (e) => errs.push(e.message));
+    j.server.state.faults.add({ path: '/mobile-api/v1/staff_home_vlbalance', status: 500, times: 1 });
+    await p.page.goto(j.origin + '/');
+    await signInToHome(p.page, 'staff');
+    return { ...p, errors: errs };
+  });
+  const button = page.getByRole('button', { name: "Leave Balance, Couldn't load" });
+  await button.waitFor(visible);
+  expect(await button.textContent()).toContain('—');
+  await shot(page, `leave-balance-failed-${width}`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
