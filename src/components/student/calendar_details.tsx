@@ -7,7 +7,7 @@ import { offlineNow } from '../common/offline_rules';
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { colors, fonts } from '../../theme';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
+import { FailureNotice } from '../common/failure_notice';
 import { ClassesInfo } from './class_info';
 import { asList, asRecord, assignmentSummary, classSummary, datesKnown, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
@@ -22,9 +22,6 @@ function Summary({ dot, text }: { dot: string; text: string }) {
     </View>
   );
 }
-
-export const DAY_FAILED_TEXT = couldNotLoad('this day');
-export const MONTH_FAILED_TEXT = couldNotLoad('this month');
 
 /**
  * The selected day: its date, holiday, assignments and classes, from what the store holds. Without the dates
