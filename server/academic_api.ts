@@ -201,6 +201,11 @@ function dayDetails(now: Date, day: string) {
   return { date: day, assignments: days.assignments.get(day) ?? [], courseDetails };
 }
 
+/** The class meetings `user` has on `day`: none for an account that registered nothing, none on a holiday. */
+export function classesOn(user: string, now: Date, day: Date): ReturnType<typeof dayDetails>['courseDetails'] {
+  return EMPTY_ACCOUNTS.has(user) ? [] : dayDetails(now, dayKey(day)).courseDetails;
+}
+
 // --- registered classes and grades ---
 
 /** The academic year that holds d, as its first calendar year (the year turns in September). */

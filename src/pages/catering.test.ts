@@ -38,7 +38,7 @@ test.each([
   server.state.faults.add({ path: MENU, ...fault });
   open(signedIn());
   expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
-  await screen.findByText("Couldn't load the catering menu. Check your connection.");
+  await screen.findByText("Couldn't load the catering menu. The server could not answer. Try again later.");
   expect(screen.queryByText("Today's Lunch Menu")).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await screen.findByText("Today's Lunch Menu");

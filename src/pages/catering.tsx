@@ -4,7 +4,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
-import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
+import { FailureNotice, useFailedRequest } from '../components/common/failure_notice';
 import { CenteredProgress } from '../components/common/loading_overlay';
 import { tabLabelOptions } from '../components/common/panel_tabs';
 import { PageFrame } from '../components/shell/page_frame';
@@ -63,7 +63,7 @@ export function Catering() {
         ) : offline ? (
           <NotAvailableOffline />
         ) : failed ? (
-          <FailureNotice fill message={couldNotLoad('the catering menu')} onRetry={() => void fetchMenu()} />
+          <FailureNotice fill what="the catering menu" onRetry={() => void fetchMenu()} />
         ) : (
           <CenteredProgress />
         )

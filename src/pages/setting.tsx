@@ -149,7 +149,8 @@ export function SettingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flexGrow: 1, padding: 16, alignItems: 'flex-start' },
+  // The bottom bar lies over the page's lower 80 px: the last section scrolls clear of it.
+  body: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'flex-start' },
   heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   texts: { flex: 1, paddingRight: 12 },

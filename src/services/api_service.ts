@@ -38,6 +38,18 @@ export type StaffHomeOutcome = {
  */
 export const succeeded = (operation: Promise<boolean>): Promise<boolean> => operation.catch(() => false);
 
+/** Why a load failed: the server answered with something unusable, or no answer came. */
+export type FailureKind = 'server' | 'connection';
+
+// Whether the newest request of each store got an answer at all. A load that fails after an answer came failed
+// at the server (a status, a body of the wrong form), since the connection just worked.
+const newestOutcome = new WeakMap<DataModel, FailureKind>();
+
+/** How a load that just failed failed, judged by the newest request; "connection" before any request. */
+export function lastFailureKind(model: DataModel): FailureKind {
+  return newestOutcome.get(model) ?? 'connection';
+}
+
 /** The mobile API client. Headers are fixed at construction from the token the store holds then. */
 export class ApiService {
   readonly dataModel: DataModel;
@@ -83,11 +95,18 @@ export class ApiService {
    * status but 200. Transport failures and malformed bodies are passed on to the caller.
    */
   async _request(path: string, request: ApiRequest): Promise<unknown> {
-    const response = await send(this._url(path, request.query), {
-      method: request.method ?? 'GET',
-      headers: this.headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    });
+    let response: RawResponse;
+    try {
+      response = await send(this._url(path, request.query), {
+        method: request.method ?? 'GET',
+        headers: this.headers,
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      });
+    } catch (e) {
+      newestOutcome.set(this.dataModel, 'connection');
+      throw e;
+    }
+    newestOutcome.set(this.dataModel, 'server');
     if (response.status !== 200) return undefined;
     const text = request.decoding === 'utf8' ? decodeUtf8(response.body) : decodeDeclared(response);
     return JSON.parse(text) as unknown;

@@ -31,6 +31,7 @@ describe('bottom bar taps', () => {
     ['Home on another page', 0, '/moodle', ['push /home', 'log /home'], 0],
     ['an entry whose page is shown', 1, '/timetable', [], 1],
     ['an entry from another page', 1, '/home', ['push /timetable (101)', 'log /timetable'], 1],
+    ['the map opens its plain view, not a room named by the menu id', 2, '/home', ['push /map ()', 'log /map'], 2],
     ['an entry the side menu lacks opens "" (home fallback)', 3, '/home', ['push  (999)', 'log /not-in-side'], 3],
   ])('%s', (_, index, route, expected, highlighted) => {
     const { model, calls, act } = setup();

@@ -20,7 +20,9 @@ export function bottomTap(model: DataModel, index: number, currentRoute: string 
   }
   const entry = model.bottomMenu[index];
   if (!entry || currentRoute === entry.path) return;
-  act.pushNamed(model.getpagePath(entry.id), entry.id);
+  const path = model.getpagePath(entry.id);
+  // The map takes a room code as its argument, never a menu id: from a menu it shows the whole campus.
+  act.pushNamed(path, path === '/map' ? '' : entry.id);
   act.writeLog(entry.path);
 }
 

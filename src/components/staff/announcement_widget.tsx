@@ -9,7 +9,7 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
+import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -162,7 +162,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
       {empty && offline ? (
         <NotAvailableOffline />
       ) : empty && firstFailed ? (
-        <FailureNotice fill message={couldNotLoad('the announcements')} onRetry={retryFirst} />
+        <FailureNotice fill what="the announcements" onRetry={retryFirst} />
       ) : empty ? (
         <PlaceholderLoading count={5} />
       ) : (

@@ -10,7 +10,7 @@ import { pushNamed } from '../../navigation/navigator';
 import { useKeptRef, useKeptState, useReleaseWhenDeep } from '../../navigation/screen_activity';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
+import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useSortedAnnouncements } from './announcement_widget';
@@ -94,11 +94,12 @@ export function HomeviewStaff() {
   // A section whose piece failed says so where its placeholder was; "Try again" is the dashboard's own fetch.
   const failedNotice = (piece: keyof StaffHomeOutcome, what: string) =>
     outcome && !outcome[piece] ? (
-      <FailureNotice message={couldNotLoad(what)} onRetry={() => void fetchDashboard()} testID={`failed-${piece}`} />
+      <FailureNotice what={what} onRetry={() => void fetchDashboard()} testID={`failed-${piece}`} />
     ) : null;
   const newsFailed = failedNotice('news', 'the news');
   const announcementsFailed = failedNotice('announcements', 'the announcements');
   const feedFailed = failedNotice('newsFeed', 'the newsfeed');
+  const balanceRequestFailed = outcome !== null && !outcome.vlBalance;
 
   const openByPath = (path: string) => {
     const entry = model.sideMenu.find((e) => e.path === path);
@@ -145,11 +146,11 @@ export function HomeviewStaff() {
         <View style={styles.quickRow}>
           <QuickButton
             label="Leave Balance"
-            spoken={leaveSpoken(balance, balanceHidden, asOfText(new Date()))}
+            spoken={leaveSpoken(balance, balanceHidden, asOfText(new Date()), balanceRequestFailed)}
             onPress={() => setBalanceHidden((h) => !h)}
             W={W}
           >
-            <LeaveDisplay balance={balance} hidden={balanceHidden} W={W} />
+            <LeaveDisplay balance={balance} hidden={balanceHidden} failed={balanceRequestFailed} W={W} />
           </QuickButton>
           <QuickButton
             label="Tel. Directory"

@@ -9,7 +9,7 @@ import { type PostingCorner, categoryArgument } from '../../model/posting_corner
 import { useDrawnAgain } from '../../navigation/screen_activity';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
+import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -217,7 +217,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
       ) : shown.length === 0 && initialLoaded && firstFailed ? (
         <FailureNotice
           fill
-          message={couldNotLoad('the postings')}
+          what="the postings"
           onRetry={() => void fetchFirstPage(categoryArgument(model.postingCornerTabIndex))}
         />
       ) : shown.length === 0 ? (

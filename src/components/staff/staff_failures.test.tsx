@@ -34,9 +34,11 @@ describe('dashboard', () => {
     renderApp({ screen: GENERATED, params: { name: '/home' } }, staffModel());
     await screen.findByTestId('failed-news');
     expect(screen.getByText('Welcome back!')).toBeTruthy();
-    expect(screen.getByText("Couldn't load the news. Check your connection.")).toBeTruthy();
-    expect(screen.getByText("Couldn't load the announcements. Check your connection.")).toBeTruthy();
-    expect(screen.getByText("Couldn't load the newsfeed. Check your connection.")).toBeTruthy();
+    expect(screen.getByText("Couldn't load the news. The server could not answer. Try again later.")).toBeTruthy();
+    expect(
+      screen.getByText("Couldn't load the announcements. The server could not answer. Try again later."),
+    ).toBeTruthy();
+    expect(screen.getByText("Couldn't load the newsfeed. The server could not answer. Try again later.")).toBeTruthy();
     expect(screen.queryByTestId('news-placeholder')).toBeNull();
     expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
 
@@ -51,13 +53,32 @@ describe('dashboard', () => {
   });
 });
 
+describe('leave balance', () => {
+  test('a failed balance marks the button face ("Couldn\'t load" for screen readers); the pull asks again', async () => {
+    fault('/staff_home_vlbalance', { status: 500, times: 1 });
+    renderApp({ screen: GENERATED, params: { name: '/home' } }, staffModel());
+    await screen.findByTestId('balance-failed');
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByLabelText("Leave Balance, Couldn't load")).toBeTruthy();
+    expect(screen.queryByTestId('balance-hidden')).toBeNull();
+    const scroll = screen.getAllByTestId('homeview-staff').at(-1)!;
+    const refresh = scroll.findAll((n) => typeof n.props.onRefresh === 'function')[0];
+    await act(async () => {
+      await refresh.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByTestId('balance-hidden')).toBeTruthy());
+    expect(screen.queryByTestId('balance-failed')).toBeNull();
+    expect(requests('/staff_home_vlbalance')).toHaveLength(2);
+  });
+});
+
 describe('news page lists', () => {
   const openNews = (m: DataModel) => renderApp({ screen: '/news', params: { name: '/news' } }, m);
 
   test('a first batch that fails: the notice instead of the 5 placeholders; "Try again" shows the list', async () => {
     fault('/staff_home_announcements', { status: 500, times: 1 });
     openNews(staffModel());
-    await screen.findByText("Couldn't load the announcements. Check your connection.");
+    await screen.findByText("Couldn't load the announcements. The server could not answer. Try again later.");
     expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
     await press('failure-notice-retry');
     await waitFor(() => expect(screen.getByTestId('announcement-list')).toBeTruthy());
@@ -77,7 +98,7 @@ describe('news page lists', () => {
         },
       });
     });
-    await screen.findByText("Couldn't load more. Check your connection.");
+    await screen.findByText("Couldn't load more. The server could not answer. Try again later.");
     await press('more-failed-retry');
     await waitFor(() => expect(screen.getByTestId('announcement-list').props.data.length).toBe(10));
     expect(requests('/announcements').map((r) => r.query.page)).toEqual(['1', '1']);
@@ -90,7 +111,7 @@ describe('news page lists', () => {
     await waitFor(() => expect(screen.getByTestId('posting-list')).toBeTruthy());
     fault('/postingcorner', { status: 500, times: 1 });
     await press('chip-11');
-    await screen.findByText("Couldn't load the postings. Check your connection.");
+    await screen.findByText("Couldn't load the postings. The server could not answer. Try again later.");
     await press('failure-notice-retry');
     await waitFor(() => expect(screen.getByTestId('posting-list')).toBeTruthy());
     expect(requests('/postingcorner').map((r) => r.query.catid)).toEqual([undefined, '11', '11']);

@@ -154,4 +154,13 @@ describe('leave button name', () => {
   ])('balance %s, hidden %s: %s', (balance, hidden, spoken) => {
     expect(leaveSpoken(balance, hidden, 'As of 20 Dec')).toBe(spoken);
   });
+
+  it.each([
+    ['-', true, "Leave Balance, Couldn't load"],
+    ['-', false, "Leave Balance, Couldn't load"],
+    // a balance known from before stays
+    ['12.5', false, 'Leave Balance, As of 20 Dec, 12.5'],
+  ])('a failed request, balance %s, hidden %s: %s', (balance, hidden, spoken) => {
+    expect(leaveSpoken(balance, hidden, 'As of 20 Dec', true)).toBe(spoken);
+  });
 });

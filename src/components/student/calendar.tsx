@@ -17,7 +17,7 @@ import { MonthHeader, MonthPagingContext, swipeStep, type MonthPaging } from './
 import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
 import { OwnSwipes } from './swipe_tabs';
-import { Text, useTextScale } from '../common/text_scale';
+import { Text } from '../common/text_scale';
 
 export const FIRST_DAY = '2010-10-16';
 export const LAST_DAY = '2030-03-14';
@@ -146,6 +146,14 @@ const calendarTheme = {
   monthTextColor: colors.black,
 } as const;
 
+// Room for the date, both summaries and a couple of class cards, also at a larger text size.
+const DETAILS_MIN = 300;
+
+/** The least height of the day details: never so much that they cannot be scrolled wholly into view. */
+export function detailsMinHeight(viewport: number): number {
+  return viewport > 0 ? Math.min(DETAILS_MIN, viewport) : DETAILS_MIN;
+}
+
 const FIRST_MONTH = FIRST_DAY.slice(0, 7);
 const LAST_MONTH = LAST_DAY.slice(0, 7);
 
@@ -255,7 +263,7 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
   const today = dayKey(new Date());
   const events: Json = model.events;
   const holidayCount = model.holidays.size;
-  const textScale = useTextScale();
+  const [room, setRoom] = useState(0);
 
   const marks = useMemo<Marks>(
     () => ({ model, selected, today }),
@@ -321,19 +329,17 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
         imageStyle={styles.faint}
         style={styles.fill}
       >
-        {textScale > 1 ? (
-          // A larger text size leaves the month too little room under it: month and details scroll together,
-          // the details keeping a height of their own.
-          <ScrollView contentContainerStyle={styles.grow} nestedScrollEnabled>
-            {month}
-            <View style={styles.detailsRoom}>{details}</View>
-          </ScrollView>
-        ) : (
-          <>
-            {month}
-            {details}
-          </>
-        )}
+        {/* Month and details scroll together: where the month leaves the details too little room (a small
+            phone, a larger text size) the details keep a height of their own and the page scrolls to them. */}
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          nestedScrollEnabled
+          onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+          testID="calendar-page"
+        >
+          {month}
+          <View style={[styles.fill, { minHeight: detailsMinHeight(room) }]}>{details}</View>
+        </ScrollView>
       </ImageBackground>
     </VisibilityWatcher>
   );
@@ -342,7 +348,6 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  detailsRoom: { flex: 1, minHeight: 300 },
   faint: { opacity: 0.2 },
   cell: { width: 40, alignItems: 'center' },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -1,13 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PixelRatio } from 'react-native';
 
 import { device } from '../../../test/fakes';
 import { renderApp, stackNames } from '../../../test/render_app';
 import { webViews } from '../../../test/webview_mock';
 import { DataModel } from '../../data/data_model';
+import { DataModelProvider } from '../../data/data_model_context';
 import { pushNamed } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { PersistedStore, persistenceOf } from '../../data/persisted_store';
 import { ImageCacheManager } from '../services/image_cache_manager';
+import { setTextScale } from '../common/text_scale';
+import { InAppWebView } from './inapp_web_view';
+import { SystemWebView } from './system_web_view';
 import { NOT_SUPPORTED_TEXT } from './webview_display';
 
 const portal = 'http://localhost:8080/MobileAPI/web';
@@ -266,4 +272,21 @@ describe('last-known data goes with every sign-out', () => {
     expect(model.accessToken).toBe('T-42');
     expect(device.files.size).toBe(0);
   });
+});
+
+test("the native web views' text zoom follows the app's text size", () => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+  render(
+    <DataModelProvider>
+      <SystemWebView testID="system" initialUrl="https://example.edu/" />
+      <InAppWebView testID="in-app" initialUrl="https://example.edu/" />
+    </DataModelProvider>,
+  );
+  // The library hands the prop to the Android view's settings as it stands (settings.textZoom = value).
+  const zoom = (id: string) => webViews.filter((v) => v.mounted && v.props.testID === id).at(-1)!.props.textZoom;
+  expect([zoom('system'), zoom('in-app')]).toEqual([100, 100]);
+  act(() => setTextScale(1.75));
+  expect([zoom('system'), zoom('in-app')]).toEqual([175, 175]);
+  act(() => setTextScale(1));
+  expect(zoom('system')).toBe(100);
 });

@@ -17,6 +17,7 @@ import { PageFailedOverlay } from '../common/failure_notice';
 import { LoadingOverlay } from '../common/loading_overlay';
 import { NeedsConnection } from '../common/offline_state';
 import { portalNavigation, portalStartPath } from './portal_rules';
+import { owePortalSignOut, settlePortalSignOut, usePortalSignOutOwed } from './portal_sign_out';
 import { portalFinishScript } from './display_rules';
 import { useReload } from './reload';
 import { SystemWebView } from './system_web_view';
@@ -53,19 +54,69 @@ export async function finishLogout(model: DataModel): Promise<void> {
   await completeLogout(model);
 }
 
+export const OFFLINE_SIGN_OUT_TEXT =
+  'You are signed out on this phone. Your portal session ends when the phone is back online.';
+
 /** The portal web app in a system web view: sign-in, sign-out, the student home and portal menu pages. */
 export function WebViewDisplay({ pagePath }: { pagePath: string }) {
   const offlineView = useDataModelSelector((m) => m.offlineView);
-  if (!offlineView) return <PortalDisplay pagePath={pagePath} />;
-  return pagePath === '/logout' ? <LocalLogout /> : <NeedsConnection />;
+  const online = useDataModelSelector((m) => m.isOnline);
+  if (pagePath === '/logout' && (offlineView || !online)) return <LocalLogout />;
+  if (offlineView) return <NeedsConnection />;
+  if (pagePath === '/login') return <SignInAfterOwedSignOut />;
+  return <PortalDisplay pagePath={pagePath} />;
 }
 
-// The read-only shell cannot reach the portal: signing out there ends the sign-in on the device at once.
+// Without the portal (no network, or the read-only shell) signing out ends the sign-in on the device at once;
+// the portal's session ends once the network is back.
 function LocalLogout() {
   const model = useDataModelInstance();
+  const started = useRef(false);
   useEffect(() => {
-    void completeLogout(model);
+    if (started.current) return;
+    started.current = true;
+    const token = model.accessToken;
+    void (async () => {
+      if (token) await owePortalSignOut(token);
+      await completeLogout(model);
+      if (!token) return;
+      void showDialog<void>((close) => (
+        <AppDialog title="Signed out" actions={[{ label: 'OK', onPress: () => close() }]}>
+          <DialogText>{OFFLINE_SIGN_OUT_TEXT}</DialogText>
+        </AppDialog>
+      ));
+    })();
   }, [model]);
+  return <LoadingOverlay cover />;
+}
+
+// The sign-in page only once an owed portal sign-out is done: its session would otherwise sign the next person in.
+function SignInAfterOwedSignOut() {
+  const owed = usePortalSignOutOwed();
+  const [failed, setFailed] = useState(false);
+  const online = useDataModelSelector((m) => m.isOnline);
+  useEffect(() => {
+    if (owed !== true || !online) return;
+    setFailed(false);
+    let live = true;
+    void settlePortalSignOut().then((done) => {
+      if (live && !done) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [owed, online]);
+  if (owed === false) return <PortalDisplay pagePath="/login" />;
+  if (!online) return <NeedsConnection />;
+  if (failed)
+    return (
+      <PageFailedOverlay
+        onRetry={() => {
+          setFailed(false);
+          void settlePortalSignOut().then((done) => setFailed(!done));
+        }}
+      />
+    );
   return <LoadingOverlay cover />;
 }
 
