@@ -394,6 +394,17 @@ export class PersistedStore {
     return this._queue(async () => this._apply(await this._readCopy()));
   }
 
+  /**
+   * The keyed digest of an account by the user name its sign-in submitted (the portal takes names without case
+   * or surrounding space). A digest that cannot be made is "" and matches no copy.
+   */
+  accountOf(userName: string): Promise<string> {
+    return this.vault.nameDigest(userName.trim().toLowerCase()).catch((e: unknown) => {
+      debugLog(`Account digest: ${String(e)}`);
+      return '';
+    });
+  }
+
   /** A resumed start: writes wait until `claim` says whose sign-in this is. */
   hold(): void {
     this._held = true;
@@ -403,10 +414,21 @@ export class PersistedStore {
    * A sign-in from the landing page: it starts empty (nothing of an earlier sign-in may show) and its copies
    * belong to `owner`.
    */
-  startFresh(owner: string | null): Promise<void> {
+  startFresh(owner: string | null | Promise<string>): Promise<void> {
     const wiped = this.wipe();
-    this._owner = owner;
-    return wiped;
+    if (typeof owner === 'string' || owner === null) {
+      this._owner = owner;
+      return wiped;
+    }
+    // Nothing is written before the owner is known.
+    const generation = this._generation;
+    this._held = true;
+    return Promise.all([wiped, owner]).then(([, known]) => {
+      if (generation !== this._generation) return;
+      this._owner = known;
+      this._held = false;
+      this._onChange();
+    });
   }
 
   /**
@@ -474,9 +496,7 @@ export class PersistedStore {
       if (name in copy.fields) this._restored.add(name);
     }
     for (const name of ['tileExpanded', 'coursesGradingLoaded', 'regClassesLoaded', ...Object.keys(KEPT_FIELDS)]) {
-      (this.model as unknown as Record<string, unknown>)[name] = (scratch as unknown as Record<string, unknown>)[
-        name
-      ];
+      (this.model as unknown as Record<string, unknown>)[name] = (scratch as unknown as Record<string, unknown>)[name];
     }
     this._lastText = fieldsText(this.model);
     this.asOf = new Date(copy.savedAt);

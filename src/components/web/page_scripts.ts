@@ -67,6 +67,32 @@ const blankLinksToSelf = `Array.prototype.forEach.call(document.querySelectorAll
 
 const WEBSITE_PARTS = ['.page-head', '.breadcrumb__inner', '.page-title-container', '.page-foot', '.cookie-alert'];
 
+/**
+ * Portal sign-in pages: tells the app, through "myChannel", the user name that a sign-in form submits, so the app
+ * can tell whose sign-in it is. Hooked once per page, at document start or later; the name is never kept here.
+ */
+export function signInNameReport(): string {
+  return script(`if (window.__lumoraSignInName) return;
+window.__lumoraSignInName = true;
+document.addEventListener('submit', function (event) {
+  var form = event.target;
+  if (!form || !form.querySelector || !form.querySelector('input[type="password"]')) return;
+  var field = form.querySelector(${js('input[autocomplete="username"], input[name="username"], input[type="email"], input[type="text"]')});
+  if (!field || !window.myChannel) return;
+  window.myChannel.postMessage(JSON.stringify({ signInName: String(field.value) }));
+}, true);`);
+}
+
+/** The user name of a message from `signInNameReport`, or null for any other message. */
+export function signInNameOf(message: string): string | null {
+  try {
+    const value = (JSON.parse(message) as { signInName?: unknown } | null)?.signInName;
+    return typeof value === 'string' && value.trim() !== '' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 export function bottomSpace(): string {
   return script(
     appendStyle(['body { padding-bottom: 80px !important; }', '.webchat__send-box { margin-bottom: 80px !important;}']),

@@ -16,7 +16,9 @@ import { AppDialog, DialogText } from '../common/dialog';
 import { PageFailedOverlay } from '../common/failure_notice';
 import { LoadingOverlay } from '../common/loading_overlay';
 import { NeedsConnection } from '../common/offline_state';
-import { portalNavigation, portalStartPath } from './portal_rules';
+import { isSignInSource, portalNavigation, portalStartPath } from './portal_rules';
+import { enterSignIn } from './portal_sign_in';
+import { signInNameOf, signInNameReport } from './page_scripts';
 import { portalFinishScript } from './display_rules';
 import { useReload } from './reload';
 import { SystemWebView } from './system_web_view';
@@ -81,6 +83,14 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
   });
 
   const logoutStarted = useRef(false);
+  const signingIn = useRef(false);
+  // Digest of the user name the portal's sign-in form last submitted in this view (never the name itself).
+  const signInAccount = useRef<Promise<string> | null>(null);
+  const onMessage = (message: string, pageUrl: string | null) => {
+    if (pagePath !== '/login' || !isSignInSource(pageUrl)) return;
+    const name = signInNameOf(message);
+    if (name !== null) signInAccount.current = persistenceOf(model).accountOf(name);
+  };
 
   // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
   useLayoutEffect(() => () => controller.current?.clearCache(), []);
@@ -105,12 +115,13 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
     });
     switch (decision.action) {
       case 'signIn':
-        // A sign-in from the landing page starts empty: nothing of an earlier sign-in may show.
-        if (!model.isLoggedIn) void persistenceOf(model).wipe();
-        void model.setAccessToken(decision.token!);
-        model.setLoggedIn();
-        replaceWithPage('HomeScreen');
-        api.writeLog('login');
+        if (signingIn.current) break;
+        signingIn.current = true;
+        // The home screen comes once the store holds only what this account may see.
+        void enterSignIn(model, decision.token!, signInAccount.current).then(() => {
+          replaceWithPage('HomeScreen');
+          api.writeLog('login');
+        });
         break;
       case 'notSupported':
         void showDialog<void>(() => (
@@ -140,6 +151,8 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
           controller.current = c;
         }}
         onShouldStartLoad={onShouldStartLoad}
+        startScript={pagePath === '/login' ? signInNameReport() : undefined}
+        onMessage={onMessage}
         onPageStarted={(url) => {
           currentPage.current = url;
         }}
@@ -151,6 +164,7 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
             setIsLoading(false);
             setLoadFailed(false);
           }
+          if (pagePath === '/login') controller.current?.runScript(signInNameReport());
           controller.current?.runScript(portalFinishScript(url));
         }}
         onLoadError={() => {
