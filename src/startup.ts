@@ -8,6 +8,7 @@ import * as biometrics from './platform/biometrics';
 import { getAppVersion } from './platform/device';
 import { openAddress } from './platform/links';
 import { getBiometricEnabled, setBiometricEnabled } from './platform/preferences';
+import { announceSessionChange } from './platform/session_signal';
 import { ApiService } from './services/api_service';
 import { decodeDeclared } from './services/http';
 
@@ -151,6 +152,7 @@ export class StartupFlow {
       // readings of the kept data queue behind the wipe, so the landing does not wait for the storage.
       void persistenceOf(this._dataModel).wipe();
       void this._dataModel.logout();
+      announceSessionChange();
       this.ui.replace('/landing');
       return;
     }

@@ -462,6 +462,8 @@ export class PersistedStore {
     this._cancel();
     this._generation += 1;
     this._forget();
+    // Until this tab signs in again: the key there now is the other sign-in's.
+    this._held = true;
   }
 
   private _forget(): void {

@@ -1,6 +1,11 @@
 // The app's side of a portal sign-in: whose sign-in it is decides what of the kept data may show.
 import type { DataModel } from '../../data/data_model';
 import { persistenceOf } from '../../data/persisted_store';
+import { debugLog } from '../../log';
+import { pushNamedAndClear } from '../../navigation/navigator';
+import { WebViewManager } from '../../navigation/webview_manager';
+import { cancelReminders } from '../../platform/reminders';
+import { announceSessionChange, onSessionChangeElsewhere } from '../../platform/session_signal';
 
 /**
  * The portal has handed over a token. A sign-in from the landing page starts empty. A resumed one (the start-up
@@ -12,10 +17,33 @@ export async function enterSignIn(model: DataModel, token: string, account: Prom
   const resumed = model.isLoggedIn;
   void model.setAccessToken(token);
   model.setLoggedIn();
+  // Any other tab's sign-in ends now: its data must not be drawn or sealed beside this one's.
+  announceSessionChange();
   const persistence = persistenceOf(model);
   if (!resumed) {
     void persistence.startFresh(account);
     return;
   }
   await persistence.claim(account ? await account : null);
+}
+
+/**
+ * Another tab of the browser build has signed in or out: the sign-in of this tab is over. What is stored now
+ * belongs to the other tab, so nothing of it is touched: this tab forgets its token and data, stops its
+ * reminders and shows the landing page.
+ */
+export function endSignInHere(model: DataModel): void {
+  if (!model.isLoggedIn && !model.offlineView && model.accessToken === undefined) return;
+  persistenceOf(model).release();
+  model.accessToken = undefined;
+  model._cleanUp();
+  model.notifyListeners();
+  cancelReminders().catch((e: unknown) => debugLog(`Class reminders: ${String(e)}`));
+  WebViewManager.instance.drop();
+  pushNamedAndClear('/landing');
+}
+
+/** Mounted once at the root: the sign-in ends here when another tab signs in or out. */
+export function watchOtherTabs(model: DataModel): () => void {
+  return onSessionChangeElsewhere(() => endSignInHere(model));
 }

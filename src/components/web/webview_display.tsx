@@ -8,6 +8,7 @@ import { persistenceOf } from '../../data/persisted_store';
 import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { clearWebViewCookies } from '../../platform/cookies';
+import { announceSessionChange } from '../../platform/session_signal';
 import { deleteSavedDocuments } from '../../platform/documents';
 import { ApiService } from '../../services/api_service';
 import { clearTimetableExports } from '../student/calendar_sync';
@@ -36,6 +37,7 @@ export const NOT_SUPPORTED_TEXT =
  * page go; the landing page stays alone.
  */
 export async function completeLogout(model: DataModel): Promise<void> {
+  announceSessionChange();
   await clearWebViewCookies().catch(() => undefined);
   await persistenceOf(model).wipe();
   await model.logout();
