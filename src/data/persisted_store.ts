@@ -472,7 +472,8 @@ export class PersistedStore {
     this._newPhotos.clear();
     this._leftOut.clear();
     this._held = false;
-    this._owner = null;
+    // The owner stays: clearing the copies in Settings does not change whose sign-in this is, and every new
+    // sign-in names its own (startFresh, claim) before it writes.
     this._keyId = null;
     this.asOf = null;
     ImageCacheManager._cache = null;
