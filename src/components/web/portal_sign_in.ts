@@ -24,7 +24,10 @@ export async function enterSignIn(model: DataModel, token: string, account: Prom
     void persistence.startFresh(account);
     return;
   }
-  await persistence.claim(account ? await account : null);
+  // A claim that fails leaves the store reset and the copy unwritten for this run: the sign-in still goes on.
+  await persistence
+    .claim(account ? await account : null)
+    .catch((e: unknown) => debugLog(`Offline data not read: ${String(e)}`));
 }
 
 /**
