@@ -21,6 +21,8 @@ import {
   pelmarHideStyle,
   portalPadding,
   reservoHideStyle,
+  signInNameOf,
+  signInNameReport,
   transportationCleanup,
   weatherExtract,
   websiteCleanup,
@@ -92,6 +94,26 @@ async function removeAll(page: Page, selectors: string[]): Promise<void> {
 
 const classes = (page: Page, selector: string): Promise<string[]> =>
   page.$eval(selector, (el) => Array.from(el.classList));
+
+describe('sign-in name report', () => {
+  test('posts the user name a sign-in form submits, once however often it runs, and nothing for other forms', async () => {
+    const page = await open('portal_sign_in.html');
+    await run(page, signInNameReport());
+    await run(page, signInNameReport());
+    await page.click('#search button');
+    await page.fill('#username', ' Student');
+    await page.fill('#password', 'secret');
+    await page.click('#signin button');
+    const posted = (await page.evaluate('window.posted')) as string[];
+    expect(posted.map(signInNameOf)).toEqual([' Student']);
+    // The password never leaves the page.
+    expect(posted.join('')).not.toContain('secret');
+  });
+
+  test.each([['{"signInName":""}'], ['{"other":"x"}'], ['not json'], ['null']])('%s is no name', (message) => {
+    expect(signInNameOf(message)).toBeNull();
+  });
+});
 
 describe('spacing scripts', () => {
   test.each([
