@@ -281,6 +281,33 @@ describe('last-known data goes with every sign-out', () => {
       expect(other.programmes).toEqual(GRADES);
     });
 
+    test('a sign-in form whose name could not be read is no known account, unless a page before it named one', async () => {
+      const unknown = await resumedWithCopyOf('student');
+      renderApp({ screen: '/login', params: { name: '/login' } }, unknown);
+      let view = portalView();
+      const post = (data: object) =>
+        act(() => view.props.onMessage({ nativeEvent: { data: JSON.stringify(data), url: `${portal}/login` } }));
+      act(() => view.start(`${portal}/login?deviceid=`));
+      post({ signInName: null });
+      await act(async () => {
+        view.request(`${portal}/auth/complete?token=T-8`);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(unknown.programmes).toEqual([]);
+
+      const named = await resumedWithCopyOf('student');
+      renderApp({ screen: '/login', params: { name: '/login' } }, named);
+      view = portalView();
+      act(() => view.start(`${portal}/login?deviceid=`));
+      post({ signInName: 'student' });
+      post({ signInName: null });
+      await act(async () => {
+        view.request(`${portal}/auth/complete?token=T-9`);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(named.programmes).toEqual(GRADES);
+    });
+
     test('the sign-in page reports the submitted name from its document start', () => {
       renderApp(
         { screen: '/login', params: { name: '/login' } },

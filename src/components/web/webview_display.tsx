@@ -19,7 +19,7 @@ import { LoadingOverlay } from '../common/loading_overlay';
 import { NeedsConnection } from '../common/offline_state';
 import { isSignInSource, portalNavigation, portalStartPath } from './portal_rules';
 import { enterSignIn } from './portal_sign_in';
-import { signInNameOf, signInNameReport } from './page_scripts';
+import { signInNameReport, signInReportOf } from './page_scripts';
 import { portalFinishScript } from './display_rules';
 import { useReload } from './reload';
 import { SystemWebView } from './system_web_view';
@@ -86,12 +86,21 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
 
   const logoutStarted = useRef(false);
   const signingIn = useRef(false);
-  // Digest of the user name the portal's sign-in form last submitted in this view (never the name itself).
+  // Digest of the user name the portal's sign-in form last submitted in this view (never the name itself); ""
+  // when a sign-in form was submitted whose name could not be read, which matches no kept copy.
   const signInAccount = useRef<Promise<string> | null>(null);
+  const namedAccount = useRef(false);
   const onMessage = (message: string, pageUrl: string | null) => {
     if (pagePath !== '/login' || !isSignInSource(pageUrl)) return;
-    const name = signInNameOf(message);
-    if (name !== null) signInAccount.current = persistenceOf(model).accountOf(name);
+    const report = signInReportOf(message);
+    if (report === null) return;
+    if (report.name !== null) {
+      namedAccount.current = true;
+      signInAccount.current = persistenceOf(model).accountOf(report.name);
+    } else if (!namedAccount.current) {
+      // A later step of a sign-in whose name an earlier page gave keeps that name.
+      signInAccount.current = Promise.resolve('');
+    }
   };
 
   // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
