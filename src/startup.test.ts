@@ -2,7 +2,7 @@
 import { device } from '../test/fakes';
 import { startDevServer, type TestServer } from '../test/dev_server';
 import { DataModel } from './data/data_model';
-import { PersistedStore } from './data/persisted_store';
+import { PersistedStore, persistenceOf } from './data/persisted_store';
 import { StartupFlow, compareText, type StartupUi } from './startup';
 
 let server: TestServer;
@@ -320,24 +320,37 @@ describe('last-known data at start-up', () => {
     expect(events).toEqual(['no internet dialog']);
   });
 
-  test('a resumed sign-in has the kept data in the store before the sign-in page opens', async () => {
-    keptSignIn();
-    await keepCopy();
-    const { events, model } = start();
-    await until(() => events.length > 0);
-    expect(events).toEqual(['replace /login']);
-    expect(model.programmes).toEqual(GRADES);
-    expect(model.coursesGradingLoaded).toBe(true);
-  });
+  test.each([
+    ['after the gate', () => undefined],
+    ['after a dismissed suggestion', () => device.prefs.delete('biometric_enabled')],
+  ])(
+    'a resumed sign-in opens the sign-in page from the reset store %s; the copy waits for the portal',
+    async (_, arrange) => {
+      keptSignIn();
+      arrange();
+      await keepCopy();
+      const kept = device.files.get('file:///cache/offline/last_known');
+      const { events, model } = start({ suggest: 'dismiss' });
+      await until(() => events.includes('replace /login'));
+      expect(model.isLoggedIn).toBe(true);
+      expect([model.programmes, model.coursesGradingLoaded, model.userType]).toEqual([[], false, '']);
+      // Nothing is written over the copy while the portal has not said who signs in.
+      model.setName('Someone');
+      await persistenceOf(model).flush();
+      expect(device.files.get('file:///cache/offline/last_known')).toBe(kept);
+    },
+  );
 
   test('"Invalid Token" wipes the kept data and its key', async () => {
     device.secure.set('token', 'revoked');
     await keepCopy();
     expect(device.files.size).toBe(1);
-    const { events } = start();
+    const { events, model } = start();
     await until(() => events.length > 0);
     expect(events).toEqual(['replace /landing']);
-    // The landing does not wait for the wipe; the wipe still happens.
+    // The landing does not wait for the wipe; the wipe still happens, and the revoked token goes as at sign-out.
     await until(() => device.files.size === 0 && !device.secure.has('offlineKey'));
+    await until(() => !device.secure.has('token'));
+    expect(model.accessToken).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import * as biometrics from './platform/biometrics';
 import { getAppVersion } from './platform/device';
 import { openAddress } from './platform/links';
 import { getBiometricEnabled, setBiometricEnabled } from './platform/preferences';
+import { announceSessionChange } from './platform/session_signal';
 import { ApiService } from './services/api_service';
 import { decodeDeclared } from './services/http';
 
@@ -157,10 +158,11 @@ export class StartupFlow {
     const result = await _loginCheck(this._dataModel);
     if (!this._shown) return;
     if (result === 'Invalid Token') {
-      // The session is over: its last-known data goes with it. Later writes, restores and size readings of the
-      // kept data queue behind the wipe, so the landing does not wait for the storage.
-      this._dataModel._cleanUp();
+      // The session is over: its revoked token and last-known data go with it. Later writes, restores and size
+      // readings of the kept data queue behind the wipe, so the landing does not wait for the storage.
       void persistenceOf(this._dataModel).wipe();
+      void this._dataModel.logout();
+      announceSessionChange();
       this.ui.replace('/landing');
       return;
     }
@@ -194,9 +196,10 @@ export class StartupFlow {
       this.ui.replace('/logout');
       return;
     }
-    // The gate is passed: the last-known data is drawn at once and replaced as the answers come.
-    await persistenceOf(this._dataModel).restore();
-    if (!this._shown) return;
+    // The gate is passed, but the portal has not yet said who signs in: the sign-in starts from the reset store
+    // (also after "View offline"), and the kept copy waits for the portal's answer.
+    this._dataModel._cleanUp();
+    persistenceOf(this._dataModel).hold();
     this._dataModel.setLoggedIn();
     this.ui.replace('/login');
   }

@@ -21,6 +21,8 @@ import {
   pelmarHideStyle,
   portalPadding,
   reservoHideStyle,
+  signInNameReport,
+  signInReportOf,
   transportationCleanup,
   weatherExtract,
   websiteCleanup,
@@ -92,6 +94,45 @@ async function removeAll(page: Page, selectors: string[]): Promise<void> {
 
 const classes = (page: Page, selector: string): Promise<string[]> =>
   page.$eval(selector, (el) => Array.from(el.classList));
+
+describe('sign-in name report', () => {
+  const submit = async (page: Page, user: string) => {
+    await page.fill('#username', user);
+    await page.fill('#password', 'secret');
+    await page.click('#signin button');
+  };
+  const reports = async (page: Page) => ((await page.evaluate('window.posted')) as string[]).map(signInReportOf);
+
+  test('posts the user name a sign-in form submits, once however often it runs, and nothing for other forms', async () => {
+    const page = await open('portal_sign_in.html');
+    await run(page, signInNameReport());
+    await run(page, signInNameReport());
+    await page.click('#search button');
+    await submit(page, ' Student');
+    expect(await reports(page)).toEqual([{ name: ' Student' }]);
+    // The password never leaves the page.
+    expect(((await page.evaluate('window.posted')) as string[]).join('')).not.toContain('secret');
+  });
+
+  test('a sign-in form whose name cannot be read is reported without one', async () => {
+    const page = await open('portal_sign_in.html');
+    await run(page, signInNameReport());
+    await submit(page, '   ');
+    await page.evaluate("document.getElementById('username').remove(); true");
+    await page.click('#signin button');
+    expect(await reports(page)).toEqual([{ name: null }, { name: null }]);
+  });
+
+  test.each([
+    ['{"signInName":""}', { name: null }],
+    ['{"signInName":7}', { name: null }],
+    ['{"other":"x"}', null],
+    ['not json', null],
+    ['null', null],
+  ])('%s reads as %p', (message, report) => {
+    expect(signInReportOf(message)).toEqual(report);
+  });
+});
 
 describe('spacing scripts', () => {
   test.each([

@@ -67,6 +67,41 @@ const blankLinksToSelf = `Array.prototype.forEach.call(document.querySelectorAll
 
 const WEBSITE_PARTS = ['.page-head', '.breadcrumb__inner', '.page-title-container', '.page-foot', '.cookie-alert'];
 
+/**
+ * Portal sign-in pages: tells the app, through "myChannel", the user name that a sign-in form submits, so the app
+ * can tell whose sign-in it is. A form with a password or a user-name field counts; one whose name cannot be read
+ * is reported without a name. Hooked once per page, at document start or later; the name is never kept here.
+ */
+export function signInNameReport(): string {
+  return script(`if (window.__lumoraSignInName) return;
+window.__lumoraSignInName = true;
+document.addEventListener('submit', function (event) {
+  var form = event.target;
+  if (!form || !form.querySelector || !window.myChannel) return;
+  var named = form.querySelector(${js('input[autocomplete="username"], input[name="username"], input[type="email"]')});
+  var password = form.querySelector('input[type="password"]');
+  if (!named && !password) return;
+  var field = named || form.querySelector('input[type="text"]');
+  var name = field && String(field.value).trim() !== '' ? String(field.value) : null;
+  window.myChannel.postMessage(JSON.stringify({ signInName: name }));
+}, true);`);
+}
+
+/**
+ * What a message from `signInNameReport` says: `{ name }` for a sign-in form (name null when it could not be
+ * read), null for any other message.
+ */
+export function signInReportOf(message: string): { name: string | null } | null {
+  try {
+    const report = JSON.parse(message) as { signInName?: unknown } | null;
+    if (report === null || typeof report !== 'object' || !('signInName' in report)) return null;
+    const value = report.signInName;
+    return { name: typeof value === 'string' && value.trim() !== '' ? value : null };
+  } catch {
+    return null;
+  }
+}
+
 export function bottomSpace(): string {
   return script(
     appendStyle(['body { padding-bottom: 80px !important; }', '.webchat__send-box { margin-bottom: 80px !important;}']),

@@ -258,6 +258,109 @@ describe('last-known data goes with every sign-out', () => {
     expect(await persistenceOf(model).hasCopy()).toBe(false);
   });
 
+  describe('a resumed sign-in', () => {
+    const GRADES = [{ course: 'COMP2119', grade: 'A-' }];
+
+    async function resumedWithCopyOf(userName: string): Promise<DataModel> {
+      const owner = storeWith((m) => {
+        m.isLoggedIn = true;
+        m.programmes = GRADES;
+        m.coursesGradingLoaded = true;
+      });
+      const kept = new PersistedStore(owner);
+      await kept.startFresh(await kept.accountOf(userName));
+      await kept.flush();
+      // The start-up after the gate: signed in, the store reset, the copy held.
+      const model = storeWith((m) => (m.isLoggedIn = true));
+      persistenceOf(model).hold();
+      return model;
+    }
+
+    async function signIn(model: DataModel, submitted: string | null, from = `${portal}/login?deviceid=`) {
+      renderApp({ screen: '/login', params: { name: '/login' } }, model);
+      const view = portalView();
+      act(() => view.start(`${portal}/login?deviceid=`));
+      if (submitted !== null) {
+        act(() =>
+          view.props.onMessage({ nativeEvent: { data: JSON.stringify({ signInName: submitted }), url: from } }),
+        );
+      }
+      await act(async () => {
+        view.request(`${portal}/auth/complete?token=T-7`);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await act(async () => {
+        await persistenceOf(model).flush();
+      });
+      return view;
+    }
+
+    test.each([
+      ['the same account', 'student', GRADES],
+      ['the same account written otherwise', ' Student', GRADES],
+      ['a portal session that signs in by itself', null, GRADES],
+      ['another account', 'fresher', []],
+    ])('by %s', async (_, submitted, grades) => {
+      const model = await resumedWithCopyOf('student');
+      const shown: unknown[] = [];
+      model.addListener(() => {
+        if (stackNames().includes('page:HomeScreen')) shown.push(model.programmes);
+      });
+      await signIn(model, submitted);
+      expect(stackNames()).toEqual(['page:HomeScreen']);
+      expect(model.programmes).toEqual(grades);
+      // Nothing of another account ever reached the home screen.
+      for (const programmes of shown) expect(programmes).toEqual(grades);
+      expect(await new PersistedStore(new DataModel()).claim(await persistenceOf(model).accountOf('student'))).toBe(
+        grades.length > 0,
+      );
+    });
+
+    test("a name posted by a page that is not the portal's is not taken", async () => {
+      const model = await resumedWithCopyOf('student');
+      await signIn(model, 'student', 'https://elsewhere.example/login');
+      expect(model.programmes).toEqual(GRADES);
+      const other = await resumedWithCopyOf('student');
+      await signIn(other, 'fresher', 'https://elsewhere.example/login');
+      expect(other.programmes).toEqual(GRADES);
+    });
+
+    test('a sign-in form whose name could not be read is no known account, unless a page before it named one', async () => {
+      const unknown = await resumedWithCopyOf('student');
+      renderApp({ screen: '/login', params: { name: '/login' } }, unknown);
+      let view = portalView();
+      const post = (data: object) =>
+        act(() => view.props.onMessage({ nativeEvent: { data: JSON.stringify(data), url: `${portal}/login` } }));
+      act(() => view.start(`${portal}/login?deviceid=`));
+      post({ signInName: null });
+      await act(async () => {
+        view.request(`${portal}/auth/complete?token=T-8`);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(unknown.programmes).toEqual([]);
+
+      const named = await resumedWithCopyOf('student');
+      renderApp({ screen: '/login', params: { name: '/login' } }, named);
+      view = portalView();
+      act(() => view.start(`${portal}/login?deviceid=`));
+      post({ signInName: 'student' });
+      post({ signInName: null });
+      await act(async () => {
+        view.request(`${portal}/auth/complete?token=T-9`);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(named.programmes).toEqual(GRADES);
+    });
+
+    test('the sign-in page reports the submitted name from its document start', () => {
+      renderApp(
+        { screen: '/login', params: { name: '/login' } },
+        storeWith(() => undefined),
+      );
+      expect(portalView().props.injectedJavaScriptBeforeContentLoaded).toContain('signInName');
+    });
+  });
+
   test('a sign-in from the landing page starts without any earlier copy', async () => {
     const model = await signedInWithCopy();
     model.isLoggedIn = false;

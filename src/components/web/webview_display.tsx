@@ -8,6 +8,7 @@ import { persistenceOf } from '../../data/persisted_store';
 import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { clearWebViewCookies } from '../../platform/cookies';
+import { announceSessionChange } from '../../platform/session_signal';
 import { deleteSavedDocuments } from '../../platform/documents';
 import { ApiService } from '../../services/api_service';
 import { clearTimetableExports } from '../student/calendar_sync';
@@ -16,8 +17,10 @@ import { AppDialog, DialogText } from '../common/dialog';
 import { PageFailedOverlay } from '../common/failure_notice';
 import { LoadingOverlay } from '../common/loading_overlay';
 import { NeedsConnection } from '../common/offline_state';
-import { portalNavigation, portalStartPath } from './portal_rules';
+import { isSignInSource, portalNavigation, portalStartPath } from './portal_rules';
 import { owePortalSignOut, settlePortalSignOut, usePortalSignOutOwed } from './portal_sign_out';
+import { enterSignIn } from './portal_sign_in';
+import { signInNameReport, signInReportOf } from './page_scripts';
 import { portalFinishScript } from './display_rules';
 import { useReload } from './reload';
 import { SystemWebView } from './system_web_view';
@@ -35,6 +38,7 @@ export const NOT_SUPPORTED_TEXT =
  * page go; the landing page stays alone.
  */
 export async function completeLogout(model: DataModel): Promise<void> {
+  announceSessionChange();
   await clearWebViewCookies().catch(() => undefined);
   await persistenceOf(model).wipe();
   await model.logout();
@@ -135,6 +139,23 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
   });
 
   const logoutStarted = useRef(false);
+  const signingIn = useRef(false);
+  // Digest of the user name the portal's sign-in form last submitted in this view (never the name itself); ""
+  // when a sign-in form was submitted whose name could not be read, which matches no kept copy.
+  const signInAccount = useRef<Promise<string> | null>(null);
+  const namedAccount = useRef(false);
+  const onMessage = (message: string, pageUrl: string | null) => {
+    if (pagePath !== '/login' || !isSignInSource(pageUrl)) return;
+    const report = signInReportOf(message);
+    if (report === null) return;
+    if (report.name !== null) {
+      namedAccount.current = true;
+      signInAccount.current = persistenceOf(model).accountOf(report.name);
+    } else if (!namedAccount.current) {
+      // A later step of a sign-in whose name an earlier page gave keeps that name.
+      signInAccount.current = Promise.resolve('');
+    }
+  };
 
   // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
   useLayoutEffect(() => () => controller.current?.clearCache(), []);
@@ -174,12 +195,13 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
   const actOn = (decision: ReturnType<typeof portalNavigation>): void => {
     switch (decision.action) {
       case 'signIn':
-        // A sign-in from the landing page starts empty: nothing of an earlier sign-in may show.
-        if (!model.isLoggedIn) void persistenceOf(model).wipe();
-        void model.setAccessToken(decision.token!);
-        model.setLoggedIn();
-        replaceWithPage('HomeScreen');
-        api.writeLog('login');
+        if (signingIn.current) break;
+        signingIn.current = true;
+        // The home screen comes once the store holds only what this account may see.
+        void enterSignIn(model, decision.token!, signInAccount.current).then(() => {
+          replaceWithPage('HomeScreen');
+          api.writeLog('login');
+        });
         break;
       case 'notSupported':
         void showDialog<void>(() => (
@@ -208,6 +230,8 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
           controller.current = c;
         }}
         onShouldStartLoad={onShouldStartLoad}
+        startScript={pagePath === '/login' ? signInNameReport() : undefined}
+        onMessage={onMessage}
         onPageStarted={(url) => {
           currentPage.current = url;
         }}
@@ -220,6 +244,7 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
             setLoadFailed(false);
             endLogoutNow();
           }
+          if (pagePath === '/login') controller.current?.runScript(signInNameReport());
           controller.current?.runScript(portalFinishScript(url));
         }}
         onLoadError={(_url, description) => {
