@@ -73,7 +73,8 @@ test.each([
     await noGradesOfTheStudent(page);
     await bottomTab(page, 'Grades').click();
     await until(() => apiRequests(j, '/students/course-grade').length > asked);
-    if (kind === 'failing') await page.getByText("Couldn't load your grades. Check your connection.").waitFor(visible);
+    if (kind === 'failing')
+      await page.getByText("Couldn't load your grades. The server could not answer. Try again later.").waitFor(visible);
     await noGradesOfTheStudent(page);
     await shot(page, `accounts-01-other-student-${kind}`);
 
@@ -88,7 +89,7 @@ test.each([
     j.server.state.faults.add({ path: GRADES_PATH, status: 500, body: 'down' });
     await portalSignIn(page, 'fresher');
     await bottomTab(page, 'Grades').click();
-    await page.getByText("Couldn't load your grades. Check your connection.").waitFor(visible);
+    await page.getByText("Couldn't load your grades. The server could not answer. Try again later.").waitFor(visible);
     await noGradesOfTheStudent(page);
     expect(errors).toEqual([]);
     await context.close();

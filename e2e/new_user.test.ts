@@ -10,10 +10,12 @@ jest.setTimeout(120_000);
 
 const j = journeysForFile();
 
-async function openAt(viewport: { width: number; height: number }, user: string) {
+async function openAt(viewport: { width: number; height: number }, user: string, nextClass = true) {
   const { context, page } = await phonePage(j.browser, { viewport });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // The home's next-class strip would load the timetable's data before the timetable opens.
+  if (!nextClass) await page.addInitScript(() => localStorage.setItem('show_next_class', 'false'));
   await page.goto(j.origin + '/');
   await signInToHome(page, user);
   return { context, page, errors };
@@ -87,7 +89,7 @@ test("the bottom bar's Map shows the whole campus, as the drawer's does", async 
 
 describe('a month whose dates fail', () => {
   test.each([500, 401])('dates answering %i once: the month says so, "Try again" brings the marks', async (status) => {
-    const { context, page, errors } = await openAt({ width: 412, height: 915 }, 'student');
+    const { context, page, errors } = await openAt({ width: 412, height: 915 }, 'student', false);
     j.server.state.faults.add({ path: '/mobile-api/v1/students/timetable-dates', status, times: 1 });
     await bottomTab(page, 'Timetable').click();
     const notice = page.getByTestId('month-failed');
@@ -102,7 +104,7 @@ describe('a month whose dates fail', () => {
   });
 
   test('the next visit asks for the dates again', async () => {
-    const { context, page } = await openAt({ width: 412, height: 915 }, 'student');
+    const { context, page } = await openAt({ width: 412, height: 915 }, 'student', false);
     j.server.state.faults.add({ path: '/mobile-api/v1/students/timetable-dates', status: 500, times: 1 });
     await bottomTab(page, 'Timetable').click();
     await page.getByTestId('month-failed').waitFor(visible);

@@ -155,7 +155,7 @@ test('a changed copy in browser storage is dropped at the next resumed sign-in, 
   j.server.state.faults.add({ path: '/mobile-api/v1/students/course-grade', status: 500, body: 'down' });
   await frame.getByRole('button', { name: 'Sign in' }).click();
   await bottomTab(page, 'Grades').click();
-  await page.getByText("Couldn't load your grades. Check your connection.").waitFor(visible);
+  await page.getByText("Couldn't load your grades. The server could not answer. Try again later.").waitFor(visible);
   expect(await page.getByText('Programme GPA').count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
