@@ -178,6 +178,68 @@ test('an announcement body never runs its scripts in the browser build', async (
   await context.close();
 });
 
+test('an announcement body keeps its own look: colours, sizes, alignment, lists, sub and sup, pre, dd, linked picture', async () => {
+  const content =
+    '<p style="color: red; font-size: 20px; text-align: center; position: fixed; top: 0; z-index: 999">IMPORTANT NOTICE</p>' +
+    '<p>Submit by <span style="background-color: yellow">Friday</span>, H<sub>2</sub>O and x<sup>2</sup>.</p>' +
+    '<table><tr><th style="background-color: #e65100; color: #ffffff">Venue</th></tr></table>' +
+    '<ol start="3"><li>Third step</li></ol>' +
+    '<pre>\n  two  spaces</pre><dl><dt>Term</dt><dd>Meaning</dd></dl>' +
+    `<a href="${j.origin}/site/open-day"><img src="${j.origin}/site/images/news/robotics-team-wins-regional-challenge.png" alt="Open day poster" width="200" height="100"></a>`;
+  const body = {
+    announcements: [
+      { id: 12, subject: 'Styled notice', content, dept: '', link: '', modifyDateTime: [2026, 1, 2, 3, 4] },
+    ],
+    totalCount: 1,
+  };
+  j.server.state.faults.add({ path: '/mobile-api/v1/staff_home_announcements', body: JSON.stringify(body) });
+  const { context, page } = await staffHome();
+  await page.getByText('Read More >').click();
+  const notice = page.getByText('IMPORTANT NOTICE', { exact: true });
+  await notice.waitFor(visible);
+  const look = await notice.evaluate((el) => {
+    const s = getComputedStyle(el);
+    const block = getComputedStyle(el.parentElement!);
+    return { color: s.color, size: s.fontSize, align: block.textAlign, position: [s.position, block.position] };
+  });
+  // Drawn as written, yet kept in the flow of the body: the page's own position is not taken.
+  expect(look).toEqual({ color: 'rgb(255, 0, 0)', size: '20px', align: 'center', position: ['relative', 'relative'] });
+  expect(await page.getByText('Friday', { exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(255, 255, 0)',
+  );
+  const venue = await page.getByText('Venue', { exact: true }).evaluate((el) => {
+    let cell: Element | null = el;
+    while (cell && getComputedStyle(cell).backgroundColor === 'rgba(0, 0, 0, 0)') cell = cell.parentElement;
+    return { color: getComputedStyle(el).color, cell: cell && getComputedStyle(cell).backgroundColor };
+  });
+  expect(venue).toEqual({ color: 'rgb(255, 255, 255)', cell: 'rgb(230, 81, 0)' });
+  await page.getByText('3.', { exact: true }).waitFor(visible);
+  // sup stands above the line's text and sub below it.
+  const line = await page.getByText('Friday', { exact: true }).evaluate((el) => el.getBoundingClientRect().toJSON());
+  const [sub, sup] = await page
+    .getByText('2', { exact: true })
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+  expect(sup.top).toBeLessThan(line.top);
+  expect(sub.bottom).toBeGreaterThan(line.bottom);
+  const pre = await page.getByText('two  spaces').evaluate((el) => ({
+    font: getComputedStyle(el).fontFamily,
+    text: el.textContent,
+  }));
+  expect(pre.font).toContain('monospace');
+  expect(pre.text).toBe('  two  spaces');
+  const indent =
+    (await page.getByText('Meaning', { exact: true }).evaluate((el) => el.getBoundingClientRect().left)) -
+    (await page.getByText('Term', { exact: true }).evaluate((el) => el.getBoundingClientRect().left));
+  expect(indent).toBe(40);
+  await page.getByRole('link', { name: 'Open day poster' }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot(page, 'staff-styled-announcement');
+  const outside = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'Open day poster' }).click();
+  expect((await outside).url()).toBe(`${j.origin}/site/open-day`);
+  await context.close();
+});
+
 test('posting corner: chip change, dialog, full-screen photo with a double tap; the news page reopens on it', async () => {
   const { context, page, errors } = await staffHome();
   await page.getByText('More', { exact: true }).click();
