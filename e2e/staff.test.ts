@@ -65,6 +65,66 @@ test('staff dashboard: filled from five requests sent once, ticker advancing, ba
   await context.close();
 });
 
+test('ticker: after the last topic the first comes next with the same forward slide, nothing else passing', async () => {
+  j.server.state.faults.add({
+    path: '/mobile-api/v1/staff_home_newsfeed',
+    body: JSON.stringify({ newsfeed: ['One', 'Two', 'Three'].map((topic) => ({ topic, url: '' })) }),
+  });
+  const { context, page, errors } = await staffHome();
+  await page.getByTestId('newsfeed-ticker').waitFor(visible);
+  expect(await page.getByTestId('newsfeed-topic').allTextContents()).toEqual(['One', 'Two', 'Three', 'One']);
+  const third = () => page.evaluate(() => document.querySelectorAll('[data-testid="newsfeed-topic"]')[2].textContent);
+  expect(await third()).toBe('Three');
+  await page.waitForFunction(
+    () => {
+      const ticker = document.querySelector('[data-testid="newsfeed-ticker"]')!;
+      const bar = ticker.getBoundingClientRect();
+      const r = document.querySelectorAll('[data-testid="newsfeed-topic"]')[2].getBoundingClientRect();
+      // On the third topic, its slide over.
+      const still = ticker.getAnimations({ subtree: true }).length === 0;
+      return still && Math.abs(r.top + r.height / 2 - (bar.top + bar.height / 2)) < 1;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  // Frame by frame through the next advance: which topics (by place in the column) show in the bar, and where
+  // the column stands (the top of its last row against the bar's).
+  const frames = await page.evaluate(
+    () =>
+      new Promise<{ t: number; rows: number[]; y: number }[]>((resolve) => {
+        const out: { t: number; rows: number[]; y: number }[] = [];
+        const t0 = performance.now();
+        const frame = () => {
+          const bar = document.querySelector('[data-testid="newsfeed-ticker"]')!.getBoundingClientRect();
+          const topics = Array.from(document.querySelectorAll('[data-testid="newsfeed-topic"]'));
+          const rows = topics
+            .map((el, i) => ({ i, r: el.getBoundingClientRect() }))
+            .filter(({ r }) => Math.min(r.bottom, bar.bottom) - Math.max(r.top, bar.top) > 0)
+            .map(({ i }) => i);
+          out.push({ t: performance.now() - t0, rows, y: topics[3].getBoundingClientRect().top - bar.top });
+          if (performance.now() - t0 < 6500) requestAnimationFrame(frame);
+          else resolve(out);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  // The third topic, then the copy of the first after it, then the first itself: never the second again.
+  expect([...new Set(frames.flatMap((f) => f.rows))].sort()).toEqual([0, 2, 3]);
+  const lastOnCopy = frames.findLastIndex((f) => f.rows.includes(3));
+  expect(frames.findIndex((f) => f.rows.includes(0))).toBeGreaterThan(lastOnCopy);
+  // One slide of a row up, in about 800 ms, then the jump back without a slide in one frame.
+  const moves = frames.slice(1).filter((f, i) => f.y !== frames[i].y);
+  const slide = moves.filter((f) => f.y < frames[0].y);
+  expect(Math.abs(frames[0].y - slide[slide.length - 1].y - 50)).toBeLessThan(2);
+  const took = slide[slide.length - 1].t - slide[0].t;
+  expect(took).toBeGreaterThan(600);
+  expect(took).toBeLessThan(1000);
+  expect(moves.filter((f) => f.y >= frames[0].y)).toHaveLength(1);
+  expect(await shownTopic(page)).toBe('One');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('ticker: a long topic fits the bar inside its padding, two lines with an ellipsis, at both phone sizes', async () => {
   const long =
     'The university library extends its opening hours during the examination period, with quiet study ' +
