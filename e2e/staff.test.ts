@@ -395,6 +395,16 @@ test('the news page reopens on the tab last shown and switches from either tab, 
   await context.close();
 });
 
+test("a tap on a quick button's caption presses its button", async () => {
+  const { context, page } = await staffHome();
+  const caption = (label: string) => page.getByText(label, { exact: true }).last();
+  await caption('Leave Balance').click();
+  await page.getByTestId('balance').waitFor(visible);
+  await caption('Tel. Directory').click();
+  await page.getByRole('heading', { name: 'Telephone Directory' }).waitFor(visible);
+  await context.close();
+});
+
 test('a long leave balance stays on one line inside its button', async () => {
   j.server.state.faults.add({ path: '/mobile-api/v1/staff_home_vlbalance', status: 200, body: '{"vl":"123.5 days"}' });
   const { context, page, errors } = await staffHome();

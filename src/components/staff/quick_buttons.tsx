@@ -30,16 +30,10 @@ export function QuickButton({
   children: React.ReactNode;
   W: number;
 }) {
+  // The caption under the square belongs to the button: a tap on it presses the button too.
   return (
-    <View style={styles.quick}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={spoken ?? label}
-        style={[styles.quickButton, { width: 0.2 * W, height: 0.2 * W }]}
-      >
-        {children}
-      </Pressable>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={spoken ?? label} style={styles.quick}>
+      <View style={[styles.quickButton, { width: 0.2 * W, height: 0.2 * W }]}>{children}</View>
       {/* The button already says it. */}
       <Text
         style={[styles.quickLabel, { fontSize: 0.022 * W }]}
@@ -49,7 +43,7 @@ export function QuickButton({
       >
         {label}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
