@@ -118,7 +118,7 @@ function Blocks({ blocks, sizes, width }: { blocks: Block[]; sizes: Sizes; width
         switch (b.kind) {
           case 'text': {
             // The line is as tall as its largest run, so a larger run does not run into the lines around it.
-            const size = Math.max(...b.spans.map((s) => sizeOf(s, sizes)));
+            const size = b.spans.reduce((m, s) => Math.max(m, sizeOf(s, sizes)), 0);
             return (
               <Text
                 key={i}

@@ -246,11 +246,14 @@ type Context = { style: Style; list?: List; lists: number };
 
 const BULLETS: ListStyle[] = ['disc', 'circle', 'square'];
 
+/** The list-style-type an element's own style gives, from either property. */
+function cssListStyle(element: HtmlElement): ListStyle | undefined {
+  const d = declarations(element.attribs.style);
+  return readListStyle(d.get('list-style-type')) ?? readListStyle(d.get('list-style'));
+}
+
 function openList(element: HtmlElement, lists: number): List {
-  const css =
-    readListStyle(declarations(element.attribs.style).get('list-style-type')) ??
-    readListStyle(declarations(element.attribs.style).get('list-style'));
-  const given = css ?? readListStyle(element.attribs.type, true);
+  const given = cssListStyle(element) ?? readListStyle(element.attribs.type, true);
   if (element.name === 'ul') return { style: given ?? BULLETS[Math.min(lists, 2)], next: 1, step: 1 };
   const reversed = 'reversed' in element.attribs;
   const items = element.children.filter((c) => isHtmlElement(c) && c.name === 'li').length;
@@ -318,9 +321,7 @@ class Walker {
         const list = ctx.list;
         const n = integer(node.attribs.value) ?? list?.next ?? 1;
         if (list) list.next = n + list.step;
-        const d = declarations(node.attribs.style);
-        const kind =
-          readListStyle(d.get('list-style-type')) ?? readListStyle(d.get('list-style')) ?? list?.style ?? 'disc';
+        const kind = cssListStyle(node) ?? list?.style ?? 'disc';
         const blocks = this.inner(node.children, { style: own.style, lists: ctx.lists }, own.align);
         const item: Block = { kind: 'item', marker: listMarker(kind, n), blocks };
         this.blocks.push(own.background ? { ...item, background: own.background } : item);
