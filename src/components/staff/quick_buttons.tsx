@@ -30,20 +30,29 @@ export function QuickButton({
   children: React.ReactNode;
   W: number;
 }) {
-  // The caption under the square belongs to the button: a tap on it presses the button too.
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={spoken ?? label} style={styles.quick}>
-      <View style={[styles.quickButton, { width: 0.2 * W, height: 0.2 * W }]}>{children}</View>
-      {/* The button already says it. */}
-      <Text
-        style={[styles.quickLabel, { fontSize: 0.022 * W }]}
-        allowFontScaling={false}
-        aria-hidden
-        importantForAccessibility="no"
+    <View style={styles.quick}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={spoken ?? label}
+        style={[styles.quickButton, { width: 0.2 * W, height: 0.2 * W }]}
       >
-        {label}
-      </Text>
-    </Pressable>
+        {children}
+      </Pressable>
+      {/* The button already says it; a tap on the word presses the button too. */}
+      <Pressable
+        onPress={onPress}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text style={[styles.quickLabel, { fontSize: 0.022 * W }]} allowFontScaling={false}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
