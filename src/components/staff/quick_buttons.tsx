@@ -49,15 +49,18 @@ export function QuickButton({
       >
         {children}
       </Pressable>
-      {/* The button already says it. */}
-      <Text
-        style={[styles.quickLabel, { fontSize: 0.022 * W }]}
-        allowFontScaling={false}
+      {/* The button already says it; a tap on the word presses the button too. */}
+      <Pressable
+        onPress={onPress}
+        accessible={false}
+        focusable={false}
         aria-hidden
-        importantForAccessibility="no"
+        importantForAccessibility="no-hide-descendants"
       >
-        {label}
-      </Text>
+        <Text style={[styles.quickLabel, { fontSize: 0.022 * W }]} allowFontScaling={false}>
+          {label}
+        </Text>
+      </Pressable>
     </View>
   );
 }
