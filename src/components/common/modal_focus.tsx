@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // Controls a keyboard can reach; inert subtrees and hidden ones are left out when walking.
@@ -69,14 +69,16 @@ function onKey(e: KeyboardEvent) {
 
 let labelIds = 0;
 
-function openScope(root: HTMLElement, escape: () => void, keep: string): () => void {
+function openScope(root: HTMLElement, escape: () => void, keep: string, openedFrom: Element | null): () => void {
   // Unnamed dialogs take their name from their first heading.
   const heading = root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
   if (!root.hasAttribute('aria-label') && heading) {
     if (!heading.id) heading.id = `modal-title-${++labelIds}`;
     root.setAttribute('aria-labelledby', heading.id);
   }
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // The control focused when the region was drawn: a page pushed over its opener has made it inert by now.
+  const at = openedFrom && openedFrom !== document.body ? openedFrom : document.activeElement;
+  const opener = at instanceof HTMLElement ? at : null;
   const undoInert = inertOutside(root, keep);
   const scope = { root, escape };
   scopes.push(scope);
@@ -117,12 +119,13 @@ export function ModalFocus({
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
+  const [openedFrom] = useState(() => (Platform.OS === 'web' ? document.activeElement : null));
   useEffect(() => {
     if (Platform.OS !== 'web' || !active) return;
     const root = ref.current as unknown as HTMLElement | null;
     if (!root) return;
-    return openScope(root, () => escape.current(), keep);
-  }, [active, keep]);
+    return openScope(root, () => escape.current(), keep, openedFrom);
+  }, [active, keep, openedFrom]);
   return (
     <View
       ref={ref}

@@ -1,4 +1,5 @@
-import { grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
+import { endAfterPage, grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
+import { arrowChip } from './posting_corner_widget';
 import { dialogPictureAddress } from './posting_corner_dialog';
 import { leaveSpoken } from './quick_buttons';
 import { isAllowedLink, onWebsite, websiteAddress } from './staff_links';
@@ -30,6 +31,29 @@ describe('list paging', () => {
   it('a page that brings nothing new leaves the count; a total of 0 is reached at once', () => {
     expect(grownCount(10, 10)).toBe(10);
     expect(reachedEnd(0, 0)).toBe(true);
+  });
+
+  it.each([
+    // shown, total, answered, held before, held after
+    ['the total reached', 23, 23, true, 20, 23, true],
+    ['a page that brought more', 20, 42, true, 10, 20, false],
+    ['an answered page with nothing new, total promising more', 10, 42, true, 10, 10, true],
+    ['a failed page: not the end, it is asked again', 10, 42, false, 10, 10, false],
+    ['held but not yet shown: more to show', 10, 42, true, 20, 20, false],
+  ])('end after a page: %s', (_name, shown, total, answered, before, after, end) => {
+    expect(endAfterPage(shown, total, answered, before, after)).toBe(end);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 4, 0],
+    ['ArrowLeft', 0, 4],
+    ['ArrowUp', 2, 1],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['a', 1, null],
+  ])('chips: %s from %i goes to %p', (key, at, to) => {
+    expect(arrowChip(at, 5, key)).toBe(to);
   });
 
   it.each([
