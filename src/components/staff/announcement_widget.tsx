@@ -44,13 +44,16 @@ export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: {
       <View style={[styles.row, { marginTop: 0.02 * W }]}>
         {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
         <Text style={[styles.time, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
-        <View style={styles.spacer} />
+      </View>
+      {/* On a line of its own at the bottom right of every card, whatever the chip's width. */}
+      <View style={[styles.actions, { marginTop: 0.02 * W }]}>
         <Pressable
           onPress={() => openAnnouncementDialog(a.id)}
           accessibilityRole="button"
           accessibilityLabel={`Read more: ${subject}`}
           hitSlop={LINK_SLOP}
           style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
+          testID="read-more"
         >
           <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
         </Pressable>
@@ -194,7 +197,7 @@ const styles = StyleSheet.create({
   subject: { color: colors.black, fontFamily: fonts.semiBold },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   time: { color: colors.grey, fontFamily: fonts.regular, flexShrink: 0 },
-  spacer: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   readMore: {
     backgroundColor: colors.primary,
     paddingVertical: 6,

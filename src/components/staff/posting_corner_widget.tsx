@@ -17,7 +17,7 @@ import { ListEndSpinner, useNearEnd } from './paged_list';
 import { PAGE_SIZE, endAfterPage, nextPage, reachedEnd } from './list_paging';
 import { openPostingDialog } from './posting_corner_dialog';
 import { PostingPicture } from './posting_picture';
-import { plainText, postingTime } from './staff_text';
+import { byline, plainText, postingTime } from './staff_text';
 import { Text, useTextScale } from '../common/text_scale';
 
 export const POSTING_CATEGORIES: { label: string; id: number }[] = [
@@ -47,24 +47,28 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
         <Text style={[styles.title, { fontSize: 0.034 * W }]} role="heading" aria-level={2}>
           {title}
         </Text>
-        <View style={[styles.row, { marginTop: 0.02 * W }]}>
-          <View style={styles.meta}>
-            <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
-            {/* One line at the standard size; a larger text size wraps it instead of cutting it. */}
+        <View style={{ marginTop: 0.02 * W }}>
+          <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
+          {/* One line at the standard size; a larger text size wraps it instead of cutting it. */}
+          {byline(p.author) ? (
             <Text
               style={[styles.grey, { fontSize: 0.025 * W }]}
               numberOfLines={textScale > 1 ? undefined : 1}
               ellipsizeMode="tail"
             >
-              {'By: ' + p.author}
+              {byline(p.author)}
             </Text>
-          </View>
+          ) : null}
+        </View>
+        {/* On a line of its own at the bottom right of every card, as on the announcements. */}
+        <View style={[styles.actions, { marginTop: 0.02 * W }]}>
           <Pressable
             onPress={() => openPostingDialog(p)}
             accessibilityRole="button"
             accessibilityLabel={`Read more: ${title}`}
             hitSlop={LINK_SLOP}
             style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
+            testID="read-more"
           >
             <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
           </Pressable>
@@ -298,8 +302,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
   title: { color: colors.black, fontFamily: fonts.semiBold },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  meta: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   grey: { color: colors.grey, fontFamily: fonts.regular },
   readMore: {
     backgroundColor: colors.primary,

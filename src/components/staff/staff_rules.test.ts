@@ -3,7 +3,15 @@ import { arrowChip } from './posting_corner_widget';
 import { dialogPictureAddress } from './posting_corner_dialog';
 import { leaveSpoken } from './quick_buttons';
 import { isAllowedLink, onWebsite, websiteAddress } from './staff_links';
-import { asOfText, fittedFontSize, plainText, postingTime, todayText } from './staff_text';
+import {
+  asOfText,
+  byline,
+  fittedFontSize,
+  keepPhoneNumbersWhole,
+  plainText,
+  postingTime,
+  todayText,
+} from './staff_text';
 
 describe('list paging', () => {
   // The announcement list after a first batch of 5 with a total of 23: the page asked for, the store's size
@@ -67,6 +75,23 @@ describe('list paging', () => {
 });
 
 describe('texts', () => {
+  it.each([
+    ['Mary Chan', 'By: Mary Chan'],
+    ['', ''],
+    ['   ', ''],
+  ])('byline of %p: %p', (author, text) => {
+    expect(byline(author)).toBe(text);
+  });
+
+  it.each([
+    ['Call <a href="tel:+85221234567">2123 4567</a>.', 'Call <a href="tel:+85221234567">2123\u00a04567</a>.'],
+    ['Phone +852 2123 4567 or 3456 7890', 'Phone +852\u00a02123\u00a04567 or 3456\u00a07890'],
+    ['<img alt="2123 4567">in 2026 4 rooms', '<img alt="2123 4567">in 2026 4 rooms'],
+    ['Room 1004 and 2008, 12345 6789', 'Room 1004 and 2008, 12345 6789'],
+  ])('telephone numbers kept whole: %p', (markup, kept) => {
+    expect(keepPhoneNumbersWhole(markup)).toBe(kept);
+  });
+
   it.each([
     ['<b>Urgent:</b> lifts &amp; stairs', 'Urgent: lifts & stairs'],
     ['<html><head><title>x</title></head><body><p>Body only</p></body></html>', 'Body only'],

@@ -146,55 +146,58 @@ export function CalendarExportAction() {
           {/* A tap beside the sheet closes it; readers and keys use its Close button. */}
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} />
           <View style={styles.sheet} accessibilityViewIsModal testID="calendar-export-sheet">
-            <Text style={styles.heading} accessibilityRole="header">
-              Add to calendar
-            </Text>
-            <Choice
-              title="Sync to phone calendar"
-              subtitle={`Your classes in a calendar of their own, "${CALENDAR_NAME}", kept up to date by each sync.`}
-              onPress={() => void run('sync')}
-              disabled={busy}
-              testID="sync-phone-calendar"
-            />
-            <Choice
-              title="Share .ics file"
-              subtitle="The same classes as a file that any calendar app can import."
-              onPress={() => void run('share')}
-              disabled={busy}
-              testID="share-ics"
-            />
-            <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
-              {busy ? (
-                <View style={styles.busy}>
-                  <Spinner color={colors.primary} accessibilityLabel="Working" />
-                  <Text style={styles.statusText}>
-                    {status.action === 'sync' ? 'Adding your classes…' : 'Preparing the .ics file…'}
-                  </Text>
-                </View>
-              ) : null}
-              {status.kind === 'done' ? (
-                <ScrollView style={styles.results}>
-                  <Text style={styles.statusText}>{status.text}</Text>
-                  {status.unread.map((line) => (
-                    <Text key={line} style={styles.unread}>
-                      {line}
+            {/* The choices scroll when a larger text size makes them taller than the sheet; Close stays in view. */}
+            <ScrollView style={styles.body} nestedScrollEnabled testID="calendar-export-body">
+              <Text style={styles.heading} accessibilityRole="header">
+                Add to calendar
+              </Text>
+              <Choice
+                title="Sync to phone calendar"
+                subtitle={`Your classes in a calendar of their own, "${CALENDAR_NAME}", kept up to date by each sync.`}
+                onPress={() => void run('sync')}
+                disabled={busy}
+                testID="sync-phone-calendar"
+              />
+              <Choice
+                title="Share .ics file"
+                subtitle="The same classes as a file that any calendar app can import."
+                onPress={() => void run('share')}
+                disabled={busy}
+                testID="share-ics"
+              />
+              <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
+                {busy ? (
+                  <View style={styles.busy}>
+                    <Spinner color={colors.primary} accessibilityLabel="Working" />
+                    <Text style={styles.statusText}>
+                      {status.action === 'sync' ? 'Adding your classes…' : 'Preparing the .ics file…'}
                     </Text>
-                  ))}
-                </ScrollView>
-              ) : null}
-              {status.kind === 'failed' || status.kind === 'denied' || status.kind === 'unavailable' ? (
-                <Text style={[styles.statusText, status.kind === 'failed' && styles.failed]}>{status.text}</Text>
-              ) : null}
-              {status.kind === 'failed' ? (
-                <Pressable
-                  onPress={() => void run(status.retry)}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-                >
-                  <Text style={styles.textButtonLabel}>Retry</Text>
-                </Pressable>
-              ) : null}
-            </View>
+                  </View>
+                ) : null}
+                {status.kind === 'done' ? (
+                  <ScrollView style={styles.results} nestedScrollEnabled>
+                    <Text style={styles.statusText}>{status.text}</Text>
+                    {status.unread.map((line) => (
+                      <Text key={line} style={styles.unread}>
+                        {line}
+                      </Text>
+                    ))}
+                  </ScrollView>
+                ) : null}
+                {status.kind === 'failed' || status.kind === 'denied' || status.kind === 'unavailable' ? (
+                  <Text style={[styles.statusText, status.kind === 'failed' && styles.failed]}>{status.text}</Text>
+                ) : null}
+                {status.kind === 'failed' ? (
+                  <Pressable
+                    onPress={() => void run(status.retry)}
+                    accessibilityRole="button"
+                    style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.textButtonLabel}>Retry</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            </ScrollView>
             <Pressable
               onPress={close}
               disabled={busy}
@@ -235,6 +238,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     maxHeight: '85%',
   },
+  body: { flexGrow: 0, flexShrink: 1 },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginBottom: 8 },
   choice: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 12, minHeight: 48 },
   choiceTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.primary },
