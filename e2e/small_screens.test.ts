@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { journeysForFile, openFromDrawer, shot, signIn, signInToHome, visible, type Journey } from './harness';
+import { journeysForFile, shot, signIn, signInToHome, visible, type Journey } from './harness';
 import { bottomTab } from './tours';
 
 jest.setTimeout(180_000);
