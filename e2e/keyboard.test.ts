@@ -107,11 +107,10 @@ test('calendar: one Tab stop, arrows move the day across months, Enter selects, 
   expect(await stops()).toEqual(['day-2027-01-04']);
   await page.keyboard.press('Enter');
   await page.waitForSelector('[data-testid="day-2027-01-04"][aria-selected="true"]');
-  const live = page.locator('[aria-live="polite"]', { hasText: '4 Jan 2027' });
-  await live.waitFor({ state: 'attached' });
-  await page.waitForFunction(() =>
-    /4 Jan 2027, .*assignment.*, 2 classes/.test(document.querySelector('[aria-live="polite"]')?.textContent ?? ''),
-  );
+  // The details are a polite live region, so their change is said.
+  const live = page.locator('[aria-live="polite"]').filter({ has: page.getByTestId('calendar-details') });
+  await live.getByText('2 classes').waitFor(visible);
+  await live.getByText('4 Jan 2027').waitFor(visible);
 
   // Up a week from 4 January lands in December, which the grid pages to.
   const focusedOn = (id: string) =>

@@ -15,7 +15,7 @@ import { VisibilityWatcher } from '../common/visibility_watcher';
 import { CalendarDetails } from './calendar_details';
 import { dayLabel } from './calendar_labels';
 import { MonthHeader, MonthPagingContext, swipeStep, type MonthPaging } from './month_header';
-import { asList, asRecord, assignmentSummary, classSummary, textOf } from './student_rules';
+import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
 import { OwnSwipes } from './swipe_tabs';
 import { Text, useTextScale } from '../common/text_scale';
@@ -382,15 +382,15 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
       </OwnSwipes>
     </MarksContext.Provider>
   );
+  // A polite live region: screen readers say the selected day's details when they change.
   const details = (
-    <>
-      <DayAnnouncement />
+    <View style={styles.fill} aria-live="polite" accessibilityLiveRegion="polite">
       <CalendarDetails
         detailsFailed={failedDays.has(selected)}
         onRetryDetails={retryDetails}
         onRetryDates={() => void retryDates()}
       />
-    </>
+    </View>
   );
 
   return (
@@ -419,32 +419,8 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
   );
 }
 
-/** What the details panel shows, said politely by screen readers whenever the selected day's details change. */
-export function dayAnnouncement(model: DataModel): string {
-  if (!model.selectedEventsReady) return '';
-  const key = dayKey(model.selectedDate);
-  const held = model.selectedEvents.get(key);
-  const details = held === undefined || held === null ? {} : asRecord(held);
-  const parts = [format(model.selectedDate, 'd MMM yyyy')];
-  if (model.holidays.has(key)) parts.push(textOf(asRecord(model.holidays.get(key))['descriptionEn']));
-  parts.push(assignmentSummary(asList(details['assignments']).length));
-  parts.push(classSummary(asList(details['courseDetails']).length));
-  return parts.filter((p) => p !== '').join(', ');
-}
-
-function DayAnnouncement() {
-  const model = useDataModel();
-  return (
-    <Text style={styles.offscreen} accessibilityLiveRegion="polite" aria-live="polite" testID="day-announcement">
-      {dayAnnouncement(model)}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Read by screen readers, not drawn.
-  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, left: -10000 },
   grow: { flexGrow: 1 },
   detailsRoom: { flex: 1, minHeight: 300 },
   faint: { opacity: 0.2 },
