@@ -1,7 +1,17 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { apiRequests, journeysForFile, openApp, openFromDrawer, signIn, signInToHome, until, visible } from './harness';
+import {
+  apiRequests,
+  journeysForFile,
+  openApp,
+  openFromDrawer,
+  shot,
+  signIn,
+  signInToHome,
+  until,
+  visible,
+} from './harness';
 import { bottomTab } from './tours';
 
 jest.setTimeout(180_000);
@@ -121,6 +131,7 @@ test('calendar: one Tab stop, arrows move the day across months, Enter selects, 
   await focusedOn('day-2026-12-21');
   await page.getByRole('grid', { name: 'December 2026' }).waitFor(visible);
   expect(await stops()).toEqual(['day-2026-12-21']);
+  await shot(page, 'keyboard-calendar-focus');
   await context.close();
 });
 
@@ -182,6 +193,7 @@ test('day details: the room pin is named "Show on map"; a room off the map is pl
     .getByText('E11-2015')
     .evaluate((el) => [getComputedStyle(el).textDecorationLine, getComputedStyle(el).color]);
   expect(decoration).toEqual(['none', 'rgb(0, 0, 0)']);
+  await shot(page, 'keyboard-day-details-rooms');
   await first.getByRole('button', { name: 'Show on map' }).click();
   await page.getByText('Campus Navigation').last().waitFor(visible);
   await context.close();

@@ -187,7 +187,7 @@ export function CalendarExportAction() {
               />
               <Choice
                 title="Share .ics file"
-                subtitle="The same classes as a file that any calendar app can import."
+                subtitle="Your classes from today on as a file that any calendar app can import."
                 onPress={() => void run('share')}
                 disabled={busy}
                 testID="share-ics"
@@ -202,6 +202,8 @@ export function CalendarExportAction() {
                   onValueChange={setIncludePast}
                   trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
                   thumbColor={includePast ? colors.primary : '#FAFAFA'}
+                // The browser build draws the thumb of a switch that is on in this colour.
+                {...({ activeThumbColor: colors.primary } as object)}
                 />
               </View>
               <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
