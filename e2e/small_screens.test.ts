@@ -18,7 +18,7 @@ async function openSmall(journey: Journey, textScale = 1): Promise<{ context: Br
   return { context, page };
 }
 
-/** Tab labels of the shown tab bars that are cut, wrapped onto a second line, or lying over one another. */
+/** Tab labels of the shown tab bars that are cut, wrapped though they would fit the screen, or lying over one another. */
 async function tabLabelProblems(page: Page): Promise<string[]> {
   await page.waitForTimeout(500); // the tab bar measures its labels
   return page.evaluate(() => {
@@ -39,8 +39,10 @@ async function tabLabelProblems(page: Page): Promise<string[]> {
       const name = JSON.stringify(l.textContent);
       const line = parseFloat(getComputedStyle(l).lineHeight) || parseFloat(getComputedStyle(l).fontSize) * 1.4;
       if (l.scrollWidth > l.clientWidth + 1) problems.push(`cut: ${name}`);
-      if (l.getBoundingClientRect().height > line * 1.5) problems.push(`wrapped: ${name}`);
       const tab = l.closest('[role="tab"]')!.getBoundingClientRect();
+      // Only a label wider than the screen may wrap.
+      if (l.getBoundingClientRect().height > line * 1.5 && tab.width < window.innerWidth - 40)
+        problems.push(`wrapped: ${name}`);
       const r = l.getBoundingClientRect();
       if (r.left < tab.left - 1 || r.right > tab.right + 1) problems.push(`beyond its tab: ${name}`);
     }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // Controls a keyboard can reach; inert subtrees and hidden ones are left out when walking.
@@ -77,7 +77,7 @@ function openScope(root: HTMLElement, escape: () => void, keep: string, openedFr
     root.setAttribute('aria-labelledby', heading.id);
   }
   // The control focused when the region was drawn: a page pushed over its opener has made it inert by now.
-  const at = openedFrom && openedFrom !== document.body ? openedFrom : document.activeElement;
+  const at = openedFrom?.isConnected && openedFrom !== document.body ? openedFrom : document.activeElement;
   const opener = at instanceof HTMLElement ? at : null;
   const undoInert = inertOutside(root, keep);
   const scope = { root, escape };
@@ -119,13 +119,18 @@ export function ModalFocus({
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
-  const [openedFrom] = useState(() => (Platform.OS === 'web' ? document.activeElement : null));
+  // The control focused when the region opens (is drawn active): by the effect, a page pushed over it may
+  // have made it inert already.
+  const openedFrom = useRef<Element | null>(null);
+  const wasActive = useRef(false);
+  if (Platform.OS === 'web' && active && !wasActive.current) openedFrom.current = document.activeElement;
+  wasActive.current = active;
   useEffect(() => {
     if (Platform.OS !== 'web' || !active) return;
     const root = ref.current as unknown as HTMLElement | null;
     if (!root) return;
-    return openScope(root, () => escape.current(), keep, openedFrom);
-  }, [active, keep, openedFrom]);
+    return openScope(root, () => escape.current(), keep, openedFrom.current);
+  }, [active, keep]);
   return (
     <View
       ref={ref}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { useKeptState } from '../../navigation/screen_activity';
@@ -10,13 +10,15 @@ export type PanelTab = { key: string; title: string };
 
 /** The app's tab bar: labels that scroll sideways, a deep-orange line under the selected one. */
 export function ScrollingTabBar<T extends PanelTab>(props: TabBarProps<T>) {
+  const { width } = useWindowDimensions();
   return (
     <TabBar
       {...props}
       scrollEnabled
       style={styles.bar}
-      // Each label takes the width it needs on one line; the bar scrolls sideways when they do not all fit.
-      tabStyle={styles.tab}
+      // Each label takes the width it needs on one line, the bar scrolling sideways when they do not all fit;
+      // only a label wider than the screen wraps.
+      tabStyle={[styles.tab, { maxWidth: width - 32 }]}
       indicatorStyle={styles.indicator}
       activeColor={colors.black}
       inactiveColor={colors.grey}
