@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { journeysForFile, shot, signIn, signInToHome, visible, type Journey } from './harness';
-import { bottomTab } from './tours';
+import { bottomTab, tabLabelsSettled } from './tours';
 
 jest.setTimeout(180_000);
 
@@ -158,6 +158,7 @@ test('news cards at 360 px, 100 % and 200 %: "Read more" in one place; no "By:" 
 
     await page.getByRole('tab', { name: 'Posting Corner' }).last().click();
     await page.getByTestId('posting-card').first().waitFor(visible);
+    await tabLabelsSettled(page);
     await shot(page, `small-${scale * 100}-postings`);
     const p = await readMorePlaces(page, 'posting-card');
     expect(p.filter((x) => x.besideText || x.right !== p[0].right || x.bottom !== p[0].bottom)).toEqual([]);
