@@ -149,10 +149,18 @@ describe('spacing scripts', () => {
     { url: 'http://127.0.0.1:8080/MobileAPI/web/home', padding: '50px' },
     { url: 'http://127.0.0.1:8080/MobileAPI/web/home?tab=2', padding: '50px' },
     { url: 'http://127.0.0.1:8080/MobileAPI/web/login?deviceid=1', padding: '80px' },
-  ])('portal padding of $url is $padding', async ({ url, padding }) => {
+  ])('portal padding of $url is $padding; the portal bar under the app bar is removed', async ({ url, padding }) => {
     const page = await open('portal.html');
     await run(page, portalPadding(url));
     expect(await computed(page, 'body', 'padding-bottom')).toBe(padding);
+    expect(await count(page, 'header.portal-bar')).toBe(0);
+  });
+
+  test('portal padding still pads a page without the portal bar', async () => {
+    const page = await open('portal.html');
+    await removeAll(page, ['header.portal-bar']);
+    await run(page, portalPadding(PORTAL_HOME));
+    expect(await computed(page, 'body', 'padding-bottom')).toBe('50px');
   });
 
   test('panel spacing pads the body at the bottom and the sides', async () => {
@@ -405,7 +413,8 @@ describe('cleanups', () => {
       fixture: 'directory.html',
       script: directoryCleanup(),
       prepare: [],
-      gone: ['.page-head', '.breadcrumb', '.page-foot', '.cookie-alert'],
+      // The page's own title repeats the app bar's.
+      gone: ['.page-head', '.breadcrumb', '.page-title-container', '.page-foot', '.cookie-alert'],
       styles: [['.inner-container', 'padding-top', '0px']],
     },
     {
@@ -468,7 +477,7 @@ describe('cleanups', () => {
       fixture: 'directory.html',
       script: directoryCleanup(),
       missing: '.breadcrumb',
-      gone: ['.page-head'],
+      gone: ['.page-head', '.page-title-container'],
       kept: ['.page-foot', '.cookie-alert'],
       none: [],
     },

@@ -51,8 +51,8 @@ test('only "1" published: photos under Canteen with the local update time, the e
   const model = signedIn();
   open(model);
   await screen.findByText("Today's Lunch Menu");
-  expect(screen.getByText('Last updated:', { exact: false })).toBeTruthy();
-  expect(screen.getByText(localText(new Date(time)))).toBeTruthy();
+  // One text, so that a larger text size wraps it as a line.
+  expect(screen.getByText(`Last updated: ${localText(new Date(time))}`)).toBeTruthy();
   expect(screen.getByTestId('catering-background')).toBeTruthy();
   // Each photo says which of the outlet's photos it opens.
   expect(screen.getByLabelText('Menu photo 1 of 1, Canteen')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { DataModel } from '../../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
-import { bottomTap, drawerTap } from './shell_rules';
+import { bottomTap, drawerTap, markedBottomIndex } from './shell_rules';
 
 const entry = (id: string, path: string, url: string | null = null) => new MenuItem(id, id, id, id, 'info', path, url);
 const timetable = entry('101', '/timetable');
@@ -77,5 +77,19 @@ describe('drawer taps', () => {
     drawerTap(model, e, route, act, insurer);
     expect(calls).toEqual(expected);
     expect(model.bottomMenuIndex).toBe(highlighted);
+  });
+});
+
+describe('the bottom-bar entry marked', () => {
+  const bar = [{ path: '/home' }, { path: '/news' }, { path: '/map' }];
+  test.each<[string, number, string | undefined, number]>([
+    ['Home on the home screen', 0, '/home', 0],
+    ['the chosen entry, shown', 2, '/map', 2],
+    ['a page the bar leads to, opened another way (news from the dashboard)', 0, '/news', 1],
+    ['a page the bar does not lead to: nothing', 0, '/tel-dir', -1],
+    ['a page pushed without a route name: nothing', 1, undefined, -1],
+    ['no choice yet, on the home screen', -1, '/home', 0],
+  ])('%s', (_, chosen, route, marked) => {
+    expect(markedBottomIndex(bar, chosen, route)).toBe(marked);
   });
 });

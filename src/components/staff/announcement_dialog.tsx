@@ -8,7 +8,7 @@ import { colors, fonts } from '../../theme';
 import { HtmlBody } from './html_body';
 import { DeptChip, StaffDialogFrame } from './staff_dialog_frame';
 import { openStaffLink } from './staff_links';
-import { announcementTime } from './staff_text';
+import { announcementTime, keepPhoneNumbersWhole } from './staff_text';
 import { Text } from '../common/text_scale';
 import { TITLE_MAX, capText } from '../../model/display_text';
 
@@ -38,7 +38,7 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
         {capText(a.subject, TITLE_MAX)}
       </Text>
       <View style={{ marginBottom: 0.03 * W }}>
-        <HtmlBody html={a.content} fontSize={0.03 * W} width={W - 32 - 0.09 * W} />
+        <HtmlBody html={keepPhoneNumbersWhole(a.content)} fontSize={0.03 * W} width={W - 32 - 0.09 * W} />
       </View>
       {a.link ? (
         <View style={{ marginBottom: 0.03 * W }}>

@@ -7,7 +7,7 @@ import { colors, fonts } from '../../theme';
 import { HtmlBody } from './html_body';
 import { PostingPicture } from './posting_picture';
 import { StaffDialogFrame } from './staff_dialog_frame';
-import { postingTime } from './staff_text';
+import { byline, keepPhoneNumbersWhole, postingTime } from './staff_text';
 import { Text } from '../common/text_scale';
 import { TITLE_MAX, capText } from '../../model/display_text';
 
@@ -27,7 +27,7 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
     <StaffDialogFrame onClose={onClose} testID="posting-dialog">
       <View style={styles.meta}>
         <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
-        <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{'By: ' + p.author}</Text>
+        {byline(p.author) ? <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{byline(p.author)}</Text> : null}
       </View>
       <View style={{ height: 0.02 * W }} />
       {picture ? (
@@ -43,7 +43,7 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
         {capText(p.title, TITLE_MAX)}
       </Text>
       <View style={{ marginTop: 0.03 * W }}>
-        <HtmlBody html={p.contents} fontSize={0.03 * W} width={inner} />
+        <HtmlBody html={keepPhoneNumbersWhole(p.contents)} fontSize={0.03 * W} width={inner} />
       </View>
     </StaffDialogFrame>
   );

@@ -68,3 +68,20 @@ export function fittedFontSize(full: number, naturalWidth: number, room: number)
   if (naturalWidth <= room || naturalWidth <= 0) return full;
   return Math.floor(((full * room) / naturalWidth) * 10) / 10;
 }
+
+/** "By: " and the author, or "" when there is no name to give. */
+export const byline = (author: string): string => (author.trim() === '' ? '' : 'By: ' + author.trim());
+
+// A local telephone number: "2123 4567", also "+852 2123 4567".
+const PHONE = /(\+\d{1,3}[ \u00a0])?\b\d{4} \d{4}\b/g;
+
+/**
+ * Markup with the spaces inside telephone numbers made non-breaking in its texts (not in tags or their
+ * attributes), so that a number is never split over two lines.
+ */
+export function keepPhoneNumbersWhole(markup: string): string {
+  return markup.replace(
+    /(^|>)([^<]+)/g,
+    (_all, open: string, text: string) => open + text.replace(PHONE, (n) => n.replace(/ /g, '\u00a0')),
+  );
+}

@@ -233,7 +233,9 @@ export function websiteHideStyle(): string {
 }
 
 export function directoryCleanup(): string {
-  return script(`${remove(['.page-head', '.breadcrumb', '.page-foot', '.cookie-alert'])}
+  // The page's own title repeats the app bar's ("Telephone Directory" twice).
+  return script(`${removeIfPresent(['.page-title-container'])}
+${remove(['.page-head', '.breadcrumb', '.page-foot', '.cookie-alert'])}
 ${appendStyle(['.inner-container { padding-top: 0px !important;}'])}`);
 }
 
@@ -333,11 +335,11 @@ export function chatbotSpace(): string {
   );
 }
 
-/** The student home sits above the bottom bar with less room than other portal pages. */
+/**
+ * The student home sits above the bottom bar with less room than other portal pages. The portal's own bar
+ * would stand under the app's bar, so it goes.
+ */
 export function portalPadding(url: string): string {
-  return script(
-    url.includes('/home')
-      ? "document.body.style.paddingBottom = '50px';"
-      : "document.body.style.paddingBottom = '80px';",
-  );
+  return script(`${removeIfPresent(['header.portal-bar'])}
+${url.includes('/home') ? "document.body.style.paddingBottom = '50px';" : "document.body.style.paddingBottom = '80px';"}`);
 }
