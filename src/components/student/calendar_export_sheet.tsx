@@ -202,8 +202,8 @@ export function CalendarExportAction() {
                   onValueChange={setIncludePast}
                   trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
                   thumbColor={includePast ? colors.primary : '#FAFAFA'}
-                // The browser build draws the thumb of a switch that is on in this colour.
-                {...({ activeThumbColor: colors.primary } as object)}
+                  // The browser build draws the thumb of a switch that is on in this colour.
+                  {...({ activeThumbColor: colors.primary } as object)}
                 />
               </View>
               <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
