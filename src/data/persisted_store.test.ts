@@ -2,7 +2,7 @@ import { device } from '../../test/fakes';
 import { MenuItem } from '../model/menu_item';
 import { offlineVault } from '../platform/offline_vault';
 import { DataModel, type Json } from './data_model';
-import { ImageCacheManager } from '../components/services/image_cache_manager';
+import { ImageCacheManager } from './image_cache_manager';
 import { COPY_NAME, FORMAT, PersistedStore, WRITE_DELAY_MS, photoCopyName } from './persisted_store';
 
 const GRADE_TEXT = 'Quantum Basket Weaving A-minus';

@@ -1,6 +1,6 @@
 // The signed-in user's last-known data, kept sealed on the device so screens can draw it without the network.
-import { ImageCacheManager } from '../components/services/image_cache_manager';
-import { downloadedPdfs } from '../components/services/downloaded_pdfs';
+import { ImageCacheManager } from './image_cache_manager';
+import { downloadedPdfs } from './downloaded_pdfs';
 import { debugLog } from '../log';
 import type { Announcement } from '../model/announcement';
 import type { CateringMenu } from '../model/catering_menu';

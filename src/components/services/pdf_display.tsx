@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { NeedsConnection, useOffline } from '../common/offline_state';
-import { downloadedPdfs } from './downloaded_pdfs';
+import { downloadedPdfs } from '../../data/downloaded_pdfs';
 
 import { apiBaseUrl } from '../../config';
 import { useDataModelInstance } from '../../data/data_model_context';

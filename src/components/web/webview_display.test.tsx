@@ -10,7 +10,7 @@ import { DataModelProvider } from '../../data/data_model_context';
 import { pushNamed } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { PersistedStore, persistenceOf } from '../../data/persisted_store';
-import { ImageCacheManager } from '../services/image_cache_manager';
+import { ImageCacheManager } from '../../data/image_cache_manager';
 import { setTextScale } from '../common/text_scale';
 import { InAppWebView } from './inapp_web_view';
 import { SystemWebView } from './system_web_view';
