@@ -117,3 +117,37 @@ test('the medical clinic opens outside the app once, not again when it is shown 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// Medical Clinic and Apply Leave under Campus Map, Setting and the website's page: three pages above them, so the
+// frame gives up its document; when the website's page closes, two lie above it, and it stays as it is (not
+// loaded again behind Setting) until it is shown.
+test.each([
+  ['Medical Clinic', '/medical/'],
+  ['Apply Leave', '/Absentra/leave'],
+])('%s, given up three pages deep, is not loaded again while still covered', async (entry, path) => {
+  const { context, page, errors } = await openSignedIn(j, 'staff');
+  const outside: string[] = [];
+  context.on('page', (p) => {
+    p.waitForLoadState('domcontentloaded').then(
+      () => outside.push(new URL(p.url()).pathname),
+      () => undefined,
+    );
+  });
+  const loads = countLoads(page, path);
+  await openLoggedFromDrawer(j, page, entry);
+  await until(() => loads() === 1);
+  if (path === '/medical/') await until(() => outside.includes('/medical/'));
+  await page.waitForTimeout(500);
+  for (const p of context.pages().slice(1)) await p.close();
+
+  await openLoggedFromDrawer(j, page, 'Campus Map');
+  await openLoggedFromDrawer(j, page, 'Setting');
+  await page.getByText('Setting', { exact: true }).last().waitFor(visible);
+  await visitWebsite(context, page);
+  await page.getByText('Setting', { exact: true }).last().waitFor(visible);
+  await page.waitForTimeout(1500);
+  expect(loads()).toBe(1);
+  expect(outside.filter((p) => p === '/medical/')).toHaveLength(path === '/medical/' ? 1 : 0);
+  expect(errors).toEqual([]);
+  await context.close();
+});

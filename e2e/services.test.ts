@@ -31,7 +31,7 @@ test('catering as a student: photos per outlet, the empty outlet, a refused phot
   await openFromDrawer(page, 'Catering');
   await page.getByText("Today's Lunch Menu").last().waitFor(visible);
   await page
-    .getByText(/^\d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} [AP]M$/)
+    .getByText(/^Last updated: \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} [AP]M$/)
     .last()
     .waitFor(visible);
   await until(() => photoDownloads(1101) === 1 && photoDownloads(1102) === 1);
@@ -124,6 +124,34 @@ test('shuttle bus as a student: three tabs; the timetable survives two 503 answe
   expect(workers).toHaveLength(1);
   expect(workers[0]).toMatch(/\/pdf\.worker\.[0-9a-f]{32}\.mjs$/);
   expect((await fetch(workers[0])).headers.get('cache-control')).toContain('immutable');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('shuttle bus: every visit of a timetable tab downloads it once when the answer is fine', async () => {
+  const { context, page, errors } = await openApp(j);
+  await signIn(page, 'staff');
+  await openFromDrawer(page, 'Shuttle Bus');
+  const visit = async (tab: string, text: string) => {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByText(text).waitFor(visible);
+  };
+  const esshuttle = 'Monday to Friday, departures from Elmsk Station';
+  const dvshuttle = 'Monday to Friday, departures from Dravon';
+  const staffBus = 'For university staff only; please show your staff card.';
+  await visit('ESShuttle', esshuttle);
+  await visit('DVShuttle', dvshuttle);
+  await visit('Staff Bus', staffBus);
+  // Each second visit stays longer than the pause before a retry: one more download would have gone out.
+  for (const [tab, text, name] of [
+    ['ESShuttle', esshuttle, 'university'],
+    ['DVShuttle', dvshuttle, 'dravon'],
+    ['Staff Bus', staffBus, 'staffbus'],
+  ]) {
+    await visit(tab, text);
+    await page.waitForTimeout(4000);
+    expect([name, apiRequests(j, `/download/${name}`).length]).toEqual([name, 2]);
+  }
   expect(errors).toEqual([]);
   await context.close();
 });

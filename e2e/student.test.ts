@@ -156,7 +156,7 @@ test('a student with nothing registered: the empty texts', async () => {
   await page.context().close();
 });
 
-test('a touch swipe on the month calendar changes the month; one on the day details changes the tab', async () => {
+test('a touch swipe on the month calendar changes the month; one on the day details changes the tab, also after one on the month', async () => {
   const monthTitle = (d: Date) => d.toLocaleString('en-US', { month: 'long', year: 'numeric' });
   const now = new Date();
   /** The timetable in a touch browser, and a quick finger swipe to the left across an element of it. */
@@ -205,4 +205,15 @@ test('a touch swipe on the month calendar changes the month; one on the day deta
   expect(await b.page.getByTestId('month-calendar.header.title').textContent()).toBe(monthTitle(now));
   expect(b.errors).toEqual([]);
   await b.context.close();
+
+  // one after the other on the same page: the month swipe lets go of the tabs when it ends
+  const c = await timetable();
+  await c.swipeLeft('month-calendar');
+  await c.page.getByText(monthTitle(next), { exact: true }).waitFor(visible);
+  await selected(c.page, 'Class & Assignment Schedule');
+  await c.swipeLeft('calendar-details');
+  await selected(c.page, 'Registered Classes');
+  expect(await c.page.getByTestId('month-calendar.header.title').textContent()).toBe(monthTitle(next));
+  expect(c.errors).toEqual([]);
+  await c.context.close();
 });

@@ -8,9 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigProblemScreen } from './pages/config_problem';
 import { configProblem } from './config';
 import { CorvaneApp } from './corvane_app';
-import { DataModelProvider } from './data/data_model_context';
+import { DataModelProvider, useDataModelInstance } from './data/data_model_context';
 import { OfflineSync } from './components/common/offline_state';
 import { UpdateChecks } from './components/shell/update_checks';
+import { watchOtherTabs } from './components/web/portal_sign_in';
 import { DialogScreen } from './navigation/dialog_screen';
 import { PageErrorBoundary, RootErrorBoundary } from './navigation/error_boundary';
 import {
@@ -68,6 +69,13 @@ function showScreenLink(): void {
   const route = navigationRef.getCurrentRoute();
   if (!route || route.name === DIALOG) return;
   showLinkInAddress(linkOfRoute((route.params as RouteParams | undefined)?.name));
+}
+
+/** A sign-in or sign-out in another tab of the browser build ends this tab's sign-in. */
+function OtherTabsWatch() {
+  const model = useDataModelInstance();
+  React.useEffect(() => watchOtherTabs(model), [model]);
+  return null;
 }
 
 /** The page stack. Tests may start it on another entry than the start page. */
@@ -149,6 +157,7 @@ function App() {
           <DataModelProvider>
             <OfflineSync />
             <UpdateChecks />
+            <OtherTabsWatch />
             {ready ? <AppRoutes /> : <View style={styles.blank} />}
           </DataModelProvider>
         </RootErrorBoundary>

@@ -85,10 +85,11 @@ export function DirectWebDisplay({ url }: { url: string }) {
           setZoom(rule.zoom);
           if (rule.script) controller.current?.runScript(rule.script);
         }}
-        onPageFinished={(u) => {
+        onPageFinished={(u, restored) => {
           const rule = directWebFinishRule(u, cfg);
           for (const script of rule.scripts) controller.current?.runScript(script);
-          if (rule.launch) _launchURL(rule.launch);
+          // once per load asked for: a document given up deep in the stack and loaded again opens nothing
+          if (rule.launch && !restored) _launchURL(rule.launch);
           if (!hasError.current) {
             setIsLoading(false);
             setLoadFailed(false);

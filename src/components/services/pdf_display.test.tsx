@@ -9,7 +9,8 @@ import { DataModelProvider } from '../../data/data_model_context';
 import { persistenceOf } from '../../data/persisted_store';
 import { REQUEST_TIMEOUT_MS } from '../../services/http';
 import { PDF_FAILED_TEXT, PDF_RETRY_MS, PDFDisplay, _fetchAndSavePdf, pdfUrl } from './pdf_display';
-import { downloadedPdfs } from './downloaded_pdfs';
+import { downloadedPdfs } from '../../data/downloaded_pdfs';
+import { PdfViewer } from './pdf_viewer';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -150,6 +151,21 @@ describe('PDFDisplay', () => {
     await advance(10 * PDF_RETRY_MS);
     await settle(() => false);
     expect(count()).toBe(2);
+  });
+
+  test('a second visit shows the document at once, downloads it once, and keeps it shown when it is the same', async () => {
+    const m = signedIn();
+    const first = showPdf(m, 'dravon');
+    await settle(() => screen.queryByTestId('pdf-viewer') !== null);
+    first.unmount();
+    showPdf(m, 'dravon');
+    const shown = screen.UNSAFE_getByType(PdfViewer).props.file;
+    await settle(() => server.requests('/download/dravon').length === 2);
+    await settle(() => false);
+    await advance(10 * PDF_RETRY_MS);
+    await settle(() => false);
+    expect(server.requests('/download/dravon')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(PdfViewer).props.file).toBe(shown);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { NotAvailableOffline, useOffline } from '../common/offline_state';
-import { downloadedPdfs } from './downloaded_pdfs';
+import { NeedsConnection, useOffline } from '../common/offline_state';
+import { downloadedPdfs } from '../../data/downloaded_pdfs';
 
 import { apiBaseUrl } from '../../config';
 import { useDataModelInstance } from '../../data/data_model_context';
@@ -21,6 +21,8 @@ export const isPdf = (bytes: Uint8Array): boolean =>
 
 /** Each document has a file of its own, so one frame never shows another frame's download. */
 export const pdfFileName = (documentName: string): string => `${documentName.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
+
+const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export const pdfUrl = (documentName: string): string => `${apiBaseUrl()}/download/${encodeURIComponent(documentName)}`;
 
@@ -110,7 +112,9 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
           setFailed(false);
           downloadedPdfs.set(documentName, file);
           void persistenceOf(model).keepPdf(documentName, file.bytes);
-          setPdfFile(file);
+          // The document shown since the visit began stays as it is (no redraw, no jump to the top) when the
+          // download brought the same one.
+          setPdfFile((shown) => (shown && sameBytes(shown.bytes, file.bytes) ? shown : file));
           setLoading(false);
         },
         () => {
@@ -140,7 +144,7 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
   }, [model, documentName, round]);
 
   if (loading || !pdfFile) {
-    if (offline && !lookingUp) return <NotAvailableOffline />;
+    if (offline && (!lookingUp || failed)) return <NeedsConnection />;
     if (failed) return <FailureNotice fill message={PDF_FAILED_TEXT} onRetry={() => tryNow.current()} />;
     return <CenteredProgress />;
   }

@@ -40,6 +40,10 @@ function loadPdfJs(): Promise<PdfJs> {
   });
 }
 
+// The documents given up and not yet taken down. pdf.js refuses a new document on the shared worker while one is
+// still being taken down, so a new one waits for them: a redraw or a quick tab switch is not a failed document.
+let takingDown: Promise<unknown> = Promise.resolve();
+
 /** Asks for pdf.js and its worker while the document itself downloads, so drawing can start once it is there. */
 export function preparePdfViewer(): void {
   void loadPdfJs().catch(() => undefined);
@@ -100,6 +104,7 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
 
     (async () => {
       const lib = await loadPdfJs();
+      await takingDown;
       if (cancelled) return;
       // pdf.js takes over the buffer it is given; the saved bytes stay intact for a later redraw.
       const loading = lib.getDocument({ data: file.bytes.slice() });
@@ -211,7 +216,7 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
     return () => {
       cancelled = true;
       observer?.disconnect();
-      void task?.destroy();
+      if (task) takingDown = Promise.all([takingDown, task.destroy().catch(() => undefined)]);
     };
   }, [file, width]);
 
@@ -220,6 +225,10 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
       <div
         ref={box}
         data-testid="pdf-viewer"
+        // A Tab stop of its own, so the arrow and page keys scroll the document.
+        tabIndex={0}
+        role="region"
+        aria-label="PDF document"
         style={{
           flex: 1,
           overflowY: 'auto',

@@ -1,5 +1,5 @@
-import React, { createContext, useContext, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useKeptState } from '../../navigation/screen_activity';
@@ -9,6 +9,34 @@ export type SwipeTab = PanelTab;
 
 type SwipeHold = { hold: () => void; release: () => void };
 const SwipeHoldContext = createContext<SwipeHold>({ hold: () => undefined, release: () => undefined });
+
+/**
+ * Whether a touch move belongs to an earlier touch than the latest one: the browser may hold back a move of a
+ * swipe it was scrolling for and deliver it once the next touch has begun.
+ */
+export const isStaleTouchMove = (moveTimeStamp: number, lastStartTimeStamp: number): boolean =>
+  moveTimeStamp < lastStartTimeStamp;
+
+let staleMovesDropped = false;
+
+/**
+ * Browser build: such a late move reaches the responder system as a move of the new touch, from where the old
+ * one ended, and the tab swipe under way jumps back by the whole earlier swipe. It is stopped before anything
+ * sees it. Installed once for the run.
+ */
+function dropStaleTouchMoves(): void {
+  if (staleMovesDropped || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  staleMovesDropped = true;
+  let lastStart = -Infinity;
+  window.addEventListener('touchstart', (e) => (lastStart = e.timeStamp), { capture: true, passive: true });
+  window.addEventListener(
+    'touchmove',
+    (e) => {
+      if (isStaleTouchMove(e.timeStamp, lastStart)) e.stopImmediatePropagation();
+    },
+    { capture: true, passive: true },
+  );
+}
 
 /**
  * Content that takes horizontal swipes itself (the month calendar). A touch that starts on it does not move the
@@ -49,6 +77,7 @@ export function SwipeTabs({
   const shown = Math.min(index, Math.max(tabs.length - 1, 0));
   const [held, setHeld] = useState(false);
   const swipeHold = useMemo<SwipeHold>(() => ({ hold: () => setHeld(true), release: () => setHeld(false) }), []);
+  useEffect(dropStaleTouchMoves, []);
   return (
     <SwipeHoldContext.Provider value={swipeHold}>
       {/* Every touch starts unheld: the end of one that began on content replaced under the finger (a new

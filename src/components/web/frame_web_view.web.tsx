@@ -9,6 +9,7 @@ import { CHANNEL_SHIM } from './types';
 type FrameWindow = Window & {
   eval(script: string): unknown;
   navigation?: EventTarget;
+  ReactNativeWebView?: { postMessage(message: string): void };
 };
 
 type NavigateEvent = Event & { destination?: { url: string }; cancelable: boolean };
@@ -98,10 +99,13 @@ export function FrameWebView(props: WebViewProps) {
 
   // A frame under another page keeps its document, as the native view does: it is only no longer watched. Deep
   // in the stack it gives up the document (and the memory it holds) and loads the address it was showing again
-  // if its page comes that near the top again; the chatbot's frame keeps its conversation at any depth.
+  // once its page is shown again, never behind the page on top; the chatbot's frame keeps its conversation at any
+  // depth.
   const shown = useScreenShown();
   const release = useDeepInStack() && !props.keepDocument;
   const released = useRef<string | null>(null);
+  // The address loaded again after a release, until that load finishes: nobody asked for it.
+  const restoring = useRef<string | null>(null);
   if (release && released.current === null) {
     const href = frameRef.current ? readHref(frameRef.current) : null;
     released.current = href && href !== 'about:blank' ? href : srcRef.current;
@@ -111,16 +115,21 @@ export function FrameWebView(props: WebViewProps) {
       // nothing may keep the given-up document alive
       seenDoc.current = null;
       started.current = null;
+      restoring.current = null;
       return;
     }
     const url = released.current;
-    if (url === null) return;
+    if (url === null || !shown) return;
     released.current = null;
+    restoring.current = url;
     allowed.current = url;
     seenDoc.current = null;
     started.current = null;
     setSrc(url);
-  }, [release]);
+    // a new frame element even when the address is the one it had
+    setGeneration((g) => g + 1);
+  }, [release, shown]);
+  const gone = release || released.current !== null;
 
   // Watch for each new document of the frame: that moment is the page start. Not while another page covers
   // this one: a covered frame is not looked at until it is shown again.
@@ -177,8 +186,13 @@ export function FrameWebView(props: WebViewProps) {
     }
     allowed.current = null;
     foreign.current = false;
+    // The channel as the native view gives it: messages arrive with the address of the page that posted them.
+    win.ReactNativeWebView = {
+      postMessage: (message) => propsRef.current.onMessage?.(String(message), readHref(frame)),
+    };
     try {
       win.eval(CHANNEL_SHIM);
+      if (propsRef.current.startScript) win.eval(propsRef.current.startScript);
     } catch {
       // pages that forbid eval still load
     }
@@ -208,14 +222,16 @@ export function FrameWebView(props: WebViewProps) {
     const frame = frameRef.current;
     if (!frame) return;
     const href = readHref(frame);
+    const restored = restoring.current !== null;
     if (href === null) {
+      restoring.current = null;
       showsForeignPage();
       if (sameOrigin(srcRef.current)) {
         propsRef.current.onLoadError?.(srcRef.current, 'The page could not be loaded');
-        propsRef.current.onPageFinished?.(srcRef.current);
+        propsRef.current.onPageFinished?.(srcRef.current, restored);
       } else {
         propsRef.current.onPageStarted?.(srcRef.current);
-        propsRef.current.onPageFinished?.(srcRef.current);
+        propsRef.current.onPageFinished?.(srcRef.current, restored);
       }
       return;
     }
@@ -226,14 +242,15 @@ export function FrameWebView(props: WebViewProps) {
       onNewDocument(frame, doc, href);
     }
     if (!doc || started.current !== doc) return; // refused
+    restoring.current = null;
     const status = responseStatus(frame);
     if (status !== undefined && status >= 500) propsRef.current.onLoadError?.(href, `HTTP ${status}`);
-    propsRef.current.onPageFinished?.(href);
+    propsRef.current.onPageFinished?.(href, restored);
   }
 
   return (
     <View style={[styles.fill, props.transparent ? styles.transparent : styles.white]} testID={props.testID}>
-      {release
+      {gone
         ? null
         : React.createElement('iframe', {
             key: generation,

@@ -7,12 +7,18 @@ export type WebViewEvents = {
    */
   onShouldStartLoad?: (url: string, info: { isTopFrame: boolean }) => boolean;
   onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string) => void;
+  /**
+   * `restored`: browser build only, the page was loaded again because its document had been given up deep in the
+   * stack; no one asked for this load, so what a finished page sets off outside itself is not done again.
+   */
+  onPageFinished?: (url: string, restored?: boolean) => void;
   onLoadError?: (url: string, description: string) => void;
   /** Browser build: the view now shows a page of another origin, whose address the app cannot read. */
   onForeignPage?: () => void;
   /** In-app web view: a download the page asked for. */
   onDownload?: (url: string) => void;
+  /** A message a page posted to "myChannel", with the address of the page that posted it (null if unknown). */
+  onMessage?: (message: string, pageUrl: string | null) => void;
 };
 
 export type WebViewController = {
@@ -33,9 +39,11 @@ export type WebViewProps = WebViewEvents & {
   onCreated?: (controller: WebViewController) => void;
   /** Browser build: keep the document however deep under other pages (the one chatbot page of the run). */
   keepDocument?: boolean;
+  /** Runs in every page of the view as its document starts, before the page's own scripts where possible. */
+  startScript?: string;
   testID?: string;
 };
 
-// Pages may post to a "myChannel" object; nothing in the app listens to it.
+// Pages may post to a "myChannel" object; only a view given `onMessage` listens to it.
 export const CHANNEL_SHIM =
   'window.myChannel = { postMessage: function (m) { if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(String(m)); } } }; true;';
