@@ -15,6 +15,54 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/components/common/text_scale.tsx', 'src/components/common/spinner*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Take Text from components/common/text_scale: it applies the user's text size.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message:
+                'Take Spinner from components/common/spinner: it is named for screen readers and, in the browser, turns only where it can be seen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The two that draw plain Text on purpose: the configuration problem is shown before any preference is read,
+    // and an announcement body scales its own sizes (the markup's sizes times the user's text size).
+    files: ['src/pages/config_problem.tsx', 'src/components/staff/html_body.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The layers run one way: the store, the API client and the platform never reach up into what draws them.
+    files: ['src/data/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/components/**', '**/pages/**'],
+              message: 'data/, services/ and platform/ sit below the components and pages: move the shared code down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-e2e/*',

@@ -192,7 +192,9 @@ test('the offline bar, failure notices and the "Add to calendar" sheet', async (
   const staff = await openApp(j);
   const c = checker(staff.page);
   await signIn(staff.page, 'staff');
-  await staff.page.getByText("Couldn't load the announcements. Check your connection.").waitFor(visible);
+  await staff.page
+    .getByText("Couldn't load the announcements. The server could not answer. Try again later.")
+    .waitFor(visible);
   await c.check('staff dashboard failures');
   await staff.context.close();
   a.done();

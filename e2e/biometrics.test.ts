@@ -85,30 +85,144 @@ test('the suggestion after a kept sign-in makes a passkey; each later start pass
   await d.context.close();
 });
 
-test('a gate that is refused keeps the app on its loading page until a verification succeeds', async () => {
+/** Counts the app's assertion requests; `answerAfterMs` makes the authenticator answer as a person would. */
+async function countPrompts(page: Page, answerAfterMs = 0): Promise<void> {
+  // A plain script: the page runs it as written, without the test's compiled helpers.
+  await page.addInitScript(`(() => {
+    const credentials = navigator.credentials;
+    const get = credentials.get.bind(credentials);
+    window.prompts = 0;
+    credentials.get = (options) => {
+      window.prompts += 1;
+      return new Promise((r) => setTimeout(r, ${answerAfterMs})).then(() => get(options));
+    };
+  })();`);
+}
+const prompts = (page: Page) => page.evaluate(() => (window as unknown as { prompts: number }).prompts);
+
+/** Signs in and switches biometric unlock on through the suggestion at the next start. */
+async function keptSignInWithPasskey(d: Device): Promise<void> {
+  await signIn(d.page, 'student');
+  await d.page.getByTestId('bottom-bar').waitFor(visible);
+  await d.page.reload();
+  await d.page.getByRole('button', { name: 'Yes' }).click();
+  await resumeOnPortal(d.page, 'student');
+}
+
+test('a cancelled prompt waits on the locked page: one prompt per "Try again", "Sign out" as the way out', async () => {
   const d = await openWithAuthenticator();
   const { page } = d;
-  await signIn(page, 'student');
-  await page.getByTestId('bottom-bar').waitFor(visible);
-  await page.reload();
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await resumeOnPortal(page, 'student');
+  await keptSignInWithPasskey(d);
 
+  // the person takes a moment, then cancels
+  await countPrompts(page, 600);
   await d.cdp.send('WebAuthn.setUserVerified', { authenticatorId: d.authenticatorId, isUserVerified: false });
   const before = portalLoads();
   await page.reload();
-  await until(() => apiRequests(j, '/connect').length > 0);
-  await page.waitForTimeout(2500);
-  // still on the start-up picture: no sign-in page, no home, no way round the gate
+  await page.getByText('Lumora is locked').waitFor(visible);
+  await page.waitForTimeout(1500); // long enough for a loop to show itself
+  expect(await prompts(page)).toBe(1);
   expect(portalLoads()).toBe(before);
   expect(await page.getByTestId('bottom-bar').count()).toBe(0);
-  expect(await page.getByText('Continue as Guest').count()).toBe(0);
-  await shot(page, 'biometric-gate-refused');
+  await shot(page, 'biometric-gate-locked');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'biometric-gate-locked-small');
+  await page.setViewportSize(PHONE);
 
-  // the gate asks again until the user is verified
+  // "Try again" asks once more; still cancelled, still locked
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.waitForFunction(() => (window as unknown as { prompts: number }).prompts === 2);
+  await page.getByText('Lumora is locked').waitFor(visible);
+  await page.waitForTimeout(1000);
+  expect(await prompts(page)).toBe(2);
+
+  // verified at the next try: the kept sign-in resumes, the passkey and the setting stay
   await d.cdp.send('WebAuthn.setUserVerified', { authenticatorId: d.authenticatorId, isUserVerified: true });
+  await page.getByRole('button', { name: 'Try again' }).click();
   await resumeOnPortal(page, 'student');
-  expect(portalLoads()).toBeGreaterThan(before);
+  expect(await stored(page, 'biometric_enabled')).toBe('true');
+  expect(await stored(page, 'lumora.biometric.credential')).not.toBeNull();
+
+  // "Sign out" ends the stored sign-in
+  await d.cdp.send('WebAuthn.setUserVerified', { authenticatorId: d.authenticatorId, isUserVerified: false });
+  await page.reload();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  // the sign-in is over: the next start asks nothing and lands signed out
+  await page.reload();
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  expect(await prompts(page)).toBe(0);
+  await d.context.close();
+});
+
+test.each<[string, (d: Device) => Promise<void>]>([
+  [
+    'the passkey is gone from the authenticator',
+    async (d) => {
+      const { credentials } = await d.cdp.send('WebAuthn.getCredentials', { authenticatorId: d.authenticatorId });
+      for (const c of credentials) {
+        await d.cdp.send('WebAuthn.removeCredential', {
+          authenticatorId: d.authenticatorId,
+          credentialId: c.credentialId,
+        });
+      }
+    },
+  ],
+  [
+    'the kept credential id is not the passkey',
+    (d) => d.page.evaluate(() => localStorage.setItem('lumora.biometric.credential', 'AAECAwQFBgcICQoLDA0ODw')),
+  ],
+  [
+    'the authenticator cannot verify the user',
+    async (d) => {
+      await d.cdp.send('WebAuthn.setUserVerified', { authenticatorId: d.authenticatorId, isUserVerified: false });
+    },
+  ],
+])('%s: one request, "Biometric Not Available", the setting and the id go', async (_, spoil) => {
+  const d = await openWithAuthenticator();
+  const { page } = d;
+  await keptSignInWithPasskey(d);
+  await countPrompts(page);
+  await spoil(d);
+  await page.reload();
+  await page.getByText('Biometric Not Available').waitFor(visible);
+  await page.waitForTimeout(1000);
+  expect(await prompts(page)).toBe(1);
+  expect(await stored(page, 'biometric_enabled')).toBe('false');
+  expect(await stored(page, 'lumora.biometric.credential')).toBeNull();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await resumeOnPortal(page, 'student');
+  expect(await prompts(page)).toBe(1);
+  await d.context.close();
+});
+
+test('switching off in Settings with the passkey gone asks once and leaves the switch off', async () => {
+  const d = await openWithAuthenticator();
+  const { page } = d;
+  await keptSignInWithPasskey(d);
+  await countPrompts(page);
+  await page.reload();
+  await resumeOnPortal(page, 'student');
+  const { credentials } = await d.cdp.send('WebAuthn.getCredentials', { authenticatorId: d.authenticatorId });
+  await d.cdp.send('WebAuthn.removeCredential', {
+    authenticatorId: d.authenticatorId,
+    credentialId: credentials[0].credentialId,
+  });
+  const atStart = await prompts(page);
+  await openFromDrawer(page, 'Setting');
+  const toggle = page.getByRole('switch', { name: 'Enable Biometric Authentication' });
+  await page.waitForFunction(() => !document.querySelector('[role="switch"]')?.hasAttribute('disabled'));
+  expect(await toggle.isChecked()).toBe(true);
+  await toggle.click();
+  await page.getByText('Biometric Not Available').waitFor(visible);
+  await shot(page, 'biometric-setting-not-available');
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await toggle.isChecked()).toBe(false);
+  expect(await stored(page, 'biometric_enabled')).toBe('false');
+  await page.getByTestId('bottom-bar').last().getByRole('tab', { name: 'Timetable' }).click();
+  await page.getByText('Personal Timetable').waitFor(visible);
+  await page.waitForTimeout(1000);
+  expect((await prompts(page)) - atStart).toBe(1);
   await d.context.close();
 });
 
@@ -137,6 +251,7 @@ test('switched on in Settings; an authenticator that is gone later says "Biometr
   await page.getByRole('button', { name: 'OK' }).click();
   await resumeOnPortal(page, 'staff');
   expect(await stored(page, 'biometric_enabled')).toBe('false');
+  expect(await stored(page, 'lumora.biometric.credential')).toBeNull();
   await d.context.close();
 });
 

@@ -11,7 +11,9 @@ export function teachingMonday(now: Date): Date {
   const holidays = new Set(
     [y - 1, y, y + 1].flatMap((year) => holidaysOf(year).map(([m, d]) => dayKey(new Date(year, m - 1, d)))),
   );
-  for (let d = current.start; d <= current.end; d = plusDays(d, 7)) {
+  // The semester need not start on a Monday.
+  const first = plusDays(current.start, (8 - current.start.getDay()) % 7);
+  for (let d = first; d <= current.end; d = plusDays(d, 7)) {
     const k = dayKey(d);
     if (!holidays.has(k) && (!covered(k) || days.courseDates.includes(k))) return d;
   }

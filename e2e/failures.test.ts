@@ -31,10 +31,10 @@ const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' })
 test('student: timetable dates, grades and registered classes that fail, then load on "Try again"', async () => {
   const { context, page, errors } = await signedIn('student', false);
 
-  // only the dates fail: the calendar shows, and the selected day cannot be told
+  // only the dates fail: the calendar shows, and the month cannot be told
   fail('/students/timetable-dates');
   await bottomTab(page, 'Timetable').click();
-  const dayFailed = page.getByText("Couldn't load this day. Check your connection.");
+  const dayFailed = page.getByText("Couldn't load this month. The server could not answer. Try again later.");
   await dayFailed.waitFor(visible);
   expect(await page.getByText('No class', { exact: true }).count()).toBe(0);
   expect(await page.getByRole('alert').count()).toBeGreaterThan(0);
@@ -51,7 +51,9 @@ test('student: timetable dates, grades and registered classes that fail, then lo
   // registered classes: the tab's load fails, "Try again" loads them
   fail('/students/course-details/all');
   await page.getByRole('tab', { name: 'Registered Classes' }).click();
-  await page.getByText("Couldn't load your registered classes. Check your connection.").waitFor(visible);
+  await page
+    .getByText("Couldn't load your registered classes. The server could not answer. Try again later.")
+    .waitFor(visible);
   await tryAgain(page).click();
   await page.getByText('Design and Analysis of Algorithms').first().waitFor(visible);
 
@@ -59,7 +61,7 @@ test('student: timetable dates, grades and registered classes that fail, then lo
   fail('/students/course-grade');
   await page.getByLabel('Open menu').last().click();
   await page.getByTestId('menu-drawer').last().getByText('Course Grading', { exact: true }).click();
-  await page.getByText("Couldn't load your grades. Check your connection.").waitFor(visible);
+  await page.getByText("Couldn't load your grades. The server could not answer. Try again later.").waitFor(visible);
   await page.waitForTimeout(300);
   await shot(page, 'failure-grades');
   await tryAgain(page).click();
@@ -77,8 +79,10 @@ test('staff: a dashboard whose requests fail says so per section and greets with
     fail(path);
   const { context, page, errors } = await signedIn('staff');
   await page.getByText('Welcome back!', { exact: true }).waitFor(visible);
-  await page.getByText("Couldn't load the news. Check your connection.").waitFor(visible);
-  await page.getByText("Couldn't load the announcements. Check your connection.").waitFor(visible);
+  await page.getByText("Couldn't load the news. The server could not answer. Try again later.").waitFor(visible);
+  await page
+    .getByText("Couldn't load the announcements. The server could not answer. Try again later.")
+    .waitFor(visible);
   await page.waitForTimeout(300);
   await shot(page, 'failure-dashboard');
   await tryAgain(page).click();
@@ -94,7 +98,10 @@ test('catering: a menu that fails, then shows on "Try again"', async () => {
   fail('/catering-menu');
   await page.getByLabel('Open menu').click();
   await page.getByTestId('menu-drawer').getByText('Catering', { exact: true }).click();
-  await page.getByText("Couldn't load the catering menu. Check your connection.").first().waitFor(visible);
+  await page
+    .getByText("Couldn't load the catering menu. The server could not answer. Try again later.")
+    .first()
+    .waitFor(visible);
   await page.waitForTimeout(300);
   await shot(page, 'failure-catering');
   await tryAgain(page).click();

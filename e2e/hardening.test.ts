@@ -71,6 +71,21 @@ test('menus that fail at sign-in arrive within the backoff, without a storm of r
   await context.close();
 });
 
+test('a portal sign-out answering 500 ends on the landing page at once, the token gone', async () => {
+  const { context, page, errors } = await openApp(j);
+  await signIn(page, 'student');
+  await page.getByTestId('bottom-bar').waitFor(visible);
+  j.server.state.faults.add({ path: '/MobileAPI/web/logout', status: 500, body: 'down' });
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('menu-drawer').getByText('Logout', { exact: true }).click();
+  const started = Date.now();
+  await page.getByText('Continue as Guest').waitFor({ state: 'visible', timeout: 17_000 });
+  expect(Date.now() - started).toBeLessThan(3000);
+  expect(await storedToken(page)).toBeNull();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a portal sign-out that hangs still ends on the landing page, the token gone', async () => {
   const { context, page, errors } = await openApp(j);
   await signIn(page, 'student');

@@ -68,7 +68,10 @@ test('first launch → landing → student signs in → home with menus → draw
   const logout = j.server.state.requests.find((r) => r.path === '/MobileAPI/web/logout')!;
   expect((logout.query as Record<string, string>).token).toMatch(/^\S+$/);
   expect(await page.evaluate(() => window.localStorage.getItem('lumora.secure.token'))).toBeNull();
-  expect(await page.evaluate(() => window.localStorage.getItem('lumora.secure.deviceId'))).toMatch(/^[0-9a-f-]{36}$/);
+  // The device id stays (sealed like every secure entry).
+  expect(await page.evaluate(() => window.localStorage.getItem('lumora.secure.deviceId'))).toMatch(
+    /^v1:[A-Za-z0-9+/=]+$/,
+  );
   // signed out for the server too
   await until(() => apiRequests(j, '/write_log').some((r) => r.body.includes('"/logout"')));
   expect(await page.locator('iframe').count()).toBe(0);

@@ -47,7 +47,7 @@ test('student: the class in progress at campus time, its room on the map, the ne
   expect(await room.innerText()).toBe('Room N21-1004');
   // One sentence for screen readers, and the portal page still below it.
   expect(await strip(page).getByRole('button').first().getAttribute('aria-label')).toBe(
-    'Now: COMP3121, Design and Analysis of Algorithms, until 11:20 in room N21-1004.',
+    'Now: COMP3121 · until 11:20, Design and Analysis of Algorithms, in room N21-1004.',
   );
   expect(await page.locator('iframe').last().getAttribute('src')).toContain('/MobileAPI/web/home');
   await page.waitForTimeout(300);

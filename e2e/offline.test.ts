@@ -17,11 +17,13 @@ const DUMP_STORAGE = `(async () => {
   for (const s of [localStorage, sessionStorage]) {
     for (let i = 0; i < s.length; i++) texts.push(s.key(i) + '=' + s.getItem(s.key(i)));
   }
+  let db = '';
   const asText = (v) => {
     if (v instanceof CryptoKey) {
-      extractable.push(v.extractable);
+      extractable.push(db + '/' + v.algorithm.name + ':' + v.extractable);
       return '[key ' + v.algorithm.name + ']';
     }
+    if (v && typeof v === 'object' && v.key instanceof CryptoKey) return asText(v.key);
     if (v instanceof Uint8Array) return new TextDecoder('latin1').decode(v);
     if (v instanceof ArrayBuffer) return new TextDecoder('latin1').decode(new Uint8Array(v));
     return JSON.stringify(v);
@@ -31,19 +33,28 @@ const DUMP_STORAGE = `(async () => {
     r.onerror = () => reject(r.error);
   });
   for (const info of await indexedDB.databases()) {
-    const db = await request(indexedDB.open(info.name));
-    for (const name of Array.from(db.objectStoreNames)) {
-      const values = await request(db.transaction(name).objectStore(name).getAll());
+    db = info.name;
+    const opened = await request(indexedDB.open(info.name));
+    for (const name of Array.from(opened.objectStoreNames)) {
+      const values = await request(opened.transaction(name).objectStore(name).getAll());
       texts.push(...values.map(asText));
     }
-    db.close();
+    opened.close();
   }
   return { texts, extractable };
 })()`;
 
-function storedEverywhere(page: Page): Promise<{ texts: string[]; extractable: boolean[] }> {
-  return page.evaluate(DUMP_STORAGE);
+function storedEverywhere(page: Page): Promise<{ texts: string[]; extractable: string[] }> {
+  return page
+    .evaluate(DUMP_STORAGE)
+    .then((d) => d as { texts: string[]; extractable: string[] })
+    .then((d) => ({ ...d, extractable: [...d.extractable].sort() }));
 }
+
+// The keys made once per installation: the account digest's and the secure entries'. They outlive sign-out.
+const INSTALL_KEYS = ['lumora-offline-key/HMAC:false', 'lumora-secure-key/AES-GCM:false'];
+// ... and the sign-in's sealing key, which goes with it.
+const SIGNED_IN_KEYS = ['lumora-offline-key/AES-GCM:false', ...INSTALL_KEYS];
 
 test('grades kept sealed in the browser, shown offline under the bar, asked for again when back online, wiped at sign-out', async () => {
   const { page, context, errors } = await openApp(j);
@@ -57,7 +68,7 @@ test('grades kept sealed in the browser, shown offline under the bar, asked for 
   await page.waitForTimeout(1800);
   const kept = await storedEverywhere(page);
   expect(kept.texts.join('\n').length).toBeGreaterThan(0);
-  expect(kept.extractable).toEqual([false]);
+  expect(kept.extractable).toEqual(SIGNED_IN_KEYS);
   for (const text of kept.texts) {
     expect(text).not.toContain('Data Structures');
     expect(text).not.toContain('BSc in Computer Science');
@@ -91,7 +102,7 @@ test('grades kept sealed in the browser, shown offline under the bar, asked for 
   await page.getByText('Logout', { exact: true }).last().click();
   await page.getByText('Student/Staff Login').waitFor({ ...visible, timeout: 30_000 });
   const after = await storedEverywhere(page);
-  expect(after.extractable).toEqual([]);
+  expect(after.extractable).toEqual(INSTALL_KEYS);
   expect(after.texts.filter((t) => t.length > 40 && !t.startsWith('lumora.'))).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
@@ -137,15 +148,15 @@ test('a changed copy in browser storage is dropped at the next resumed sign-in, 
   const notAvailable = page.getByText('Biometric Not Available');
   await notAvailable.waitFor(visible);
   await page.getByRole('button', { name: 'OK' }).click();
-  await portalFrame(page).getByLabel('Username').waitFor(visible);
-  // The copy that does not open goes, with its key.
-  let after = await storedEverywhere(page);
-  for (let tries = 0; after.extractable.length > 0 && tries < 50; tries++) {
-    await page.waitForTimeout(100);
-    after = await storedEverywhere(page);
-  }
-  expect(after.extractable).toEqual([]);
-  expect(after.texts.filter((t) => t.length > 40 && !t.startsWith('lumora.'))).toEqual([]);
+  // The copy is read when the portal has said who signs in: the one that does not open is not shown.
+  const frame = portalFrame(page);
+  await frame.getByLabel('Username').fill('student');
+  await frame.getByLabel('Password').fill('corvane');
+  j.server.state.faults.add({ path: '/mobile-api/v1/students/course-grade', status: 500, body: 'down' });
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await bottomTab(page, 'Grades').click();
+  await page.getByText("Couldn't load your grades. The server could not answer. Try again later.").waitFor(visible);
+  expect(await page.getByText('Programme GPA').count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -31,7 +31,7 @@ test('catering as a student: photos per outlet, the empty outlet, a refused phot
   await openFromDrawer(page, 'Catering');
   await page.getByText("Today's Lunch Menu").last().waitFor(visible);
   await page
-    .getByText(/^\d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} [AP]M$/)
+    .getByText(/^Last updated: \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2} [AP]M$/)
     .last()
     .waitFor(visible);
   await until(() => photoDownloads(1101) === 1 && photoDownloads(1102) === 1);

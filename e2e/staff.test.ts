@@ -65,6 +65,66 @@ test('staff dashboard: filled from five requests sent once, ticker advancing, ba
   await context.close();
 });
 
+test('ticker: after the last topic the first comes next with the same forward slide, nothing else passing', async () => {
+  j.server.state.faults.add({
+    path: '/mobile-api/v1/staff_home_newsfeed',
+    body: JSON.stringify({ newsfeed: ['One', 'Two', 'Three'].map((topic) => ({ topic, url: '' })) }),
+  });
+  const { context, page, errors } = await staffHome();
+  await page.getByTestId('newsfeed-ticker').waitFor(visible);
+  expect(await page.getByTestId('newsfeed-topic').allTextContents()).toEqual(['One', 'Two', 'Three', 'One']);
+  const third = () => page.evaluate(() => document.querySelectorAll('[data-testid="newsfeed-topic"]')[2].textContent);
+  expect(await third()).toBe('Three');
+  await page.waitForFunction(
+    () => {
+      const ticker = document.querySelector('[data-testid="newsfeed-ticker"]')!;
+      const bar = ticker.getBoundingClientRect();
+      const r = document.querySelectorAll('[data-testid="newsfeed-topic"]')[2].getBoundingClientRect();
+      // On the third topic, its slide over.
+      const still = ticker.getAnimations({ subtree: true }).length === 0;
+      return still && Math.abs(r.top + r.height / 2 - (bar.top + bar.height / 2)) < 1;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  // Frame by frame through the next advance: which topics (by place in the column) show in the bar, and where
+  // the column stands (the top of its last row against the bar's).
+  const frames = await page.evaluate(
+    () =>
+      new Promise<{ t: number; rows: number[]; y: number }[]>((resolve) => {
+        const out: { t: number; rows: number[]; y: number }[] = [];
+        const t0 = performance.now();
+        const frame = () => {
+          const bar = document.querySelector('[data-testid="newsfeed-ticker"]')!.getBoundingClientRect();
+          const topics = Array.from(document.querySelectorAll('[data-testid="newsfeed-topic"]'));
+          const rows = topics
+            .map((el, i) => ({ i, r: el.getBoundingClientRect() }))
+            .filter(({ r }) => Math.min(r.bottom, bar.bottom) - Math.max(r.top, bar.top) > 0)
+            .map(({ i }) => i);
+          out.push({ t: performance.now() - t0, rows, y: topics[3].getBoundingClientRect().top - bar.top });
+          if (performance.now() - t0 < 6500) requestAnimationFrame(frame);
+          else resolve(out);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  // The third topic, then the copy of the first after it, then the first itself: never the second again.
+  expect([...new Set(frames.flatMap((f) => f.rows))].sort()).toEqual([0, 2, 3]);
+  const lastOnCopy = frames.findLastIndex((f) => f.rows.includes(3));
+  expect(frames.findIndex((f) => f.rows.includes(0))).toBeGreaterThan(lastOnCopy);
+  // One slide of a row up, in about 800 ms, then the jump back without a slide in one frame.
+  const moves = frames.slice(1).filter((f, i) => f.y !== frames[i].y);
+  const slide = moves.filter((f) => f.y < frames[0].y);
+  expect(Math.abs(frames[0].y - slide[slide.length - 1].y - 50)).toBeLessThan(2);
+  const took = slide[slide.length - 1].t - slide[0].t;
+  expect(took).toBeGreaterThan(600);
+  expect(took).toBeLessThan(1000);
+  expect(moves.filter((f) => f.y >= frames[0].y)).toHaveLength(1);
+  expect(await shownTopic(page)).toBe('One');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('ticker: a long topic fits the bar inside its padding, two lines with an ellipsis, at both phone sizes', async () => {
   const long =
     'The university library extends its opening hours during the examination period, with quiet study ' +
@@ -178,6 +238,68 @@ test('an announcement body never runs its scripts in the browser build', async (
   await context.close();
 });
 
+test('an announcement body keeps its own look: colours, sizes, alignment, lists, sub and sup, pre, dd, linked picture', async () => {
+  const content =
+    '<p style="color: red; font-size: 20px; text-align: center; position: fixed; top: 0; z-index: 999">IMPORTANT NOTICE</p>' +
+    '<p>Submit by <span style="background-color: yellow">Friday</span>, H<sub>2</sub>O and x<sup>2</sup>.</p>' +
+    '<table><tr><th style="background-color: #e65100; color: #ffffff">Venue</th></tr></table>' +
+    '<ol start="3"><li>Third step</li></ol>' +
+    '<pre>\n  two  spaces</pre><dl><dt>Term</dt><dd>Meaning</dd></dl>' +
+    `<a href="${j.origin}/site/open-day"><img src="${j.origin}/site/images/news/robotics-team-wins-regional-challenge.png" alt="Open day poster" width="200" height="100"></a>`;
+  const body = {
+    announcements: [
+      { id: 12, subject: 'Styled notice', content, dept: '', link: '', modifyDateTime: [2026, 1, 2, 3, 4] },
+    ],
+    totalCount: 1,
+  };
+  j.server.state.faults.add({ path: '/mobile-api/v1/staff_home_announcements', body: JSON.stringify(body) });
+  const { context, page } = await staffHome();
+  await page.getByText('Read More >').click();
+  const notice = page.getByText('IMPORTANT NOTICE', { exact: true });
+  await notice.waitFor(visible);
+  const look = await notice.evaluate((el) => {
+    const s = getComputedStyle(el);
+    const block = getComputedStyle(el.parentElement!);
+    return { color: s.color, size: s.fontSize, align: block.textAlign, position: [s.position, block.position] };
+  });
+  // Drawn as written, yet kept in the flow of the body: the page's own position is not taken.
+  expect(look).toEqual({ color: 'rgb(255, 0, 0)', size: '20px', align: 'center', position: ['relative', 'relative'] });
+  expect(await page.getByText('Friday', { exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(255, 255, 0)',
+  );
+  const venue = await page.getByText('Venue', { exact: true }).evaluate((el) => {
+    let cell: Element | null = el;
+    while (cell && getComputedStyle(cell).backgroundColor === 'rgba(0, 0, 0, 0)') cell = cell.parentElement;
+    return { color: getComputedStyle(el).color, cell: cell && getComputedStyle(cell).backgroundColor };
+  });
+  expect(venue).toEqual({ color: 'rgb(255, 255, 255)', cell: 'rgb(230, 81, 0)' });
+  await page.getByText('3.', { exact: true }).waitFor(visible);
+  // sup stands above the line's text and sub below it.
+  const line = await page.getByText('Friday', { exact: true }).evaluate((el) => el.getBoundingClientRect().toJSON());
+  const [sub, sup] = await page
+    .getByText('2', { exact: true })
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+  expect(sup.top).toBeLessThan(line.top);
+  expect(sub.bottom).toBeGreaterThan(line.bottom);
+  const pre = await page.getByText('two  spaces').evaluate((el) => ({
+    font: getComputedStyle(el).fontFamily,
+    text: el.textContent,
+  }));
+  expect(pre.font).toContain('monospace');
+  expect(pre.text).toBe('  two  spaces');
+  const indent =
+    (await page.getByText('Meaning', { exact: true }).evaluate((el) => el.getBoundingClientRect().left)) -
+    (await page.getByText('Term', { exact: true }).evaluate((el) => el.getBoundingClientRect().left));
+  expect(indent).toBe(40);
+  await page.getByRole('link', { name: 'Open day poster' }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot(page, 'staff-styled-announcement');
+  const outside = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'Open day poster' }).click();
+  expect((await outside).url()).toBe(`${j.origin}/site/open-day`);
+  await context.close();
+});
+
 test('posting corner: chip change, dialog, full-screen photo with a double tap; the news page reopens on it', async () => {
   const { context, page, errors } = await staffHome();
   await page.getByText('More', { exact: true }).click();
@@ -270,6 +392,16 @@ test('the news page reopens on the tab last shown and switches from either tab, 
     await selected('Announcements');
   }
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("a tap on a quick button's caption presses its button", async () => {
+  const { context, page } = await staffHome();
+  const caption = (label: string) => page.getByText(label, { exact: true }).last();
+  await caption('Leave Balance').click();
+  await page.getByTestId('balance').waitFor(visible);
+  await caption('Tel. Directory').click();
+  await page.getByRole('heading', { name: 'Telephone Directory' }).waitFor(visible);
   await context.close();
 });
 

@@ -20,13 +20,54 @@ async function openLarge(journey: Journey): Promise<{ context: BrowserContext; p
 }
 
 /**
+ * Waits until no text of the app's frame has moved, resized or changed its opacity for `quietMs`, judged frame by
+ * frame (the ticker, which moves by design, left out). A fixed wait raced the tab bar: its labels are drawn twice
+ * and cross-faded by a spring whose last, invisible part (opacity below 0.001) runs for about a second, so a
+ * check 900 ms after the tap found both copies still drawn over each other in some runs.
+ */
+function atRest(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<boolean> {
+  return page.evaluate(
+    ({ quietMs, timeoutMs }) =>
+      new Promise<boolean>((resolve) => {
+        const signature = () => {
+          const parts: string[] = [];
+          for (const el of Array.from(document.querySelectorAll('div[dir="auto"], span[dir="auto"]'))) {
+            if (el.closest('[data-testid="newsfeed-ticker"]')) continue;
+            const r = el.getBoundingClientRect();
+            let opacity = 1;
+            for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+            parts.push(`${r.left},${r.top},${r.width},${r.height},${opacity}`);
+          }
+          return parts.join(';');
+        };
+        const started = performance.now();
+        let last = signature();
+        let since = started;
+        const frame = () => {
+          const now = performance.now();
+          const current = signature();
+          if (current !== last) {
+            last = current;
+            since = now;
+          }
+          if (now - since >= quietMs) resolve(true);
+          else if (now - started > timeoutMs) resolve(false);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { quietMs, timeoutMs },
+  );
+}
+
+/**
  * Texts of the app's own frame that are cut (their content larger than their box, or beyond a clipping
  * ancestor's edge) or that overlap another text. Texts behind a modal (inert), faded out, in the moving ticker or in scrolled-away
  * parts of a scrolling list are left out; the bottom bar lies over the page by design, so only its own labels
  * are compared with each other.
  */
 async function layoutProblems(page: Page): Promise<string[]> {
-  await page.waitForTimeout(900);
+  if (!(await atRest(page))) return ['texts still moving after 15 s'];
   return page.evaluate(() => {
     const problems: string[] = [];
     const viewport = { w: window.innerWidth, h: window.innerHeight };

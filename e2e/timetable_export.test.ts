@@ -39,36 +39,60 @@ test('student: Add to calendar in the browser: no phone calendar, the .ics file 
   await shot(page, '61-add-to-calendar-ics');
   const count = Number(/^(\d+) classes/.exec(await summary.innerText())![1]);
 
-  const text = readFileSync((await download.path())!, 'utf8');
-  const vevents = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
-  const starts: Date[] = [];
-  const titles = new Set<string>();
-  for (const v of vevents) {
-    const event = new ICAL.Event(v);
-    titles.add(event.summary);
-    expect(event.startDate.zone.tzid).toBe('UTC');
-    const it = event.iterator();
-    for (let next = it.next(); next; next = it.next()) starts.push(next.toJSDate());
-  }
-  expect(starts.length).toBe(count);
+  // The campus days of the file's classes, and the titles.
+  const campusDay = (d: Date) => new Date(d.getTime() + 8 * 3600 * 1000).toISOString().slice(0, 10);
+  const read = (text: string) => {
+    const days: string[] = [];
+    const titles = new Set<string>();
+    for (const v of new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent')) {
+      const event = new ICAL.Event(v);
+      titles.add(event.summary);
+      expect(event.startDate.zone.tzid).toBe('UTC');
+      const it = event.iterator();
+      for (let next = it.next(); next; next = it.next()) days.push(campusDay(next.toJSDate()));
+    }
+    return { days, titles };
+  };
+  const now = new Date();
+  const today = dayKey(now);
+  // Every class day the in-app calendar marks, and no other day, with the holidays of every year left out.
+  const { courseDates } = studentDays(now);
+  const holidays = new Set(
+    [now.getFullYear() - 1, now.getFullYear(), now.getFullYear() + 1].flatMap((y) =>
+      holidaysOf(y).map(([m, d]) => dayKey(new Date(y, m - 1, d))),
+    ),
+  );
+
+  // By default the file starts today: the current semester only.
+  const upcoming = read(readFileSync((await download.path())!, 'utf8'));
+  expect(upcoming.days.length).toBe(count);
   expect(count).toBeGreaterThan(20);
-  expect(titles).toEqual(
+  expect(upcoming.titles).toEqual(
     new Set([
       'Design and Analysis of Algorithms',
       'Software Engineering',
       'Database Systems',
       'Linear Algebra',
       'Academic Writing for Science',
-      'Data Structures',
-      'Français pour débutants',
-      'Discrete Mathematics',
     ]),
   );
-  // No class on a public holiday (campus dates, UTC+8).
-  const year = new Date().getFullYear();
-  const holidays = new Set(holidaysOf(year).map(([m, d]) => dayKey(new Date(year, m - 1, d))));
-  const campusDay = (d: Date) => new Date(d.getTime() + 8 * 3600 * 1000).toISOString().slice(0, 10);
-  expect(starts.map(campusDay).filter((k) => holidays.has(k))).toEqual([]);
+  expect([...new Set(upcoming.days)].sort()).toEqual(courseDates.filter((k) => k >= today));
+  expect(upcoming.days.filter((k) => holidays.has(k))).toEqual([]);
+
+  // With the past classes: every semester, still on exactly the calendar's class days.
+  await sheet.getByRole('switch', { name: 'Include past classes' }).click();
+  const [again] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet.getByRole('button', { name: 'Share .ics file' }).click(),
+  ]);
+  await sheet.getByText(new RegExp(`^(?!${count} )\\d+ classes saved in corvane-timetable\\.ics`)).waitFor(visible);
+  const all = read(readFileSync((await again.path())!, 'utf8'));
+  expect(all.titles).toEqual(
+    new Set([...upcoming.titles, 'Data Structures', 'Français pour débutants', 'Discrete Mathematics']),
+  );
+  expect([...new Set(all.days)].sort()).toEqual(courseDates);
+  expect(all.days.filter((k) => holidays.has(k))).toEqual([]);
+  await shot(page, '61b-add-to-calendar-ics-past');
 
   // The smaller phone: the sheet still fits, its actions reachable.
   await page.setViewportSize({ width: 360, height: 640 });
@@ -112,7 +136,8 @@ function teachingTuesday(now: Date): Date {
   const covered = (k: string) => k >= days.courseDates[0] && k <= days.courseDates[days.courseDates.length - 1];
   const year = now.getFullYear();
   const holidays = new Set(holidaysOf(year).map(([m, d]) => dayKey(new Date(year, m - 1, d))));
-  for (let d = plusDays(current.start, 1); d <= current.end; d = plusDays(d, 7)) {
+  const firstTuesday = plusDays(current.start, (9 - current.start.getDay()) % 7);
+  for (let d = firstTuesday; d <= current.end; d = plusDays(d, 7)) {
     const k = dayKey(d);
     if (!holidays.has(k) && (!covered(k) || days.courseDates.includes(k))) return d;
   }

@@ -9,6 +9,25 @@ export type Check = (state: string, shot?: string) => Promise<void>;
 
 export const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-bar').last().getByRole('tab', { name });
 
+/**
+ * Waits until the shown tab bars have finished cross-fading their labels (each label is drawn twice, one copy
+ * faded out); a bar that scrolls to the chosen tab takes longer than the fixed settling time of the checks.
+ */
+export async function tabLabelsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="tab"]'))
+      .filter((t) => !t.closest('[inert]') && !t.closest('[data-testid="bottom-bar"]'))
+      .every((t) => {
+        const opacities = Array.from(t.querySelectorAll('[dir="auto"]')).map((l) => {
+          let o = 1;
+          for (let e: Element | null = l; e && e !== t; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+          return o;
+        });
+        return opacities.every((o) => o === 0 || o === 1);
+      }),
+  );
+}
+
 /** From a fresh start: the landing, the guest page and its drawer. */
 export async function signedOutTour(page: Page, check: Check, shotPrefix?: string): Promise<void> {
   await page.getByText('Student/Staff Login').waitFor(visible);
@@ -70,6 +89,7 @@ export async function staffNewsTour(page: Page, check: Check, shotPrefix?: strin
   await page.keyboard.press('Escape');
   await page.getByRole('tab', { name: 'Posting Corner' }).last().click();
   await page.getByTestId('posting-card').first().waitFor(visible);
+  await tabLabelsSettled(page);
   await check('posting corner', shotPrefix && `${shotPrefix}-posting-corner`);
   await page.getByTestId('chip-11').click();
   await page.getByText('Research assistant (part-time), Department of Chemistry').first().waitFor(visible);

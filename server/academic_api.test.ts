@@ -61,12 +61,20 @@ describe('public holidays', () => {
   });
 });
 
-test('the student days: weekdays of three months without holidays; a Friday with two assignments this month', () => {
+test("the student days: weekdays of three months and the earlier semesters' meeting days, without holidays; a Friday with two assignments this month", () => {
   const now = new Date(2026, 11, 20, 15);
   const { courseDates, assignmentDates, assignments } = studentDays(now);
-  expect(courseDates[0]).toBe('2026-11-02');
-  expect(courseDates.at(-1)).toBe('2027-01-29');
+  const current = courseDates.filter((k) => k >= '2026-11-01');
+  expect(current[0]).toBe('2026-11-02');
+  expect(current.at(-1)).toBe('2027-01-29');
   expect(courseDates).not.toContain('2026-12-25');
+  // The semester before meets on Tuesdays to Thursdays and ends two weeks before this one; National Day is off.
+  const earlier = courseDates.filter((k) => k < '2026-11-01');
+  expect(earlier.at(-1)).toBe('2026-10-15');
+  expect(new Set(earlier.filter((k) => k >= '2026-07-01').map((k) => new Date(k + 'T12:00').getDay()))).toEqual(
+    new Set([2, 3, 4]),
+  );
+  expect(courseDates).not.toContain('2026-10-01');
   expect(courseDates.every((k) => ![0, 6].includes(new Date(k + 'T12:00').getDay()))).toBe(true);
   const busy = assignmentDates.filter((k) => assignments.get(k)!.length === 2);
   expect(busy.length).toBe(1);

@@ -40,6 +40,59 @@ const WEEK: Meeting[] = [
   { ...COURSES.db, weekday: 5, startTime: '10:00', endTime: '11:50', campus: 'TP', roomCode: 'N21-1004' },
 ];
 
+// The two semesters before: their weekly meetings, read by the timetable dates, the day details and the
+// registered classes alike.
+const PAST_WEEKS: Meeting[][] = [
+  [
+    {
+      subjCode: 'COMP',
+      crseNumb: '2119',
+      crn: '20988',
+      courseTitle: 'Data Structures',
+      weekday: 2,
+      startTime: '09:30',
+      endTime: '11:20',
+      campus: 'TP',
+      roomCode: 'N21-G012',
+    },
+    {
+      subjCode: 'FREN',
+      crseNumb: '1001',
+      crn: '21406',
+      courseTitle: 'Français pour débutants',
+      weekday: 3,
+      startTime: '18:30',
+      endTime: '20:20',
+      campus: 'KC',
+      roomCode: 'KC-512',
+    },
+    {
+      subjCode: 'COMP',
+      crseNumb: '2119',
+      crn: '20988',
+      courseTitle: 'Data Structures',
+      weekday: 4,
+      startTime: '09:30',
+      endTime: '10:20',
+      campus: 'TP',
+      roomCode: 'N21-2008',
+    },
+  ],
+  [
+    {
+      subjCode: 'MATH',
+      crseNumb: '1205',
+      crn: '20117',
+      courseTitle: 'Discrete Mathematics',
+      weekday: 1,
+      startTime: '11:30',
+      endTime: '13:20',
+      campus: 'TP',
+      roomCode: 'E12-1006',
+    },
+  ],
+];
+
 const ASSIGNMENTS = [
   { name: 'Assignment 2: Dynamic Programming', fullname: 'COMP3121 Design and Analysis of Algorithms' },
   { name: 'Lab 4: Query Optimisation', fullname: 'COMP3311 Database Systems' },
@@ -149,16 +202,20 @@ function holidayKeys(today: Date): Set<string> {
 
 type Days = { courseDates: string[]; assignmentDates: string[]; assignments: Map<string, typeof ASSIGNMENTS> };
 
-/** Classes on every weekday of this month and the months either side, except public holidays. */
+/**
+ * The class days: every day one of the registered classes meets within its semester, except public holidays.
+ * The current semester spans this month and the months either side; the two before it lie further back.
+ */
 export function studentDays(now: Date): Days {
   const today = startOfDay(now);
   const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
   const last = new Date(today.getFullYear(), today.getMonth() + 2, 0);
   const off = holidayKeys(today);
   const courseDates: string[] = [];
-  for (let d = first; d <= last; d = plusDays(d, 1)) {
-    const wd = d.getDay();
-    if (wd >= 1 && wd <= 5 && !off.has(dayKey(d))) courseDates.push(dayKey(d));
+  for (const t of [...terms(now)].reverse()) {
+    for (let d = t.start; d <= t.end; d = plusDays(d, 1)) {
+      if (t.meetings.some((w) => w.weekday === d.getDay()) && !off.has(dayKey(d))) courseDates.push(dayKey(d));
+    }
   }
 
   // Two assignments on a Friday of this month (a one-class day); one each on days spread around it.
@@ -186,19 +243,30 @@ function dayDetails(now: Date, day: string) {
   const days = studentDays(now);
   const [y, m, d] = day.split('-').map(Number);
   const weekday = new Date(y, m - 1, d).getDay();
+  const date = new Date(y, m - 1, d);
+  const meetings = terms(now)
+    .filter((t) => t.start <= date && date <= t.end)
+    .flatMap((t) => t.meetings);
   const courseDetails = days.courseDates.includes(day)
-    ? WEEK.filter((w) => w.weekday === weekday).map(({ weekday: _, ...rest }) => ({
-        courseTitle: rest.courseTitle,
-        subjCode: rest.subjCode,
-        crseNumb: rest.crseNumb,
-        crn: rest.crn,
-        startTime: rest.startTime,
-        endTime: rest.endTime,
-        campus: rest.campus,
-        roomCode: rest.roomCode,
-      }))
+    ? meetings
+        .filter((w) => w.weekday === weekday)
+        .map(({ weekday: _, ...rest }) => ({
+          courseTitle: rest.courseTitle,
+          subjCode: rest.subjCode,
+          crseNumb: rest.crseNumb,
+          crn: rest.crn,
+          startTime: rest.startTime,
+          endTime: rest.endTime,
+          campus: rest.campus,
+          roomCode: rest.roomCode,
+        }))
     : [];
   return { date: day, assignments: days.assignments.get(day) ?? [], courseDetails };
+}
+
+/** The class meetings `user` has on `day`: none for an account that registered nothing, none on a holiday. */
+export function classesOn(user: string, now: Date, day: Date): ReturnType<typeof dayDetails>['courseDetails'] {
+  return EMPTY_ACCOUNTS.has(user) ? [] : dayDetails(now, dayKey(day)).courseDetails;
 }
 
 // --- registered classes and grades ---
@@ -207,20 +275,35 @@ function dayDetails(now: Date, day: string) {
 const academicYear = (d: Date) => (d.getMonth() >= 8 ? d.getFullYear() : d.getFullYear() - 1);
 const yy = (y: number) => String(y % 100).padStart(2, '0');
 
-type Term = { name: string; start: Date; end: Date };
+type Term = { name: string; start: Date; end: Date; meetings: Meeting[] };
 
-/** Teaching weeks: semester 1 from the first Monday of September, semester 2 from the second Monday of January. */
-function term(semester: 1 | 2, ay: number): Term {
-  let start = semester === 1 ? new Date(ay, 8, 1) : new Date(ay + 1, 0, 8);
-  while (start.getDay() !== 1) start = plusDays(start, 1);
-  return { name: `Semester ${semester}, ${ay}/${yy(ay + 1)}`, start, end: plusDays(start, 7 * 13 + 4) };
+/** The semester's name: semester 1 from September, semester 2 from January. */
+function termName(semester: 1 | 2, ay: number): string {
+  return `Semester ${semester}, ${ay}/${yy(ay + 1)}`;
 }
 
-/** The current semester and the two before it, newest first. */
+/**
+ * The current semester and the two before it, newest first. The current one runs from the first day of last
+ * month to the last day of next month, so that the calendar always has classes to show and the registered
+ * classes, the class days and the day details all tell of the same meetings; each earlier one is 15 weeks
+ * long and ends two weeks before the next begins.
+ */
 export function terms(now: Date): Term[] {
   const ay = academicYear(now);
   const firstHalf = now.getMonth() >= 8 || now.getMonth() === 0;
-  return firstHalf ? [term(1, ay), term(2, ay - 1), term(1, ay - 1)] : [term(2, ay), term(1, ay), term(2, ay - 1)];
+  const names = firstHalf
+    ? [termName(1, ay), termName(2, ay - 1), termName(1, ay - 1)]
+    : [termName(2, ay), termName(1, ay), termName(2, ay - 1)];
+  const today = startOfDay(now);
+  const start = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const end = new Date(today.getFullYear(), today.getMonth() + 2, 0);
+  const current: Term = { name: names[0], start, end, meetings: WEEK };
+  const before = (next: Term, name: string, meetings: Meeting[]): Term => {
+    const last = plusDays(next.start, -15);
+    return { name, start: plusDays(last, -7 * 15 + 1), end: last, meetings };
+  };
+  const previous = before(current, names[1], PAST_WEEKS[0]);
+  return [current, previous, before(previous, names[2], PAST_WEEKS[1])];
 }
 
 // The meeting texts are display texts, and the registry's exports have changed form over the years: each
@@ -432,10 +515,11 @@ export const academicRoutes: Route[] = [
       student(
         ctx,
         () => {
+          // Last year's, this year's and next year's: the years the semesters and the class days span.
           const year = new Date().getFullYear();
-          const HONGKONG = holidaysOf(year).map((h) => ({
-            [key(year, h)]: { descriptionEn: h[2], holidayType: 'GENERAL' },
-          }));
+          const HONGKONG = [year - 1, year, year + 1].flatMap((y) =>
+            holidaysOf(y).map((h) => ({ [key(y, h)]: { descriptionEn: h[2], holidayType: 'GENERAL' } })),
+          );
           return json(200, { HONGKONG, lastUpdated: `${year}-01-01` }, { 'Content-Type': JSON_TYPE });
         },
         false,

@@ -150,6 +150,27 @@ describe('pages behind the portal session', () => {
     expect(page).toContain('Quick links');
   });
 
+  test.each(['student', 'fresher'])("%s's home lists the classes the app's timetable gives that day", async (user) => {
+    const { token, cookie } = await signIn(user);
+    const page = await (await fetch(`${t.origin}/MobileAPI/web/home`, { headers: { Cookie: cookie } })).text();
+    // The day the home shows: today, or the next day with classes within two weeks.
+    const codesOn = async (day: Date) => {
+      const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      const res = await t.api('/students/timetable-details', {
+        method: 'POST',
+        ...t.bearer(token),
+        body: JSON.stringify({ date }),
+      });
+      const details = (await res.json()) as { courseDetails: { subjCode: string; crseNumb: string }[] };
+      return details.courseDetails.map((c) => c.subjCode + c.crseNumb);
+    };
+    let expected: string[] = [];
+    for (let i = 0; i <= 14 && !expected.length; i++) expected = await codesOn(new Date(Date.now() + i * 86_400_000));
+    const shown = [...page.matchAll(/<li><time>[^<]*<\/time><div><strong>([^<]+)<\/strong>/g)].map((m) => m[1]);
+    expect(shown).toEqual(expected);
+    if (user === 'fresher') expect(page).toContain('You have no registered classes.');
+  });
+
   test('the profile page shows the signed-in student', async () => {
     const { cookie } = await signIn('student');
     const page = await (

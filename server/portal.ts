@@ -2,7 +2,8 @@
 // The app reads the token from the address the sign-in ends on, so that address is the only one that carries it.
 
 import { type Account, accountFor, accounts, isAppUser, passwordMatches } from './accounts';
-import { greeting, longDate, nextWeekday, plusDays, shortDate } from './dates';
+import { classesOn } from './academic_api';
+import { greeting, longDate, plusDays, shortDate } from './dates';
 import {
   type Ctx,
   type Reply,
@@ -127,64 +128,9 @@ function withSession(ctx: Ctx, render: (account: Account) => Reply): Reply {
   return render(accounts[session.user]);
 }
 
-type ClassSlot = { start: string; end: string; code: string; title: string; kind: string; room: string };
+type ClassSlot = { start: string; end: string; code: string; title: string; kind: string; room: string | null };
 
 // Monday to Friday; index 0 is Monday.
-const STUDENT_WEEK: ClassSlot[][] = [
-  [
-    {
-      start: '09:30',
-      end: '11:20',
-      code: 'COMP3121',
-      title: 'Design and Analysis of Algorithms',
-      kind: 'Lecture',
-      room: 'N21-1004',
-    },
-    {
-      start: '14:30',
-      end: '15:20',
-      code: 'ENGL2002',
-      title: 'Academic Writing for Science',
-      kind: 'Tutorial',
-      room: 'E11-2015',
-    },
-  ],
-  [
-    {
-      start: '10:30',
-      end: '12:20',
-      code: 'COMP3211',
-      title: 'Software Engineering',
-      kind: 'Lecture',
-      room: 'N22-G012',
-    },
-    { start: '15:30', end: '17:20', code: 'MATH2001', title: 'Linear Algebra', kind: 'Lecture', room: 'E12-1006' },
-  ],
-  [
-    {
-      start: '09:30',
-      end: '10:20',
-      code: 'COMP3121',
-      title: 'Design and Analysis of Algorithms',
-      kind: 'Tutorial',
-      room: 'N21-2008',
-    },
-    { start: '13:30', end: '15:20', code: 'COMP3311', title: 'Database Systems', kind: 'Laboratory', room: 'E11-G015' },
-  ],
-  [
-    {
-      start: '11:30',
-      end: '12:20',
-      code: 'COMP3211',
-      title: 'Software Engineering',
-      kind: 'Tutorial',
-      room: 'N22-3001',
-    },
-    { start: '15:30', end: '17:20', code: 'MATH2001', title: 'Linear Algebra', kind: 'Tutorial', room: 'E12-1006' },
-  ],
-  [{ start: '10:00', end: '11:50', code: 'COMP3311', title: 'Database Systems', kind: 'Lecture', room: 'N21-1004' }],
-];
-
 const STAFF_WEEK: ClassSlot[][] = [
   [{ start: '10:00', end: '11:00', code: 'REG', title: 'Registry weekly meeting', kind: 'Meeting', room: 'N21-1004' }],
   [{ start: '14:30', end: '16:00', code: 'ADM', title: 'Admissions planning group', kind: 'Meeting', room: 'N1-3018' }],
@@ -220,10 +166,30 @@ const STAFF_WEEK: ClassSlot[][] = [
   ],
 ];
 
-function scheduleFor(account: Account, day: Date): ClassSlot[] {
-  const week = account.userType === 'STAFF' ? STAFF_WEEK : STUDENT_WEEK;
-  const wd = day.getDay();
-  return wd >= 1 && wd <= 5 ? week[wd - 1] : [];
+/** The day's slots: a student's come from the same data as the app's timetable, so every account sees its own. */
+function scheduleFor(account: Account, now: Date, day: Date): ClassSlot[] {
+  if (account.userType === 'STAFF') {
+    const wd = day.getDay();
+    return wd >= 1 && wd <= 5 ? STAFF_WEEK[wd - 1] : [];
+  }
+  if (account.userType !== 'STUDENT') return [];
+  return classesOn(account.username, now, day).map((c) => ({
+    start: c.startTime ?? '',
+    end: c.endTime ?? '',
+    code: `${c.subjCode}${c.crseNumb}`,
+    title: c.courseTitle,
+    kind: `${c.campus} campus`,
+    room: c.roomCode,
+  }));
+}
+
+/** The next day after `today` with something scheduled, within two weeks. */
+function nextScheduled(account: Account, now: Date, today: Date): Date | null {
+  for (let i = 1; i <= 14; i++) {
+    const d = plusDays(today, i);
+    if (scheduleFor(account, now, d).length) return d;
+  }
+  return null;
 }
 
 function slotStatus(slot: ClassSlot, now: Date): string {
@@ -237,7 +203,7 @@ function slotList(slots: ClassSlot[], now: Date | null): string {
   return `<ul class="plain classes">${slots
     .map(
       (s) =>
-        `<li><time>${s.start}–${s.end}</time><div><strong>${e(s.code)}</strong> ${e(s.title)}<br><span class="muted">${e(s.kind)} · Room ${e(s.room)}</span>${
+        `<li><time>${s.start}–${s.end}</time><div><strong>${e(s.code)}</strong> ${e(s.title)}<br><span class="muted">${e(s.kind)} · ${s.room ? `Room ${e(s.room)}` : 'Room to be announced'}</span>${
           now ? ` <span class="tag">${slotStatus(s, now)}</span>` : ''
         }</div></li>`,
     )
@@ -248,16 +214,18 @@ function homePage(ctx: Ctx, account: Account): Reply {
   const now = new Date();
   const today = plusDays(now, 0);
   const isStaff = account.userType === 'STAFF';
-  const todays = scheduleFor(account, today);
+  const todays = scheduleFor(account, now, today);
+  const next = todays.length ? null : nextScheduled(account, now, today);
   let schedule: string;
   if (todays.length) {
     schedule = slotList(todays, now);
-  } else {
-    const next = nextWeekday(plusDays(today, 1));
+  } else if (next) {
     schedule = `<p>${isStaff ? 'Nothing scheduled today.' : 'No classes today.'}</p><p class="muted">Next: ${e(longDate(next))}</p>${slotList(
-      scheduleFor(account, next),
+      scheduleFor(account, now, next),
       null,
     )}`;
+  } else {
+    schedule = `<p>${isStaff ? 'Nothing scheduled.' : 'You have no registered classes.'}</p>`;
   }
   const notices = [
     { day: plusDays(today, 0), title: 'Library opens until midnight during the examination period' },

@@ -1,15 +1,17 @@
-import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { showBiometricNotAvailable } from './components/common/biometric_not_available';
 import { AppDialog, DialogText } from './components/common/dialog';
+import { Text } from './components/common/text_scale';
 import { useDataModelInstance } from './data/data_model_context';
 import { replaceNamed, replaceWithPage, showDialog } from './navigation/navigator';
 import { fontsReady } from './fonts';
 import { StartupFlow, type StartupUi } from './startup';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 // Everything the start-up shows has text: it waits for the fonts, which load while the checks run.
-const ui: StartupUi = {
+const ui: Omit<StartupUi, 'showLocked'> = {
   replace: (route) => void fontsReady().then(() => replaceNamed(route)),
   showUpdateDialog(onUpdate, onLater) {
     void fontsReady().then(() =>
@@ -69,26 +71,34 @@ const ui: StartupUi = {
   },
   async showBiometricNotAvailableDialog() {
     await fontsReady();
-    await showDialog<void>((close) => (
-      <AppDialog
-        title="Biometric Not Available"
-        titleStyle="default"
-        actions={[{ label: 'OK', onPress: () => close() }]}
-      >
-        <DialogText>Please set up biometric authentication in your device settings.</DialogText>
-      </AppDialog>
-    ));
+    await showBiometricNotAvailable();
   },
 };
 
-/** The app's first screen: the loading picture while the start-up checks run. */
+type LockChoice = 'retry' | 'signOut';
+
+/**
+ * The app's first screen: the loading picture while the start-up checks run; after a biometric prompt that did
+ * not pass, the locked page, which asks again only when the person says so.
+ */
 export function CorvaneApp() {
   const model = useDataModelInstance();
+  const [locked, setLocked] = useState<((choice: LockChoice) => void) | null>(null);
   useEffect(() => {
-    const flow = new StartupFlow(model, ui);
+    const flow = new StartupFlow(model, {
+      ...ui,
+      showLocked: () =>
+        new Promise<LockChoice>((resolve) => {
+          setLocked(() => (choice: LockChoice) => {
+            setLocked(null);
+            resolve(choice);
+          });
+        }),
+    });
     flow.start();
     return () => flow.dispose();
   }, [model]);
+  if (locked) return <LockedPage onChoice={locked} />;
   return (
     <View style={styles.page} testID="loading-page">
       <Image source={require('../assets/images/loading.gif')} style={styles.picture} resizeMode="contain" />
@@ -96,7 +106,76 @@ export function CorvaneApp() {
   );
 }
 
+export const LOCKED_TITLE = 'Lumora is locked';
+export const LOCKED_TEXT = "Verify it's you with your fingerprint, face or screen lock to continue.";
+
+function LockedPage({ onChoice }: { onChoice: (choice: LockChoice) => void }) {
+  return (
+    <View style={styles.page} testID="locked-page">
+      <View style={styles.lockBody}>
+        <Text style={styles.lockTitle} accessibilityRole="header">
+          {LOCKED_TITLE}
+        </Text>
+        <Text style={styles.lockText}>{LOCKED_TEXT}</Text>
+        <Pressable
+          onPress={() => onChoice('retry')}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed]}
+        >
+          <Text style={styles.primaryLabel}>Try again</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onChoice('signOut')}
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
+        >
+          <Text style={styles.secondaryLabel}>Sign out</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 120, height: 120 },
+  lockBody: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 32 },
+  lockTitle: { fontFamily: fonts.semiBold, fontSize: 20, color: colors.black, textAlign: 'center' },
+  lockText: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.black,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 28,
+  },
+  primary: {
+    alignSelf: 'center',
+    maxWidth: 320,
+    width: '100%',
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  primaryPressed: { opacity: 0.85 },
+  primaryLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white, textAlign: 'center' },
+  secondary: {
+    alignSelf: 'center',
+    maxWidth: 320,
+    width: '100%',
+    minHeight: 48,
+    marginTop: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  secondaryPressed: { opacity: 0.6 },
+  secondaryLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primary, textAlign: 'center' },
 });

@@ -8,8 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigProblemScreen } from './pages/config_problem';
 import { configProblem } from './config';
 import { CorvaneApp } from './corvane_app';
-import { DataModelProvider } from './data/data_model_context';
+import { DataModelProvider, useDataModelInstance } from './data/data_model_context';
 import { OfflineSync } from './components/common/offline_state';
+import { watchOtherTabs } from './components/web/portal_sign_in';
 import { DialogScreen } from './navigation/dialog_screen';
 import { PageErrorBoundary, RootErrorBoundary } from './navigation/error_boundary';
 import {
@@ -58,6 +59,13 @@ function GeneratedScreen({ route }: { route: { params?: RouteParams } }) {
 function PageScreen({ route }: { route: { params?: RouteParams } }) {
   const Page = pages[route.params?.page ?? ''] ?? pages.HomeScreen;
   return <Page {...(route.params?.props ?? {})} />;
+}
+
+/** A sign-in or sign-out in another tab of the browser build ends this tab's sign-in. */
+function OtherTabsWatch() {
+  const model = useDataModelInstance();
+  React.useEffect(() => watchOtherTabs(model), [model]);
+  return null;
 }
 
 /** The page stack. Tests may start it on another entry than the start page. */
@@ -130,6 +138,7 @@ function App() {
         <RootErrorBoundary>
           <DataModelProvider>
             <OfflineSync />
+            <OtherTabsWatch />
             {ready ? <AppRoutes /> : <View style={styles.blank} />}
           </DataModelProvider>
         </RootErrorBoundary>

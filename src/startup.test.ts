@@ -2,8 +2,8 @@
 import { device } from '../test/fakes';
 import { startDevServer, type TestServer } from '../test/dev_server';
 import { DataModel } from './data/data_model';
-import { PersistedStore } from './data/persisted_store';
-import { GATE_RETRY_PAUSE_MS, StartupFlow, compareText, type StartupUi } from './startup';
+import { PersistedStore, persistenceOf } from './data/persisted_store';
+import { StartupFlow, compareText, type StartupUi } from './startup';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -14,7 +14,8 @@ beforeEach(() => server.state.reset());
 
 type Suggest = 'yes' | 'no' | 'dismiss';
 
-function start(opts: { suggest?: Suggest } = {}) {
+/** `locked`: the person's choices on the locked page, in turn; with none left it waits for good. */
+function start(opts: { suggest?: Suggest; locked?: ('retry' | 'signOut')[] } = {}) {
   const events: string[] = [];
   const buttons: Record<string, () => void> = {};
   const ui: StartupUi = {
@@ -40,6 +41,11 @@ function start(opts: { suggest?: Suggest } = {}) {
     },
     showBiometricNotAvailableDialog: async () => {
       events.push('not available dialog');
+    },
+    showLocked: () => {
+      events.push('locked');
+      const choice = opts.locked?.shift();
+      return choice ? Promise.resolve(choice) : new Promise(() => undefined);
     },
   };
   const model = new DataModel();
@@ -174,27 +180,65 @@ describe('session check and biometrics', () => {
     }
   });
 
-  test('preference on: a cancelled prompt is shown again at once, success opens the sign-in page', async () => {
+  test('preference on: a cancelled prompt waits on the locked page; each "Try again" asks once', async () => {
     storedSignIn();
     device.prefs.set('biometric_enabled', 'true');
     device.enrolled = ['face'];
-    device.authAnswers = [false, false, true];
-    const { events } = start();
-    await until(() => events.length > 0);
-    expect(events).toEqual(['replace /login']);
+    device.authAnswers = ['cancelled', 'cancelled', 'passed'];
+    const { events } = start({ locked: ['retry', 'retry'] });
+    await until(() => events.length === 3);
+    expect(events).toEqual(['locked', 'locked', 'replace /login']);
     expect(device.authCalls).toBe(3);
   });
 
-  test('preference on: a prompt that fails without showing pauses before asking again', async () => {
+  test.each<[string, 'cancelled' | Error]>([
+    ['a cancelled prompt', 'cancelled'],
+    ['a prompt that could not be shown', new Error('lockout')],
+  ])('preference on: %s is never asked again by itself', async (_, answer) => {
     storedSignIn();
     device.prefs.set('biometric_enabled', 'true');
     device.enrolled = ['fingerprint'];
-    device.authAnswers = [new Error('lockout'), true];
-    const started = Date.now();
+    device.authAnswers = [answer, answer, answer];
+    const { events, model } = start();
+    await until(() => events.length > 0);
+    await settle();
+    expect([events, device.authCalls, model.isLoggedIn]).toEqual([['locked'], 1, false]);
+  });
+
+  test('"Sign out" on the locked page ends the stored sign-in on the sign-out page', async () => {
+    storedSignIn();
+    device.prefs.set('biometric_enabled', 'true');
+    device.enrolled = ['fingerprint'];
+    device.authAnswers = ['cancelled'];
+    const { events, model } = start({ locked: ['signOut'] });
+    await until(() => events.length === 2);
+    expect(events).toEqual(['locked', 'replace /logout']);
+    expect([device.authCalls, model.isLoggedIn]).toEqual([1, true]);
+  });
+
+  test('an authenticator that no longer holds the credential: "Biometric Not Available", off, sign-in', async () => {
+    storedSignIn();
+    device.prefs.set('biometric_enabled', 'true');
+    device.enrolled = ['fingerprint'];
+    device.authAnswers = ['unavailable'];
     const { events } = start();
-    await until(() => events.length > 0, GATE_RETRY_PAUSE_MS + 3000);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(GATE_RETRY_PAUSE_MS - 50);
-    expect([events, device.authCalls]).toEqual([['replace /login'], 2]);
+    await until(() => events.length === 2);
+    expect(events).toEqual(['not available dialog', 'replace /login']);
+    expect([device.authCalls, device.prefs.get('biometric_enabled'), device.credentialsForgotten]).toEqual([
+      1,
+      'false',
+      1,
+    ]);
+  });
+
+  test('"Yes" to the suggestion with a cancelled prompt goes on at the locked page', async () => {
+    storedSignIn();
+    device.enrolled = ['fingerprint'];
+    device.authAnswers = ['cancelled', 'passed'];
+    const { events } = start({ suggest: 'yes', locked: ['retry'] });
+    await until(() => events.length === 3);
+    expect(events).toEqual(['suggest dialog', 'locked', 'replace /login']);
+    expect(device.authCalls).toBe(2);
   });
 
   test('preference on but nothing enrolled any more: preference off, "Biometric Not Available", then sign-in', async () => {
@@ -229,14 +273,18 @@ describe('last-known data at start-up', () => {
     keptSignIn();
     await keepCopy();
     server.state.faults.add({ path: '/mobile-api/v1/version', status: 500, body: 'down' });
-    device.authAnswers = [false, true];
+    device.authAnswers = ['cancelled', 'passed'];
     const { events, buttons, model } = start();
     await until(() => events.length > 0);
     expect(events).toEqual(['no internet dialog with view offline']);
 
+    // a cancelled prompt brings the dialog back rather than asking again
     buttons['View offline']();
     await until(() => events.length === 2);
-    expect(events[1]).toBe('offline home');
+    expect([events[1], device.authCalls]).toEqual(['no internet dialog with view offline', 1]);
+    buttons['View offline']();
+    await until(() => events.length === 3);
+    expect(events[2]).toBe('offline home');
     expect(device.authCalls).toBe(2);
     expect([model.offlineView, model.isLoggedIn, model.userType, model.programmes]).toEqual([
       true,
@@ -272,24 +320,37 @@ describe('last-known data at start-up', () => {
     expect(events).toEqual(['no internet dialog']);
   });
 
-  test('a resumed sign-in has the kept data in the store before the sign-in page opens', async () => {
-    keptSignIn();
-    await keepCopy();
-    const { events, model } = start();
-    await until(() => events.length > 0);
-    expect(events).toEqual(['replace /login']);
-    expect(model.programmes).toEqual(GRADES);
-    expect(model.coursesGradingLoaded).toBe(true);
-  });
+  test.each([
+    ['after the gate', () => undefined],
+    ['after a dismissed suggestion', () => device.prefs.delete('biometric_enabled')],
+  ])(
+    'a resumed sign-in opens the sign-in page from the reset store %s; the copy waits for the portal',
+    async (_, arrange) => {
+      keptSignIn();
+      arrange();
+      await keepCopy();
+      const kept = device.files.get('file:///cache/offline/last_known');
+      const { events, model } = start({ suggest: 'dismiss' });
+      await until(() => events.includes('replace /login'));
+      expect(model.isLoggedIn).toBe(true);
+      expect([model.programmes, model.coursesGradingLoaded, model.userType]).toEqual([[], false, '']);
+      // Nothing is written over the copy while the portal has not said who signs in.
+      model.setName('Someone');
+      await persistenceOf(model).flush();
+      expect(device.files.get('file:///cache/offline/last_known')).toBe(kept);
+    },
+  );
 
   test('"Invalid Token" wipes the kept data and its key', async () => {
     device.secure.set('token', 'revoked');
     await keepCopy();
     expect(device.files.size).toBe(1);
-    const { events } = start();
+    const { events, model } = start();
     await until(() => events.length > 0);
     expect(events).toEqual(['replace /landing']);
-    // The landing does not wait for the wipe; the wipe still happens.
+    // The landing does not wait for the wipe; the wipe still happens, and the revoked token goes as at sign-out.
     await until(() => device.files.size === 0 && !device.secure.has('offlineKey'));
+    await until(() => !device.secure.has('token'));
+    expect(model.accessToken).toBeUndefined();
   });
 });

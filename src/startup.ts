@@ -9,6 +9,7 @@ import * as biometrics from './platform/biometrics';
 import { getAppVersion } from './platform/device';
 import { openAddress } from './platform/links';
 import { getBiometricEnabled, setBiometricEnabled } from './platform/preferences';
+import { announceSessionChange } from './platform/session_signal';
 import { ApiService } from './services/api_service';
 import { decodeDeclared } from './services/http';
 
@@ -77,11 +78,15 @@ export type StartupUi = {
   showSuggestBiometricDialog(onYes: () => Promise<void>): Promise<boolean | undefined>;
   /** "Biometric Not Available"; settles when closed. */
   showBiometricNotAvailableDialog(): Promise<void>;
+  /**
+   * The locked start page after a prompt that did not pass: settles with the person's choice, "Try again" or
+   * "Sign out". Nothing is asked until then.
+   */
+  showLocked(): Promise<'retry' | 'signOut'>;
 };
 
-export const GATE_RETRY_PAUSE_MS = 1000;
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** How the gate ended: verified, biometrics not available (said so), or the person chose to sign out. */
+export type GateResult = 'passed' | 'unavailable' | 'signOut';
 
 /** The start-up of the app, from the version check to the first real page. */
 export class StartupFlow {
@@ -92,6 +97,8 @@ export class StartupFlow {
   readonly _apiService: ApiService;
   private _localChain: Promise<void> = Promise.resolve();
   private _shown = true;
+  /** The prompt that the suggestion's "Yes" showed, for the gate to go on from. */
+  private _suggestedPrompt: biometrics.AuthOutcome | null = null;
 
   constructor(
     readonly _dataModel: DataModel,
@@ -151,10 +158,11 @@ export class StartupFlow {
     const result = await _loginCheck(this._dataModel);
     if (!this._shown) return;
     if (result === 'Invalid Token') {
-      // The session is over: its last-known data goes with it. Later writes, restores and size readings of the
-      // kept data queue behind the wipe, so the landing does not wait for the storage.
-      this._dataModel._cleanUp();
+      // The session is over: its revoked token and last-known data go with it. Later writes, restores and size
+      // readings of the kept data queue behind the wipe, so the landing does not wait for the storage.
       void persistenceOf(this._dataModel).wipe();
+      void this._dataModel.logout();
+      announceSessionChange();
       this.ui.replace('/landing');
       return;
     }
@@ -163,8 +171,9 @@ export class StartupFlow {
       return;
     }
     await this._localChain;
+    let gate: GateResult | null = null;
     if (this._biometricEnabled) {
-      await this._authenticate();
+      gate = await this._authenticate();
     } else if (this._availableBiometrics.length === 0) {
       this._dataModel.setLoggedIn();
       this.ui.replace('/logout');
@@ -176,41 +185,70 @@ export class StartupFlow {
         this.ui.replace('/logout');
         return;
       }
+      // "Yes" showed one prompt; one that did not pass goes on at the gate, which waits for the person.
+      const prompted = this._suggestedPrompt;
+      if (answer === true && prompted !== null && prompted !== 'passed') gate = await this._authenticate(prompted);
     }
-    // The gate is passed: the last-known data is drawn at once and replaced as the answers come.
-    await persistenceOf(this._dataModel).restore();
     if (!this._shown) return;
+    if (gate === 'signOut') {
+      // "Sign out" on the locked page: the stored sign-in ends on the portal's sign-out page.
+      this._dataModel.setLoggedIn();
+      this.ui.replace('/logout');
+      return;
+    }
+    // The gate is passed, but the portal has not yet said who signs in: the sign-in starts from the reset store
+    // (also after "View offline"), and the kept copy waits for the portal's answer.
+    this._dataModel._cleanUp();
+    persistenceOf(this._dataModel).hold();
     this._dataModel.setLoggedIn();
     this.ui.replace('/login');
   }
 
+  /** One prompt, when the device can verify at all; an error (no prompt could be shown) counts as a cancel. */
+  async _prompt(): Promise<biometrics.AuthOutcome> {
+    if (!(this._isDeviceSupported && this._canCheckBiometrics && this._availableBiometrics.length > 0)) {
+      return 'unavailable';
+    }
+    try {
+      return await biometrics.authenticate();
+    } catch (e) {
+      debugLog(String(e));
+      return 'cancelled';
+    }
+  }
+
+  /** "Biometric Not Available": the preference and any kept passkey go, and the dialog is shown until closed. */
+  async _notAvailable(): Promise<void> {
+    setBiometricEnabled(false).catch(() => undefined);
+    biometrics.forgetCredential();
+    await this.ui.showBiometricNotAvailableDialog();
+  }
+
   /**
-   * The gate: ends only after a successful authentication (true) or after saying biometrics are not
-   * available (false).
+   * The gate: one prompt per start and per "Try again", never a loop. Ends after a successful authentication,
+   * after saying biometrics are not available, or when the person signs out from the locked page. `first` is
+   * a prompt already shown.
    */
-  async _authenticate(): Promise<boolean> {
+  async _authenticate(first?: biometrics.AuthOutcome): Promise<GateResult> {
+    let outcome = first ?? (await this._prompt());
     for (;;) {
-      if (this._isDeviceSupported && this._canCheckBiometrics && this._availableBiometrics.length > 0) {
-        try {
-          if (await biometrics.authenticate()) return true;
-        } catch (e) {
-          // No prompt was shown (for example a lock-out): do not spin.
-          debugLog(String(e));
-          await pause(GATE_RETRY_PAUSE_MS);
-        }
-        continue;
+      if (outcome === 'passed') return 'passed';
+      if (outcome === 'unavailable') {
+        await this._notAvailable();
+        return 'unavailable';
       }
-      setBiometricEnabled(false).catch(() => undefined);
-      await this.ui.showBiometricNotAvailableDialog();
-      return false;
+      if (!this._shown) return 'signOut';
+      if ((await this.ui.showLocked()) === 'signOut') return 'signOut';
+      outcome = await this._prompt();
     }
   }
 
   _suggestUseBiometricDialog(): Promise<boolean | undefined> {
+    this._suggestedPrompt = null;
     return this.ui.showSuggestBiometricDialog(async () => {
       setBiometricEnabled(true).catch(() => undefined);
       this._apiService.writeLog('Enable Biometric');
-      await this._authenticate();
+      this._suggestedPrompt = await this._prompt();
     });
   }
 
@@ -240,12 +278,14 @@ export class StartupFlow {
     return persistenceOf(this._dataModel).hasCopy();
   }
 
-  /** "View offline": the biometric gate first, then the read-only shell from the last-known data. */
+  /** "View offline": one prompt first, then the read-only shell from the last-known data. */
   async _viewOffline(): Promise<void> {
-    const passed = await this._authenticate();
+    const outcome = await this._prompt();
     if (!this._shown) return;
-    if (!passed || !(await persistenceOf(this._dataModel).restore())) {
-      this._showNoInternetDialog();
+    if (outcome === 'unavailable') await this._notAvailable();
+    // A cancel leaves the choice to the person again: the dialog, not another prompt.
+    if (outcome !== 'passed' || !(await persistenceOf(this._dataModel).restore())) {
+      if (this._shown) this._showNoInternetDialog();
       return;
     }
     if (!this._shown) return;

@@ -16,9 +16,11 @@ export type FakeDevice = {
   deviceSupported: boolean;
   canCheckBiometrics: boolean;
   enrolled: ('fingerprint' | 'face' | 'iris')[];
-  /** Answers of successive prompts: true success, false cancelled/failed, an Error thrown without a prompt. */
-  authAnswers: (boolean | Error)[];
+  /** Answers of successive prompts ('passed' when none is left); an Error is thrown without a prompt. */
+  authAnswers: ('passed' | 'cancelled' | 'unavailable' | Error)[];
   authCalls: number;
+  /** Times the kept passkey's id was dropped (the browser build keeps one). */
+  credentialsForgotten: number;
   canOpen: (url: string) => boolean;
   opened: string[];
   cookiesCleared: number;
@@ -88,6 +90,7 @@ export function resetDevice(): void {
     enrolled: [],
     authAnswers: [],
     authCalls: 0,
+    credentialsForgotten: 0,
     canOpen: (url: string) => /^https?:/.test(url),
     opened: [],
     cookiesCleared: 0,
@@ -148,9 +151,12 @@ export const fakeBiometrics = {
   isDeviceSupported: async () => device.deviceSupported,
   canCheckBiometrics: async () => device.canCheckBiometrics,
   getAvailableBiometrics: async () => [...device.enrolled],
+  forgetCredential: () => {
+    device.credentialsForgotten += 1;
+  },
   authenticate: async () => {
     device.authCalls += 1;
-    const answer = device.authAnswers.shift() ?? true;
+    const answer = device.authAnswers.shift() ?? 'passed';
     if (answer instanceof Error) throw answer;
     return answer;
   },

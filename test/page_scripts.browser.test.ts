@@ -21,6 +21,8 @@ import {
   pelmarHideStyle,
   portalPadding,
   reservoHideStyle,
+  signInNameReport,
+  signInReportOf,
   transportationCleanup,
   weatherExtract,
   websiteCleanup,
@@ -93,6 +95,45 @@ async function removeAll(page: Page, selectors: string[]): Promise<void> {
 const classes = (page: Page, selector: string): Promise<string[]> =>
   page.$eval(selector, (el) => Array.from(el.classList));
 
+describe('sign-in name report', () => {
+  const submit = async (page: Page, user: string) => {
+    await page.fill('#username', user);
+    await page.fill('#password', 'secret');
+    await page.click('#signin button');
+  };
+  const reports = async (page: Page) => ((await page.evaluate('window.posted')) as string[]).map(signInReportOf);
+
+  test('posts the user name a sign-in form submits, once however often it runs, and nothing for other forms', async () => {
+    const page = await open('portal_sign_in.html');
+    await run(page, signInNameReport());
+    await run(page, signInNameReport());
+    await page.click('#search button');
+    await submit(page, ' Student');
+    expect(await reports(page)).toEqual([{ name: ' Student' }]);
+    // The password never leaves the page.
+    expect(((await page.evaluate('window.posted')) as string[]).join('')).not.toContain('secret');
+  });
+
+  test('a sign-in form whose name cannot be read is reported without one', async () => {
+    const page = await open('portal_sign_in.html');
+    await run(page, signInNameReport());
+    await submit(page, '   ');
+    await page.evaluate("document.getElementById('username').remove(); true");
+    await page.click('#signin button');
+    expect(await reports(page)).toEqual([{ name: null }, { name: null }]);
+  });
+
+  test.each([
+    ['{"signInName":""}', { name: null }],
+    ['{"signInName":7}', { name: null }],
+    ['{"other":"x"}', null],
+    ['not json', null],
+    ['null', null],
+  ])('%s reads as %p', (message, report) => {
+    expect(signInReportOf(message)).toEqual(report);
+  });
+});
+
 describe('spacing scripts', () => {
   test.each([
     { name: 'bottom space', script: bottomSpace(), sendBox: '80px' },
@@ -108,10 +149,18 @@ describe('spacing scripts', () => {
     { url: 'http://127.0.0.1:8080/MobileAPI/web/home', padding: '50px' },
     { url: 'http://127.0.0.1:8080/MobileAPI/web/home?tab=2', padding: '50px' },
     { url: 'http://127.0.0.1:8080/MobileAPI/web/login?deviceid=1', padding: '80px' },
-  ])('portal padding of $url is $padding', async ({ url, padding }) => {
+  ])('portal padding of $url is $padding; the portal bar under the app bar is removed', async ({ url, padding }) => {
     const page = await open('portal.html');
     await run(page, portalPadding(url));
     expect(await computed(page, 'body', 'padding-bottom')).toBe(padding);
+    expect(await count(page, 'header.portal-bar')).toBe(0);
+  });
+
+  test('portal padding still pads a page without the portal bar', async () => {
+    const page = await open('portal.html');
+    await removeAll(page, ['header.portal-bar']);
+    await run(page, portalPadding(PORTAL_HOME));
+    expect(await computed(page, 'body', 'padding-bottom')).toBe('50px');
   });
 
   test('panel spacing pads the body at the bottom and the sides', async () => {
@@ -364,7 +413,8 @@ describe('cleanups', () => {
       fixture: 'directory.html',
       script: directoryCleanup(),
       prepare: [],
-      gone: ['.page-head', '.breadcrumb', '.page-foot', '.cookie-alert'],
+      // The page's own title repeats the app bar's.
+      gone: ['.page-head', '.breadcrumb', '.page-title-container', '.page-foot', '.cookie-alert'],
       styles: [['.inner-container', 'padding-top', '0px']],
     },
     {
@@ -427,7 +477,7 @@ describe('cleanups', () => {
       fixture: 'directory.html',
       script: directoryCleanup(),
       missing: '.breadcrumb',
-      gone: ['.page-head'],
+      gone: ['.page-head', '.page-title-container'],
       kept: ['.page-foot', '.cookie-alert'],
       none: [],
     },

@@ -38,6 +38,11 @@ jest.mock('expo-file-system', () => require('./fakes').fakeFileSystem);
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('crypto').randomBytes(n)),
   randomUUID: () => require('crypto').randomUUID(),
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: async (_: string, data: Uint8Array) => {
+    const d = require('crypto').createHash('sha256').update(data).digest();
+    return d.buffer.slice(d.byteOffset, d.byteOffset + d.length);
+  },
 }));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('../src/platform/phone_calendar', () => require('./fakes').fakePhoneCalendar);

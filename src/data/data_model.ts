@@ -395,9 +395,12 @@ export class DataModel {
     this.notifyListeners();
   }
 
-  setAttachments(announcementId: number, attachments: Attachment[]): void {
+  setAttachments(announcementId: number, attachments: Attachment[], leftOut = 0): void {
     const a = this.announcements.get(announcementId);
-    if (a) a.attachments = attachments;
+    if (a) {
+      a.attachments = attachments;
+      a.attachmentsLeftOut = leftOut;
+    }
     this.notifyListeners();
   }
 

@@ -1,8 +1,8 @@
 import { device } from '../../test/fakes';
 import { MenuItem } from '../model/menu_item';
 import { offlineVault } from '../platform/offline_vault';
-import { DataModel } from './data_model';
-import { ImageCacheManager } from '../components/services/image_cache_manager';
+import { DataModel, type Json } from './data_model';
+import { ImageCacheManager } from './image_cache_manager';
 import { COPY_NAME, FORMAT, PersistedStore, WRITE_DELAY_MS, photoCopyName } from './persisted_store';
 
 const GRADE_TEXT = 'Quantum Basket Weaving A-minus';
@@ -122,7 +122,10 @@ describe('PersistedStore', () => {
 
   it.each([
     ['an unknown format', { format: FORMAT + 1, savedAt: 1, fields: {} }],
-    ['a field of the wrong type', { format: FORMAT, savedAt: 1, fields: { programmes: 'x', userType: 'STAFF' } }],
+    [
+      'a field of the wrong type',
+      { format: FORMAT, savedAt: 1, count: 1, owner: null, fields: { programmes: 'x', userType: 'STAFF' } },
+    ],
   ])('drops %s without touching the store', async (_, copy) => {
     await offlineVault.write(COPY_NAME, await offlineVault.seal(new TextEncoder().encode(JSON.stringify(copy))));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -206,6 +209,127 @@ describe('PersistedStore', () => {
     await Promise.all([wiping, writing]);
     expect(device.files.size).toBe(1);
     expect(await new PersistedStore(new DataModel()).restore()).toBe(true);
+  });
+});
+
+describe('whose copy it is', () => {
+  const log = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+  async function keptFor(owner: string | null): Promise<void> {
+    const p = new PersistedStore(signedInModel());
+    await p.startFresh(owner);
+    await p.flush();
+  }
+
+  it('a resumed sign-in gets the copy only for the account that made it; another account wipes it', async () => {
+    log();
+    const student = await offlineVault.nameDigest('student');
+    const fresher = await offlineVault.nameDigest('fresher');
+    await keptFor(student);
+
+    const other = new DataModel();
+    other.isLoggedIn = true;
+    expect(await new PersistedStore(other).claim(fresher)).toBe(false);
+    expect(other.programmes).toEqual([]);
+    expect(device.files.has(fileName)).toBe(false);
+    expect(await new PersistedStore(new DataModel()).restore()).toBe(false);
+
+    await keptFor(student);
+    const same = new DataModel();
+    expect(await new PersistedStore(same).claim(student)).toBe(true);
+    expect(same.programmes).toEqual(signedInModel().programmes);
+
+    // A portal session that signed in by itself is the one that made the copy.
+    const byItself = new DataModel();
+    expect(await new PersistedStore(byItself).claim(null)).toBe(true);
+    expect(byItself.programmes).toEqual(signedInModel().programmes);
+  });
+
+  it('a copy whose account is unknown goes to no named account', async () => {
+    log();
+    await keptFor(null);
+    expect(await new PersistedStore(new DataModel()).claim(await offlineVault.nameDigest('student'))).toBe(false);
+    expect(device.files.has(fileName)).toBe(false);
+  });
+
+  it('the account is a keyed digest: never the name, the same for the same name, and it outlives sign-out', async () => {
+    const first = await offlineVault.nameDigest('student');
+    expect(first).not.toContain('student');
+    expect(await offlineVault.nameDigest('fresher')).not.toBe(first);
+    await new PersistedStore(new DataModel()).wipe();
+    expect(await offlineVault.nameDigest('student')).toBe(first);
+    for (const stored of everythingStored()) expect(stored).not.toContain('student');
+  });
+
+  it('a held start writes nothing until the sign-in has said who it is', async () => {
+    await keptFor('a');
+    const before = device.files.get(fileName);
+    const m = new DataModel();
+    m.isLoggedIn = true;
+    const p = new PersistedStore(m);
+    p.hold();
+    await p.flush();
+    expect(device.files.get(fileName)).toBe(before);
+    expect(await p.claim('a')).toBe(true);
+    m.setName('After the claim');
+    await p.flush();
+    expect(device.files.get(fileName)).not.toBe(before);
+  });
+
+  it('refuses an older copy put back over a newer one', async () => {
+    const m = signedInModel();
+    const p = new PersistedStore(m);
+    await p.flush();
+    const older = device.files.get(fileName)!;
+    m.setName('Newer name');
+    await p.flush();
+    device.files.set(fileName, older);
+    const lines = log();
+
+    const fresh = new DataModel();
+    expect(await new PersistedStore(fresh).restore()).toBe(false);
+    expect(fresh.programmes).toEqual([]);
+    expect(lines).toHaveBeenCalledWith(expect.stringContaining('older copy'));
+  });
+
+  it('a field that cannot be written is left out and said once; the rest is still kept', async () => {
+    const lines = log();
+    const m = signedInModel();
+    let deep: Json = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    m.events = { courseDates: deep } as unknown as typeof m.events;
+    const p = new PersistedStore(m);
+    await p.flush();
+    m.setName('Still kept');
+    await p.flush();
+    expect(lines.mock.calls.filter(([l]) => String(l).includes('"events" left out'))).toHaveLength(1);
+
+    const fresh = new DataModel();
+    expect(await new PersistedStore(fresh).restore()).toBe(true);
+    expect(fresh.staffName).toBe('Still kept');
+    expect(fresh.programmes).toEqual(signedInModel().programmes);
+    expect(fresh.events).toEqual({});
+  });
+
+  it("seals only under its own sign-in's key: a later sign-in elsewhere is not written over", async () => {
+    log();
+    const first = signedInModel();
+    const tab1 = new PersistedStore(first);
+    await tab1.flush();
+
+    const second = new DataModel();
+    second.isLoggedIn = true;
+    second.setName('Second person');
+    const tab2 = new PersistedStore(second);
+    await tab2.startFresh(null);
+    await tab2.flush();
+
+    first.setName('First person, later');
+    await tab1.flush();
+    const reader = new DataModel();
+    expect(await new PersistedStore(reader).restore()).toBe(true);
+    expect(reader.staffName).toBe('Second person');
+    expect(reader.programmes).toEqual([]);
   });
 });
 

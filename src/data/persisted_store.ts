@@ -1,6 +1,6 @@
 // The signed-in user's last-known data, kept sealed on the device so screens can draw it without the network.
-import { ImageCacheManager } from '../components/services/image_cache_manager';
-import { downloadedPdfs } from '../components/services/downloaded_pdfs';
+import { ImageCacheManager } from './image_cache_manager';
+import { downloadedPdfs } from './downloaded_pdfs';
 import { debugLog } from '../log';
 import type { Announcement } from '../model/announcement';
 import type { CateringMenu } from '../model/catering_menu';
@@ -25,7 +25,7 @@ export const photoCopyName = (url: string): string => hashedName('photo', url);
 /** Name of a downloaded timetable's copy, by its document name (held inside too, checked on reading). */
 export const pdfCopyName = (documentName: string): string => hashedName('pdf', documentName);
 /** Raised whenever the shape of a kept field changes: an older copy is dropped, not misread. */
-export const FORMAT = 1;
+export const FORMAT = 2;
 export const WRITE_DELAY_MS = 1000;
 
 type Kept = { save(m: DataModel): Json; load(m: DataModel, v: Json): void };
@@ -178,16 +178,31 @@ export const KEPT_FIELDS: Record<string, Kept> = {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-/** The kept fields of a store as JSON text. */
-export function fieldsText(model: DataModel): string {
-  const fields: Record<string, Json> = {};
-  for (const [name, kept] of Object.entries(KEPT_FIELDS)) fields[name] = kept.save(model);
-  return JSON.stringify(fields);
+/**
+ * The kept fields of a store as JSON text. A field that cannot be written (a value nested too deep, say) is left
+ * out, and `onLeftOut` hears its name; the rest is still kept.
+ */
+export function fieldsText(model: DataModel, onLeftOut?: (field: string, error: unknown) => void): string {
+  const parts: string[] = [];
+  for (const [name, kept] of Object.entries(KEPT_FIELDS)) {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(kept.save(model));
+    } catch (e) {
+      onLeftOut?.(name, e);
+      continue;
+    }
+    if (text !== undefined) parts.push(`${JSON.stringify(name)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
 }
 
-// The fields' text is built once per write: it is both the change test and the copy's content.
-const copyText = (fields: string, savedAt: number): string =>
-  `{"format":${FORMAT},"savedAt":${savedAt},"fields":${fields}}`;
+// The fields' text is built once per write: it is both the change test and the copy's content. The count orders
+// the copies (an older one put back over a newer one is refused); the owner is a keyed digest of the account.
+const copyText = (fields: string, savedAt: number, count: number, owner: string | null): string =>
+  `{"format":${FORMAT},"savedAt":${savedAt},"count":${count},"owner":${JSON.stringify(owner)},"fields":${fields}}`;
+
+type Copy = { savedAt: number; count: number; owner: string | null; fields: Record<string, Json> };
 
 /**
  * Writes the kept fields after changes, a little later and off the update itself; reads them back on a
@@ -205,6 +220,14 @@ export class PersistedStore {
   private _restored = new Set<string>();
   // Photos cached since the last write, kept by the next one.
   private _newPhotos = new Set<string>();
+  // A resumed start does not yet know who signs in: nothing is written until the sign-in has said so.
+  private _held = false;
+  // Keyed digest of the account the data belongs to; null when the sign-in did not show it.
+  private _owner: string | null = null;
+  // The key this sign-in seals under: a key made by a later sign-in (another tab) is never used for this data.
+  private _keyId: string | null = null;
+  // Fields already reported as left out of the copy, so the log says it once.
+  private _leftOut = new Set<string>();
 
   constructor(
     readonly model: DataModel,
@@ -255,18 +278,32 @@ export class PersistedStore {
     this._cancel();
     const generation = this._generation;
     return this._queue(async () => {
-      if (generation !== this._generation || !this.model.isLoggedIn) return;
+      if (generation !== this._generation || !this.model.isLoggedIn || this._held) return;
       const now = Date.now();
-      const text = fieldsText(this.model);
+      const text = fieldsText(this.model, this._reportLeftOut);
       if (text !== this._lastText) {
-        const sealed = await this.vault.seal(encoder.encode(copyText(text, now)));
+        const keyId = await this._signInKey();
+        const count = (await this.vault.lastCount()) + 1;
+        const sealed = await this.vault.seal(encoder.encode(copyText(text, now, count, this._owner)), keyId);
         if (generation !== this._generation) return;
         await this.vault.write(COPY_NAME, sealed);
+        await this.vault.setLastCount(count);
         this._lastText = text;
         this.asOf = new Date(now);
       }
       await this._writePhotos(generation);
     }).catch((e: unknown) => debugLog(`Offline data not written: ${String(e)}`));
+  }
+
+  private _reportLeftOut = (field: string, error: unknown): void => {
+    if (this._leftOut.has(field)) return;
+    this._leftOut.add(field);
+    debugLog(`Offline data: "${field}" left out: ${String(error)}`);
+  };
+
+  private async _signInKey(): Promise<string> {
+    this._keyId ??= await this.vault.keyId(true);
+    return this._keyId!;
   }
 
   private async _writePhotos(generation: number): Promise<void> {
@@ -285,7 +322,7 @@ export class PersistedStore {
     new DataView(plain.buffer).setUint32(0, address.length);
     plain.set(address, 4);
     plain.set(bytes, 4 + address.length);
-    const sealed = await this.vault.seal(plain);
+    const sealed = await this.vault.seal(plain, await this._signInKey());
     if (generation !== this._generation) return false;
     await this.vault.write(name, sealed);
     return true;
@@ -324,7 +361,7 @@ export class PersistedStore {
     return (await this._readCopy()) !== null;
   }
 
-  private async _readCopy(): Promise<{ savedAt: number; fields: Record<string, Json> } | null> {
+  private async _readCopy(): Promise<Copy | null> {
     let sealed: Uint8Array | null;
     try {
       sealed = await this.vault.read(COPY_NAME);
@@ -338,7 +375,10 @@ export class PersistedStore {
       if (!plain) throw new Error('the copy does not open with this key');
       const copy = obj(JSON.parse(decoder.decode(plain)) as Json);
       if (copy.format !== FORMAT) throw new Error(`unknown format ${String(copy.format)}`);
-      return { savedAt: num(copy.savedAt), fields: obj(copy.fields) };
+      const count = num(copy.count);
+      if (count < (await this.vault.lastCount())) throw new Error('an older copy than the last one written');
+      const owner = copy.owner === null ? null : str(copy.owner);
+      return { savedAt: num(copy.savedAt), count, owner, fields: obj(copy.fields) };
     } catch (e) {
       debugLog(`Offline data dropped: ${String(e)}`);
       await this.vault.destroy().catch(() => undefined);
@@ -351,34 +391,121 @@ export class PersistedStore {
    * store as it was. Returns whether anything was applied.
    */
   restore(): Promise<boolean> {
-    return this._queue(async () => {
-      const copy = await this._readCopy();
-      if (!copy) return false;
-      // Into a scratch store first: a field that fails to read must not leave the real one half-filled.
-      const scratch = Object.create(Object.getPrototypeOf(this.model) as object) as DataModel;
-      Object.assign(scratch, this.model);
-      try {
-        for (const [name, kept] of Object.entries(KEPT_FIELDS)) {
-          if (name in copy.fields) kept.load(scratch, copy.fields[name]);
-        }
-      } catch (e) {
-        debugLog(`Offline data dropped: ${String(e)}`);
-        await this.vault.destroy().catch(() => undefined);
-        return false;
-      }
-      for (const name of Object.keys(KEPT_FIELDS)) {
-        if (name in copy.fields) this._restored.add(name);
-      }
-      for (const name of ['tileExpanded', 'coursesGradingLoaded', 'regClassesLoaded', ...Object.keys(KEPT_FIELDS)]) {
-        (this.model as unknown as Record<string, unknown>)[name] = (scratch as unknown as Record<string, unknown>)[
-          name
-        ];
-      }
-      this._lastText = fieldsText(this.model);
-      this.asOf = new Date(copy.savedAt);
-      this.model.checkEventsDetails();
-      return true;
+    return this._queue(async () => this._apply(await this._readCopy()));
+  }
+
+  /**
+   * The keyed digest of an account by the user name its sign-in submitted (the portal takes names without case
+   * or surrounding space). A digest that cannot be made is "" and matches no copy.
+   */
+  accountOf(userName: string): Promise<string> {
+    return this.vault.nameDigest(userName.trim().toLowerCase()).catch((e: unknown) => {
+      debugLog(`Account digest: ${String(e)}`);
+      return '';
     });
+  }
+
+  /** A resumed start: writes wait until `claim` says whose sign-in this is. */
+  hold(): void {
+    this._held = true;
+  }
+
+  /**
+   * A sign-in from the landing page: it starts empty (nothing of an earlier sign-in may show) and its copies
+   * belong to `owner`.
+   */
+  startFresh(owner: string | null | Promise<string>): Promise<void> {
+    const wiped = this.wipe();
+    if (typeof owner === 'string' || owner === null) {
+      this._owner = owner;
+      return wiped;
+    }
+    // Nothing is written before the owner is known.
+    const generation = this._generation;
+    this._held = true;
+    return Promise.all([wiped, owner]).then(([, known]) => {
+      if (generation !== this._generation) return;
+      this._owner = known;
+      this._held = false;
+      this._onChange();
+    });
+  }
+
+  /**
+   * A resumed sign-in has reached the portal's answer. The kept copy is put into the store only when it belongs
+   * to the account that signed in: `owner` is that account's digest, or null when the portal session signed in
+   * by itself (the same session that made the copy; sign-out ends it). Any other account wipes the copy first.
+   * Returns whether anything was applied.
+   */
+  claim(owner: string | null): Promise<boolean> {
+    const held = this._generation;
+    return this._queue(async () => {
+      if (held !== this._generation) return false;
+      const copy = await this._readCopy();
+      const same = copy !== null && (owner === null || copy.owner === owner);
+      if (copy !== null && !same) {
+        debugLog('Offline data dropped: another account signed in');
+        await this.vault.destroy().catch(() => undefined);
+      }
+      this._owner = same ? (copy.owner ?? owner) : owner;
+      const applied = same && (await this._apply(copy));
+      if (held === this._generation) this._held = false;
+      return applied;
+    });
+  }
+
+  /**
+   * Another tab has signed in or out: this one lets go of the sign-in without touching what is stored, which
+   * now belongs to the other tab's sign-in.
+   */
+  release(): void {
+    this._cancel();
+    this._generation += 1;
+    this._forget();
+    // Until this tab signs in again: the key there now is the other sign-in's.
+    this._held = true;
+  }
+
+  private _forget(): void {
+    this._lastText = null;
+    this._restored.clear();
+    this._newPhotos.clear();
+    this._leftOut.clear();
+    this._held = false;
+    // The owner stays: clearing the copies in Settings does not change whose sign-in this is, and every new
+    // sign-in names its own (startFresh, claim) before it writes.
+    this._keyId = null;
+    this.asOf = null;
+    ImageCacheManager._cache = null;
+    downloadedPdfs.clear();
+  }
+
+  private async _apply(copy: Copy | null): Promise<boolean> {
+    if (!copy) return false;
+    const keyId = await this.vault.keyId(false);
+    // Into a scratch store first: a field that fails to read must not leave the real one half-filled.
+    const scratch = Object.create(Object.getPrototypeOf(this.model) as object) as DataModel;
+    Object.assign(scratch, this.model);
+    try {
+      for (const [name, kept] of Object.entries(KEPT_FIELDS)) {
+        if (name in copy.fields) kept.load(scratch, copy.fields[name]);
+      }
+    } catch (e) {
+      debugLog(`Offline data dropped: ${String(e)}`);
+      await this.vault.destroy().catch(() => undefined);
+      return false;
+    }
+    for (const name of Object.keys(KEPT_FIELDS)) {
+      if (name in copy.fields) this._restored.add(name);
+    }
+    for (const name of ['tileExpanded', 'coursesGradingLoaded', 'regClassesLoaded', ...Object.keys(KEPT_FIELDS)]) {
+      (this.model as unknown as Record<string, unknown>)[name] = (scratch as unknown as Record<string, unknown>)[name];
+    }
+    this._lastText = fieldsText(this.model);
+    this.asOf = new Date(copy.savedAt);
+    this._keyId = keyId;
+    this.model.checkEventsDetails();
+    return true;
   }
 
   /** True once for a field that holds read-back data: the screen showing it asks for a fresh answer. */
@@ -395,12 +522,7 @@ export class PersistedStore {
   wipe(): Promise<void> {
     this._cancel();
     this._generation += 1;
-    this._lastText = null;
-    this._restored.clear();
-    this._newPhotos.clear();
-    this.asOf = null;
-    ImageCacheManager._cache = null;
-    downloadedPdfs.clear();
+    this._forget();
     return this._queue(() => this.vault.destroy()).catch((e: unknown) =>
       debugLog(`Offline data not wiped: ${String(e)}`),
     );

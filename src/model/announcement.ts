@@ -10,6 +10,8 @@ export type Announcement = {
   modifyDateTime: Date;
   link: string;
   attachments: Attachment[];
+  /** Attachments of the answer that could not be used (a bad id): said under the list. */
+  attachmentsLeftOut?: number;
 };
 
 /**

@@ -1,3 +1,5 @@
+import { TITLE_MAX, capText } from './display_text';
+
 /** One entry of the side drawer or the bottom bar. Entries are equal when their ids are equal. */
 export class MenuItem {
   constructor(
@@ -22,15 +24,18 @@ export class MenuItem {
     const o = json as Record<string, unknown>;
     return new MenuItem(
       requireText(o, 'id'),
-      requireText(o, 'pageTitle'),
-      requireText(o, 'sideTitle'),
-      optionalText(o, 'bottomTitle'),
+      // Titles are drawn in bars and drawers: cut to a sane length, whatever the server sends.
+      capText(requireText(o, 'pageTitle'), TITLE_MAX),
+      capText(requireText(o, 'sideTitle'), TITLE_MAX),
+      capOptional(optionalText(o, 'bottomTitle')),
       requireText(o, 'icon'),
       requireText(o, 'path'),
       optionalText(o, 'url'),
     );
   }
 }
+
+const capOptional = (t: string | null): string | null => (t === null ? null : capText(t, TITLE_MAX));
 
 function requireText(o: Record<string, unknown>, key: string): string {
   const v = o[key];

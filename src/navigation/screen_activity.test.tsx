@@ -107,9 +107,16 @@ describe('covered pages', () => {
     const highlighted = () => screen.queryAllByRole('tab', { selected: true, hidden: true }).length;
     expect(highlighted()).toBe(1);
     act(() => void showDialog(() => null));
-    act(() => m.setBottomMenuIndex(1));
+    // The bar marks only the page shown, so the store change it is seen to follow is a further entry.
+    act(() =>
+      m.setBottomMenu([
+        HOME_ITEM,
+        timetable,
+        new MenuItem('102', 'Grades', 'Grades', 'Grades', 'grades', '/courses', null),
+      ]),
+    );
     // under a dialog the page is still on screen and follows the store
-    expect(screen.getAllByRole('tab', { selected: true, hidden: true })[0].props.accessibilityLabel).toBe('Timetable');
+    expect(screen.getAllByRole('tab', { hidden: true }).map((t) => t.props.accessibilityLabel)).toContain('Grades');
     act(() => pushNamed('/setting'));
     // the covered home page dropped its bar; the settings page draws its own
     expect(screen.getAllByTestId('bottom-bar', { includeHiddenElements: true })).toHaveLength(1);

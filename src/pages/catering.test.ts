@@ -38,7 +38,7 @@ test.each([
   server.state.faults.add({ path: MENU, ...fault });
   open(signedIn());
   expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
-  await screen.findByText("Couldn't load the catering menu. Check your connection.");
+  await screen.findByText("Couldn't load the catering menu. The server could not answer. Try again later.");
   expect(screen.queryByText("Today's Lunch Menu")).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await screen.findByText("Today's Lunch Menu");
@@ -51,8 +51,8 @@ test('only "1" published: photos under Canteen with the local update time, the e
   const model = signedIn();
   open(model);
   await screen.findByText("Today's Lunch Menu");
-  expect(screen.getByText('Last updated:', { exact: false })).toBeTruthy();
-  expect(screen.getByText(localText(new Date(time)))).toBeTruthy();
+  // One text, so that a larger text size wraps it as a line.
+  expect(screen.getByText(`Last updated: ${localText(new Date(time))}`)).toBeTruthy();
   expect(screen.getByTestId('catering-background')).toBeTruthy();
   // Each photo says which of the outlet's photos it opens.
   expect(screen.getByLabelText('Menu photo 1 of 1, Canteen')).toBeTruthy();

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
-import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
+import { FailureNotice, useFailedRequest } from '../components/common/failure_notice';
 import { CenteredProgress } from '../components/common/loading_overlay';
 import { tabLabelOptions } from '../components/common/panel_tabs';
 import { PageFrame } from '../components/shell/page_frame';
@@ -25,6 +25,7 @@ const OUTLET_TABS = [
 /** Today's lunch menus of the three outlets, as photos; the menu is asked for each time the page opens. */
 export function Catering() {
   useReleaseWhenDeep();
+  const { width } = useWindowDimensions();
   const instance = useDataModelInstance();
   const model = useDataModel();
   const [index, setIndex] = useKeptState('catering-outlet', 0);
@@ -63,7 +64,7 @@ export function Catering() {
         ) : offline ? (
           <NotAvailableOffline />
         ) : failed ? (
-          <FailureNotice fill message={couldNotLoad('the catering menu')} onRetry={() => void fetchMenu()} />
+          <FailureNotice fill what="the catering menu" onRetry={() => void fetchMenu()} />
         ) : (
           <CenteredProgress />
         )
@@ -71,6 +72,9 @@ export function Catering() {
       renderTabBar={(props) => (
         <TabBar
           {...props}
+          // A third of the bar each, or the width a label needs at a larger text size: the bar then scrolls.
+          scrollEnabled
+          tabStyle={[styles.tab, { minWidth: width / OUTLET_TABS.length }]}
           style={styles.bar}
           indicatorStyle={styles.indicator}
           activeColor={colors.black}
@@ -106,4 +110,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   indicator: { backgroundColor: colors.primary, height: 2 },
   label: { fontFamily: fonts.semiBold, fontSize: 14, textTransform: 'none' },
+  tab: { width: 'auto', paddingHorizontal: 16 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { LoadingOverlay } from '../components/common/loading_overlay';
+import { OnlineOnly } from '../components/common/offline_state';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { chatbotFinishScript } from '../components/web/display_rules';
@@ -35,23 +36,26 @@ function ChatbotContent({ pageId }: { pageId: string }) {
 
   return (
     <PageFrame title={title} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      <View style={styles.fill}>
-        <InAppWebView
-          testID="chatbot-web-view"
-          initialUrl={url}
-          transparent
-          keepDocument
-          onCreated={(c) => {
-            controller.current = c;
-          }}
-          onPageStarted={() => setIsLoading(true)}
-          onPageFinished={async (u) => {
-            await controller.current?.evaluate(chatbotFinishScript(u));
-            setIsLoading(false);
-          }}
-        />
-        {isLoading ? <LoadingOverlay cover /> : null}
-      </View>
+      {/* Opened without a network: the notice alone, with no spinner over it. */}
+      <OnlineOnly>
+        <View style={styles.fill}>
+          <InAppWebView
+            testID="chatbot-web-view"
+            initialUrl={url}
+            transparent
+            keepDocument
+            onCreated={(c) => {
+              controller.current = c;
+            }}
+            onPageStarted={() => setIsLoading(true)}
+            onPageFinished={async (u) => {
+              await controller.current?.evaluate(chatbotFinishScript(u));
+              setIsLoading(false);
+            }}
+          />
+          {isLoading ? <LoadingOverlay cover /> : null}
+        </View>
+      </OnlineOnly>
     </PageFrame>
   );
 }

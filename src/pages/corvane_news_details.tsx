@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from '../components/shell/app_bar';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { LoadingOverlay } from '../components/common/loading_overlay';
+import { OnlineOnly } from '../components/common/offline_state';
 import { PageFrame } from '../components/shell/page_frame';
 import {
   convertUrl,
@@ -33,23 +34,26 @@ export function DirectWebDisplay({ url }: { url: string }) {
   const cfg = useMemo(displayConfig, []);
   const controller = useRef<WebViewController | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // Opened without a network: the notice alone, with no spinner over it.
   return (
-    <View style={styles.fill}>
-      <InAppWebView
-        testID="news-web-view"
-        initialUrl={url}
-        onCreated={(c) => {
-          controller.current = c;
-        }}
-        onShouldStartLoad={(requested) => newsNavigationAllowed(requested, url)}
-        onPageStarted={() => setIsLoading(true)}
-        onPageFinished={async (u) => {
-          setIsLoading(false);
-          await controller.current?.evaluate(newsFinishRule(u, cfg));
-        }}
-      />
-      {isLoading ? <LoadingOverlay cover /> : null}
-    </View>
+    <OnlineOnly>
+      <View style={styles.fill}>
+        <InAppWebView
+          testID="news-web-view"
+          initialUrl={url}
+          onCreated={(c) => {
+            controller.current = c;
+          }}
+          onShouldStartLoad={(requested) => newsNavigationAllowed(requested, url)}
+          onPageStarted={() => setIsLoading(true)}
+          onPageFinished={async (u) => {
+            setIsLoading(false);
+            await controller.current?.evaluate(newsFinishRule(u, cfg));
+          }}
+        />
+        {isLoading ? <LoadingOverlay cover /> : null}
+      </View>
+    </OnlineOnly>
   );
 }
 

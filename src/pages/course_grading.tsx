@@ -6,7 +6,7 @@ import { persistenceOf } from '../data/persisted_store';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
-import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
+import { FailureNotice, useFailedRequest } from '../components/common/failure_notice';
 import { PullToRefreshControl } from '../components/common/pull_to_refresh';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
@@ -42,7 +42,7 @@ export function coursesGradingComponent(
   }
   if (!model.coursesGradingLoaded) {
     if (offlineNow(model)) return <NotAvailableOffline />;
-    if (failure?.failed) return <FailureNotice fill message={couldNotLoad('your grades')} onRetry={failure.onRetry} />;
+    if (failure?.failed) return <FailureNotice fill what="your grades" onRetry={failure.onRetry} />;
     return (
       <View style={styles.centre}>
         <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFailedOverlay } from '../components/common/failure_notice';
 import { LoadingOverlay } from '../components/common/loading_overlay';
+import { OnlineOnly } from '../components/common/offline_state';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { serviceErrorReloadAddress, serviceFinishRule } from '../components/web/display_rules';
@@ -32,43 +33,46 @@ export function DirectWebDisplay({ url }: { url: string }) {
   };
   const reload = useReload(webViewController, setHasError);
 
+  // Opened without a network: the notice alone, with no spinner over it.
   return (
-    <View style={styles.fill}>
-      <InAppWebView
-        testID="service-web-view"
-        initialUrl={url}
-        onCreated={(c) => {
-          webViewController.current = c;
-        }}
-        onPageStarted={() => setIsLoading(true)}
-        onPageFinished={async (u) => {
-          if (!hasErrorNow.current) {
-            setIsLoading(false);
-            setFailedAddress(null);
-          }
-          const rule = serviceFinishRule(u);
-          if (rule.rememberAsLastPage) lastPageUrl.current = u;
-          await webViewController.current?.evaluate(rule.script);
-        }}
-        onLoadError={(failed) => {
-          setHasError(true);
-          const address = serviceErrorReloadAddress(failed, lastPageUrl.current, url);
-          setFailedAddress(address);
-          reload(address);
-        }}
-        onDownload={(d) => void openAddress(d)}
-      />
-      {(isLoading || hasError) && failedAddress !== null ? (
-        <PageFailedOverlay
-          onRetry={() => {
-            setFailedAddress(null);
-            reload(failedAddress, 0);
+    <OnlineOnly>
+      <View style={styles.fill}>
+        <InAppWebView
+          testID="service-web-view"
+          initialUrl={url}
+          onCreated={(c) => {
+            webViewController.current = c;
           }}
+          onPageStarted={() => setIsLoading(true)}
+          onPageFinished={async (u) => {
+            if (!hasErrorNow.current) {
+              setIsLoading(false);
+              setFailedAddress(null);
+            }
+            const rule = serviceFinishRule(u);
+            if (rule.rememberAsLastPage) lastPageUrl.current = u;
+            await webViewController.current?.evaluate(rule.script);
+          }}
+          onLoadError={(failed) => {
+            setHasError(true);
+            const address = serviceErrorReloadAddress(failed, lastPageUrl.current, url);
+            setFailedAddress(address);
+            reload(address);
+          }}
+          onDownload={(d) => void openAddress(d)}
         />
-      ) : isLoading || hasError ? (
-        <LoadingOverlay cover />
-      ) : null}
-    </View>
+        {(isLoading || hasError) && failedAddress !== null ? (
+          <PageFailedOverlay
+            onRetry={() => {
+              setFailedAddress(null);
+              reload(failedAddress, 0);
+            }}
+          />
+        ) : isLoading || hasError ? (
+          <LoadingOverlay cover />
+        ) : null}
+      </View>
+    </OnlineOnly>
   );
 }
 

@@ -7,7 +7,7 @@ import { renderApp } from '../../test/render_app';
 import { DataModel } from '../data/data_model';
 import { persistenceOf } from '../data/persisted_store';
 import { MenuItem } from '../model/menu_item';
-import { GATE_RETRY_PAUSE_MS } from '../startup';
+import type { AuthOutcome } from '../platform/biometrics';
 import { NOT_ENROLLED_SUBTITLE, NOT_SUPPORTED_SUBTITLE } from './setting';
 
 let server: TestServer;
@@ -63,10 +63,10 @@ test('a capability query that fails keeps what was learnt before it: the switch 
 
 test('switching on moves the switch only after a successful prompt, stores it and logs it', async () => {
   device.enrolled = ['fingerprint'];
-  let answer: (ok: boolean) => void = () => undefined;
+  let answer: (outcome: AuthOutcome) => void = () => undefined;
   const prompts = jest.spyOn(fakeBiometrics, 'authenticate').mockImplementation(
     () =>
-      new Promise<boolean>((resolve) => {
+      new Promise<AuthOutcome>((resolve) => {
         answer = resolve;
       }),
   );
@@ -74,12 +74,17 @@ test('switching on moves the switch only after a successful prompt, stores it an
 
   fireEvent(toggle(), 'valueChange', true);
   await waitFor(() => expect(prompts).toHaveBeenCalledTimes(1));
-  await act(async () => answer(false)); // cancelled: asked again, switch unmoved
-  await waitFor(() => expect(prompts).toHaveBeenCalledTimes(2));
+  await act(async () => answer('cancelled')); // cancelled: the switch stays, nothing is asked again by itself
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(prompts).toHaveBeenCalledTimes(1);
   expect(toggle().props.on).toBe(false);
   expect(device.prefs.has('biometric_enabled')).toBe(false);
 
-  await act(async () => answer(true));
+  fireEvent(toggle(), 'valueChange', true);
+  await waitFor(() => expect(prompts).toHaveBeenCalledTimes(2));
+  await act(async () => answer('passed'));
   await waitFor(() => expect(loggedActions()).toEqual(['ANDROID Enable Biometric']));
   expect(toggle().props.on).toBe(true);
   expect(device.prefs.get('biometric_enabled')).toBe('true');
@@ -89,7 +94,7 @@ test('switching on moves the switch only after a successful prompt, stores it an
 test('switching off needs a prompt as well and logs "Disable Biometric"', async () => {
   device.enrolled = ['face'];
   device.prefs.set('biometric_enabled', 'true');
-  device.authAnswers = [true];
+  device.authAnswers = ['passed'];
   await openSettings();
   fireEvent(toggle(), 'valueChange', false);
   await waitFor(() => expect(loggedActions()).toEqual(['ANDROID Disable Biometric']));
@@ -98,16 +103,33 @@ test('switching off needs a prompt as well and logs "Disable Biometric"', async 
   expect(device.prefs.get('biometric_enabled')).toBe('false');
 });
 
-test('a prompt that cannot be shown is retried after a pause, not at once', async () => {
+test('a prompt that cannot be shown is not asked again until the next tap', async () => {
   device.enrolled = ['fingerprint'];
-  device.authAnswers = [new Error('lockout'), true];
+  device.authAnswers = [new Error('lockout'), 'passed'];
   await openSettings();
-  const started = Date.now();
   fireEvent(toggle(), 'valueChange', true);
   await waitFor(() => expect(device.authCalls).toBe(1));
-  await waitFor(() => expect(toggle().props.on).toBe(true), { timeout: GATE_RETRY_PAUSE_MS * 3 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(GATE_RETRY_PAUSE_MS - 50);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect([device.authCalls, toggle().props.on]).toEqual([1, false]);
+  fireEvent(toggle(), 'valueChange', true);
+  await waitFor(() => expect(toggle().props.on).toBe(true));
   expect(device.authCalls).toBe(2);
+});
+
+test('an authenticator that cannot verify any more: "Biometric Not Available" and biometric unlock off', async () => {
+  device.enrolled = ['fingerprint'];
+  device.prefs.set('biometric_enabled', 'true');
+  device.authAnswers = ['unavailable'];
+  await openSettings();
+  expect(toggle().props.on).toBe(true);
+  fireEvent(toggle(), 'valueChange', false);
+  await waitFor(() => expect(screen.getByText('Biometric Not Available')).toBeTruthy());
+  expect([device.prefs.get('biometric_enabled'), device.credentialsForgotten]).toEqual(['false', 1]);
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.queryByText('Biometric Not Available')).toBeNull());
+  expect([device.authCalls, toggle().props.on, loggedActions()]).toEqual([1, false, []]);
 });
 
 test('"Offline data" shows what is kept and "Clear" removes it with its key', async () => {

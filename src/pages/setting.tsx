@@ -13,13 +13,15 @@ import { debugLog } from '../log';
 import {
   authenticate,
   canCheckBiometrics,
+  forgetCredential,
   getAvailableBiometrics,
   isDeviceSupported as deviceSupportsAuthentication,
+  type AuthOutcome,
   type BiometricKind,
 } from '../platform/biometrics';
 import { getBiometricEnabled, setBiometricEnabled } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
-import { GATE_RETRY_PAUSE_MS } from '../startup';
+import { showBiometricNotAvailable } from '../components/common/biometric_not_available';
 import { colors, fonts } from '../theme';
 import { Text } from '../components/common/text_scale';
 
@@ -31,8 +33,6 @@ export function biometricSubtitle(isDeviceSupported: boolean, hasEnrolledBiometr
   if (!isDeviceSupported) return NOT_SUPPORTED_SUBTITLE;
   return hasEnrolledBiometrics ? '' : NOT_ENROLLED_SUBTITLE;
 }
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Settings: whether a stored sign-in asks for biometric authentication at start-up. */
 export function SettingScreen() {
@@ -74,18 +74,25 @@ export function SettingScreen() {
     };
   }, []);
 
-  /** Asks until a prompt succeeds; false only when the screen went away meanwhile. */
+  /**
+   * One prompt per tap: a cancel leaves the switch where it was for the person to tap again. An authenticator
+   * that cannot verify any more turns biometric unlock off and says so.
+   */
   const _authenticate = async (): Promise<boolean> => {
-    while (shown.current) {
-      try {
-        if (await authenticate()) return true;
-      } catch (e) {
-        // No prompt could be shown: wait before asking again rather than spin.
-        debugLog(String(e));
-        await pause(GATE_RETRY_PAUSE_MS);
-      }
+    let outcome: AuthOutcome;
+    try {
+      outcome = await authenticate();
+    } catch (e) {
+      debugLog(String(e));
+      return false;
     }
-    return false;
+    if (outcome === 'unavailable') {
+      _saveBiometricPreference(false);
+      forgetCredential();
+      if (shown.current) setBiometricEnabledState(false);
+      await showBiometricNotAvailable();
+    }
+    return outcome === 'passed';
   };
 
   const _saveBiometricPreference = (value: boolean) => {
@@ -142,7 +149,8 @@ export function SettingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flexGrow: 1, padding: 16, alignItems: 'flex-start' },
+  // The bottom bar lies over the page's lower 80 px: the last section scrolls clear of it.
+  body: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'flex-start' },
   heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   texts: { flex: 1, paddingRight: 12 },

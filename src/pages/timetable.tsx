@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FailureNotice, couldNotLoad, useFailedRequest } from '../components/common/failure_notice';
+import { FailureNotice, useFailedRequest } from '../components/common/failure_notice';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
@@ -9,6 +9,7 @@ import { NotAvailableOffline, useBackOnline, useOffline } from '../components/co
 import { Calendar, requestDetailsIfNeeded } from '../components/student/calendar';
 import { CalendarExportAction } from '../components/student/calendar_export_sheet';
 import { RegClasses } from '../components/student/reg_classes';
+import { datesKnown } from '../components/student/student_rules';
 import { SwipeTabs } from '../components/student/swipe_tabs';
 import { TimetableExportWatcher } from '../components/student/timetable_export_watcher';
 import { useDataModel } from '../data/data_model_context';
@@ -39,10 +40,11 @@ export function TimeTable() {
       }),
     [model, run, setHolidaysTaken],
   );
-  // Dates and holidays once per sign-in: only while no holiday is stored.
-  // Read-back dates count as none: they are asked for once more.
+  // Dates and holidays once per sign-in: only while no holiday or no dates are stored, so a failed answer is
+  // asked for again at the next visit. Read-back dates count as none: they are asked for once more.
   useOpeningEffect('timetable-dates', () => {
-    if (model.holidays.size === 0 || persistenceOf(model).takeLastKnown('holidays')) void load();
+    const readBack = model.holidays.size > 0 && persistenceOf(model).takeLastKnown('holidays');
+    if (model.holidays.size === 0 || readBack || !datesKnown(model.events)) void load();
   });
   useBackOnline(() => {
     void load();
@@ -63,7 +65,7 @@ export function TimeTable() {
       {!ready && offline ? (
         <NotAvailableOffline />
       ) : !ready && failed ? (
-        <FailureNotice fill message={couldNotLoad('your timetable')} onRetry={() => void load()} />
+        <FailureNotice fill what="your timetable" onRetry={() => void load()} />
       ) : !ready ? (
         <View style={styles.centre}>
           <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />

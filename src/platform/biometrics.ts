@@ -28,25 +28,37 @@ export async function getAvailableBiometrics(): Promise<BiometricKind[]> {
   return kinds;
 }
 
-/**
- * Shows the system prompt; the screen lock is accepted besides biometrics and the user must confirm
- * explicitly. Resolves true on success, false on failure or cancellation; rejects on a service error.
- */
-export async function authenticate(): Promise<boolean> {
-  const result = await LocalAuthentication.authenticateAsync({
-    promptMessage: AUTH_REASON,
-    disableDeviceFallback: false,
-    requireConfirmation: true,
-  });
-  if (result.success) return true;
-  if (
-    result.error === 'user_cancel' ||
-    result.error === 'system_cancel' ||
-    result.error === 'app_cancel' ||
-    result.error === 'authentication_failed' ||
-    result.error === 'user_fallback'
-  ) {
-    return false;
+/** One prompt's end: verified, cancelled or failed (the person may try again), or no verification to be had. */
+export type AuthOutcome = 'passed' | 'cancelled' | 'unavailable';
+
+/** What the library's answer means; every kind of cancel, failure or lock-out waits for the person. */
+export function outcomeOf(result: LocalAuthentication.LocalAuthenticationResult): AuthOutcome {
+  if (result.success) return 'passed';
+  switch (result.error) {
+    case 'not_enrolled':
+    case 'not_available':
+    case 'passcode_not_set':
+      return 'unavailable';
+    default:
+      // user_cancel, system_cancel, lockout, timeout, and "app_cancel" for a prompt asked while the last one
+      // is still closing: asking again at once would only get that answer again.
+      return 'cancelled';
   }
-  throw new Error(result.error);
+}
+
+/** The browser build keeps a passkey's id to forget; the phone's prompt keeps nothing of the app's. */
+export function forgetCredential(): void {}
+
+/**
+ * Shows the system prompt once; the screen lock is accepted besides biometrics and the user must confirm
+ * explicitly. Rejects when the library cannot ask (no activity).
+ */
+export async function authenticate(): Promise<AuthOutcome> {
+  return outcomeOf(
+    await LocalAuthentication.authenticateAsync({
+      promptMessage: AUTH_REASON,
+      disableDeviceFallback: false,
+      requireConfirmation: true,
+    }),
+  );
 }

@@ -81,8 +81,37 @@ export async function getAvailableBiometrics(): Promise<BiometricKind[]> {
   return (await platformAuthenticator()) ? ['fingerprint'] : [];
 }
 
-/** Cancelled, timed out or refused verification: the browser reports all of them alike. */
-const isRefusal = (e: unknown): boolean => e instanceof DOMException && e.name === 'NotAllowedError';
+/** One prompt's end: verified, cancelled or failed (the person may try again), or no verification to be had. */
+export type AuthOutcome = 'passed' | 'cancelled' | 'unavailable';
+
+/**
+ * A refusal sooner than this after the request cannot be a person's answer to a prompt: the authenticator turned
+ * it down unasked (it does not hold the credential, or cannot verify the user).
+ */
+export const UNASKED_REFUSAL_MS = 250;
+
+/**
+ * What a failed request means. The browser reports a cancel, a time-out, an unknown credential and an
+ * authenticator that cannot verify alike, on purpose; where it does tell them apart (a credential no
+ * authenticator recognised, no support for the verification asked) that is used, else how soon the refusal
+ * came. A request refused because the page had no focus, another was pending or no tap started it asked no
+ * one, and could be answered at the next tap: a cancel. Null for errors that are not about the prompt.
+ */
+export function refusalOutcome(error: unknown, elapsedMs: number): AuthOutcome | null {
+  if (!(error instanceof DOMException)) return null;
+  if (/focus|pending|gesture|activation/i.test(error.message)) return 'cancelled';
+  switch (error.name) {
+    case 'InvalidStateError':
+    case 'NotSupportedError':
+      return 'unavailable';
+    case 'AbortError':
+      return 'cancelled';
+    case 'NotAllowedError':
+      return elapsedMs < UNASKED_REFUSAL_MS ? 'unavailable' : 'cancelled';
+    default:
+      return null;
+  }
+}
 
 async function createPasskey(rpId: string): Promise<boolean> {
   const credential = (await navigator.credentials.create({
@@ -128,19 +157,31 @@ async function assertPasskey(rpId: string, id: Uint8Array<ArrayBuffer>): Promise
 
 /**
  * The browser's prompt; its own dialog asks for the fingerprint, face or device PIN. The first success makes
- * the passkey (which needs the same verification), later ones assert it. Resolves true on success, false on
- * failure or cancellation; rejects when the browser cannot ask at all.
+ * the passkey (which needs the same verification), later ones assert it. One request per call, never repeated
+ * here. Rejects when the browser cannot ask at all.
  */
-export async function authenticate(): Promise<boolean> {
+export async function authenticate(): Promise<AuthOutcome> {
   const rpId = relyingPartyId(window.location.hostname);
   if (rpId === null || typeof PublicKeyCredential === 'undefined') {
     throw new Error('This browser offers no platform authenticator here');
   }
   const stored = storedCredential();
+  const asked = Date.now();
   try {
-    return stored ? await assertPasskey(rpId, new Uint8Array(stored)) : await createPasskey(rpId);
+    const verified = stored ? await assertPasskey(rpId, new Uint8Array(stored)) : await createPasskey(rpId);
+    return verified ? 'passed' : 'cancelled';
   } catch (e) {
-    if (isRefusal(e)) return false;
-    throw e;
+    const outcome = refusalOutcome(e, Date.now() - asked);
+    if (outcome === null) throw e;
+    return outcome;
+  }
+}
+
+/** Drops the kept passkey's id once biometrics are not available: the next switch-on makes a new passkey. */
+export function forgetCredential(): void {
+  try {
+    window.localStorage.removeItem(CREDENTIAL_KEY);
+  } catch {
+    // storage refused: nothing was kept either
   }
 }

@@ -1,4 +1,11 @@
-import { fromBase64Url, relyingPartyId, toBase64Url, userVerified } from './biometrics.web';
+import {
+  UNASKED_REFUSAL_MS,
+  fromBase64Url,
+  refusalOutcome,
+  relyingPartyId,
+  toBase64Url,
+  userVerified,
+} from './biometrics.web';
 
 // The browser variant's rules; the prompt itself runs in the journeys on Chromium's virtual authenticator.
 
@@ -33,3 +40,47 @@ test('credential ids survive the trip through storage text, and damaged text is 
   expect(fromBase64Url('not base64!')).toBeNull();
   expect(fromBase64Url('')).toBeNull();
 });
+
+const GENERIC = 'The operation either timed out or was not allowed.';
+test.each<[string, unknown, number, string | null]>([
+  [
+    'a refusal no one could have answered (unknown credential, no verification)',
+    new DOMException(GENERIC, 'NotAllowedError'),
+    1,
+    'unavailable',
+  ],
+  [
+    'a refusal after a person had time to answer',
+    new DOMException(GENERIC, 'NotAllowedError'),
+    UNASKED_REFUSAL_MS,
+    'cancelled',
+  ],
+  ['a time-out', new DOMException(GENERIC, 'NotAllowedError'), 60_000, 'cancelled'],
+  ['a page without focus', new DOMException('The document is not focused.', 'NotAllowedError'), 1, 'cancelled'],
+  [
+    'a browser that wants a tap first',
+    new DOMException(
+      'User gesture is not detected. To use the WebAuthn API, call it within user activated events.',
+      'NotAllowedError',
+    ),
+    1,
+    'cancelled',
+  ],
+  ['another request pending', new DOMException('A request is already pending.', 'NotAllowedError'), 1, 'cancelled'],
+  [
+    'another request pending, as a state error',
+    new DOMException('A request is already pending.', 'InvalidStateError'),
+    1,
+    'cancelled',
+  ],
+  [
+    'a credential no authenticator recognised',
+    new DOMException('recognized none', 'InvalidStateError'),
+    4000,
+    'unavailable',
+  ],
+  ['verification the device cannot give', new DOMException('unsupported', 'NotSupportedError'), 5, 'unavailable'],
+  ['an aborted request', new DOMException('aborted', 'AbortError'), 5, 'cancelled'],
+  ['a wrong relying party', new DOMException('insecure', 'SecurityError'), 5, null],
+  ['something else thrown', new TypeError('x'), 5, null],
+])('%s', (_, error, elapsed, outcome) => expect(refusalOutcome(error, elapsed)).toBe(outcome));

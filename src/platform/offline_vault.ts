@@ -1,7 +1,7 @@
 // Last-known data at rest on the phone: AES-256-GCM with a random key per sign-in, the key in the secure store,
 // the sealed copies in the app's private cache directory. Nothing here is ever written in clear.
 import { gcm } from '@noble/ciphers/aes.js';
-import { getRandomBytes } from 'expo-crypto';
+import { CryptoDigestAlgorithm, digest, getRandomBytes } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { installDataViewBigInt } from './data_view_bigint';
@@ -10,7 +10,11 @@ import { secureStore } from './secure_store';
 installDataViewBigInt();
 
 const KEY_ENTRY = 'offlineKey';
+const COUNT_ENTRY = 'offlineCount';
+// Per installation, not per sign-in: it survives sign-out so that a later sign-in can be told apart.
+const NAME_KEY_ENTRY = 'accountKey';
 const NONCE_BYTES = 12;
+const HMAC_BLOCK = 64;
 
 function directory(): Directory {
   return new Directory(Paths.cache, 'offline');
@@ -29,24 +33,70 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-async function key(create: boolean): Promise<Uint8Array | null> {
+const toHex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+type Key = { id: string; bytes: Uint8Array };
+
+// The entry is "<id>.<key>": the id names the sign-in's key without revealing it.
+async function key(create: boolean): Promise<Key | null> {
   const stored = await secureStore.getItem(KEY_ENTRY);
+  const [id, text] = stored?.split('.') ?? [];
+  if (id && text) {
+    const bytes = fromBase64(text);
+    if (bytes.length === 32) return { id, bytes };
+  }
+  if (!create) return null;
+  const fresh = { id: toHex(getRandomBytes(16)), bytes: getRandomBytes(32) };
+  await secureStore.setItem(KEY_ENTRY, `${fresh.id}.${toBase64(fresh.bytes)}`);
+  return fresh;
+}
+
+async function sha256(...parts: Uint8Array[]): Promise<Uint8Array> {
+  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    all.set(p, at);
+    at += p.length;
+  }
+  return new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, all));
+}
+
+// HMAC-SHA-256 (RFC 2104) over the platform's digest; the key is 32 random bytes, shorter than a block.
+async function hmac(k: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
+  const pad = (byte: number) => {
+    const out = new Uint8Array(HMAC_BLOCK).fill(byte);
+    k.forEach((b, i) => (out[i] = b ^ byte));
+    return out;
+  };
+  return sha256(pad(0x5c), await sha256(pad(0x36), message));
+}
+
+async function nameKey(): Promise<Uint8Array> {
+  const stored = await secureStore.getItem(NAME_KEY_ENTRY);
   if (stored) {
     const bytes = fromBase64(stored);
     if (bytes.length === 32) return bytes;
   }
-  if (!create) return null;
   const fresh = getRandomBytes(32);
-  await secureStore.setItem(KEY_ENTRY, toBase64(fresh));
+  await secureStore.setItem(NAME_KEY_ENTRY, toBase64(fresh));
   return fresh;
 }
 
 export const offlineVault = {
-  /** Encrypts with this sign-in's key, making the key on first use. */
-  async seal(plain: Uint8Array): Promise<Uint8Array> {
-    const k = (await key(true))!;
+  /** Id of the current sign-in's key, making the key when asked to; null when there is none. */
+  async keyId(create: boolean): Promise<string | null> {
+    return (await key(create))?.id ?? null;
+  },
+
+  /**
+   * Encrypts with this sign-in's key, making the key on first use. With `keyId`, only under that key: a key made
+   * for another sign-in since then refuses the write.
+   */
+  async seal(plain: Uint8Array, keyId?: string): Promise<Uint8Array> {
+    const k = await key(keyId === undefined);
+    if (!k || (keyId !== undefined && k.id !== keyId)) throw new Error('the sign-in that made this data has ended');
     const nonce = getRandomBytes(NONCE_BYTES);
-    const sealed = gcm(k, nonce).encrypt(plain);
+    const sealed = gcm(k.bytes, nonce).encrypt(plain);
     const out = new Uint8Array(NONCE_BYTES + sealed.length);
     out.set(nonce, 0);
     out.set(sealed, NONCE_BYTES);
@@ -58,10 +108,25 @@ export const offlineVault = {
     const k = await key(false);
     if (!k || sealed.length <= NONCE_BYTES) return null;
     try {
-      return gcm(k, sealed.subarray(0, NONCE_BYTES)).decrypt(sealed.subarray(NONCE_BYTES));
+      return gcm(k.bytes, sealed.subarray(0, NONCE_BYTES)).decrypt(sealed.subarray(NONCE_BYTES));
     } catch {
       return null;
     }
+  },
+
+  /** Number of the newest copy written under this key (0 before the first). */
+  async lastCount(): Promise<number> {
+    const n = Number(await secureStore.getItem(COUNT_ENTRY));
+    return Number.isSafeInteger(n) && n > 0 ? n : 0;
+  },
+
+  async setLastCount(n: number): Promise<void> {
+    await secureStore.setItem(COUNT_ENTRY, String(n));
+  },
+
+  /** A keyed digest of an account name: equal names give equal digests on this installation only. */
+  async nameDigest(name: string): Promise<string> {
+    return toHex(await hmac(await nameKey(), new TextEncoder().encode(name)));
   },
 
   async read(name: string): Promise<Uint8Array | null> {
@@ -89,10 +154,11 @@ export const offlineVault = {
     return total;
   },
 
-  /** Every copy and the key. */
+  /** Every copy, the key and the count (the account key stays). */
   async destroy(): Promise<void> {
     const dir = directory();
     if (dir.exists) dir.delete();
     await secureStore.deleteItem(KEY_ENTRY);
+    await secureStore.deleteItem(COUNT_ENTRY);
   },
 };

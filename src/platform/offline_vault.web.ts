@@ -5,23 +5,46 @@ import { clear, createStore, del, entries, get, set } from 'idb-keyval';
 const keys = createStore('lumora-offline-key', 'key');
 const copies = createStore('lumora-offline', 'copies');
 const KEY_ENTRY = 'offlineKey';
+const COUNT_ENTRY = 'offlineCount';
+// Per installation, not per sign-in: it survives sign-out so that a later sign-in can be told apart.
+const NAME_KEY_ENTRY = 'accountKey';
 const NONCE_BYTES = 12;
 
-async function key(create: boolean): Promise<CryptoKey | null> {
-  const stored = await get<CryptoKey>(KEY_ENTRY, keys);
-  if (stored) return stored;
+type Key = { id: string; key: CryptoKey };
+
+const toHex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+async function key(create: boolean): Promise<Key | null> {
+  const stored = await get<Key>(KEY_ENTRY, keys);
+  if (stored && typeof stored.id === 'string' && stored.key instanceof CryptoKey) return stored;
   if (!create) return null;
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const fresh: Key = {
+    id: toHex(crypto.getRandomValues(new Uint8Array(16))),
+    key: await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+  };
   await set(KEY_ENTRY, fresh, keys);
   return fresh;
 }
 
+async function nameKey(): Promise<CryptoKey> {
+  const stored = await get<CryptoKey>(NAME_KEY_ENTRY, keys);
+  if (stored instanceof CryptoKey) return stored;
+  const fresh = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256', length: 256 }, false, ['sign']);
+  await set(NAME_KEY_ENTRY, fresh, keys);
+  return fresh;
+}
+
 export const offlineVault = {
-  async seal(plain: Uint8Array): Promise<Uint8Array> {
-    const k = (await key(true))!;
+  async keyId(create: boolean): Promise<string | null> {
+    return (await key(create))?.id ?? null;
+  },
+
+  async seal(plain: Uint8Array, keyId?: string): Promise<Uint8Array> {
+    const k = await key(keyId === undefined);
+    if (!k || (keyId !== undefined && k.id !== keyId)) throw new Error('the sign-in that made this data has ended');
     const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
     const sealed = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, k, plain as BufferSource),
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, k.key, plain as BufferSource),
     );
     const out = new Uint8Array(NONCE_BYTES + sealed.length);
     out.set(nonce, 0);
@@ -35,13 +58,27 @@ export const offlineVault = {
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.subarray(0, NONCE_BYTES) as BufferSource },
-        k,
+        k.key,
         sealed.subarray(NONCE_BYTES) as BufferSource,
       );
       return new Uint8Array(plain);
     } catch {
       return null;
     }
+  },
+
+  async lastCount(): Promise<number> {
+    const n = await get<number>(COUNT_ENTRY, keys);
+    return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
+  },
+
+  async setLastCount(n: number): Promise<void> {
+    await set(COUNT_ENTRY, n, keys);
+  },
+
+  async nameDigest(name: string): Promise<string> {
+    const mac = await crypto.subtle.sign('HMAC', await nameKey(), new TextEncoder().encode(name));
+    return toHex(new Uint8Array(mac));
   },
 
   async read(name: string): Promise<Uint8Array | null> {
@@ -59,8 +96,10 @@ export const offlineVault = {
     return total;
   },
 
+  /** Every copy, the key and the count (the account key stays). */
   async destroy(): Promise<void> {
     await clear(copies);
     await del(KEY_ENTRY, keys);
+    await del(COUNT_ENTRY, keys);
   },
 };

@@ -1,7 +1,7 @@
 /** @jest-environment ./test/http_env.js */
 import { startDevServer, type TestServer } from '../../test/dev_server';
 import { DataModel } from '../data/data_model';
-import { ApiService, succeeded } from './api_service';
+import { ApiService, lastFailureKind, succeeded } from './api_service';
 
 // Whether an operation's answer was taken, as the screens learn it: true for a good answer, false for a refused
 // or malformed one, and never an unhandled rejection once passed through `succeeded`.
@@ -67,4 +67,23 @@ test('the dashboard says which of its five pieces failed, and still takes the ot
   expect(m.staffName).toBe('');
   expect(m.newsFeed.length).toBeGreaterThan(0);
   expect(m.announcements.size).toBeGreaterThan(0);
+});
+
+describe('how a failed load failed', () => {
+  test.each([
+    ['a 500', { status: 500 }, 'server'],
+    ['a 401', { status: 401 }, 'server'],
+    ['a body that is not JSON', { status: 200, body: '{"half', contentType: 'application/json' }, 'server'],
+    ['an answer of another form', { status: 200, body: '[1]', contentType: 'application/json' }, 'server'],
+    ['a connection dropped mid-answer', { truncateAt: 5 }, 'connection'],
+  ])('%s: %s', async (_, f, kind) => {
+    const m = signedIn('student');
+    fault('/students/course-grade', f);
+    await expect(succeeded(new ApiService(m).fetchCoursesGrading())).resolves.toBe(false);
+    expect(lastFailureKind(m)).toBe(kind);
+  });
+
+  test('a store whose requests never failed counts as without a connection', () => {
+    expect(lastFailureKind(new DataModel())).toBe('connection');
+  });
 });

@@ -4,7 +4,7 @@ import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_it
 import { cateringMenusFromJson } from '../model/catering_menu';
 import { debugLog } from '../log';
 import { mergeAnnouncements } from '../model/announcement';
-import { attachmentFromJson } from '../model/attachment';
+import { attachmentFromJson, type Attachment } from '../model/attachment';
 import { asObject } from '../model/json_fields';
 import { postingPageFromJson } from '../model/posting_corner';
 import { decodeDeclared, decodeUtf8, send, type RawResponse } from './http';
@@ -37,6 +37,18 @@ export type StaffHomeOutcome = {
  * are passed on still reject as before; this maps that to false too.
  */
 export const succeeded = (operation: Promise<boolean>): Promise<boolean> => operation.catch(() => false);
+
+/** Why a load failed: the server answered with something unusable, or no answer came. */
+export type FailureKind = 'server' | 'connection';
+
+// Whether the newest request of each store got an answer at all. A load that fails after an answer came failed
+// at the server (a status, a body of the wrong form), since the connection just worked.
+const newestOutcome = new WeakMap<DataModel, FailureKind>();
+
+/** How a load that just failed failed, judged by the newest request; "connection" before any request. */
+export function lastFailureKind(model: DataModel): FailureKind {
+  return newestOutcome.get(model) ?? 'connection';
+}
 
 /** The mobile API client. Headers are fixed at construction from the token the store holds then. */
 export class ApiService {
@@ -83,11 +95,18 @@ export class ApiService {
    * status but 200. Transport failures and malformed bodies are passed on to the caller.
    */
   async _request(path: string, request: ApiRequest): Promise<unknown> {
-    const response = await send(this._url(path, request.query), {
-      method: request.method ?? 'GET',
-      headers: this.headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    });
+    let response: RawResponse;
+    try {
+      response = await send(this._url(path, request.query), {
+        method: request.method ?? 'GET',
+        headers: this.headers,
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      });
+    } catch (e) {
+      newestOutcome.set(this.dataModel, 'connection');
+      throw e;
+    }
+    newestOutcome.set(this.dataModel, 'server');
     if (response.status !== 200) return undefined;
     const text = request.decoding === 'utf8' ? decodeUtf8(response.body) : decodeDeclared(response);
     return JSON.parse(text) as unknown;
@@ -295,10 +314,18 @@ export class ApiService {
       if (!Array.isArray(list)) throw new TypeError('"attachments" is not a list');
       if (list.length === 0) return true;
       const origin = config.staffPortalOrigin;
-      this.dataModel.setAttachments(
-        announcementId,
-        list.map((item) => attachmentFromJson(item, announcementId, origin)),
-      );
+      // One attachment that cannot be used is left out on its own; the rest are still shown.
+      const attachments: Attachment[] = [];
+      let leftOut = 0;
+      for (const item of list) {
+        try {
+          attachments.push(attachmentFromJson(item, announcementId, origin));
+        } catch (e) {
+          leftOut += 1;
+          debugLog('Error fetching announcement attachment: ' + (e instanceof Error ? e.message : String(e)));
+        }
+      }
+      this.dataModel.setAttachments(announcementId, attachments, leftOut);
       return true;
     });
   }

@@ -131,13 +131,18 @@ describe('announcements', () => {
     expect(server.requests('/attachments')[0].query).toEqual({ announcementId: String(withFiles[0]) });
   });
 
-  test('a bad attachment id is logged and stores nothing', async () => {
+  test('an attachment with a bad id is logged and left out on its own; the others are kept', async () => {
     const m = staffModel();
     await new ApiService(m).fetchAnnouncements(1, 1);
     const [id] = m.announcements.keys();
-    fault('/attachments', { body: '{"attachments":[{"id":"1&x=2","filename":"a"}]}' });
+    fault('/attachments', {
+      body: '{"attachments":[{"id":3,"filename":"a.pdf"},{"id":"1&x=2","filename":"b"},{"id":4,"filename":"c.pdf"}]}',
+    });
     await new ApiService(m).fetchAttachments(id);
-    expect(m.announcements.get(id)!.attachments).toEqual([]);
+    const a = m.announcements.get(id)!;
+    expect(a.attachments.map((f) => f.filename)).toEqual(['a.pdf', 'c.pdf']);
+    expect(a.attachments[1].url).toMatch(new RegExp(`annatt_aid=${id}&annatt_id=4$`));
+    expect(a.attachmentsLeftOut).toBe(1);
     expect(lines()).toEqual([expect.stringMatching(/^Error fetching announcement attachment: /)]);
   });
 });

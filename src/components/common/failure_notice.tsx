@@ -1,34 +1,56 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { NeedsConnection, useOffline } from './offline_state';
 import { Text } from './text_scale';
 
 import { useKeptState } from '../../navigation/screen_activity';
-import { succeeded } from '../../services/api_service';
+import { useDataModelInstance } from '../../data/data_model_context';
+import { type FailureKind, lastFailureKind, succeeded } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 
 export const TRY_AGAIN = 'Try again';
 
-/** "Couldn't load your grades. Check your connection." */
-export const couldNotLoad = (what: string): string => `Couldn't load ${what}. Check your connection.`;
+export const SERVER_FAILED_TEXT = 'The server could not answer. Try again later.';
+
+/**
+ * "Couldn't load your grades. Check your connection." when no answer came; when the server answered with
+ * something unusable, "Couldn't load your grades. The server could not answer. Try again later."
+ */
+export const couldNotLoad = (what: string, kind: FailureKind = 'connection'): string =>
+  `Couldn't load ${what}. ${kind === 'server' ? SERVER_FAILED_TEXT : 'Check your connection.'}`;
+
+/** The notice's text for `what`, by how the newest request failed when the notice appeared. */
+export function useCouldNotLoad(what: string): string {
+  const model = useDataModelInstance();
+  const [kind] = useState(() => lastFailureKind(model));
+  return couldNotLoad(what, kind);
+}
+
+function WhatFailed({ what }: { what: string }) {
+  return <Text style={styles.message}>{useCouldNotLoad(what)}</Text>;
+}
 
 /**
  * Said in place of a spinner or placeholder once its request has failed, with a button that runs the same
- * request again. `fill` centres it in the space the spinner had; without it, it is a block in a column.
+ * request again. `fill` centres it in the space the spinner had; without it, it is a block in a column. With
+ * `what` (rather than a `message`) it names what failed and whether the server or the connection did.
  */
 export function FailureNotice({
   message,
+  what,
   onRetry,
   fill = false,
   testID = 'failure-notice',
 }: {
-  message: string;
+  message?: string;
+  what?: string;
   onRetry: () => void;
   fill?: boolean;
   testID?: string;
 }) {
   return (
     <View style={fill ? styles.fill : styles.block} accessibilityRole="alert" testID={testID}>
-      <Text style={styles.message}>{message}</Text>
+      {what !== undefined ? <WhatFailed what={what} /> : <Text style={styles.message}>{message}</Text>}
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
@@ -44,11 +66,19 @@ export function FailureNotice({
 
 export const PAGE_FAILED_TEXT = couldNotLoad('this page');
 
-/** Over a web view whose page failed to load: the notice on the white cover the loading indicator had. */
+/**
+ * Over a web view whose page failed to load: the notice on the white cover the loading indicator had; without a
+ * network, "Needs a connection" (the view's own reloads bring the page once it is back).
+ */
 export function PageFailedOverlay({ onRetry }: { onRetry: () => void }) {
+  const offline = useOffline();
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
-      <FailureNotice fill message={PAGE_FAILED_TEXT} onRetry={onRetry} testID="page-failed" />
+      {offline ? (
+        <NeedsConnection />
+      ) : (
+        <FailureNotice fill message={PAGE_FAILED_TEXT} onRetry={onRetry} testID="page-failed" />
+      )}
     </View>
   );
 }

@@ -69,14 +69,16 @@ function onKey(e: KeyboardEvent) {
 
 let labelIds = 0;
 
-function openScope(root: HTMLElement, escape: () => void, keep: string): () => void {
+function openScope(root: HTMLElement, escape: () => void, keep: string, openedFrom: Element | null): () => void {
   // Unnamed dialogs take their name from their first heading.
   const heading = root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
   if (!root.hasAttribute('aria-label') && heading) {
     if (!heading.id) heading.id = `modal-title-${++labelIds}`;
     root.setAttribute('aria-labelledby', heading.id);
   }
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // The control focused when the region was drawn: a page pushed over its opener has made it inert by now.
+  const at = openedFrom?.isConnected && openedFrom !== document.body ? openedFrom : document.activeElement;
+  const opener = at instanceof HTMLElement ? at : null;
   const undoInert = inertOutside(root, keep);
   const scope = { root, escape };
   scopes.push(scope);
@@ -117,11 +119,17 @@ export function ModalFocus({
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
+  // The control focused when the region opens (is drawn active): by the effect, a page pushed over it may
+  // have made it inert already.
+  const openedFrom = useRef<Element | null>(null);
+  const wasActive = useRef(false);
+  if (Platform.OS === 'web' && active && !wasActive.current) openedFrom.current = document.activeElement;
+  wasActive.current = active;
   useEffect(() => {
     if (Platform.OS !== 'web' || !active) return;
     const root = ref.current as unknown as HTMLElement | null;
     if (!root) return;
-    return openScope(root, () => escape.current(), keep);
+    return openScope(root, () => escape.current(), keep, openedFrom.current);
   }, [active, keep]);
   return (
     <View

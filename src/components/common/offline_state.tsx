@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text_scale';
 
@@ -113,10 +113,17 @@ export function NeedsConnection() {
   );
 }
 
-/** Its children only while the shell is live; "Needs a connection" in the read-only shell. */
+/**
+ * Its children only while the shell is live and the network has been there since they were asked for; "Needs
+ * a connection" in the read-only shell and for a page opened without a network, until the network is back.
+ * A page already shown keeps its document when the network goes.
+ */
 export function OnlineOnly({ children }: { children: React.ReactNode }) {
   const offlineView = useDataModelSelector((m) => m.offlineView);
-  return offlineView ? <NeedsConnection /> : <>{children}</>;
+  const online = useDataModelSelector((m) => m.isOnline);
+  const [reached, setReached] = useState(online);
+  if (online && !reached) setReached(true);
+  return offlineView || !reached ? <NeedsConnection /> : <>{children}</>;
 }
 
 const styles = StyleSheet.create({

@@ -16,8 +16,9 @@ export function ScrollingTabBar<T extends PanelTab>(props: TabBarProps<T>) {
       {...props}
       scrollEnabled
       style={styles.bar}
-      // A label longer than most of the screen wraps rather than running off both edges.
-      tabStyle={[styles.tab, { maxWidth: 0.6 * width }]}
+      // Each label takes the width it needs on one line, the bar scrolling sideways when they do not all fit;
+      // only a label wider than the screen wraps.
+      tabStyle={[styles.tab, { maxWidth: width - 32 }]}
       indicatorStyle={styles.indicator}
       activeColor={colors.black}
       inactiveColor={colors.grey}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { Text, setTextScale, textScaleFor } from './text_scale';
+import { Text, setTextScale, textScaleFor, webTextZoom } from './text_scale';
 
 describe('text scale', () => {
   test.each([
@@ -23,6 +23,20 @@ describe('text scale', () => {
     expect(r.native).toBeCloseTo(native);
     // together never beyond 2, nor beyond the text's own cap
     expect(r.app * Math.min(system, r.native)).toBeLessThanOrEqual(Math.min(2, cap ?? 2) + 1e-9);
+  });
+
+  test.each([
+    // app, system → the web view's text zoom in percent
+    [1, 1, 100],
+    [1.5, 1, 150],
+    [2, 1, 200],
+    [1, 1.3, 130],
+    [1.25, 1.3, 163],
+    [2, 1.3, 200],
+    [1, 2.5, 200],
+    [1.5, 0.85, 150],
+  ])('web pages at app %s, system %s: text zoom %s', (app, system, zoom) => {
+    expect(webTextZoom(app, system)).toBe(zoom);
   });
 
   test('texts follow the setting; fixed-size texts keep their size', () => {

@@ -53,6 +53,17 @@ export const useTextScale = (): number => useSyncExternalStore(subscribe, snapsh
 // The browser build has no system font scale of its own: the browser's zoom already enlarges everything.
 const systemScale = () => (Platform.OS === 'web' ? 1 : PixelRatio.getFontScale());
 
+/**
+ * A web view's text zoom in percent: the total growth the app's own texts get (system size x app size, within
+ * the same cap), so campus pages read at the size the rest of the app does.
+ */
+export function webTextZoom(app: number, system: number): number {
+  return Math.round(100 * Math.min(MAX_TOTAL_SCALE, Math.max(1, system) * Math.max(1, app)));
+}
+
+/** The text zoom for the web views, following the "Text size" setting and the system's font size. */
+export const useWebTextZoom = (): number => webTextZoom(useTextScale(), systemScale());
+
 /** Font size and line height of a style, grown by `by`. */
 export function scaledStyle(style: TextStyle | undefined, by: number): TextStyle {
   const out: TextStyle = { fontSize: (style?.fontSize ?? DEFAULT_FONT_SIZE) * by };

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pop } from '../../navigation/navigator';
 import { colors } from '../../theme';
+import { ModalFocus } from '../common/modal_focus';
 import { PanZoomView } from '../common/pan_zoom_loader';
 import { PhotoCloseButton } from '../common/photo_close_button';
 import { NetworkImageWithHeaders } from './network_image_with_headers';
@@ -14,14 +15,15 @@ import { NetworkImageWithHeaders } from './network_image_with_headers';
 export function FullScreenPhoto({ photoUrl }: { photoUrl: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="catering-full-screen-photo">
+    // A page of its own that acts as a dialog: focus comes in and stays, Escape closes, focus goes back.
+    <ModalFocus label="Photo" onEscape={pop} style={styles.page} testID="catering-full-screen-photo">
       <PanZoomView width={width} height={height} testID="catering-pan-zoom">
         <View style={[styles.centre, { width, height }]}>
           <NetworkImageWithHeaders photoUrl={photoUrl} height={height} maxWidth={width} />
         </View>
       </PanZoomView>
       <PhotoCloseButton onPress={pop} />
-    </View>
+    </ModalFocus>
   );
 }
 

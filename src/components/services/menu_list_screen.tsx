@@ -29,10 +29,10 @@ export function MenuListScreen({ menuNumber, outlet }: { menuNumber: number; out
   return (
     <View style={styles.margin}>
       <Text style={styles.title}>{"Today's Lunch Menu"}</Text>
-      <View style={styles.row}>
-        <Text style={styles.updated}>{'Last updated: '}</Text>
-        <Text style={styles.updated}>{lastUpdatedText(menu.lastUpdated ?? new Date())}</Text>
-      </View>
+      {/* One text, so that a larger text size wraps it as a line rather than in two columns. */}
+      <Text style={styles.updated} testID="menu-updated">
+        {'Last updated: ' + lastUpdatedText(menu.lastUpdated ?? new Date())}
+      </Text>
       <FlatList
         horizontal
         data={menu.imageUrls}
@@ -57,7 +57,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, textAlign: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 20, color: colors.black },
-  row: { flexDirection: 'row' },
   updated: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
   list: { flexGrow: 0 },
   photo: { marginTop: 16, marginRight: 16 },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
-import { ImageCacheManager } from './image_cache_manager';
+import { ImageCacheManager } from '../../data/image_cache_manager';
 import { dataUri, pictureInfo } from './picture_bytes';
 import { Text } from '../common/text_scale';
 import { Spinner } from '../common/spinner';

@@ -9,7 +9,7 @@ import { DataModelProvider } from '../../data/data_model_context';
 import { persistenceOf } from '../../data/persisted_store';
 import { REQUEST_TIMEOUT_MS } from '../../services/http';
 import { PDF_FAILED_TEXT, PDF_RETRY_MS, PDFDisplay, _fetchAndSavePdf, pdfUrl } from './pdf_display';
-import { downloadedPdfs } from './downloaded_pdfs';
+import { downloadedPdfs } from '../../data/downloaded_pdfs';
 import { PdfViewer } from './pdf_viewer';
 
 let server: TestServer;

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { NotAvailableOffline, useOffline } from '../common/offline_state';
-import { downloadedPdfs } from './downloaded_pdfs';
+import { NeedsConnection, useOffline } from '../common/offline_state';
+import { downloadedPdfs } from '../../data/downloaded_pdfs';
 
 import { apiBaseUrl } from '../../config';
 import { useDataModelInstance } from '../../data/data_model_context';
@@ -144,7 +144,7 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
   }, [model, documentName, round]);
 
   if (loading || !pdfFile) {
-    if (offline && !lookingUp) return <NotAvailableOffline />;
+    if (offline && (!lookingUp || failed)) return <NeedsConnection />;
     if (failed) return <FailureNotice fill message={PDF_FAILED_TEXT} onRetry={() => tryNow.current()} />;
     return <CenteredProgress />;
   }

@@ -225,6 +225,10 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
       <div
         ref={box}
         data-testid="pdf-viewer"
+        // A Tab stop of its own, so the arrow and page keys scroll the document.
+        tabIndex={0}
+        role="region"
+        aria-label="PDF document"
         style={{
           flex: 1,
           overflowY: 'auto',

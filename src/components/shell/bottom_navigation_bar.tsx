@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
 import { menuLoaderFor } from './menu_loader';
-import { bottomTap } from './shell_rules';
+import { bottomTap, markedBottomIndex } from './shell_rules';
 import { Text } from '../common/text_scale';
 import { Spinner } from '../common/spinner';
 
@@ -24,6 +24,7 @@ export function BottomNavigationBarWidget() {
   // Renders again when the menus become wanted (signed in, none held), so the shown bar asks for them.
   useDataModelSelector((m) => m.isLoggedIn && m.accessToken !== undefined && m.sideMenu.length === 0);
   const { name } = useRouteInfo();
+  const page = (useRoute().params as { page?: string } | undefined)?.page;
 
   // After every drawn frame of the shown page: no side menu yet means no menu since start or sign-out.
   const shown = useIsFocused();
@@ -41,6 +42,8 @@ export function BottomNavigationBarWidget() {
     );
   }
 
+  // The home screen comes in as a page of its own after sign-in, without a route name.
+  const marked = markedBottomIndex(bottomMenu, bottomMenuIndex, name ?? (page === 'HomeScreen' ? '/home' : undefined));
   const act = {
     pushNamed,
     writeLog: (action: string) => new ApiService(model).writeLog(action),
@@ -49,10 +52,11 @@ export function BottomNavigationBarWidget() {
   };
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="bottom-bar">
+    <View style={styles.bar} accessibilityRole="tablist" aria-label="Main sections" testID="bottom-bar">
       {bottomMenu.map((entry, i) => {
-        const highlighted = bottomMenuIndex === i;
-        const selected = (bottomMenuIndex === -1 ? 0 : bottomMenuIndex) === i;
+        // Marked, also for screen readers, only when it is the page shown.
+        const highlighted = marked === i;
+        const selected = highlighted;
         return (
           <Pressable
             key={entry.id}

@@ -1,6 +1,6 @@
 import { DataModel } from '../../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
-import { bottomTap, drawerTap } from './shell_rules';
+import { bottomTap, drawerTap, markedBottomIndex } from './shell_rules';
 
 const entry = (id: string, path: string, url: string | null = null) => new MenuItem(id, id, id, id, 'info', path, url);
 const timetable = entry('101', '/timetable');
@@ -31,6 +31,7 @@ describe('bottom bar taps', () => {
     ['Home on another page', 0, '/moodle', ['push /home', 'log /home'], 0],
     ['an entry whose page is shown', 1, '/timetable', [], 1],
     ['an entry from another page', 1, '/home', ['push /timetable (101)', 'log /timetable'], 1],
+    ['the map opens its plain view, not a room named by the menu id', 2, '/home', ['push /map ()', 'log /map'], 2],
     ['an entry the side menu lacks opens "" (home fallback)', 3, '/home', ['push  (999)', 'log /not-in-side'], 3],
   ])('%s', (_, index, route, expected, highlighted) => {
     const { model, calls, act } = setup();
@@ -76,5 +77,19 @@ describe('drawer taps', () => {
     drawerTap(model, e, route, act, insurer);
     expect(calls).toEqual(expected);
     expect(model.bottomMenuIndex).toBe(highlighted);
+  });
+});
+
+describe('the bottom-bar entry marked', () => {
+  const bar = [{ path: '/home' }, { path: '/news' }, { path: '/map' }];
+  test.each<[string, number, string | undefined, number]>([
+    ['Home on the home screen', 0, '/home', 0],
+    ['the chosen entry, shown', 2, '/map', 2],
+    ['a page the bar leads to, opened another way (news from the dashboard)', 0, '/news', 1],
+    ['a page the bar does not lead to: nothing', 0, '/tel-dir', -1],
+    ['a page pushed without a route name: nothing', 1, undefined, -1],
+    ['no choice yet, on the home screen', -1, '/home', 0],
+  ])('%s', (_, chosen, route, marked) => {
+    expect(markedBottomIndex(bar, chosen, route)).toBe(marked);
   });
 });

@@ -20,7 +20,9 @@ export function bottomTap(model: DataModel, index: number, currentRoute: string 
   }
   const entry = model.bottomMenu[index];
   if (!entry || currentRoute === entry.path) return;
-  act.pushNamed(model.getpagePath(entry.id), entry.id);
+  const path = model.getpagePath(entry.id);
+  // The map takes a room code as its argument, never a menu id: from a menu it shows the whole campus.
+  act.pushNamed(path, path === '/map' ? '' : entry.id);
   act.writeLog(entry.path);
 }
 
@@ -49,4 +51,19 @@ export function drawerTap(
  */
 export function drawerEntries(sideMenu: readonly MenuItem[], setting: MenuItem, logout: MenuItem): MenuItem[] {
   return [...sideMenu.filter((e) => !e.equals(setting) && !e.equals(logout)), setting, logout];
+}
+
+/**
+ * The bottom-bar entry to mark on a page opened with route `shownRoute`: the chosen entry when it is the page
+ * shown, else the entry for that page, else none (a page the bar does not lead to, as the news page opened
+ * from the dashboard). Home is entry 0 and the route "/home".
+ */
+export function markedBottomIndex(
+  bottomMenu: readonly Pick<MenuItem, 'path'>[],
+  chosen: number,
+  shownRoute: string | undefined,
+): number {
+  const routeOf = (i: number) => (i === 0 ? '/home' : bottomMenu[i]?.path);
+  if (chosen >= 0 && chosen < bottomMenu.length && routeOf(chosen) === shownRoute) return chosen;
+  return bottomMenu.findIndex((_e, i) => routeOf(i) === shownRoute);
 }

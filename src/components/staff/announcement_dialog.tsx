@@ -8,8 +8,9 @@ import { colors, fonts } from '../../theme';
 import { HtmlBody } from './html_body';
 import { DeptChip, StaffDialogFrame } from './staff_dialog_frame';
 import { openStaffLink } from './staff_links';
-import { announcementTime } from './staff_text';
+import { announcementTime, keepPhoneNumbersWhole } from './staff_text';
 import { Text } from '../common/text_scale';
+import { TITLE_MAX, capText } from '../../model/display_text';
 
 /** One announcement in full: date, department, subject as written, the HTML body, hyperlink and attachments. */
 export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () => void }) {
@@ -34,10 +35,10 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
         {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
       </View>
       <Text style={[styles.subject, { fontSize: 0.04 * W, marginBottom: 0.03 * W }]} accessibilityRole="header">
-        {a.subject}
+        {capText(a.subject, TITLE_MAX)}
       </Text>
       <View style={{ marginBottom: 0.03 * W }}>
-        <HtmlBody html={a.content} fontSize={0.03 * W} width={W - 32 - 0.09 * W} />
+        <HtmlBody html={keepPhoneNumbersWhole(a.content)} fontSize={0.03 * W} width={W - 32 - 0.09 * W} />
       </View>
       {a.link ? (
         <View style={{ marginBottom: 0.03 * W }}>
@@ -51,7 +52,7 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
           </Text>
         </View>
       ) : null}
-      {a.attachments.length ? (
+      {a.attachments.length || a.attachmentsLeftOut ? (
         <View>
           <Text style={[styles.label, { fontSize: 0.033 * W }]}>Attachments: </Text>
           {a.attachments.map((f, i) => (
@@ -61,14 +62,22 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
               onPress={() => openStaffLink(f.url)}
               accessibilityRole="link"
             >
-              {f.filename}
+              {capText(f.filename, TITLE_MAX)}
             </Text>
           ))}
+          {a.attachmentsLeftOut ? (
+            <Text style={[styles.grey, { fontSize: 0.03 * W }]} testID="attachments-left-out">
+              {attachmentsLeftOutText(a.attachmentsLeftOut)}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </StaffDialogFrame>
   );
 }
+
+export const attachmentsLeftOutText = (n: number): string =>
+  n === 1 ? '1 attachment could not be shown.' : `${n} attachments could not be shown.`;
 
 /** Opens the dialog of an announcement over the current page. */
 export function openAnnouncementDialog(id: number): void {

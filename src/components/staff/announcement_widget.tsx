@@ -9,15 +9,15 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
+import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { ListEndSpinner, useNearEnd } from './paged_list';
-import { PAGE_SIZE, grownCount, nextPage, reachedEnd } from './list_paging';
+import { PAGE_SIZE, endAfterPage, grownCount, nextPage, reachedEnd } from './list_paging';
 import { DeptChip } from './staff_dialog_frame';
-import { announcementTime, plainText } from './staff_text';
+import { announcementTime, plainTitle } from './staff_text';
 import { Text } from '../common/text_scale';
 
 /** All stored announcements newest first, sorted once per change of the store (entries are only ever added). */
@@ -28,7 +28,7 @@ export function useSortedAnnouncements(): Announcement[] {
 
 /** One announcement of the list: plain subject, department, time and "Read more". */
 export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: { a: Announcement; W: number }) {
-  const subject = useMemo(() => plainText(a.subject), [a.subject]);
+  const subject = useMemo(() => plainTitle(a.subject), [a.subject]);
   return (
     <View
       style={[
@@ -37,17 +37,23 @@ export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: {
       ]}
       testID="announcement-card"
     >
-      <Text style={[styles.subject, { fontSize: 0.034 * W }]}>{subject}</Text>
+      {/* Each card's heading: screen readers jump from item to item. */}
+      <Text style={[styles.subject, { fontSize: 0.034 * W }]} role="heading" aria-level={2}>
+        {subject}
+      </Text>
       <View style={[styles.row, { marginTop: 0.02 * W }]}>
         {a.dept ? <DeptChip dept={a.dept} fontSize={0.03 * W} /> : null}
         <Text style={[styles.time, { fontSize: 0.03 * W }]}>{announcementTime(a.modifyDateTime)}</Text>
-        <View style={styles.spacer} />
+      </View>
+      {/* On a line of its own at the bottom right of every card, whatever the chip's width. */}
+      <View style={[styles.actions, { marginTop: 0.02 * W }]}>
         <Pressable
           onPress={() => openAnnouncementDialog(a.id)}
           accessibilityRole="button"
           accessibilityLabel={`Read more: ${subject}`}
           hitSlop={LINK_SLOP}
           style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
+          testID="read-more"
         >
           <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
         </Pressable>
@@ -122,6 +128,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
     if (loading.current || hasReachedEnd) return;
     loading.current = true;
     setMoreFailed(false);
+    const before = model.announcements.size;
     const ok = await new ApiService(model).fetchAnnouncements(nextPage(shownRef.current.length), PAGE_SIZE);
     loading.current = false;
     if (!mounted.current) return;
@@ -129,7 +136,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
     const all = newestFirst(model.announcements.values());
     const next = all.slice(0, grownCount(shownRef.current.length, all.length));
     setShown(next);
-    setHasReachedEnd(reachedEnd(next.length, model.announcementTotal));
+    setHasReachedEnd(endAfterPage(next.length, model.announcementTotal, ok, before, all.length));
   }, [hasReachedEnd, model]);
 
   const { listProps, recheck } = useNearEnd(() => void loadMore(), true);
@@ -162,7 +169,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
       {empty && offline ? (
         <NotAvailableOffline />
       ) : empty && firstFailed ? (
-        <FailureNotice fill message={couldNotLoad('the announcements')} onRetry={retryFirst} />
+        <FailureNotice fill what="the announcements" onRetry={retryFirst} />
       ) : empty ? (
         <PlaceholderLoading count={5} />
       ) : (
@@ -190,7 +197,7 @@ const styles = StyleSheet.create({
   subject: { color: colors.black, fontFamily: fonts.semiBold },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   time: { color: colors.grey, fontFamily: fonts.regular, flexShrink: 0 },
-  spacer: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   readMore: {
     backgroundColor: colors.primary,
     paddingVertical: 6,

@@ -5,13 +5,13 @@ import type { Announcement } from '../../model/announcement';
 import { colors, fonts, LINK_SLOP } from '../../theme';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { DeptChip } from './staff_dialog_frame';
-import { announcementTime, plainText } from './staff_text';
+import { announcementTime, plainTitle } from './staff_text';
 import { Text } from '../common/text_scale';
 
 // One of the dashboard's newest announcements: subject, office, time and "Read More".
 
 export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W }: { a: Announcement; W: number }) {
-  const subject = useMemo(() => plainText(a.subject), [a.subject]);
+  const subject = useMemo(() => plainTitle(a.subject), [a.subject]);
   return (
     <View
       style={[styles.annCard, { borderRadius: 0.025 * W, padding: 0.03 * W, marginBottom: 0.02 * W }]}

@@ -10,7 +10,7 @@ import { pushNamed } from '../../navigation/navigator';
 import { useKeptRef, useKeptState, useReleaseWhenDeep } from '../../navigation/screen_activity';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
+import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useSortedAnnouncements } from './announcement_widget';
@@ -21,11 +21,13 @@ import { NewsFeedBar } from './newsfeed_ticker';
 import { IconDisplay, LeaveDisplay, QuickButton, leaveSpoken } from './quick_buttons';
 import { asOfText, todayText } from './staff_text';
 import { Text } from '../common/text_scale';
+import { NAME_MAX, capText } from '../../model/display_text';
 
 // The staff dashboard's arrangement; each piece lives in a file of its own beside it.
 
 /** The greeting; without a name (not loaded, or failed) it greets without one rather than "Welcome back, !". */
-export const greeting = (name: string): string => (name === '' ? 'Welcome back!' : 'Welcome back, ' + name + '!');
+export const greeting = (name: string): string =>
+  name === '' ? 'Welcome back!' : 'Welcome back, ' + capText(name, NAME_MAX) + '!';
 
 /** The five newest announcements, newest first. */
 export const fiveNewest = (sorted: Announcement[]): Announcement[] => sorted.slice(0, 5);
@@ -92,11 +94,12 @@ export function HomeviewStaff() {
   // A section whose piece failed says so where its placeholder was; "Try again" is the dashboard's own fetch.
   const failedNotice = (piece: keyof StaffHomeOutcome, what: string) =>
     outcome && !outcome[piece] ? (
-      <FailureNotice message={couldNotLoad(what)} onRetry={() => void fetchDashboard()} testID={`failed-${piece}`} />
+      <FailureNotice what={what} onRetry={() => void fetchDashboard()} testID={`failed-${piece}`} />
     ) : null;
   const newsFailed = failedNotice('news', 'the news');
   const announcementsFailed = failedNotice('announcements', 'the announcements');
   const feedFailed = failedNotice('newsFeed', 'the newsfeed');
+  const balanceRequestFailed = outcome !== null && !outcome.vlBalance;
 
   const openByPath = (path: string) => {
     const entry = model.sideMenu.find((e) => e.path === path);
@@ -143,11 +146,11 @@ export function HomeviewStaff() {
         <View style={styles.quickRow}>
           <QuickButton
             label="Leave Balance"
-            spoken={leaveSpoken(balance, balanceHidden, asOfText(new Date()))}
+            spoken={leaveSpoken(balance, balanceHidden, asOfText(new Date()), balanceRequestFailed)}
             onPress={() => setBalanceHidden((h) => !h)}
             W={W}
           >
-            <LeaveDisplay balance={balance} hidden={balanceHidden} W={W} />
+            <LeaveDisplay balance={balance} hidden={balanceHidden} failed={balanceRequestFailed} W={W} />
           </QuickButton>
           <QuickButton
             label="Tel. Directory"

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { device } from '../../../test/fakes';
+import { setTextScale } from '../common/text_scale';
 import { HtmlBody } from './html_body';
 
 /** The style of the nearest block around a text that has a background of its own. */
@@ -9,6 +11,17 @@ const blockStyle = (text: string) => {
   let node = screen.getByText(text).parent;
   while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
   return StyleSheet.flatten(node?.props.style) ?? {};
+};
+
+/** The drawn style of a run of text. */
+const textStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
+
+/** The style of the nearest element around a text (the text itself excluded) that sets `key`. */
+const around = (text: string, key: string) => {
+  let node = screen.getByText(text).parent;
+  while (node && (StyleSheet.flatten(node.props.style) as Record<string, unknown> | undefined)?.[key] === undefined)
+    node = node.parent;
+  return (StyleSheet.flatten(node?.props.style) ?? {}) as Record<string, unknown>;
 };
 
 // The renderer's development check warns of renders within 60 ms of a clock that starts at 0 here.
@@ -21,7 +34,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('HTML body', () => {
-  test('positioning from the markup is dropped: the block stays in the flow of the body', () => {
+  test('positioning from the markup is dropped, other styles kept', () => {
     render(
       <HtmlBody
         html='<div style="position: absolute; top: 0; left: 0; z-index: 99; background-color: red">Cover</div>'
@@ -30,7 +43,83 @@ describe('HTML body', () => {
       />,
     );
     const style = blockStyle('Cover');
-    for (const key of ['position', 'top', 'left', 'zIndex']) expect(style).not.toHaveProperty(key);
+    expect(style.backgroundColor).toBe('red');
+    for (const key of ['position', 'top', 'left', 'zIndex', 'transform']) expect(style).not.toHaveProperty(key);
+  });
+
+  test('a notice keeps its own colour, size, alignment, highlight and header colours', () => {
+    render(
+      <HtmlBody
+        html={
+          '<p style="color: red; font-size: 20px; text-align: center; transform: rotate(90deg)">IMPORTANT NOTICE</p>' +
+          '<p>Submit by <span style="background-color: yellow">Friday</span>.</p>' +
+          '<table><tr><th style="background-color: #e65100; color: #ffffff">Venue</th></tr></table>'
+        }
+        fontSize={12}
+        width={300}
+      />,
+    );
+    const notice = textStyle('IMPORTANT NOTICE');
+    expect(notice).toMatchObject({ color: 'red', fontSize: 20 });
+    expect(notice).not.toHaveProperty('transform');
+    expect(around('IMPORTANT NOTICE', 'textAlign').textAlign).toBe('center');
+    // The large run's line is as tall as the run, not the body's 12 px line.
+    expect(around('IMPORTANT NOTICE', 'lineHeight').lineHeight).toBe(28);
+    expect(textStyle('Friday').backgroundColor).toBe('yellow');
+    expect(textStyle('Venue')).toMatchObject({ color: '#ffffff', fontWeight: 'bold' });
+    expect(blockStyle('Venue').backgroundColor).toBe('#e65100');
+  });
+
+  test('a size in pixels grows with the text size; a huge one is clamped', () => {
+    setTextScale(2);
+    try {
+      render(
+        <HtmlBody
+          html='<span style="font-size: 20px">Twenty</span> <span style="font-size: 400px">Huge</span>'
+          fontSize={12}
+          width={300}
+        />,
+      );
+      expect(textStyle('Twenty').fontSize).toBe(40);
+      expect(textStyle('Huge').fontSize).toBe(80);
+    } finally {
+      setTextScale(1);
+    }
+  });
+
+  test('a picture inside a link opens the link, as its text does', async () => {
+    render(
+      <HtmlBody
+        html='<a href="https://corvane.edu/open-day"><img src="https://corvane.edu/p.png" alt="Open day poster"></a> <a href="https://corvane.edu/faq">FAQ</a>'
+        fontSize={12}
+        width={300}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Open day poster' })));
+    await act(async () => fireEvent.press(screen.getByText('FAQ')));
+    expect(device.opened).toEqual(['https://corvane.edu/open-day', 'https://corvane.edu/faq']);
+  });
+
+  test('list start, sup and sub, pre and dd drawn as a browser draws them', () => {
+    render(
+      <HtmlBody
+        html={
+          '<ol start="3"><li>Third</li></ol><p>x<sup>two</sup> H<sub>low</sub></p>' +
+          '<pre>\n  keep   spaces</pre><dl><dt>Term</dt><dd>Meaning</dd></dl>'
+        }
+        fontSize={12}
+        width={300}
+      />,
+    );
+    expect(screen.getByText('3.')).toBeTruthy();
+    const shift = (t: string) => (around(t, 'transform').transform as { translateY: number }[])[0];
+    expect(textStyle('two').fontSize).toBeCloseTo(10);
+    expect(shift('two').translateY).toBeLessThan(0);
+    expect(shift('low').translateY).toBeGreaterThan(0);
+    expect(textStyle('  keep   spaces').fontFamily).toBe('monospace');
+    expect(within(screen.getByTestId('html-pre')).getByText('  keep   spaces')).toBeTruthy();
+    expect(around('Meaning', 'marginLeft').marginLeft).toBe(40);
+    expect(around('Term', 'marginLeft').marginLeft).toBe(0);
   });
 
   test('a long body draws its first part at once and the rest a chunk at a time', () => {

@@ -18,3 +18,12 @@ export function nearEnd(offset: number, viewport: number, content: number): bool
   const maxExtent = Math.max(0, content - viewport);
   return offset >= maxExtent - LOAD_MORE_DISTANCE;
 }
+
+/**
+ * Whether a list has all there is after a further page: the shown count reached the total, or the page was
+ * answered but brought nothing new (a total larger than what the server holds must not leave a spinner
+ * at the foot of a list that can grow no more).
+ */
+export function endAfterPage(shown: number, total: number, answered: boolean, heldBefore: number, heldAfter: number) {
+  return reachedEnd(shown, total) || (answered && heldAfter <= heldBefore && shown >= heldAfter);
+}

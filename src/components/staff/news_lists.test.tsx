@@ -1,4 +1,5 @@
 /** @jest-environment ./test/http_env.js */
+import { TITLE_MAX } from '../../model/display_text';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { device } from '../../../test/fakes';
@@ -170,6 +171,32 @@ describe('announcement dialog', () => {
     fireEvent.press(screen.getByText('Read more'));
     await waitFor(() => expect(screen.getByText('Form.pdf')).toBeTruthy());
     expect(requests('/attachments')).toHaveLength(1);
+  });
+
+  test('a subject of megabytes is cut in the list and the dialog; the body is shown whole', async () => {
+    const content = 'Body ' + 'b'.repeat(100_000);
+    const huge = { ...body.announcements[0], subject: 'S'.repeat(2_000_000), content };
+    fault('/staff_home_announcements', { body: JSON.stringify({ ...body, announcements: [huge] }) });
+    openNews(staffModel());
+    await waitFor(() => expect(cards()).toBe(1));
+    expect(screen.getByText(/^S+…$/).props.children.length).toBeLessThanOrEqual(TITLE_MAX + 1);
+    fireEvent.press(screen.getByText('Read more'));
+    await waitFor(() => expect(screen.getByText(content)).toBeTruthy());
+    expect(screen.getAllByText(/^S+…$/, { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  test('an attachment with an unusable id is left out alone, and the dialog says so', async () => {
+    fault('/staff_home_announcements', { body: JSON.stringify(body) });
+    fault('/attachments', {
+      body: '{"attachments":[{"id":5,"filename":"Form.pdf"},{"id":"6/../x","filename":"Bad"},{"id":7,"filename":"Map.png"}]}',
+    });
+    openNews(staffModel());
+    await waitFor(() => expect(cards()).toBe(1));
+    fireEvent.press(screen.getByText('Read more'));
+    await waitFor(() => expect(screen.getByText('Map.png')).toBeTruthy());
+    expect(screen.getByText('Form.pdf')).toBeTruthy();
+    expect(screen.queryByText('Bad')).toBeNull();
+    expect(screen.getByTestId('attachments-left-out').props.children).toBe('1 attachment could not be shown.');
   });
 });
 

@@ -8,7 +8,7 @@ import { pushPage } from '../../navigation/navigator';
 import { colors, fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLines } from '../common/placeholder_loading';
 import { onWebsite, openStaffLink, websiteAddress } from './staff_links';
-import { member, plainText } from './staff_text';
+import { member, plainTitle } from './staff_text';
 import { Text, useTextScale } from '../common/text_scale';
 
 // The dashboard's university news cards, and the placeholder card shown until they arrive.
@@ -16,7 +16,7 @@ import { Text, useTextScale } from '../common/text_scale';
 const NEWS_BG = require('../../../assets/images/bg.jpg');
 
 export function NewsWidget({ item, W }: { item: Json; W: number }) {
-  const title = useMemo(() => plainText(member(item, 'title')), [item]);
+  const title = useMemo(() => plainTitle(member(item, 'title')), [item]);
   const [failed, setFailed] = useState(false);
   const image = useMemo(() => {
     const value = member(item, 'image');

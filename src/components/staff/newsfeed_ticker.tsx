@@ -9,6 +9,7 @@ import { colors, fonts } from '../../theme';
 import { openStaffLink } from './staff_links';
 import { member } from './staff_text';
 import { Text } from '../common/text_scale';
+import { TITLE_MAX, capText } from '../../model/display_text';
 
 // The dashboard's newsfeed ticker: one topic at a time, sliding up every 5 s. The topics are a column of rows
 // the bar's height, moved by translateY, so nothing here depends on a measured width. After the last topic
@@ -68,25 +69,27 @@ function useNativeColumn(count: number, running: boolean) {
 
 function useCssColumn(count: number, running: boolean) {
   const [state, setState] = useState({ pos: 0, instant: true });
-  const pos = state.pos >= count ? 0 : state.pos;
+  // Row `count` is the copy of the first topic; a row beyond it is left from a longer list.
+  const pos = state.pos > count || (state.pos === count && count < 2) ? 0 : state.pos;
+  const onCopy = count > 1 && pos === count;
   useEffect(() => {
     if (!running) return;
-    let jump: ReturnType<typeof setTimeout> | undefined;
     const timer = setInterval(() => {
-      setState((s) => {
-        const step = nextRow(s.pos >= count ? 0 : s.pos, count);
-        if (step.wraps) jump = setTimeout(() => setState({ pos: 0, instant: true }), TICKER_SLIDE_MS);
-        return { pos: step.pos, instant: false };
-      });
+      setState((s) => ({ pos: nextRow(s.pos > count ? 0 : s.pos, count).pos, instant: false }));
     }, TICKER_INTERVAL_MS);
-    return () => {
-      clearInterval(timer);
-      if (jump !== undefined) {
-        clearTimeout(jump);
-        setState((s) => (s.pos >= count ? { pos: 0, instant: true } : s));
-      }
-    };
+    return () => clearInterval(timer);
   }, [count, running]);
+  // Once the slide onto the copy is over, back to the first topic without a slide; at once when the page is
+  // covered, which keeps no timer.
+  useEffect(() => {
+    if (!onCopy) return;
+    if (!running) {
+      setState({ pos: 0, instant: true });
+      return;
+    }
+    const jump = setTimeout(() => setState({ pos: 0, instant: true }), TICKER_SLIDE_MS);
+    return () => clearTimeout(jump);
+  }, [onCopy, running]);
   const style = {
     transform: [{ translateY: -TICKER_ROW * pos }],
     transitionProperty: 'transform',
@@ -128,7 +131,10 @@ function TopicRow({ item, W, hidden }: { item: Topic; W: number; hidden: boolean
 export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
   const focused = useIsFocused();
   const shown = useScreenShown();
-  const topics = useMemo(() => items.map((i) => ({ topic: member(i, 'topic'), url: member(i, 'url') })), [items]);
+  const topics = useMemo(
+    () => items.map((i) => ({ topic: capText(member(i, 'topic'), TITLE_MAX), url: member(i, 'url') })),
+    [items],
+  );
   const count = topics.length;
   const column = useTickerColumn(count, focused && shown && count > 1);
   return (

@@ -57,8 +57,6 @@ export function useNearEnd(loadMore: () => void, enabled = true) {
   };
 }
 
-export const MORE_FAILED_TEXT = "Couldn't load more. Check your connection.";
-
 /**
  * The spinner row at the foot of a list that has more to load; nothing once it has all; a notice with
  * "Try again" when the last page asked for failed.
@@ -73,7 +71,7 @@ export function ListEndSpinner({
   onRetry?: () => void;
 }) {
   if (done) return null;
-  if (failed && onRetry) return <FailureNotice message={MORE_FAILED_TEXT} onRetry={onRetry} testID="more-failed" />;
+  if (failed && onRetry) return <FailureNotice what="more" onRetry={onRetry} testID="more-failed" />;
   return (
     <View style={styles.footer} testID="list-spinner">
       <Spinner color={colors.primary} accessibilityLabel="Loading" />

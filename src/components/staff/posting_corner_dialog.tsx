@@ -7,8 +7,9 @@ import { colors, fonts } from '../../theme';
 import { HtmlBody } from './html_body';
 import { PostingPicture } from './posting_picture';
 import { StaffDialogFrame } from './staff_dialog_frame';
-import { postingTime } from './staff_text';
+import { byline, keepPhoneNumbersWhole, postingTime } from './staff_text';
 import { Text } from '../common/text_scale';
+import { TITLE_MAX, capText } from '../../model/display_text';
 
 /** The picture a posting's dialog shows: the full picture, else a web thumbnail; none without either. */
 export function dialogPictureAddress(p: PostingCorner): string | null {
@@ -26,7 +27,7 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
     <StaffDialogFrame onClose={onClose} testID="posting-dialog">
       <View style={styles.meta}>
         <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
-        <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{'By: ' + p.author}</Text>
+        {byline(p.author) ? <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{byline(p.author)}</Text> : null}
       </View>
       <View style={{ height: 0.02 * W }} />
       {picture ? (
@@ -39,10 +40,10 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
         </Pressable>
       ) : null}
       <Text style={[styles.title, { fontSize: 0.04 * W, marginTop: 0.02 * W }]} accessibilityRole="header">
-        {p.title}
+        {capText(p.title, TITLE_MAX)}
       </Text>
       <View style={{ marginTop: 0.03 * W }}>
-        <HtmlBody html={p.contents} fontSize={0.03 * W} width={inner} />
+        <HtmlBody html={keepPhoneNumbersWhole(p.contents)} fontSize={0.03 * W} width={inner} />
       </View>
     </StaffDialogFrame>
   );

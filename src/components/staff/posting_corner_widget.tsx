@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
 
 import { PullToRefreshControl } from '../common/pull_to_refresh';
@@ -9,15 +9,15 @@ import { type PostingCorner, categoryArgument } from '../../model/posting_corner
 import { useDrawnAgain } from '../../navigation/screen_activity';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
+import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { ListEndSpinner, useNearEnd } from './paged_list';
-import { PAGE_SIZE, nextPage, reachedEnd } from './list_paging';
+import { PAGE_SIZE, endAfterPage, nextPage, reachedEnd } from './list_paging';
 import { openPostingDialog } from './posting_corner_dialog';
 import { PostingPicture } from './posting_picture';
-import { plainText, postingTime } from './staff_text';
+import { byline, plainTitle, postingTime } from './staff_text';
 import { Text, useTextScale } from '../common/text_scale';
 
 export const POSTING_CATEGORIES: { label: string; id: number }[] = [
@@ -29,7 +29,7 @@ export const POSTING_CATEGORIES: { label: string; id: number }[] = [
 ];
 
 export const PostingCard = React.memo(function PostingCard({ p, W }: { p: PostingCorner; W: number }) {
-  const title = useMemo(() => plainText(p.title), [p.title]);
+  const title = useMemo(() => plainTitle(p.title), [p.title]);
   const textScale = useTextScale();
   const thumb = p.thumbPath.startsWith('http') ? p.thumbPath : null;
   const radius = 0.03 * W;
@@ -43,25 +43,32 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
         style={{ width: '100%', height: 0.45 * W, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
       />
       <View style={{ padding: 0.03 * W }}>
-        <Text style={[styles.title, { fontSize: 0.034 * W }]}>{title}</Text>
-        <View style={[styles.row, { marginTop: 0.02 * W }]}>
-          <View style={styles.meta}>
-            <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
-            {/* One line at the standard size; a larger text size wraps it instead of cutting it. */}
+        {/* Each card's heading: screen readers jump from item to item. */}
+        <Text style={[styles.title, { fontSize: 0.034 * W }]} role="heading" aria-level={2}>
+          {title}
+        </Text>
+        <View style={{ marginTop: 0.02 * W }}>
+          <Text style={[styles.grey, { fontSize: 0.025 * W }]}>{postingTime(p.datetime)}</Text>
+          {/* One line at the standard size; a larger text size wraps it instead of cutting it. */}
+          {byline(p.author) ? (
             <Text
               style={[styles.grey, { fontSize: 0.025 * W }]}
               numberOfLines={textScale > 1 ? undefined : 1}
               ellipsizeMode="tail"
             >
-              {'By: ' + p.author}
+              {byline(p.author)}
             </Text>
-          </View>
+          ) : null}
+        </View>
+        {/* On a line of its own at the bottom right of every card, as on the announcements. */}
+        <View style={[styles.actions, { marginTop: 0.02 * W }]}>
           <Pressable
             onPress={() => openPostingDialog(p)}
             accessibilityRole="button"
             accessibilityLabel={`Read more: ${title}`}
             hitSlop={LINK_SLOP}
             style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
+            testID="read-more"
           >
             <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
           </Pressable>
@@ -74,7 +81,38 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
 // The chips are drawn 35 high; their touch area reaches 48.
 const CHIP_SLOP = { top: 7, bottom: 7 };
 
+/** The chip an arrow key moves to from chip `at` of `count`, going round; null for other keys. */
+export function arrowChip(at: number, count: number, key: string): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (at + 1) % count;
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return (at + count - 1) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: (id: number) => void; W: number }) {
+  const chips = useRef<(View | null)[]>([]);
+  const pick = (id: number) => {
+    if (id !== selected) onSelect(id);
+  };
+  // A radio group: one Tab stop (the chosen chip), the arrows move between chips, Space or Enter picks one.
+  const keys = (i: number) =>
+    Platform.OS === 'web'
+      ? {
+          tabIndex: POSTING_CATEGORIES[i].id === selected ? 0 : -1,
+          onKeyDown: (e: KeyboardEvent) => {
+            if (e.key === ' ') {
+              e.preventDefault();
+              pick(POSTING_CATEGORIES[i].id);
+              return;
+            }
+            const to = arrowChip(i, POSTING_CATEGORIES.length, e.key);
+            if (to === null) return;
+            e.preventDefault();
+            (chips.current[to] as unknown as HTMLElement | null)?.focus();
+          },
+        }
+      : {};
   return (
     <View>
       <ScrollView
@@ -84,14 +122,15 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
         accessibilityRole="radiogroup"
         accessibilityLabel="Category"
       >
-        {POSTING_CATEGORIES.map((c) => {
+        {POSTING_CATEGORIES.map((c, i) => {
           const on = c.id === selected;
           return (
             <Pressable
               key={c.id}
-              onPress={() => {
-                if (!on) onSelect(c.id);
+              ref={(v) => {
+                chips.current[i] = v;
               }}
+              onPress={() => pick(c.id)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
               aria-checked={on}
@@ -99,6 +138,7 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
               hitSlop={CHIP_SLOP}
               style={[styles.chip, on && styles.chipOn]}
               testID={`chip-${c.id}`}
+              {...(keys(i) as object)}
             >
               <Text style={[styles.chipText, on && styles.chipTextOn]}>{on ? '✓  ' + c.label : c.label}</Text>
             </Pressable>
@@ -130,6 +170,10 @@ export function PostingCornerWidget({ position }: { position: number }) {
   // The last page-1 request of the selected category failed, or the last further page did.
   const [firstFailed, setFirstFailed] = useState(false);
   const [moreFailed, setMoreFailed] = useState(false);
+  // A further page was answered with nothing new: the list has all there is, whatever the total says.
+  const [exhausted, setExhausted] = useState(false);
+  const exhaustedRef = useRef(false);
+  exhaustedRef.current = exhausted;
   const loading = useRef(false);
   const mounted = useRef(true);
 
@@ -137,6 +181,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
   const fetchFirstPage = useCallback(
     async (cat: number | undefined) => {
       setFirstFailed(false);
+      setExhausted(false);
       const ok = await new ApiService(model).fetchPostingCorner(cat, 1, PAGE_SIZE);
       if (mounted.current && categoryArgument(model.postingCornerTabIndex) === cat) setFirstFailed(!ok);
       return ok;
@@ -158,16 +203,24 @@ export function PostingCornerWidget({ position }: { position: number }) {
 
   // After the initial load the list is the store's own list.
   const shown = initialLoaded ? list : EMPTY;
-  const hasReachedEnd = reachedEnd(length, total);
+  const hasReachedEnd = reachedEnd(length, total) || exhausted;
 
   const loadMore = useCallback(async () => {
-    if (loading.current || reachedEnd(model.postingCorners.length, model.postingCornerTotal)) return;
+    if (loading.current || exhaustedRef.current || reachedEnd(model.postingCorners.length, model.postingCornerTotal))
+      return;
     loading.current = true;
     setMoreFailed(false);
     const cat = categoryArgument(model.postingCornerTabIndex);
-    const ok = await new ApiService(model).fetchPostingCorner(cat, nextPage(model.postingCorners.length), PAGE_SIZE);
+    const before = model.postingCorners.length;
+    const ok = await new ApiService(model).fetchPostingCorner(cat, nextPage(before), PAGE_SIZE);
     loading.current = false;
-    if (mounted.current) setMoreFailed(!ok);
+    if (!mounted.current) return;
+    setMoreFailed(!ok);
+    const sameList = categoryArgument(model.postingCornerTabIndex) === cat && before > 0;
+    if (sameList && endAfterPage(before, model.postingCornerTotal, ok, before, model.postingCorners.length)) {
+      exhaustedRef.current = true;
+      setExhausted(true);
+    }
   }, [model]);
 
   const { listProps, restart, recheck } = useNearEnd(() => void loadMore(), initialLoaded);
@@ -217,7 +270,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
       ) : shown.length === 0 && initialLoaded && firstFailed ? (
         <FailureNotice
           fill
-          message={couldNotLoad('the postings')}
+          what="the postings"
           onRetry={() => void fetchFirstPage(categoryArgument(model.postingCornerTabIndex))}
         />
       ) : shown.length === 0 ? (
@@ -249,8 +302,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
   title: { color: colors.black, fontFamily: fonts.semiBold },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  meta: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   grey: { color: colors.grey, fontFamily: fonts.regular },
   readMore: {
     backgroundColor: colors.primary,

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { pop } from '../../navigation/navigator';
 import { colors } from '../../theme';
+import { ModalFocus } from '../common/modal_focus';
 import { PanZoomView } from '../common/pan_zoom_loader';
 import { PhotoCloseButton } from '../common/photo_close_button';
 
@@ -10,10 +11,11 @@ import { PhotoCloseButton } from '../common/photo_close_button';
 export function FullScreenPhoto({ url }: { url: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="full-screen-photo">
+    // A page of its own that acts as a dialog: focus comes in and stays, Escape closes, focus goes back.
+    <ModalFocus label="Photo" onEscape={pop} style={styles.page} testID="full-screen-photo">
       <PanZoomView width={width} height={height} source={{ uri: url }} accessibilityLabel="Posting picture" />
       <PhotoCloseButton onPress={pop} />
-    </View>
+    </ModalFocus>
   );
 }
 

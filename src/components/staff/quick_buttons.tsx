@@ -8,8 +8,17 @@ import { Text } from '../common/text_scale';
 
 // The dashboard's row of square quick buttons: leave balance, directory, transport, catering.
 
+export const BALANCE_FAILED_SPOKEN = "Couldn't load";
+
+/**
+ * Whether the leave face shows the failure mark: its last request failed and no balance is known. A balance
+ * known from before stays shown, as the other kept pieces do.
+ */
+export const balanceFailed = (balance: string, requestFailed: boolean): boolean => requestFailed && balance === '-';
+
 /** What the leave button says: its caption, then what its face shows, so the spoken name holds the visible text. */
-export function leaveSpoken(balance: string, hidden: boolean, asOf: string): string {
+export function leaveSpoken(balance: string, hidden: boolean, asOf: string, failed = false): string {
+  if (balanceFailed(balance, failed)) return `Leave Balance, ${BALANCE_FAILED_SPOKEN}`;
   const parts = ['Leave Balance'];
   if (balance !== '-') parts.push(asOf);
   parts.push(hidden ? 'hidden, tap to show' : balance);
@@ -40,15 +49,18 @@ export function QuickButton({
       >
         {children}
       </Pressable>
-      {/* The button already says it. */}
-      <Text
-        style={[styles.quickLabel, { fontSize: 0.022 * W }]}
-        allowFontScaling={false}
+      {/* The button already says it; a tap on the word presses the button too. */}
+      <Pressable
+        onPress={onPress}
+        accessible={false}
+        focusable={false}
         aria-hidden
-        importantForAccessibility="no"
+        importantForAccessibility="no-hide-descendants"
       >
-        {label}
-      </Text>
+        <Text style={[styles.quickLabel, { fontSize: 0.022 * W }]} allowFontScaling={false}>
+          {label}
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -91,7 +103,27 @@ function BalanceText({ balance, W }: { balance: string; W: number }) {
   );
 }
 
-export function LeaveDisplay({ balance, hidden, W }: { balance: string; hidden: boolean; W: number }) {
+export function LeaveDisplay({
+  balance,
+  hidden,
+  failed = false,
+  W,
+}: {
+  balance: string;
+  hidden: boolean;
+  failed?: boolean;
+  W: number;
+}) {
+  if (balanceFailed(balance, failed)) {
+    // The button's spoken name says what failed; the dashboard's pull asks again.
+    return (
+      <View style={styles.face} testID="balance-failed">
+        <Text style={[styles.failed, { fontSize: 0.055 * W }]} allowFontScaling={false}>
+          —
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.face}>
       {balance !== '-' ? (
@@ -130,6 +162,7 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', overflow: 'hidden' },
   asOf: { color: colors.grey, fontFamily: fonts.regular },
   balance: { color: colors.primary, fontFamily: fonts.bold },
+  failed: { color: colors.grey, fontFamily: fonts.bold },
   // Wide enough for any balance, unseen and out of the flow: only the text's own width is wanted.
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0, alignItems: 'flex-start' },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { colors, fonts } from '../../theme';
 import { Text } from '../common/text_scale';
+import { NAME_MAX, capText } from '../../model/display_text';
 
 /** The frame of the announcement and posting dialogs: a scrolling area 70% of the screen tall, "Close" below. */
 export function StaffDialogFrame({
@@ -33,7 +34,7 @@ export function StaffDialogFrame({
 export function DeptChip({ dept, fontSize }: { dept: string; fontSize: number }) {
   return (
     <View style={styles.chip}>
-      <Text style={[styles.chipText, { fontSize }]}>{dept}</Text>
+      <Text style={[styles.chipText, { fontSize }]}>{capText(dept, NAME_MAX)}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { renderApp } from '../../../test/render_app';
 import { staffScreens } from '../../../test/staff_screens';
 import { DataModel } from '../../data/data_model';
 import { GENERATED } from '../../navigation/navigator';
+import { NAME_MAX } from '../../model/display_text';
 import { greeting } from './homeview_staff';
 
 // Staff screens against the development server with injected faults: a failed piece says so where its
@@ -19,6 +20,13 @@ test.each([
   ['Siu Ming', 'Welcome back, Siu Ming!'],
 ])('greeting for name %j: %s', (name, text) => expect(greeting(name)).toBe(text));
 
+test('a name of megabytes is greeted by its first few hundred characters', async () => {
+  fault('/staff_home_name', { body: JSON.stringify({ first: 'N'.repeat(10_000_000) }) });
+  renderApp({ screen: GENERATED, params: { name: '/home' } }, staffModel());
+  const shown = await screen.findByText(/^Welcome back, N+…!$/, {}, { timeout: 5000 });
+  expect(String(shown.props.children).length).toBeLessThan(NAME_MAX + 20);
+});
+
 describe('dashboard', () => {
   test('each failed piece says so in its section; "Try again" fetches the dashboard again and fills them', async () => {
     for (const path of ['/staff_home_name', '/staff_home_news', '/staff_home_announcements', '/staff_home_newsfeed'])
@@ -26,9 +34,11 @@ describe('dashboard', () => {
     renderApp({ screen: GENERATED, params: { name: '/home' } }, staffModel());
     await screen.findByTestId('failed-news');
     expect(screen.getByText('Welcome back!')).toBeTruthy();
-    expect(screen.getByText("Couldn't load the news. Check your connection.")).toBeTruthy();
-    expect(screen.getByText("Couldn't load the announcements. Check your connection.")).toBeTruthy();
-    expect(screen.getByText("Couldn't load the newsfeed. Check your connection.")).toBeTruthy();
+    expect(screen.getByText("Couldn't load the news. The server could not answer. Try again later.")).toBeTruthy();
+    expect(
+      screen.getByText("Couldn't load the announcements. The server could not answer. Try again later."),
+    ).toBeTruthy();
+    expect(screen.getByText("Couldn't load the newsfeed. The server could not answer. Try again later.")).toBeTruthy();
     expect(screen.queryByTestId('news-placeholder')).toBeNull();
     expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
 
@@ -43,13 +53,32 @@ describe('dashboard', () => {
   });
 });
 
+describe('leave balance', () => {
+  test('a failed balance marks the button face ("Couldn\'t load" for screen readers); the pull asks again', async () => {
+    fault('/staff_home_vlbalance', { status: 500, times: 1 });
+    renderApp({ screen: GENERATED, params: { name: '/home' } }, staffModel());
+    await screen.findByTestId('balance-failed');
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByLabelText("Leave Balance, Couldn't load")).toBeTruthy();
+    expect(screen.queryByTestId('balance-hidden')).toBeNull();
+    const scroll = screen.getAllByTestId('homeview-staff').at(-1)!;
+    const refresh = scroll.findAll((n) => typeof n.props.onRefresh === 'function')[0];
+    await act(async () => {
+      await refresh.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByTestId('balance-hidden')).toBeTruthy());
+    expect(screen.queryByTestId('balance-failed')).toBeNull();
+    expect(requests('/staff_home_vlbalance')).toHaveLength(2);
+  });
+});
+
 describe('news page lists', () => {
   const openNews = (m: DataModel) => renderApp({ screen: '/news', params: { name: '/news' } }, m);
 
   test('a first batch that fails: the notice instead of the 5 placeholders; "Try again" shows the list', async () => {
     fault('/staff_home_announcements', { status: 500, times: 1 });
     openNews(staffModel());
-    await screen.findByText("Couldn't load the announcements. Check your connection.");
+    await screen.findByText("Couldn't load the announcements. The server could not answer. Try again later.");
     expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
     await press('failure-notice-retry');
     await waitFor(() => expect(screen.getByTestId('announcement-list')).toBeTruthy());
@@ -69,7 +98,7 @@ describe('news page lists', () => {
         },
       });
     });
-    await screen.findByText("Couldn't load more. Check your connection.");
+    await screen.findByText("Couldn't load more. The server could not answer. Try again later.");
     await press('more-failed-retry');
     await waitFor(() => expect(screen.getByTestId('announcement-list').props.data.length).toBe(10));
     expect(requests('/announcements').map((r) => r.query.page)).toEqual(['1', '1']);
@@ -82,7 +111,7 @@ describe('news page lists', () => {
     await waitFor(() => expect(screen.getByTestId('posting-list')).toBeTruthy());
     fault('/postingcorner', { status: 500, times: 1 });
     await press('chip-11');
-    await screen.findByText("Couldn't load the postings. Check your connection.");
+    await screen.findByText("Couldn't load the postings. The server could not answer. Try again later.");
     await press('failure-notice-retry');
     await waitFor(() => expect(screen.getByTestId('posting-list')).toBeTruthy());
     expect(requests('/postingcorner').map((r) => r.query.catid)).toEqual([undefined, '11', '11']);

@@ -1,8 +1,17 @@
-import { grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
+import { endAfterPage, grownCount, nearEnd, nextPage, reachedEnd } from './list_paging';
+import { arrowChip } from './posting_corner_widget';
 import { dialogPictureAddress } from './posting_corner_dialog';
 import { leaveSpoken } from './quick_buttons';
 import { isAllowedLink, onWebsite, websiteAddress } from './staff_links';
-import { asOfText, fittedFontSize, plainText, postingTime, todayText } from './staff_text';
+import {
+  asOfText,
+  byline,
+  fittedFontSize,
+  keepPhoneNumbersWhole,
+  plainText,
+  postingTime,
+  todayText,
+} from './staff_text';
 
 describe('list paging', () => {
   // The announcement list after a first batch of 5 with a total of 23: the page asked for, the store's size
@@ -33,6 +42,29 @@ describe('list paging', () => {
   });
 
   it.each([
+    // shown, total, answered, held before, held after
+    ['the total reached', 23, 23, true, 20, 23, true],
+    ['a page that brought more', 20, 42, true, 10, 20, false],
+    ['an answered page with nothing new, total promising more', 10, 42, true, 10, 10, true],
+    ['a failed page: not the end, it is asked again', 10, 42, false, 10, 10, false],
+    ['held but not yet shown: more to show', 10, 42, true, 20, 20, false],
+  ])('end after a page: %s', (_name, shown, total, answered, before, after, end) => {
+    expect(endAfterPage(shown, total, answered, before, after)).toBe(end);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 4, 0],
+    ['ArrowLeft', 0, 4],
+    ['ArrowUp', 2, 1],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['a', 1, null],
+  ])('chips: %s from %i goes to %p', (key, at, to) => {
+    expect(arrowChip(at, 5, key)).toBe(to);
+  });
+
+  it.each([
     ['far from the end', 0, 800, 3000, false],
     ['exactly 200 before the end', 2000, 800, 3000, true],
     ['201 before the end', 1999, 800, 3000, false],
@@ -43,6 +75,23 @@ describe('list paging', () => {
 });
 
 describe('texts', () => {
+  it.each([
+    ['Mary Chan', 'By: Mary Chan'],
+    ['', ''],
+    ['   ', ''],
+  ])('byline of %p: %p', (author, text) => {
+    expect(byline(author)).toBe(text);
+  });
+
+  it.each([
+    ['Call <a href="tel:+85221234567">2123 4567</a>.', 'Call <a href="tel:+85221234567">2123\u00a04567</a>.'],
+    ['Phone +852 2123 4567 or 3456 7890', 'Phone +852\u00a02123\u00a04567 or 3456\u00a07890'],
+    ['<img alt="2123 4567">in 2026 4 rooms', '<img alt="2123 4567">in 2026 4 rooms'],
+    ['Room 1004 and 2008, 12345 6789', 'Room 1004 and 2008, 12345 6789'],
+  ])('telephone numbers kept whole: %p', (markup, kept) => {
+    expect(keepPhoneNumbersWhole(markup)).toBe(kept);
+  });
+
   it.each([
     ['<b>Urgent:</b> lifts &amp; stairs', 'Urgent: lifts & stairs'],
     ['<html><head><title>x</title></head><body><p>Body only</p></body></html>', 'Body only'],
@@ -153,5 +202,14 @@ describe('leave button name', () => {
     ['-', false, 'Leave Balance, -'],
   ])('balance %s, hidden %s: %s', (balance, hidden, spoken) => {
     expect(leaveSpoken(balance, hidden, 'As of 20 Dec')).toBe(spoken);
+  });
+
+  it.each([
+    ['-', true, "Leave Balance, Couldn't load"],
+    ['-', false, "Leave Balance, Couldn't load"],
+    // a balance known from before stays
+    ['12.5', false, 'Leave Balance, As of 20 Dec, 12.5'],
+  ])('a failed request, balance %s, hidden %s: %s', (balance, hidden, spoken) => {
+    expect(leaveSpoken(balance, hidden, 'As of 20 Dec', true)).toBe(spoken);
   });
 });

@@ -2,6 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 import { subHours } from 'date-fns/subHours';
 
+import { TITLE_MARKUP_MAX, TITLE_MAX, capText } from '../../model/display_text';
 import { findElement, isHtmlElement, parseHtml, textContent, type HtmlNode } from './html_tree';
 
 /** A member of a decoded news or newsfeed item, read as text ("" when absent or of another type). */
@@ -45,6 +46,11 @@ export function plainText(markup: string): string {
   return textContent(findElement(nodes, (e) => e.name === 'body') ?? impliedBody(nodes));
 }
 
+/** A title or subject as a card shows it: its plain text, read from a bounded start and cut to a sane length. */
+export function plainTitle(markup: string): string {
+  return capText(plainText(markup.slice(0, TITLE_MARKUP_MAX)), TITLE_MAX);
+}
+
 /** Announcement times, in local time. */
 export const announcementTime = (d: Date): string => format(d, 'yyyy-MM-dd HH:mm');
 
@@ -61,4 +67,21 @@ export const asOfText = (now: Date): string => 'As of ' + format(subHours(now, 2
 export function fittedFontSize(full: number, naturalWidth: number, room: number): number {
   if (naturalWidth <= room || naturalWidth <= 0) return full;
   return Math.floor(((full * room) / naturalWidth) * 10) / 10;
+}
+
+/** "By: " and the author, or "" when there is no name to give. */
+export const byline = (author: string): string => (author.trim() === '' ? '' : 'By: ' + author.trim());
+
+// A local telephone number: "2123 4567", also "+852 2123 4567".
+const PHONE = /(\+\d{1,3}[ \u00a0])?\b\d{4} \d{4}\b/g;
+
+/**
+ * Markup with the spaces inside telephone numbers made non-breaking in its texts (not in tags or their
+ * attributes), so that a number is never split over two lines.
+ */
+export function keepPhoneNumbersWhole(markup: string): string {
+  return markup.replace(
+    /(^|>)([^<]+)/g,
+    (_all, open: string, text: string) => open + text.replace(PHONE, (n) => n.replace(/ /g, '\u00a0')),
+  );
 }

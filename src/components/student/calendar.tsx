@@ -1,5 +1,6 @@
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { format } from 'date-fns/format';
+import { ImageBackground, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 // The calendar alone: the package's index brings its agenda, lists and timeline with lodash and moment.
 import MonthCalendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -17,7 +18,7 @@ import { MonthHeader, MonthPagingContext, swipeStep, type MonthPaging } from './
 import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
 import { OwnSwipes } from './swipe_tabs';
-import { Text, useTextScale } from '../common/text_scale';
+import { Text } from '../common/text_scale';
 
 export const FIRST_DAY = '2010-10-16';
 export const LAST_DAY = '2030-03-14';
@@ -81,10 +82,45 @@ type Marks = {
 // The day cells read the store through this; its value changes only when what the cells show can change.
 const MarksContext = createContext<Marks | null>(null);
 
+/** The month shown (YYYY-MM) and the day the arrow keys last moved to, if any. */
+type Cursor = { shown: string; moved: string | null };
+const CursorContext = createContext<Cursor>({ shown: '', moved: null });
+
+/**
+ * The one day of the month grid that takes the Tab stop: the day the arrows moved to, else the selected day,
+ * else the first of the month, always within the month shown.
+ */
+export function tabStopDay(cursor: Cursor, selected: string): string {
+  if (cursor.moved?.startsWith(cursor.shown)) return cursor.moved;
+  if (selected.startsWith(cursor.shown)) return selected;
+  return `${cursor.shown}-01`;
+}
+
+const ARROW_DAYS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/** The day an arrow key moves to from `key`, kept within the selectable range; null for other keys. */
+export function arrowDay(key: string, arrow: string): string | null {
+  const by = ARROW_DAYS[arrow];
+  if (by === undefined) return null;
+  const [y, m, d] = key.split('-').map(Number);
+  const next = dayKey(new Date(y, m - 1, d + by));
+  return next < FIRST_DAY ? FIRST_DAY : next > LAST_DAY ? LAST_DAY : next;
+}
+
+/** -1, 0 or 1: where the month `day` lies from the month shown. */
+const monthStep = (shown: string, day: string): -1 | 0 | 1 => {
+  const m = day.slice(0, 7);
+  return m < shown ? -1 : m > shown ? 1 : 0;
+};
+
+// Web roles of the grid: the cells are grid cells that carry the selected state; on Android they stay buttons.
+const cellRole = (Platform.OS === 'web' ? 'gridcell' : 'button') as 'button';
+
 type DayProps = { date?: DateData; state?: string; onPress?: (date?: DateData) => void };
 
 const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
   const marks = useContext(MarksContext);
+  const cursor = useContext(CursorContext);
   if (!date || !marks) return null;
   const key = date.dateString;
   const day = new Date(date.year, date.month - 1, date.day);
@@ -113,9 +149,12 @@ const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
       style={styles.cell}
       disabled={!tappable}
       onPress={() => onPress?.(date)}
-      accessibilityRole="button"
+      role={cellRole}
+      aria-selected={look === 'selected'}
       accessibilityLabel={label}
       accessibilityState={{ selected: look === 'selected', disabled: !tappable }}
+      // One Tab stop for the whole grid; the arrow keys move between the days.
+      tabIndex={Platform.OS === 'web' ? (key === tabStopDay(cursor, marks.selected) ? 0 : -1) : undefined}
       // The drawn cell is 40 wide; the touch area reaches 48 x 48.
       hitSlop={{ left: 4, right: 4, top: 4, bottom: 5 }}
       testID={`day-${key}`}
@@ -145,6 +184,14 @@ const calendarTheme = {
   arrowColor: colors.primary,
   monthTextColor: colors.black,
 } as const;
+
+// Room for the date, both summaries and a couple of class cards, also at a larger text size.
+const DETAILS_MIN = 300;
+
+/** The least height of the day details: never so much that they cannot be scrolled wholly into view. */
+export function detailsMinHeight(viewport: number): number {
+  return viewport > 0 ? Math.min(DETAILS_MIN, viewport) : DETAILS_MIN;
+}
 
 const FIRST_MONTH = FIRST_DAY.slice(0, 7);
 const LAST_MONTH = LAST_DAY.slice(0, 7);
@@ -178,6 +225,39 @@ const MonthView = memo(function MonthView({
     setRestore(null);
   }
   const paging = useRef<MonthPaging['current']>(null);
+  const [moved, setMoved] = useState<string | null>(null);
+  const cursor = useMemo(() => ({ shown, moved }), [shown, moved]);
+  const grid = useRef<View>(null);
+  // The day to focus once its month is drawn.
+  const focusDay = useRef<string | null>(null);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const id = (e.target as HTMLElement | null)?.dataset?.testid ?? '';
+    const next = id.startsWith('day-') ? arrowDay(id.slice(4), e.key) : null;
+    if (!next) return;
+    e.preventDefault();
+    setMoved(next);
+    focusDay.current = next;
+    const step = monthStep(shown, next);
+    if (step !== 0) paging.current?.(step);
+  };
+  useEffect(() => {
+    const root = grid.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !root) return;
+    const cells = Array.from(root.querySelectorAll<HTMLElement>('[data-testid^="day-"]'));
+    // The library's week rows and month block are plain views: name them as the rows of one grid.
+    const weeks = new Set(cells.map((c) => c.parentElement?.parentElement).filter((w) => !!w));
+    weeks.forEach((w) => w.setAttribute('role', 'row'));
+    const month = cells[0]?.parentElement?.parentElement?.parentElement;
+    if (month) {
+      month.setAttribute('role', 'grid');
+      month.setAttribute('aria-label', format(new Date(`${shown}-01T00:00:00`), 'MMMM yyyy'));
+    }
+    const want = focusDay.current;
+    if (want && want.startsWith(shown)) {
+      root.querySelector<HTMLElement>(`[data-testid="day-${want}"]`)?.focus();
+      focusDay.current = null;
+    }
+  });
   // A sideways swipe across the month pages it, as the arrows do; a tap on a day stays a tap.
   const [swipe] = useState(() =>
     PanResponder.create({
@@ -190,27 +270,32 @@ const MonthView = memo(function MonthView({
   );
   return (
     <MonthPagingContext.Provider value={paging}>
-      <View {...swipe.panHandlers}>
-        <MonthCalendar
-          testID="month-calendar"
-          initialDate={restore ?? focused}
-          minDate={FIRST_DAY}
-          maxDate={LAST_DAY}
-          firstDay={0}
-          onDayPress={onDayPress}
-          onMonthChange={(m: DateData) => setShown(m.dateString.slice(0, 7))}
-          onPressArrowLeft={(back: () => void, month?: MonthRef) => {
-            if (canPage(month ? monthOf(month) : shown, -1)) back();
-          }}
-          onPressArrowRight={(forward: () => void, month?: MonthRef) => {
-            if (canPage(month ? monthOf(month) : shown, 1)) forward();
-          }}
-          disableArrowLeft={!canPage(shown, -1)}
-          disableArrowRight={!canPage(shown, 1)}
-          dayComponent={DayCell as never}
-          customHeader={MonthHeader as never}
-          theme={calendarTheme}
-        />
+      <View ref={grid} {...swipe.panHandlers} {...(Platform.OS === 'web' ? ({ onKeyDown } as object) : {})}>
+        <CursorContext.Provider value={cursor}>
+          <MonthCalendar
+            testID="month-calendar"
+            initialDate={restore ?? focused}
+            minDate={FIRST_DAY}
+            maxDate={LAST_DAY}
+            firstDay={0}
+            onDayPress={(d: DateData) => {
+              setMoved(null);
+              onDayPress(d);
+            }}
+            onMonthChange={(m: DateData) => setShown(m.dateString.slice(0, 7))}
+            onPressArrowLeft={(back: () => void, month?: MonthRef) => {
+              if (canPage(month ? monthOf(month) : shown, -1)) back();
+            }}
+            onPressArrowRight={(forward: () => void, month?: MonthRef) => {
+              if (canPage(month ? monthOf(month) : shown, 1)) forward();
+            }}
+            disableArrowLeft={!canPage(shown, -1)}
+            disableArrowRight={!canPage(shown, 1)}
+            dayComponent={DayCell as never}
+            customHeader={MonthHeader as never}
+            theme={calendarTheme}
+          />
+        </CursorContext.Provider>
       </View>
     </MonthPagingContext.Provider>
   );
@@ -255,7 +340,7 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
   const today = dayKey(new Date());
   const events: Json = model.events;
   const holidayCount = model.holidays.size;
-  const textScale = useTextScale();
+  const [room, setRoom] = useState(0);
 
   const marks = useMemo<Marks>(
     () => ({ model, selected, today }),
@@ -305,12 +390,15 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
       </OwnSwipes>
     </MarksContext.Provider>
   );
+  // A polite live region: screen readers say the selected day's details when they change.
   const details = (
-    <CalendarDetails
-      detailsFailed={failedDays.has(selected)}
-      onRetryDetails={retryDetails}
-      onRetryDates={() => void retryDates()}
-    />
+    <View style={styles.fill} aria-live="polite" accessibilityLiveRegion="polite">
+      <CalendarDetails
+        detailsFailed={failedDays.has(selected)}
+        onRetryDetails={retryDetails}
+        onRetryDates={() => void retryDates()}
+      />
+    </View>
   );
 
   return (
@@ -321,19 +409,17 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
         imageStyle={styles.faint}
         style={styles.fill}
       >
-        {textScale > 1 ? (
-          // A larger text size leaves the month too little room under it: month and details scroll together,
-          // the details keeping a height of their own.
-          <ScrollView contentContainerStyle={styles.grow} nestedScrollEnabled>
-            {month}
-            <View style={styles.detailsRoom}>{details}</View>
-          </ScrollView>
-        ) : (
-          <>
-            {month}
-            {details}
-          </>
-        )}
+        {/* Month and details scroll together: where the month leaves the details too little room (a small
+            phone, a larger text size) the details keep a height of their own and the page scrolls to them. */}
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          nestedScrollEnabled
+          onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+          testID="calendar-page"
+        >
+          {month}
+          <View style={[styles.fill, { minHeight: detailsMinHeight(room) }]}>{details}</View>
+        </ScrollView>
       </ImageBackground>
     </VisibilityWatcher>
   );
@@ -342,7 +428,6 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  detailsRoom: { flex: 1, minHeight: 300 },
   faint: { opacity: 0.2 },
   cell: { width: 40, alignItems: 'center' },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

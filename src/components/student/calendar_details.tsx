@@ -7,7 +7,7 @@ import { offlineNow } from '../common/offline_rules';
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { colors, fonts } from '../../theme';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
+import { FailureNotice } from '../common/failure_notice';
 import { ClassesInfo } from './class_info';
 import { asList, asRecord, assignmentSummary, classSummary, datesKnown, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
@@ -22,8 +22,6 @@ function Summary({ dot, text }: { dot: string; text: string }) {
     </View>
   );
 }
-
-export const DAY_FAILED_TEXT = couldNotLoad('this day');
 
 /**
  * The selected day: its date, holiday, assignments and classes, from what the store holds. Without the dates
@@ -42,7 +40,7 @@ export function CalendarDetails({
   const model = useDataModel();
   const known = datesKnown(model.events);
   if (!model.selectedEventsReady && detailsFailed && onRetryDetails) {
-    return <FailureNotice fill message={DAY_FAILED_TEXT} onRetry={onRetryDetails} testID="day-failed" />;
+    return <FailureNotice fill what="this day" onRetry={onRetryDetails} testID="day-failed" />;
   }
   if (!model.selectedEventsReady) {
     if (offlineNow(model)) return <NotAvailableOffline compact />;
@@ -63,11 +61,10 @@ export function CalendarDetails({
     <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="calendar-details">
       <Text style={styles.date}>{format(model.selectedDate, 'd MMM yyyy')}</Text>
       {holiday !== null ? <Text style={styles.holiday}>{holiday}</Text> : null}
-      {!known && stored === undefined ? (
-        <FailureNotice message={DAY_FAILED_TEXT} onRetry={() => onRetryDates?.()} testID="day-failed" />
-      ) : (
-        <DaySummaries assignments={assignments} classes={classes} />
-      )}
+      {/* Without the dates no day of the month can say whether it has classes; a day whose details are
+          kept still shows them. */}
+      {!known ? <FailureNotice what="this month" onRetry={() => onRetryDates?.()} testID="month-failed" /> : null}
+      {known || stored !== undefined ? <DaySummaries assignments={assignments} classes={classes} /> : null}
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../common/text_scale';
 import { Spinner } from '../common/spinner';
 
@@ -12,7 +12,15 @@ import { IconButton } from '../shell/app_bar';
 import { exportSummary, unreadLine } from './timetable_events';
 import { syncPhoneCalendar } from './calendar_sync';
 import { CALENDAR_NAME, ICS_FILE_NAME } from './timetable_export_names';
-import { ensureTimetableLoaded, shareTimetableFile, timetableEventsOf } from './timetable_exports';
+import {
+  campusToday,
+  classesToExport,
+  ensureTimetableLoaded,
+  noHolidaysLine,
+  shareTimetableFile,
+  timetableEventsOf,
+  yearsWithoutHolidays,
+} from './timetable_exports';
 import { studentColors } from './student_style';
 
 export type ExportAction = 'sync' | 'share';
@@ -24,17 +32,28 @@ export type SheetStatus =
   | { kind: 'failed'; text: string; retry: ExportAction }
   | { kind: 'denied' | 'unavailable'; text: string };
 
+/** The file holds the classes from today on unless this is chosen. */
+export const INCLUDE_PAST_TEXT = 'Include past classes';
 export const LOAD_FAILED_TEXT = 'Your timetable could not be loaded. Check your connection and try again.';
 export const SYNC_FAILED_TEXT = 'Your classes could not be written to the phone calendar.';
 export const SHARE_FAILED_TEXT = 'The .ics file could not be shared.';
 export const NO_CLASSES_TEXT = 'You have no registered classes to add.';
+export const NO_UPCOMING_TEXT = `You have no classes from today on. Choose "${INCLUDE_PAST_TEXT}" for the earlier ones.`;
 export const DENIED_TEXT =
   'Lumora may not use the phone calendar. Allow calendar access in the system settings, or share the .ics file instead.';
 export const UNAVAILABLE_TEXT =
   'There is no phone calendar in the browser. Share the .ics file to import your classes into any calendar.';
 
-/** One tap of the sheet, from loading what is missing to the sentence that says what was done. */
-export async function runExport(model: DataModel, action: ExportAction): Promise<SheetStatus> {
+/**
+ * One tap of the sheet, from loading what is missing to the sentence that says what was done. The file holds
+ * the classes from today on unless `includePast`.
+ */
+export async function runExport(
+  model: DataModel,
+  action: ExportAction,
+  includePast = false,
+  now = new Date(),
+): Promise<SheetStatus> {
   if (action === 'sync' && !phoneCalendarAvailable) return { kind: 'unavailable', text: UNAVAILABLE_TEXT };
   if (!(await ensureTimetableLoaded(model))) return { kind: 'failed', text: LOAD_FAILED_TEXT, retry: action };
   const { events, unread } = timetableEventsOf(model);
@@ -56,10 +75,17 @@ export async function runExport(model: DataModel, action: ExportAction): Promise
       return { kind: 'failed', text: SYNC_FAILED_TEXT, retry: 'sync' };
     }
   }
+  const exported = classesToExport(events, campusToday(now), includePast);
+  if (exported.length === 0 && events.length > 0) return { kind: 'done', text: NO_UPCOMING_TEXT, unread: unreadLines };
+  const notes = yearsWithoutHolidays(exported, model.holidays.keys()).map(noHolidaysLine);
   try {
-    const how = await shareTimetableFile(events);
+    const how = await shareTimetableFile(exported);
     const done = how === 'downloaded' ? `saved in ${ICS_FILE_NAME}` : 'shared';
-    return { kind: 'done', text: exportSummary(events.length, unread.length, done), unread: unreadLines };
+    return {
+      kind: 'done',
+      text: exportSummary(exported.length, unread.length, done),
+      unread: [...unreadLines, ...notes],
+    };
   } catch (e) {
     debugLog(`Timetable file: ${String(e)}`);
     return { kind: 'failed', text: SHARE_FAILED_TEXT, retry: 'share' };
@@ -113,6 +139,7 @@ export function CalendarExportAction() {
   const model = useDataModelInstance();
   const [open, setOpen] = useState(false);
   const [status, setStatus] = useState<SheetStatus>({ kind: 'idle' });
+  const [includePast, setIncludePast] = useState(false);
   const running = useRef(false);
 
   const run = useCallback(
@@ -121,12 +148,12 @@ export function CalendarExportAction() {
       running.current = true;
       setStatus({ kind: 'busy', action });
       try {
-        setStatus(await runExport(model, action));
+        setStatus(await runExport(model, action, includePast));
       } finally {
         running.current = false;
       }
     },
-    [model],
+    [model, includePast],
   );
 
   const close = () => {
@@ -146,55 +173,72 @@ export function CalendarExportAction() {
           {/* A tap beside the sheet closes it; readers and keys use its Close button. */}
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} />
           <View style={styles.sheet} accessibilityViewIsModal testID="calendar-export-sheet">
-            <Text style={styles.heading} accessibilityRole="header">
-              Add to calendar
-            </Text>
-            <Choice
-              title="Sync to phone calendar"
-              subtitle={`Your classes in a calendar of their own, "${CALENDAR_NAME}", kept up to date by each sync.`}
-              onPress={() => void run('sync')}
-              disabled={busy}
-              testID="sync-phone-calendar"
-            />
-            <Choice
-              title="Share .ics file"
-              subtitle="The same classes as a file that any calendar app can import."
-              onPress={() => void run('share')}
-              disabled={busy}
-              testID="share-ics"
-            />
-            <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
-              {busy ? (
-                <View style={styles.busy}>
-                  <Spinner color={colors.primary} accessibilityLabel="Working" />
-                  <Text style={styles.statusText}>
-                    {status.action === 'sync' ? 'Adding your classes…' : 'Preparing the .ics file…'}
-                  </Text>
-                </View>
-              ) : null}
-              {status.kind === 'done' ? (
-                <ScrollView style={styles.results}>
-                  <Text style={styles.statusText}>{status.text}</Text>
-                  {status.unread.map((line) => (
-                    <Text key={line} style={styles.unread}>
-                      {line}
+            {/* The choices scroll when a larger text size makes them taller than the sheet; Close stays in view. */}
+            <ScrollView style={styles.body} nestedScrollEnabled testID="calendar-export-body">
+              <Text style={styles.heading} accessibilityRole="header">
+                Add to calendar
+              </Text>
+              <Choice
+                title="Sync to phone calendar"
+                subtitle={`Your classes in a calendar of their own, "${CALENDAR_NAME}", kept up to date by each sync.`}
+                onPress={() => void run('sync')}
+                disabled={busy}
+                testID="sync-phone-calendar"
+              />
+              <Choice
+                title="Share .ics file"
+                subtitle="Your classes from today on as a file that any calendar app can import."
+                onPress={() => void run('share')}
+                disabled={busy}
+                testID="share-ics"
+              />
+              <View style={styles.pastRow}>
+                <Text style={styles.pastLabel}>{INCLUDE_PAST_TEXT}</Text>
+                <Switch
+                  testID="include-past-switch"
+                  accessibilityLabel={INCLUDE_PAST_TEXT}
+                  value={includePast}
+                  disabled={busy}
+                  onValueChange={setIncludePast}
+                  trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
+                  thumbColor={includePast ? colors.primary : '#FAFAFA'}
+                  // The browser build draws the thumb of a switch that is on in this colour.
+                  {...({ activeThumbColor: colors.primary } as object)}
+                />
+              </View>
+              <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
+                {busy ? (
+                  <View style={styles.busy}>
+                    <Spinner color={colors.primary} accessibilityLabel="Working" />
+                    <Text style={styles.statusText}>
+                      {status.action === 'sync' ? 'Adding your classes…' : 'Preparing the .ics file…'}
                     </Text>
-                  ))}
-                </ScrollView>
-              ) : null}
-              {status.kind === 'failed' || status.kind === 'denied' || status.kind === 'unavailable' ? (
-                <Text style={[styles.statusText, status.kind === 'failed' && styles.failed]}>{status.text}</Text>
-              ) : null}
-              {status.kind === 'failed' ? (
-                <Pressable
-                  onPress={() => void run(status.retry)}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-                >
-                  <Text style={styles.textButtonLabel}>Retry</Text>
-                </Pressable>
-              ) : null}
-            </View>
+                  </View>
+                ) : null}
+                {status.kind === 'done' ? (
+                  <ScrollView style={styles.results} nestedScrollEnabled>
+                    <Text style={styles.statusText}>{status.text}</Text>
+                    {status.unread.map((line) => (
+                      <Text key={line} style={styles.unread}>
+                        {line}
+                      </Text>
+                    ))}
+                  </ScrollView>
+                ) : null}
+                {status.kind === 'failed' || status.kind === 'denied' || status.kind === 'unavailable' ? (
+                  <Text style={[styles.statusText, status.kind === 'failed' && styles.failed]}>{status.text}</Text>
+                ) : null}
+                {status.kind === 'failed' ? (
+                  <Pressable
+                    onPress={() => void run(status.retry)}
+                    accessibilityRole="button"
+                    style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.textButtonLabel}>Retry</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            </ScrollView>
             <Pressable
               onPress={close}
               disabled={busy}
@@ -235,11 +279,14 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     maxHeight: '85%',
   },
+  body: { flexGrow: 0, flexShrink: 1 },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginBottom: 8 },
   choice: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 12, minHeight: 48 },
   choiceTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.primary },
   choiceSubtitle: { fontFamily: fonts.regular, fontSize: 13, color: studentColors.darkGrey, marginTop: 2 },
   pressed: { backgroundColor: 'rgba(216, 67, 21, 0.1)' },
+  pastRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, minHeight: 48 },
+  pastLabel: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.black },
   status: { minHeight: 24, paddingHorizontal: 8, paddingTop: 8 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   results: { maxHeight: 220 },

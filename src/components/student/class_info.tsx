@@ -12,7 +12,12 @@ import { Text } from '../common/text_scale';
 /** The room code; on the mapped campus it opens the campus map at that room. */
 function Room({ record, size }: { record: JsonRecord; size: number }) {
   const { text, mapArg } = roomLink(record);
-  const label = <Text style={[studentText.room, { fontSize: size }]}>{text}</Text>;
+  // Only a room on the mapped campus looks like a link.
+  const label = (
+    <Text style={[studentText.room, mapArg === null ? styles.plainRoom : styles.linkRoom, { fontSize: size }]}>
+      {text}
+    </Text>
+  );
   if (mapArg === null) return label;
   return (
     <Pressable
@@ -26,8 +31,10 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
   );
 }
 
-function PlacePin() {
-  return (
+/** The place pin; for a room on the mapped campus it opens the map there, as the room code does. */
+function PlacePin({ record }: { record: JsonRecord }) {
+  const { mapArg } = roomLink(record);
+  const pin = (
     <Image
       accessibilityLabel=""
       accessible={false}
@@ -37,6 +44,18 @@ function PlacePin() {
       contentFit="contain"
       accessibilityIgnoresInvertColors
     />
+  );
+  if (mapArg === null) return pin;
+  return (
+    <Pressable
+      onPress={() => pushNamed('/map', mapArg)}
+      accessibilityRole="button"
+      accessibilityLabel="Show on map"
+      hitSlop={LINK_SLOP}
+      testID="room-pin"
+    >
+      {pin}
+    </Pressable>
   );
 }
 
@@ -48,7 +67,7 @@ function Heading({ record, titleSize }: { record: JsonRecord; titleSize: number 
       <View style={styles.row}>
         <Text style={[studentText.code, styles.twoThirds]}>{codeLine(record)}</Text>
         <View style={styles.lastThird}>
-          <PlacePin />
+          <PlacePin record={record} />
         </View>
       </View>
     </>
@@ -112,4 +131,6 @@ const styles = StyleSheet.create({
   times: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
   meeting: { fontFamily: fonts.regular, fontSize: 12, color: colors.black },
   pin: { width: 20, height: 20 },
+  plainRoom: { color: colors.black },
+  linkRoom: { textDecorationLine: 'underline' },
 });

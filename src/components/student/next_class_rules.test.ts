@@ -93,20 +93,16 @@ describe('now, next or none', () => {
   });
 
   test.each<[string, string, string]>([
-    ['2026-11-02 10:00', 'Now: Data Structures', 'Now: COMP2119, Data Structures, until 11:20 in room N21-1002.'],
-    [
-      '2026-11-10 09:00',
-      'Next, no date',
-      'Next class: ENGL2002, Academic Writing, Wednesday at 14:30 in room E11-2015.',
-    ],
-    ['2026-11-09 20:00', 'Next, no room', 'Next class: ENGL2002, Academic Writing, Tuesday at 07:30.'],
+    ['2026-11-02 10:00', 'Now: Data Structures', 'Now: COMP2119 · until 11:20, Data Structures, in room N21-1002.'],
+    ['2026-11-10 09:00', 'Next, no date', 'Next: ENGL2002 · Wed 14:30 · Room E11-2015, Academic Writing, Wednesday.'],
+    ['2026-11-09 20:00', 'Next, no room', 'Next: ENGL2002 · Tue 07:30, Academic Writing, Tuesday.'],
     [
       '2026-10-20 10:00',
       'Next, dated',
-      'Next class: COMP2119, Data Structures, Monday 2 November at 09:30 in room N21-1002.',
+      'Next: COMP2119 · Mon 2 Nov 09:30, Data Structures, Monday 2 November, in room N21-1002.',
     ],
     ['2026-11-26 10:00', 'None', 'No more classes this term'],
-  ])('one sentence for screen readers at %s (%s)', (when, _, sentence) => {
+  ])('one sentence for screen readers, starting with the words on screen, at %s (%s)', (when, _, sentence) => {
     const now = at(when.slice(0, 10), when.slice(11));
     expect(stripText(nextClassAt(events, now), now).sentence).toBe(sentence);
   });

@@ -83,25 +83,20 @@ export function stripText(state: NextClass, now: number): StripText {
   if (state.kind === 'none') return { lead: NO_MORE_CLASSES, room: '', mapped: false, sentence: NO_MORE_CLASSES };
   const e = state.event;
   const code = courseCode(e);
-  const named = e.title && e.title !== code ? `${code}, ${e.title}` : code;
-  const inRoom = e.room ? ` in room ${e.room}` : '';
   const mapped = e.room !== '' && campusOf(e) === 'TP';
+  // The spoken sentence starts with the words on screen, so a person who says what they see reaches it; the
+  // course title and the room (when it is a link of its own) follow.
+  const inLine = e.room && !mapped ? ` · Room ${e.room}` : '';
+  const title = e.title && e.title !== code ? `, ${e.title}` : '';
+  const inRoom = mapped ? `, in room ${e.room}` : '';
   if (state.kind === 'now') {
-    return {
-      lead: `Now: ${code} · until ${e.endTime}`,
-      room: e.room,
-      mapped,
-      sentence: `Now: ${named}, until ${e.endTime}${inRoom}.`,
-    };
+    const lead = `Now: ${code} · until ${e.endTime}`;
+    return { lead, room: e.room, mapped, sentence: `${lead}${inLine}${title}${inRoom}.` };
   }
   const day = campusDay(e);
   const dated = e.start.getTime() - now >= DATED_FROM_MS;
   const shown = format(day, dated ? 'EEE d MMM' : 'EEE');
   const spoken = format(day, dated ? 'EEEE d MMMM' : 'EEEE');
-  return {
-    lead: `Next: ${code} · ${shown} ${e.startTime}`,
-    room: e.room,
-    mapped,
-    sentence: `Next class: ${named}, ${spoken} at ${e.startTime}${inRoom}.`,
-  };
+  const lead = `Next: ${code} · ${shown} ${e.startTime}`;
+  return { lead, room: e.room, mapped, sentence: `${lead}${inLine}${title}, ${spoken}${inRoom}.` };
 }

@@ -9,7 +9,7 @@ import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { CustomIcon } from '../shell/custom_icon';
-import { FailureNotice, couldNotLoad, useFailedRequest } from '../common/failure_notice';
+import { FailureNotice, useFailedRequest } from '../common/failure_notice';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -69,7 +69,7 @@ export function RegClassesComponent(
   if (!model.regClassesLoaded) {
     if (offlineNow(model)) return <NotAvailableOffline />;
     if (failure?.failed) {
-      return <FailureNotice fill message={couldNotLoad('your registered classes')} onRetry={failure.onRetry} />;
+      return <FailureNotice fill what="your registered classes" onRetry={failure.onRetry} />;
     }
     return (
       <View style={styles.centre}>

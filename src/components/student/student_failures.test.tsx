@@ -65,13 +65,14 @@ describe('timetable', () => {
     expect(await screen.findByTestId('month-calendar')).toBeTruthy();
   });
 
-  test('dates that failed: "Couldn\'t load this day", never "No class"; "Try again" loads the dates', async () => {
-    const load = jest.spyOn(ApiService.prototype, 'loadCalendarData').mockImplementation(async function (
-      this: ApiService,
-    ) {
-      this.dataModel.setEvents({ courseDates: ['2026-12-14'], assignmentDates: [] });
-      return { dates: true, holidays: true };
-    });
+  test('dates that failed: the next visit asks again; "Couldn\'t load this month", never "No class"; "Try again" loads the dates', async () => {
+    const load = jest
+      .spyOn(ApiService.prototype, 'loadCalendarData')
+      .mockResolvedValueOnce({ dates: false, holidays: true })
+      .mockImplementation(async function (this: ApiService) {
+        this.dataModel.setEvents({ courseDates: ['2026-12-14'], assignmentDates: [] });
+        return { dates: true, holidays: true };
+      });
     const details = jest.spyOn(ApiService.prototype, 'fetchEventsDetails').mockImplementation(async function (
       this: ApiService,
       day: Date,
@@ -84,14 +85,15 @@ describe('timetable', () => {
       s.checkEventsDetails();
     });
     open('/timetable', m);
-    expect(screen.getByText("Couldn't load this day. Check your connection.")).toBeTruthy();
+    expect(await screen.findByText("Couldn't load this month. Check your connection.")).toBeTruthy();
     expect(screen.queryByText('No class')).toBeNull();
-    expect(load).not.toHaveBeenCalled();
-    await act(async () => tryAgain());
     expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => tryAgain());
+    expect(load).toHaveBeenCalledTimes(2);
     // the day turned out busy: its details are asked for and shown
     expect(details).toHaveBeenCalled();
     expect(screen.getByText('1 class')).toBeTruthy();
+    expect(screen.queryByTestId('month-failed')).toBeNull();
   });
 
   test('a day\'s details that fail: the notice replaces the spinner, and "Try again" asks for that day', async () => {

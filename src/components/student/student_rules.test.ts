@@ -1,4 +1,6 @@
+import { TITLE_MAX } from '../../model/display_text';
 import { swipeStep } from './month_header';
+import { arrowDay, tabStopDay } from './calendar';
 import { assignmentSummary, classSummary, codeLine, gpaText, roomLink, textOf } from './student_rules';
 
 test.each<[number, string, string]>([
@@ -36,6 +38,11 @@ test.each<[unknown, string]>([
   [{ a: 1 }, ''],
 ])('text form of %j is %j', (value, text) => expect(textOf(value)).toBe(text));
 
+test('a text of megabytes is drawn by its first few hundred characters', () => {
+  expect(textOf('x'.repeat(TITLE_MAX))).toBe('x'.repeat(TITLE_MAX));
+  expect(textOf('x'.repeat(5_000_000))).toBe('x'.repeat(TITLE_MAX) + '…');
+});
+
 test('GPA without a value shows "-"; the code line tolerates missing and non-text members', () => {
   expect([gpaText(null), gpaText(undefined), gpaText(3.5)]).toEqual(['-', '-', '3.5']);
   expect(codeLine({ subjCode: 'COMP', crseNumb: '3121', crn: '10452' })).toBe('COMP 3121 - 10452');
@@ -52,5 +59,28 @@ describe('month swipe', () => {
     [0, 0, 0],
   ])('dx %d, vx %d: %d months', (dx, vx, step) => {
     expect(swipeStep(dx, vx)).toBe(step);
+  });
+});
+
+describe('calendar keys', () => {
+  it.each([
+    ['2027-01-03', 'ArrowRight', '2027-01-04'],
+    ['2027-01-04', 'ArrowUp', '2026-12-28'],
+    ['2026-12-31', 'ArrowRight', '2027-01-01'],
+    ['2027-02-26', 'ArrowDown', '2027-03-05'],
+    ['2010-10-16', 'ArrowLeft', '2010-10-16'],
+    ['2030-03-14', 'ArrowDown', '2030-03-14'],
+    ['2027-01-03', 'Enter', null],
+  ])('%s %s → %s', (from, key, to) => {
+    expect(arrowDay(from, key)).toBe(to);
+  });
+
+  it.each([
+    ['the day moved to', { shown: '2027-01', moved: '2027-01-20' }, '2027-01-20'],
+    ['the selected day when not moved', { shown: '2027-01', moved: null }, '2027-01-03'],
+    ['the selected day when the move was in another month', { shown: '2027-01', moved: '2026-12-28' }, '2027-01-03'],
+    ['the first of the month when the selected day is elsewhere', { shown: '2027-02', moved: null }, '2027-02-01'],
+  ])('Tab stop: %s', (_name, cursor, day) => {
+    expect(tabStopDay(cursor, '2027-01-03')).toBe(day);
   });
 });

@@ -2,6 +2,7 @@
 // The answers are decoded JSON read by member name; a missing member or a value of another type never
 // breaks a row, it shows as empty text.
 import type { Json } from '../../data/data_model';
+import { TITLE_MAX, capText } from '../../model/display_text';
 
 export type JsonRecord = { [key: string]: Json };
 
@@ -41,9 +42,12 @@ function decimal(n: number): string {
   return n.toFixed(20).replace(/\.?0+$/, '');
 }
 
-/** The text form of a value: texts unchanged, numbers in decimal, anything else (null, missing) empty. */
+/**
+ * The text form of a value as the student screens draw it: texts unchanged up to a few hundred characters (the
+ * rest cut), numbers in decimal, anything else (null, missing) empty.
+ */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return capText(value, TITLE_MAX);
   if (typeof value === 'number' && Number.isFinite(value)) return decimal(value);
   return '';
 }

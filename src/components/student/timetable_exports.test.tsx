@@ -14,7 +14,14 @@ import { completeLogout } from '../web/webview_display';
 import { fingerprint, planCalendarSync } from './calendar_sync';
 import { DENIED_TEXT, LOAD_FAILED_TEXT } from './calendar_export_sheet';
 import { buildTimetableEvents, type ClassEvent } from './timetable_events';
-import { refreshTimetableExports, reminderPlan, timetableEventsOf } from './timetable_exports';
+import {
+  campusToday,
+  classesToExport,
+  refreshTimetableExports,
+  reminderPlan,
+  timetableEventsOf,
+  yearsWithoutHolidays,
+} from './timetable_exports';
 import { EXACT_ALARMS_BUTTON, EXACT_ALARMS_OFF_TEXT, NOTIFICATIONS_REFUSED_TEXT } from './timetable_export_settings';
 
 // Each tap loads from the development server, which is slow on a busy machine.
@@ -94,27 +101,42 @@ describe('the Add to calendar sheet', () => {
     expect(device.calendars.get(calendarId)!.size).toBeLessThan(ids.length);
   });
 
-  test('calendar access refused: the sheet says so; the .ics file instead holds the same classes', async () => {
+  test('calendar access refused: the sheet says so; the .ics file holds the classes from today, with "Include past classes" the same ones', async () => {
     device.calendarAccess = 'ask-no';
     const m = await openSheet();
     fireEvent.press(screen.getByText('Sync to phone calendar'));
     await waitFor(() => expect(screen.getByText(DENIED_TEXT)).toBeTruthy());
     expect(ownCalendars()).toEqual([]);
 
-    fireEvent.press(screen.getByText('Share .ics file'));
+    const occurrencesIn = (text: string) => {
+      const days: string[] = [];
+      for (const v of new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent')) {
+        const it = new ICAL.Event(v).iterator();
+        for (let next = it.next(); next; next = it.next()) days.push(campusToday(next.toJSDate()));
+      }
+      return days;
+    };
     const { events } = timetableEventsOf(m);
+    const today = campusToday(new Date());
+    const upcoming = events.filter((e) => e.day >= today);
+    expect(upcoming.length).toBeGreaterThan(0);
+    expect(upcoming.length).toBeLessThan(events.length);
+    fireEvent.press(screen.getByText('Share .ics file'));
     await waitFor(() =>
-      expect(screen.getByText(`${events.length} classes shared · 1 meeting could not be read`)).toBeTruthy(),
+      expect(screen.getByText(`${upcoming.length} classes shared · 1 meeting could not be read`)).toBeTruthy(),
     );
     const [file] = device.shared;
     expect([file.name, file.mimeType]).toEqual(['corvane-timetable.ics', 'text/calendar']);
-    const vevents = new ICAL.Component(ICAL.parse(file.text)).getAllSubcomponents('vevent');
-    let occurrences = 0;
-    for (const v of vevents) {
-      const it = new ICAL.Event(v).iterator();
-      while (it.next()) occurrences++;
-    }
-    expect(occurrences).toBe(events.length);
+    const days = occurrencesIn(file.text);
+    expect(days.length).toBe(upcoming.length);
+    expect(days.filter((d) => d < today)).toEqual([]);
+
+    fireEvent(screen.getByTestId('include-past-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Share .ics file'));
+    await waitFor(() =>
+      expect(screen.getByText(`${events.length} classes shared · 1 meeting could not be read`)).toBeTruthy(),
+    );
+    expect(occurrencesIn(device.shared[1].text).length).toBe(events.length);
   });
 
   test('the classes cannot be loaded: the sheet says so, and Retry loads them', async () => {
@@ -337,5 +359,29 @@ describe('settings', () => {
     await openSettings(m);
     expect(screen.queryByText('Keep timetable in phone calendar')).toBeNull();
     expect(screen.getByText('Enable Biometric Authentication')).toBeTruthy();
+  });
+});
+
+describe('what the .ics file holds', () => {
+  const at = (day: string) => ({ day }) as ClassEvent;
+  const events = ['2025-11-03', '2026-12-31', '2027-01-03', '2027-01-04'].map(at);
+
+  test.each<[string, boolean, string[]]>([
+    ['from today on', false, ['2027-01-03', '2027-01-04']],
+    ['with the past classes', true, ['2025-11-03', '2026-12-31', '2027-01-03', '2027-01-04']],
+  ])('%s', (_name, includePast, days) => {
+    expect(classesToExport(events, '2027-01-03', includePast).map((e) => e.day)).toEqual(days);
+  });
+
+  test.each<[string, string]>([
+    ['2027-01-02T15:59:00Z', '2027-01-02'],
+    ['2027-01-02T16:00:00Z', '2027-01-03'],
+  ])('campus today at %s is %s (UTC+8)', (instant, day) => {
+    expect(campusToday(new Date(instant), 'Asia/Hong_Kong')).toBe(day);
+  });
+
+  test('years of the classes without a known holiday are named, in order', () => {
+    expect(yearsWithoutHolidays(events, ['2026-10-01', '2027-01-01', 5 as unknown as Json])).toEqual([2025]);
+    expect(yearsWithoutHolidays([], [])).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { ApiService } from '../../services/api_service';
 import { syncPhoneCalendar } from './calendar_sync';
 import { ICS_FILE_NAME, ICS_MIME_TYPE } from './timetable_export_names';
 import { timetableIcs } from './timetable_ics';
-import { buildTimetableEvents, type ClassEvent, type TimetableEvents } from './timetable_events';
+import { buildTimetableEvents, type ClassEvent, type TimetableEvents, zoneOffsetMinutes } from './timetable_events';
 
 export const REMINDER_DAYS = 14;
 
@@ -91,3 +91,33 @@ export async function refreshTimetableExports(model: DataModel): Promise<void> {
     );
   }
 }
+
+// --- what the .ics file holds ---
+
+/** Today's date on campus, YYYY-MM-DD. */
+export function campusToday(now: Date, timeZone = config.campusTimeZone): string {
+  return new Date(now.getTime() + zoneOffsetMinutes(timeZone, now.getTime()) * 60000).toISOString().slice(0, 10);
+}
+
+/** The classes a file holds: from today on, or every one of the registered semesters when past ones are asked for. */
+export function classesToExport(events: ClassEvent[], today: string, includePast: boolean): ClassEvent[] {
+  return includePast ? events : events.filter((e) => e.day >= today);
+}
+
+/**
+ * The years of these classes for which no public holiday is known: their classes on holidays cannot be left
+ * out, and the sheet says so.
+ */
+export function yearsWithoutHolidays(events: ClassEvent[], holidayKeys: Iterable<Json>): number[] {
+  const known = new Set<string>();
+  for (const k of holidayKeys) if (typeof k === 'string') known.add(k.slice(0, 4));
+  const years = new Set(events.map((e) => e.day.slice(0, 4)));
+  return [...years]
+    .filter((y) => !known.has(y))
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
+/** "No public holidays are known for 2025: classes on its holidays are in the file." */
+export const noHolidaysLine = (year: number): string =>
+  `No public holidays are known for ${year}: classes on its holidays are in the file.`;

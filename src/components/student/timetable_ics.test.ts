@@ -1,5 +1,8 @@
-import { foldLine, icsText, icsUtc, timetableIcs } from './timetable_ics';
-import type { ClassEvent } from './timetable_events';
+import ICAL from 'ical.js';
+
+import type { Json } from '../../data/data_model';
+import { foldLine, icsText, icsUidPart, icsUtc, timetableIcs } from './timetable_ics';
+import { buildTimetableEvents, type ClassEvent } from './timetable_events';
 
 const octets = (s: string) => Buffer.byteLength(s, 'utf8');
 
@@ -8,6 +11,7 @@ test.each<[string, string]>([
   ['one\ntwo\r\nthree\rfour', 'one\\ntwo\\nthree\\nfour'],
   ['tab\tand "quotes" stay', 'tab\tand "quotes" stay'],
   ['', ''],
+  ['a\u0000b\u0007c\u001bd\u007fe\u0085f\u000bg\u000ch', 'abcdefgh'],
 ])('TEXT value %j', (value, written) => expect(icsText(value)).toBe(written));
 
 test.each<[string, string]>([
@@ -99,4 +103,94 @@ test('the whole file: calendar header, one series with its skipped week, a singl
     'END:VCALENDAR',
   ]);
   expect(ics.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+});
+
+test.each<[string, string]>([
+  ['10452-1-0930-20260907', '10452-1-0930-20260907'],
+  ['a b;c,d\\e:f', 'a%20b%3Bc%2Cd%5Ce%3Af'],
+  ['x\r\nATTACH:y', 'x%0D%0AATTACH%3Ay'],
+  ['%41', '%2541'],
+  ['課', '%E8%AA%B2'],
+])('UID part of %j', (id, written) => expect(icsUidPart(id)).toBe(written));
+
+describe('hostile class data', () => {
+  const INJECTED = '\r\nATTACH:https://evil.example/x\r\nEND:VEVENT\r\nBEGIN:VEVENT\r\nSUMMARY:Injected whole event';
+  const detail = (day: string, campus: string, roomCode: string): Json => ({
+    day,
+    startTime: '09:30',
+    endTime: '11:20',
+    dateRange: '2026-09-07 - 2026-10-05',
+    campus,
+    roomCode,
+  });
+  const semesters: Json[] = [
+    {
+      courses: [
+        {
+          courseTitle: 'Algorithms\u0000\u0007\u001b\u007f' + INJECTED,
+          subjCode: 'COMP',
+          crseNumb: '3121',
+          crn: '10452' + INJECTED,
+          courseDetails: [
+            detail('Monday', 'TP\nDTSTART:19700101T000000Z', 'N21;1004,\\' + INJECTED),
+            detail('Thursday', 'KC\u0000', 'R1'),
+          ],
+        },
+        // The same code with other hostile endings must stay a series of its own.
+        {
+          courseTitle: 'Lab',
+          subjCode: 'COMP',
+          crseNumb: '3121',
+          crn: '10452\n',
+          courseDetails: [detail('Monday', 'TP', 'L1')],
+        },
+        {
+          courseTitle: 'Lab',
+          subjCode: 'COMP',
+          crseNumb: '3121',
+          crn: '10452\r',
+          courseDetails: [detail('Monday', 'TP', 'L1')],
+        },
+      ],
+    },
+  ];
+  const { events } = buildTimetableEvents({ semesters, holidays: [], courseDates: [] }, 'Asia/Hong_Kong');
+  const ics = timetableIcs(events, new Date('2026-08-01T00:00:00Z'));
+  const cal = new ICAL.Component(ICAL.parse(ics));
+  const vevents = cal.getAllSubcomponents('vevent');
+
+  test('one VEVENT per meeting, each with its own UID, holding only what the app writes', () => {
+    expect(events).toHaveLength(19);
+    expect(vevents).toHaveLength(4);
+    expect(new Set(vevents.map((v) => v.getFirstPropertyValue('uid'))).size).toBe(4);
+    const written = [
+      'uid',
+      'sequence',
+      'dtstamp',
+      'dtstart',
+      'dtend',
+      'rrule',
+      'exdate',
+      'summary',
+      'location',
+      'description',
+    ];
+    for (const v of vevents) {
+      expect(v.getAllSubcomponents()).toEqual([]);
+      for (const p of v.getAllProperties()) expect(written).toContain(p.name);
+      expect(String(v.getFirstPropertyValue('uid'))).toMatch(/^[A-Za-z0-9._%-]+@lumora\.corvane\.edu$/);
+    }
+    expect(cal.getAllProperties().map((p) => p.name)).toEqual(['version', 'prodid', 'name', 'x-wr-calname']);
+    expect(cal.getAllSubcomponents().map((c) => c.name)).toEqual(['vevent', 'vevent', 'vevent', 'vevent']);
+  });
+
+  test('the texts read back as the server sent them, less the control characters', () => {
+    const monday = vevents.find((v) => String(v.getFirstPropertyValue('location')).startsWith('TP\n'))!;
+    expect(monday.getFirstPropertyValue('summary')).toBe('Algorithms' + INJECTED.replace(/\r\n/g, '\n'));
+    expect(monday.getFirstPropertyValue('location')).toBe(
+      'TP\nDTSTART:19700101T000000Z N21;1004,\\' + INJECTED.replace(/\r\n/g, '\n'),
+    );
+    expect(String(monday.getFirstPropertyValue('dtstart'))).toBe('2026-09-07T01:30:00Z');
+    expect(ics).not.toMatch(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/);
+  });
 });

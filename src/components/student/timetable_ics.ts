@@ -39,14 +39,30 @@ export function weeklySeries(events: ClassEvent[]): WeeklySeries[] {
     for (let t = first.start.getTime(); t < last.start.getTime(); t += WEEK_MS) {
       if (!taken.has(t)) exceptions.push(new Date(t));
     }
-    series.push({ uid: `${first.id}@lumora.corvane.edu`, first, last, exceptions, count: list.length });
+    series.push({ uid: `${icsUidPart(first.id)}@lumora.corvane.edu`, first, last, exceptions, count: list.length });
   }
   return series.sort((a, b) => a.first.start.getTime() - b.first.start.getTime());
 }
 
-/** A TEXT value: backslash, semicolon and comma escaped, every kind of line break as "\\n". */
+/**
+ * The id part of a UID. Ids carry the server's class code, so anything but letters, digits, "-", "_" and "." is
+ * percent-encoded (UTF-8): a code can then neither end the line nor change the value, and ids stay distinct.
+ */
+export function icsUidPart(id: string): string {
+  return id.replace(/[^A-Za-z0-9._-]/gu, (c) =>
+    Array.from(new TextEncoder().encode(c), (b) => '%' + b.toString(16).toUpperCase().padStart(2, '0')).join(''),
+  );
+}
+
+// Control characters other than tab and line breaks; a calendar file may not hold them (line breaks become "\n").
+const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+
+/** A TEXT value: control characters dropped, backslash, semicolon and comma escaped, line breaks as "\\n". */
 export function icsText(value: string): string {
-  return value.replace(/[\\;,]/g, (c) => '\\' + c).replace(/\r\n|\r|\n/g, '\\n');
+  return value
+    .replace(CONTROLS, '')
+    .replace(/[\\;,]/g, (c) => '\\' + c)
+    .replace(/\r\n|\r|\n/g, '\\n');
 }
 
 /** A UTC date-time, "20260907T013000Z" (seconds kept, milliseconds dropped). */

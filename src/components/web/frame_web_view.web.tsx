@@ -9,6 +9,7 @@ import { CHANNEL_SHIM } from './types';
 type FrameWindow = Window & {
   eval(script: string): unknown;
   navigation?: EventTarget;
+  ReactNativeWebView?: { postMessage(message: string): void };
 };
 
 type NavigateEvent = Event & { destination?: { url: string }; cancelable: boolean };
@@ -185,8 +186,13 @@ export function FrameWebView(props: WebViewProps) {
     }
     allowed.current = null;
     foreign.current = false;
+    // The channel as the native view gives it: messages arrive with the address of the page that posted them.
+    win.ReactNativeWebView = {
+      postMessage: (message) => propsRef.current.onMessage?.(String(message), readHref(frame)),
+    };
     try {
       win.eval(CHANNEL_SHIM);
+      if (propsRef.current.startScript) win.eval(propsRef.current.startScript);
     } catch {
       // pages that forbid eval still load
     }

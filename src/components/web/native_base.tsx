@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps as NativeProps } from 'react-native-webview';
 
 import { openIfPossible } from '../../platform/links';
+import { useWebTextZoom } from '../common/text_scale';
 import { isOutsideAddress, isWebAddress } from '../../platform/web_address';
 import type { WebViewController, WebViewProps } from './types';
 
@@ -29,6 +30,7 @@ export function useNativeWebView(props: WebViewProps) {
   const current = useRef(props.initialUrl);
   const propsRef = useRef(props);
   propsRef.current = props;
+  const textZoom = useWebTextZoom();
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -72,6 +74,8 @@ export function useNativeWebView(props: WebViewProps) {
     allowUniversalAccessFromFileURLs: false,
     webviewDebuggingEnabled: __DEV__,
     setDisplayZoomControls: false,
+    // Android: replaces the view's own text zoom, so campus pages follow the app's text size too.
+    textZoom,
     onLoadStart: (e) => {
       current.current = e.nativeEvent.url;
       propsRef.current.onPageStarted?.(e.nativeEvent.url);

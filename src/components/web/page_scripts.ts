@@ -67,6 +67,41 @@ const blankLinksToSelf = `Array.prototype.forEach.call(document.querySelectorAll
 
 const WEBSITE_PARTS = ['.page-head', '.breadcrumb__inner', '.page-title-container', '.page-foot', '.cookie-alert'];
 
+/**
+ * Portal sign-in pages: tells the app, through "myChannel", the user name that a sign-in form submits, so the app
+ * can tell whose sign-in it is. A form with a password or a user-name field counts; one whose name cannot be read
+ * is reported without a name. Hooked once per page, at document start or later; the name is never kept here.
+ */
+export function signInNameReport(): string {
+  return script(`if (window.__lumoraSignInName) return;
+window.__lumoraSignInName = true;
+document.addEventListener('submit', function (event) {
+  var form = event.target;
+  if (!form || !form.querySelector || !window.myChannel) return;
+  var named = form.querySelector(${js('input[autocomplete="username"], input[name="username"], input[type="email"]')});
+  var password = form.querySelector('input[type="password"]');
+  if (!named && !password) return;
+  var field = named || form.querySelector('input[type="text"]');
+  var name = field && String(field.value).trim() !== '' ? String(field.value) : null;
+  window.myChannel.postMessage(JSON.stringify({ signInName: name }));
+}, true);`);
+}
+
+/**
+ * What a message from `signInNameReport` says: `{ name }` for a sign-in form (name null when it could not be
+ * read), null for any other message.
+ */
+export function signInReportOf(message: string): { name: string | null } | null {
+  try {
+    const report = JSON.parse(message) as { signInName?: unknown } | null;
+    if (report === null || typeof report !== 'object' || !('signInName' in report)) return null;
+    const value = report.signInName;
+    return { name: typeof value === 'string' && value.trim() !== '' ? value : null };
+  } catch {
+    return null;
+  }
+}
+
 export function bottomSpace(): string {
   return script(
     appendStyle(['body { padding-bottom: 80px !important; }', '.webchat__send-box { margin-bottom: 80px !important;}']),
@@ -198,7 +233,9 @@ export function websiteHideStyle(): string {
 }
 
 export function directoryCleanup(): string {
-  return script(`${remove(['.page-head', '.breadcrumb', '.page-foot', '.cookie-alert'])}
+  // The page's own title repeats the app bar's ("Telephone Directory" twice).
+  return script(`${removeIfPresent(['.page-title-container'])}
+${remove(['.page-head', '.breadcrumb', '.page-foot', '.cookie-alert'])}
 ${appendStyle(['.inner-container { padding-top: 0px !important;}'])}`);
 }
 
@@ -298,11 +335,11 @@ export function chatbotSpace(): string {
   );
 }
 
-/** The student home sits above the bottom bar with less room than other portal pages. */
+/**
+ * The student home sits above the bottom bar with less room than other portal pages. The portal's own bar
+ * would stand under the app's bar, so it goes.
+ */
 export function portalPadding(url: string): string {
-  return script(
-    url.includes('/home')
-      ? "document.body.style.paddingBottom = '50px';"
-      : "document.body.style.paddingBottom = '80px';",
-  );
+  return script(`${removeIfPresent(['header.portal-bar'])}
+${url.includes('/home') ? "document.body.style.paddingBottom = '50px';" : "document.body.style.paddingBottom = '80px';"}`);
 }

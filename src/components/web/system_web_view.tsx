@@ -13,8 +13,8 @@ export function SystemWebView(props: WebViewProps) {
       {...common}
       setBuiltInZoomControls={props.zoomEnabled ?? false}
       scalesPageToFit={props.zoomEnabled ?? false}
-      injectedJavaScriptBeforeContentLoaded={CHANNEL_SHIM}
-      onMessage={() => undefined}
+      injectedJavaScriptBeforeContentLoaded={CHANNEL_SHIM + (props.startScript ?? '')}
+      onMessage={(e) => propsRef.current.onMessage?.(e.nativeEvent.data, e.nativeEvent.url ?? null)}
       onShouldStartLoadWithRequest={(request) => {
         if (!isLoadableAddress(request.url)) {
           handOver(request.url, request.isTopFrame !== false);

@@ -17,6 +17,8 @@ export type WebViewEvents = {
   onForeignPage?: () => void;
   /** In-app web view: a download the page asked for. */
   onDownload?: (url: string) => void;
+  /** A message a page posted to "myChannel", with the address of the page that posted it (null if unknown). */
+  onMessage?: (message: string, pageUrl: string | null) => void;
 };
 
 export type WebViewController = {
@@ -37,9 +39,11 @@ export type WebViewProps = WebViewEvents & {
   onCreated?: (controller: WebViewController) => void;
   /** Browser build: keep the document however deep under other pages (the one chatbot page of the run). */
   keepDocument?: boolean;
+  /** Runs in every page of the view as its document starts, before the page's own scripts where possible. */
+  startScript?: string;
   testID?: string;
 };
 
-// Pages may post to a "myChannel" object; nothing in the app listens to it.
+// Pages may post to a "myChannel" object; only a view given `onMessage` listens to it.
 export const CHANNEL_SHIM =
   'window.myChannel = { postMessage: function (m) { if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(String(m)); } } }; true;';

@@ -1,13 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PixelRatio } from 'react-native';
 
 import { device } from '../../../test/fakes';
 import { renderApp, stackNames } from '../../../test/render_app';
 import { webViews } from '../../../test/webview_mock';
 import { DataModel } from '../../data/data_model';
+import { DataModelProvider } from '../../data/data_model_context';
 import { pushNamed } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { PersistedStore, persistenceOf } from '../../data/persisted_store';
-import { ImageCacheManager } from '../services/image_cache_manager';
+import { ImageCacheManager } from '../../data/image_cache_manager';
+import { setTextScale } from '../common/text_scale';
+import { InAppWebView } from './inapp_web_view';
+import { SystemWebView } from './system_web_view';
 import { NOT_SUPPORTED_TEXT } from './webview_display';
 
 const portal = 'http://localhost:8080/MobileAPI/web';
@@ -175,6 +181,39 @@ test.each([
   expect(WebViewManager.instance.getWebViewPage('211')).not.toBe(chatbot);
 });
 
+test.each<[string, (view: ReturnType<typeof portalView>, url: string) => void]>([
+  [
+    'an error status (500)',
+    (view, url) => {
+      view.props.onHttpError?.({ nativeEvent: { url, statusCode: 500 } });
+      view.finish(url);
+    },
+  ],
+  ['an error page without an error event (404)', (view, url) => view.finish(url)],
+  ['a page that stays on the portal (200)', (view, url) => view.finish(url)],
+])('a portal sign-out answered with %s ends the sign-in at once, not after the time-out', async (_, answer) => {
+  const model = storeWith((m) => {
+    m.accessToken = 'tok-9';
+    m.isLoggedIn = true;
+  });
+  device.secure.set('token', 'tok-9');
+  renderApp({ screen: '/landing', params: { name: '/landing' } }, model);
+  act(() => pushNamed('/logout'));
+  const view = portalView();
+  const url = `${portal}/logout?token=tok-9`;
+  act(() => view.start(url));
+  act(() => answer(view, url));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect([device.cookiesCleared, model.isLoggedIn, device.secure.has('token')]).toEqual([1, false, false]);
+  expect(stackNames()).toEqual(['/landing']);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20_000);
+  });
+  expect(device.cookiesCleared).toBe(1);
+});
+
 test('a sign-out that reached the sign-on page is not ended a second time by the time-out', async () => {
   const model = storeWith((m) => {
     m.accessToken = 'tok-9';
@@ -219,6 +258,109 @@ describe('last-known data goes with every sign-out', () => {
     expect(await persistenceOf(model).hasCopy()).toBe(false);
   });
 
+  describe('a resumed sign-in', () => {
+    const GRADES = [{ course: 'COMP2119', grade: 'A-' }];
+
+    async function resumedWithCopyOf(userName: string): Promise<DataModel> {
+      const owner = storeWith((m) => {
+        m.isLoggedIn = true;
+        m.programmes = GRADES;
+        m.coursesGradingLoaded = true;
+      });
+      const kept = new PersistedStore(owner);
+      await kept.startFresh(await kept.accountOf(userName));
+      await kept.flush();
+      // The start-up after the gate: signed in, the store reset, the copy held.
+      const model = storeWith((m) => (m.isLoggedIn = true));
+      persistenceOf(model).hold();
+      return model;
+    }
+
+    async function signIn(model: DataModel, submitted: string | null, from = `${portal}/login?deviceid=`) {
+      renderApp({ screen: '/login', params: { name: '/login' } }, model);
+      const view = portalView();
+      act(() => view.start(`${portal}/login?deviceid=`));
+      if (submitted !== null) {
+        act(() =>
+          view.props.onMessage({ nativeEvent: { data: JSON.stringify({ signInName: submitted }), url: from } }),
+        );
+      }
+      await act(async () => {
+        view.request(`${portal}/auth/complete?token=T-7`);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await act(async () => {
+        await persistenceOf(model).flush();
+      });
+      return view;
+    }
+
+    test.each([
+      ['the same account', 'student', GRADES],
+      ['the same account written otherwise', ' Student', GRADES],
+      ['a portal session that signs in by itself', null, GRADES],
+      ['another account', 'fresher', []],
+    ])('by %s', async (_, submitted, grades) => {
+      const model = await resumedWithCopyOf('student');
+      const shown: unknown[] = [];
+      model.addListener(() => {
+        if (stackNames().includes('page:HomeScreen')) shown.push(model.programmes);
+      });
+      await signIn(model, submitted);
+      expect(stackNames()).toEqual(['page:HomeScreen']);
+      expect(model.programmes).toEqual(grades);
+      // Nothing of another account ever reached the home screen.
+      for (const programmes of shown) expect(programmes).toEqual(grades);
+      expect(await new PersistedStore(new DataModel()).claim(await persistenceOf(model).accountOf('student'))).toBe(
+        grades.length > 0,
+      );
+    });
+
+    test("a name posted by a page that is not the portal's is not taken", async () => {
+      const model = await resumedWithCopyOf('student');
+      await signIn(model, 'student', 'https://elsewhere.example/login');
+      expect(model.programmes).toEqual(GRADES);
+      const other = await resumedWithCopyOf('student');
+      await signIn(other, 'fresher', 'https://elsewhere.example/login');
+      expect(other.programmes).toEqual(GRADES);
+    });
+
+    test('a sign-in form whose name could not be read is no known account, unless a page before it named one', async () => {
+      const unknown = await resumedWithCopyOf('student');
+      renderApp({ screen: '/login', params: { name: '/login' } }, unknown);
+      let view = portalView();
+      const post = (data: object) =>
+        act(() => view.props.onMessage({ nativeEvent: { data: JSON.stringify(data), url: `${portal}/login` } }));
+      act(() => view.start(`${portal}/login?deviceid=`));
+      post({ signInName: null });
+      await act(async () => {
+        view.request(`${portal}/auth/complete?token=T-8`);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(unknown.programmes).toEqual([]);
+
+      const named = await resumedWithCopyOf('student');
+      renderApp({ screen: '/login', params: { name: '/login' } }, named);
+      view = portalView();
+      act(() => view.start(`${portal}/login?deviceid=`));
+      post({ signInName: 'student' });
+      post({ signInName: null });
+      await act(async () => {
+        view.request(`${portal}/auth/complete?token=T-9`);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(named.programmes).toEqual(GRADES);
+    });
+
+    test('the sign-in page reports the submitted name from its document start', () => {
+      renderApp(
+        { screen: '/login', params: { name: '/login' } },
+        storeWith(() => undefined),
+      );
+      expect(portalView().props.injectedJavaScriptBeforeContentLoaded).toContain('signInName');
+    });
+  });
+
   test('a sign-in from the landing page starts without any earlier copy', async () => {
     const model = await signedInWithCopy();
     model.isLoggedIn = false;
@@ -233,4 +375,21 @@ describe('last-known data goes with every sign-out', () => {
     expect(model.accessToken).toBe('T-42');
     expect(device.files.size).toBe(0);
   });
+});
+
+test("the native web views' text zoom follows the app's text size", () => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+  render(
+    <DataModelProvider>
+      <SystemWebView testID="system" initialUrl="https://example.edu/" />
+      <InAppWebView testID="in-app" initialUrl="https://example.edu/" />
+    </DataModelProvider>,
+  );
+  // The library hands the prop to the Android view's settings as it stands (settings.textZoom = value).
+  const zoom = (id: string) => webViews.filter((v) => v.mounted && v.props.testID === id).at(-1)!.props.textZoom;
+  expect([zoom('system'), zoom('in-app')]).toEqual([100, 100]);
+  act(() => setTextScale(1.75));
+  expect([zoom('system'), zoom('in-app')]).toEqual([175, 175]);
+  act(() => setTextScale(1));
+  expect(zoom('system')).toBe(100);
 });

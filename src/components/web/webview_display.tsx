@@ -8,6 +8,7 @@ import { persistenceOf } from '../../data/persisted_store';
 import { pushNamedAndClear, replaceWithPage, showDialog } from '../../navigation/navigator';
 import { WebViewManager } from '../../navigation/webview_manager';
 import { clearWebViewCookies } from '../../platform/cookies';
+import { announceSessionChange } from '../../platform/session_signal';
 import { deleteSavedDocuments } from '../../platform/documents';
 import { ApiService } from '../../services/api_service';
 import { clearTimetableExports } from '../student/calendar_sync';
@@ -16,7 +17,10 @@ import { AppDialog, DialogText } from '../common/dialog';
 import { PageFailedOverlay } from '../common/failure_notice';
 import { LoadingOverlay } from '../common/loading_overlay';
 import { NeedsConnection } from '../common/offline_state';
-import { portalNavigation, portalStartPath } from './portal_rules';
+import { isSignInSource, portalNavigation, portalStartPath } from './portal_rules';
+import { owePortalSignOut, settlePortalSignOut, usePortalSignOutOwed } from './portal_sign_out';
+import { enterSignIn } from './portal_sign_in';
+import { signInNameReport, signInReportOf } from './page_scripts';
 import { portalFinishScript } from './display_rules';
 import { useReload } from './reload';
 import { SystemWebView } from './system_web_view';
@@ -34,6 +38,7 @@ export const NOT_SUPPORTED_TEXT =
  * page go; the landing page stays alone.
  */
 export async function completeLogout(model: DataModel): Promise<void> {
+  announceSessionChange();
   await clearWebViewCookies().catch(() => undefined);
   await persistenceOf(model).wipe();
   await model.logout();
@@ -44,25 +49,78 @@ export async function completeLogout(model: DataModel): Promise<void> {
   pushNamedAndClear('/landing');
 }
 
+/** A load error that is the server's answer ("HTTP 500"), not a failed connection. */
+export const isHttpStatusError = (description: string): boolean => /^HTTP \d{3}$/.test(description);
+
 /** After the portal's sign-out has reached the sign-on page. */
 export async function finishLogout(model: DataModel): Promise<void> {
   await new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS));
   await completeLogout(model);
 }
 
+export const OFFLINE_SIGN_OUT_TEXT =
+  'You are signed out on this phone. Your portal session ends when the phone is back online.';
+
 /** The portal web app in a system web view: sign-in, sign-out, the student home and portal menu pages. */
 export function WebViewDisplay({ pagePath }: { pagePath: string }) {
   const offlineView = useDataModelSelector((m) => m.offlineView);
-  if (!offlineView) return <PortalDisplay pagePath={pagePath} />;
-  return pagePath === '/logout' ? <LocalLogout /> : <NeedsConnection />;
+  const online = useDataModelSelector((m) => m.isOnline);
+  if (pagePath === '/logout' && (offlineView || !online)) return <LocalLogout />;
+  if (offlineView) return <NeedsConnection />;
+  if (pagePath === '/login') return <SignInAfterOwedSignOut />;
+  return <PortalDisplay pagePath={pagePath} />;
 }
 
-// The read-only shell cannot reach the portal: signing out there ends the sign-in on the device at once.
+// Without the portal (no network, or the read-only shell) signing out ends the sign-in on the device at once;
+// the portal's session ends once the network is back.
 function LocalLogout() {
   const model = useDataModelInstance();
+  const started = useRef(false);
   useEffect(() => {
-    void completeLogout(model);
+    if (started.current) return;
+    started.current = true;
+    const token = model.accessToken;
+    void (async () => {
+      if (token) await owePortalSignOut(token);
+      await completeLogout(model);
+      if (!token) return;
+      void showDialog<void>((close) => (
+        <AppDialog title="Signed out" actions={[{ label: 'OK', onPress: () => close() }]}>
+          <DialogText>{OFFLINE_SIGN_OUT_TEXT}</DialogText>
+        </AppDialog>
+      ));
+    })();
   }, [model]);
+  return <LoadingOverlay cover />;
+}
+
+// The sign-in page only once an owed portal sign-out is done: its session would otherwise sign the next person in.
+function SignInAfterOwedSignOut() {
+  const owed = usePortalSignOutOwed();
+  const [failed, setFailed] = useState(false);
+  const online = useDataModelSelector((m) => m.isOnline);
+  useEffect(() => {
+    if (owed !== true || !online) return;
+    setFailed(false);
+    let live = true;
+    void settlePortalSignOut().then((done) => {
+      if (live && !done) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [owed, online]);
+  if (owed === false) return <PortalDisplay pagePath="/login" />;
+  if (!online) return <NeedsConnection />;
+  if (failed)
+    return (
+      <PageFailedOverlay
+        onRetry={() => {
+          setFailed(false);
+          void settlePortalSignOut().then((done) => setFailed(!done));
+        }}
+      />
+    );
   return <LoadingOverlay cover />;
 }
 
@@ -81,11 +139,36 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
   });
 
   const logoutStarted = useRef(false);
+  const signingIn = useRef(false);
+  // Digest of the user name the portal's sign-in form last submitted in this view (never the name itself); ""
+  // when a sign-in form was submitted whose name could not be read, which matches no kept copy.
+  const signInAccount = useRef<Promise<string> | null>(null);
+  const namedAccount = useRef(false);
+  const onMessage = (message: string, pageUrl: string | null) => {
+    if (pagePath !== '/login' || !isSignInSource(pageUrl)) return;
+    const report = signInReportOf(message);
+    if (report === null) return;
+    if (report.name !== null) {
+      namedAccount.current = true;
+      signInAccount.current = persistenceOf(model).accountOf(report.name);
+    } else if (!namedAccount.current) {
+      // A later step of a sign-in whose name an earlier page gave keeps that name.
+      signInAccount.current = Promise.resolve('');
+    }
+  };
 
   // A layout cleanup runs while the web view is still attached; a passive one would find it gone.
   useLayoutEffect(() => () => controller.current?.clearCache(), []);
 
-  // A portal sign-out that fails or hangs must not keep the user signed in on a page with no way out.
+  // The portal answered the sign-out (a page of any status) without reaching the sign-on page: the token went
+  // with the request, so the sign-in ends here at once.
+  const endLogoutNow = () => {
+    if (pagePath !== '/logout' || logoutStarted.current) return;
+    logoutStarted.current = true;
+    void completeLogout(model);
+  };
+
+  // A portal sign-out that hangs must not keep the user signed in on a page with no way out.
   useEffect(() => {
     if (pagePath !== '/logout') return;
     const timer = setTimeout(() => {
@@ -112,12 +195,13 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
   const actOn = (decision: ReturnType<typeof portalNavigation>): void => {
     switch (decision.action) {
       case 'signIn':
-        // A sign-in from the landing page starts empty: nothing of an earlier sign-in may show.
-        if (!model.isLoggedIn) void persistenceOf(model).wipe();
-        void model.setAccessToken(decision.token!);
-        model.setLoggedIn();
-        replaceWithPage('HomeScreen');
-        api.writeLog('login');
+        if (signingIn.current) break;
+        signingIn.current = true;
+        // The home screen comes once the store holds only what this account may see.
+        void enterSignIn(model, decision.token!, signInAccount.current).then(() => {
+          replaceWithPage('HomeScreen');
+          api.writeLog('login');
+        });
         break;
       case 'notSupported':
         void showDialog<void>(() => (
@@ -146,6 +230,8 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
           controller.current = c;
         }}
         onShouldStartLoad={onShouldStartLoad}
+        startScript={pagePath === '/login' ? signInNameReport() : undefined}
+        onMessage={onMessage}
         onPageStarted={(url) => {
           currentPage.current = url;
         }}
@@ -156,10 +242,14 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
           if (!hasError.current) {
             setIsLoading(false);
             setLoadFailed(false);
+            endLogoutNow();
           }
+          if (pagePath === '/login') controller.current?.runScript(signInNameReport());
           controller.current?.runScript(portalFinishScript(url));
         }}
-        onLoadError={() => {
+        onLoadError={(_url, description) => {
+          // An error status is an answer too; only a connection that fails or hangs waits for the time-out.
+          if (isHttpStatusError(description)) endLogoutNow();
           hasError.current = true;
           setLoadFailed(true);
           reload(portalBaseUrl() + startPath);
