@@ -21,10 +21,29 @@ const SETTLE_MS = 3000;
 const IDLE_MS = 5000;
 const SHOWN = { state: 'visible' as const, timeout: 30_000 };
 
-// The native screens each user reaches from the drawer, in the order they are pushed.
-const SCREENS: Record<'student' | 'staff', { title: string }[]> = {
-  student: [{ title: 'Timetable' }, { title: 'Course Grading' }, { title: 'Catering' }],
-  staff: [{ title: 'Announcements & News' }, { title: 'Catering' }],
+type Screen = { title: string; fromBottomBar?: boolean; then?: (page: Page) => Promise<void> };
+
+/** The shuttle-bus page with its first timetable document drawn, as a user opens it. */
+const shuttleTimetable = async (page: Page): Promise<void> => {
+  await page.getByRole('tab', { name: 'ESShuttle' }).last().click();
+  await page.getByText('Monday to Friday, departures from Elmsk Station').last().waitFor(SHOWN);
+};
+
+// The screens each user walks through, in the order they are pushed: from the drawer, and staff also back Home
+// from the bottom bar.
+const SCREENS: Record<'student' | 'staff', Screen[]> = {
+  student: [
+    { title: 'Timetable' },
+    { title: 'Course Grading' },
+    { title: 'Catering' },
+    { title: 'Shuttle Bus', then: shuttleTimetable },
+  ],
+  staff: [
+    { title: 'Announcements & News' },
+    { title: 'Catering' },
+    { title: 'Shuttle Bus', then: shuttleTimetable },
+    { title: 'Home', fromBottomBar: true },
+  ],
 };
 
 // Pages deep in the stack give up their menu buttons, so pages cannot be counted: the newest page's button is
@@ -33,16 +52,22 @@ const topMenuButton = (page: Page) => page.getByTestId('open-menu').last();
 const markTop = (page: Page) => topMenuButton(page).evaluate((b) => b.setAttribute('data-bench-seen', ''));
 const topIsNew = (page: Page) => topMenuButton(page).evaluate((b) => !b.hasAttribute('data-bench-seen'));
 
-async function push(page: Page, title: string, drawerOpen = false): Promise<void> {
+async function push(page: Page, screen: Screen, drawerOpen = false): Promise<void> {
   await markTop(page);
-  // Exact: the catering page's photos are labelled "Open menu photo".
-  if (!drawerOpen) await page.getByLabel('Open menu', { exact: true }).last().click();
-  await page.getByTestId('menu-drawer').last().getByText(title, { exact: true }).click();
+  if (screen.fromBottomBar) {
+    if (drawerOpen) await page.keyboard.press('Escape');
+    await page.getByTestId('bottom-bar').last().getByRole('tab', { name: screen.title }).click();
+  } else {
+    // Exact: the catering page's photos are labelled "Open menu photo".
+    if (!drawerOpen) await page.getByLabel('Open menu', { exact: true }).last().click();
+    await page.getByTestId('menu-drawer').last().getByText(screen.title, { exact: true }).click();
+  }
   const end = Date.now() + 15_000;
   while (!(await topIsNew(page))) {
-    if (Date.now() > end) throw new Error(`opening ${title} did not push a page`);
+    if (Date.now() > end) throw new Error(`opening ${screen.title} did not push a page`);
     await page.waitForTimeout(20);
   }
+  await screen.then?.(page);
 }
 
 type Idle = { busy: number; commitRate: number };
@@ -83,20 +108,20 @@ async function landingFigures(ctx: BenchContext, runs: number): Promise<Figure[]
 /** Idle per screen, drawer opening and heap growth over 20 pushes, for one user. */
 async function sessionFigures(ctx: BenchContext, user: 'student' | 'staff', runs: number): Promise<Figure[]> {
   const screens = SCREENS[user];
-  const busy: Record<string, number[]> = { Home: [] };
+  const busy: Record<string, number[]> = { 'Home after sign-in': [] };
   const drawerCommits: number[] = [];
   const drawerRows: number[] = [];
   const drawerSettled: number[] = [];
   const heap0: number[] = [];
   const heap20: number[] = [];
-  for (const s of screens) busy[s.title] = [];
+  for (const s of screens) busy[s.title] ??= [];
   for (let run = 0; run < runs; run++) {
     const { context, page } = await freshPage(ctx);
     try {
       await countCommits(page);
       const dt = await devtools(page);
       await signIn(page, ctx, user);
-      busy.Home.push((await idle(page, dt)).busy);
+      busy['Home after sign-in'].push((await idle(page, dt)).busy);
       heap0.push(await dt.heapAfterGc());
 
       // The drawer: the commits of the tap (a discrete event: React commits before the click returns) and the
@@ -110,7 +135,7 @@ async function sessionFigures(ctx: BenchContext, user: 'student' | 'staff', runs
 
       for (let i = 0; i < 20; i++) {
         const s = screens[i % screens.length];
-        await push(page, s.title, i === 0);
+        await push(page, s, i === 0);
         if (i < screens.length) busy[s.title].push((await idle(page, dt)).busy);
         else await page.waitForTimeout(400);
       }
@@ -127,8 +152,8 @@ async function sessionFigures(ctx: BenchContext, user: 'student' | 'staff', runs
       name: `${user}: idle main thread, ${title} left alone`,
       values: pct(v),
       unit: '%',
-      target: user === 'staff' && title === 'Home' ? '< 5 (ticker)' : '< 3',
-      ok: median(v) < (user === 'staff' && title === 'Home' ? 0.05 : 0.03),
+      target: user === 'staff' && title.startsWith('Home') ? '< 5 (ticker)' : '< 3',
+      ok: median(v) < (user === 'staff' && title.startsWith('Home') ? 0.05 : 0.03),
     })),
     {
       name: `${user}: React commits opening the drawer, to its first frame`,
@@ -147,7 +172,7 @@ async function sessionFigures(ctx: BenchContext, user: 'student' | 'staff', runs
     { name: `${user}: drawer rows in its first frame`, values: drawerRows, unit: 'rows', target: 'recorded', ok: true },
     { name: `${user}: JS heap after sign-in`, values: heap0.map(mib), unit: 'MiB', target: 'recorded', ok: true },
     {
-      name: `${user}: JS heap after 20 pushed screens / after sign-in`,
+      name: `${user}: JS heap after 20 pushed screens (${screens.map((s) => s.title).join(', ')}) / after sign-in`,
       values: growth,
       unit: 'x',
       target: '<= 2',

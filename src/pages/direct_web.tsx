@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { OnlineOnly } from '../components/common/offline_state';
 
 import { IconButton } from '../components/shell/app_bar';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
+import { CustomIcon } from '../components/shell/custom_icon';
 import { PageFailedOverlay } from '../components/common/failure_notice';
 import { LoadingOverlay } from '../components/common/loading_overlay';
 import { PageFrame } from '../components/shell/page_frame';
@@ -119,14 +119,7 @@ function OpenInBrowserButton({ url }: { url: string }) {
   return (
     <View style={styles.trailing}>
       <IconButton label="Open in browser" onPress={() => void openIfPossible(url)} testID="open-in-browser">
-        <Image
-          accessibilityLabel=""
-          accessible={false}
-          source={require('../../assets/images/open-in-browser.svg')}
-          style={styles.openIcon}
-          tintColor={colors.primary}
-          contentFit="contain"
-        />
+        <CustomIcon iconName="open-in-browser" size={25} kind="menu" />
       </IconButton>
     </View>
   );
@@ -153,7 +146,6 @@ export function DirectWebView({ pageId }: { pageId: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   trailing: { marginRight: 10 },
-  openIcon: { width: 25, height: 25 },
   track: {
     position: 'absolute',
     top: 0,

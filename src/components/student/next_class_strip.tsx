@@ -24,14 +24,25 @@ import {
 import { studentColors } from './student_style';
 import { buildTimetableEvents, type ClassEvent } from './timetable_events';
 
-// What the strip asked for in this sign-in (keyed by its token), so the home drawn anew does not ask again.
-type Load = { session: string | undefined; asked: boolean; running: boolean; failed: boolean; calendar: boolean };
+// What the strip asked for in this sign-in, so the home drawn anew does not ask again. Forgotten as the token
+// changes or goes; only the store's current token is ever held, so nothing of a sign-in outlives it.
+type Load = { asked: boolean; running: boolean; failed: boolean; calendar: boolean };
 const loads = new WeakMap<DataModel, Load>();
+const watched = new WeakSet<DataModel>();
 
 function loadOf(model: DataModel): Load {
+  if (!watched.has(model)) {
+    watched.add(model);
+    let token = model.accessToken;
+    model.addListener(() => {
+      if (model.accessToken === token) return;
+      token = model.accessToken;
+      loads.delete(model);
+    });
+  }
   let load = loads.get(model);
-  if (!load || load.session !== model.accessToken) {
-    load = { session: model.accessToken, asked: false, running: false, failed: false, calendar: false };
+  if (!load) {
+    load = { asked: false, running: false, failed: false, calendar: false };
     loads.set(model, load);
   }
   return load;

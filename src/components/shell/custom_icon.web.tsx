@@ -1,0 +1,28 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { iconShape } from './icon_assets.web';
+import { type IconKind, iconColor } from './icon_rules';
+
+export { type IconKind, assetPath, iconColor } from './icon_rules';
+
+/**
+ * A menu icon drawn in the page itself, not as a picture: every SVG picture (an image or a CSS mask) is a
+ * document of its own that the browser's style cache keeps after its element is gone, some twenty for one opened
+ * drawer. The shape is the icon file's, painted in the kind's colour in the same commit as its row.
+ */
+export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; size?: number; kind: IconKind }) {
+  return (
+    <View accessible={false} testID={`icon-${iconName}`} style={{ width: size, height: size }}>
+      {React.createElement('svg', {
+        width: size,
+        height: size,
+        viewBox: '0 0 24 24',
+        'aria-hidden': true,
+        focusable: false,
+        style: { display: 'block', color: iconColor(kind) },
+        dangerouslySetInnerHTML: { __html: iconShape(iconName) },
+      })}
+    </View>
+  );
+}
