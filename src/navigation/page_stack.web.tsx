@@ -42,9 +42,6 @@ function StackPage({
     const el = ref.current as unknown as HTMLElement | null;
     if (!el) return;
     el.inert = !shown;
-    // Clipped, not merely hidden: a hidden page's overflow must not make the stack scrollable, where a
-    // focused or scrolled-to control would shift every page out of place.
-    el.style.overflow = 'clip';
   }, [shown]);
   return (
     <View
@@ -52,6 +49,7 @@ function StackPage({
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
+        styles.clip,
         { backgroundColor: seeThrough ? 'transparent' : colors.background },
         shown ? null : styles.hidden,
       ]}
@@ -73,7 +71,7 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
   const active = state.routes.slice(0, state.index + 1);
   const lastOpaque = active.findLastIndex((r) => !seeThrough(r.key));
   return render(
-    <View style={styles.stack} ref={clipRef}>
+    <View style={styles.stack}>
       {state.routes.map((route, i) => {
         const descriptor = descriptors[route.key];
         return (
@@ -96,14 +94,14 @@ function PageStackNavigator(props: NativeStackNavigatorProps) {
 export const createPageStack = ((config?: unknown) =>
   createNavigatorFactory(PageStackNavigator)(config as never)) as unknown as typeof createNativeStackNavigator;
 
-/** `overflow: clip` is not a React Native style; set on the element, it keeps the stack from ever scrolling. */
-function clipRef(view: View | null): void {
-  const el = view as unknown as HTMLElement | null;
-  if (el) el.style.overflow = 'clip';
-}
+// Clipped, not merely hidden: a hidden page's overflow must not make the stack or a page scrollable, where a
+// focused or scrolled-to control would shift every page out of place. `clip` is not a React Native value; the
+// browser build passes it on to the element as it stands.
+const CLIP = { overflow: 'clip' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: 'hidden' },
+  stack: { flex: 1, ...CLIP },
+  clip: CLIP,
   content: { flex: 1 },
   hidden: { visibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
 });
