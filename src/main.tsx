@@ -30,6 +30,7 @@ import { installReminderHandler } from './platform/reminders';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
 import { loadTextScale } from './components/common/text_scale';
+import { loadLanguage } from './i18n/language';
 import { loadShowNextClass } from './components/student/next_class_setting';
 import { fontsReady } from './fonts';
 import { colors } from './theme';
@@ -125,9 +126,12 @@ function App() {
     void loadShowNextClass();
     showFocusRing();
     // In order, each awaited; a platform that refuses either still starts the app.
+    // The language is known before the first text is drawn, so no screen flashes English first.
+    const language = loadLanguage();
     (async () => {
       await enterImmersiveMode().catch(() => undefined);
       await lockPortrait().catch(() => undefined);
+      await language;
       setReady(true);
     })();
   }, []);

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { acceptLanguage, currentLanguage } from '../../i18n/language';
 import { NeedsConnection, useOffline } from '../common/offline_state';
 import { downloadedPdfs } from './downloaded_pdfs';
 
@@ -39,6 +40,7 @@ export async function _fetchAndSavePdf(
   const headers = {
     Authorization: 'Bearer ' + String(model.accessToken ?? null),
     'Content-Type': 'application/json',
+    'Accept-Language': acceptLanguage(currentLanguage()),
   };
   // Through the request frame, so a hung download ends with the usual time-out and is tried again.
   const response = await send(url, { method: 'GET', headers, signal });
