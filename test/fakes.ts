@@ -156,6 +156,7 @@ export const systemLanguages: string[] = ['en-US'];
 export const fakeSystemLanguage = {
   systemLanguageTags: () => [...systemLanguages],
   watchSystemLanguage: () => () => undefined,
+  markDocumentLanguage: () => undefined,
 };
 
 export const fakeBiometrics = {

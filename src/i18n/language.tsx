@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { debugLog } from '../log';
 import { getLanguageChoice, setLanguageChoice as storeLanguageChoice } from '../platform/preferences';
-import { systemLanguageTags, watchSystemLanguage } from '../platform/system_language';
+import { markDocumentLanguage, systemLanguageTags, watchSystemLanguage } from '../platform/system_language';
 import { loadChineseTexts } from './chinese_loader';
 import { en, type Dictionary } from './en';
 import type { Language, LanguageChoice } from './types';
@@ -51,6 +51,7 @@ async function apply(choice: LanguageChoice): Promise<void> {
   if (mine !== generation) return;
   if (state.choice === choice && state.language === language && state.text === text) return;
   state = { choice, language, text };
+  markDocumentLanguage(language === 'en' ? 'en' : 'zh-HK');
   listeners.forEach((l) => l());
 }
 

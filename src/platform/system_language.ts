@@ -21,3 +21,6 @@ export function watchSystemLanguage(onChange: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+/** Only the browser build has a document to mark. */
+export function markDocumentLanguage(_tag: string): void {}

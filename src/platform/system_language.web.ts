@@ -11,3 +11,8 @@ export function watchSystemLanguage(onChange: () => void): () => void {
   window.addEventListener('languagechange', onChange);
   return () => window.removeEventListener('languagechange', onChange);
 }
+
+/** The page's language, so screen readers read it right and the browser picks the Hong Kong CJK glyphs. */
+export function markDocumentLanguage(tag: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = tag;
+}

@@ -1,3 +1,4 @@
+import { en } from '../../i18n/en';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 
@@ -13,8 +14,8 @@ export function offlineBarText(asOf: Date | null, now: Date): string {
 }
 
 /** Bytes as the settings row shows them. */
-export function offlineSizeText(bytes: number): string {
-  if (bytes <= 0) return 'Nothing stored';
+export function offlineSizeText(bytes: number, nothing: string = en.nothingStored): string {
+  if (bytes <= 0) return nothing;
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
