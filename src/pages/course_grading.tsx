@@ -45,7 +45,7 @@ export function coursesGradingComponent(
     if (failure?.failed) return <FailureNotice fill what="your grades" onRetry={failure.onRetry} />;
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" />
       </View>
     );
   }

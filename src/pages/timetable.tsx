@@ -68,7 +68,7 @@ export function TimeTable() {
         <FailureNotice fill what="your timetable" onRetry={() => void load()} />
       ) : !ready ? (
         <View style={styles.centre}>
-          <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
+          <Spinner color={colors.primary} size="large" />
         </View>
       ) : (
         <SwipeTabs

@@ -240,7 +240,7 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
       />
       {ready ? null : (
         <View style={styles.cover} pointerEvents="none">
-          <Spinner size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <Spinner size="large" color={colors.primary} />
         </View>
       )}
     </View>

@@ -74,7 +74,7 @@ export function ListEndSpinner({
   if (failed && onRetry) return <FailureNotice what="more" onRetry={onRetry} testID="more-failed" />;
   return (
     <View style={styles.footer} testID="list-spinner">
-      <Spinner color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner color={colors.primary} />
     </View>
   );
 }

@@ -46,7 +46,7 @@ export function CalendarDetails({
     if (offlineNow(model)) return <NotAvailableOffline compact />;
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" />
       </View>
     );
   }

@@ -73,7 +73,7 @@ export function RegClassesComponent(
     }
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" />
       </View>
     );
   }
