@@ -85,6 +85,26 @@ export const en = {
   serverFailed: 'The server could not answer. Try again later.',
   checkConnection: 'Check your connection.',
   couldNotLoad: (what: string) => `Couldn't load ${what}.`,
+  // What a failure notice names
+  whatThisPage: 'this page',
+  whatThisTimetable: 'this timetable',
+  whatPostings: 'the postings',
+  whatMore: 'more',
+  whatAnnouncements: 'the announcements',
+  whatNews: 'the news',
+  whatNewsfeed: 'the newsfeed',
+  whatRegClasses: 'your registered classes',
+  whatThisDay: 'this day',
+  whatThisMonth: 'this month',
+  whatGrades: 'your grades',
+  whatTimetable: 'your timetable',
+  whatCateringMenu: 'the catering menu',
+  offline: 'Offline',
+  offlineAsOf: (time: string) => `Offline · as of ${time}`,
+  somethingWentWrong: 'Something went wrong on this page',
+  back: 'Back',
+  home: 'Home',
+  restart: 'Restart',
   notAvailableOffline: 'Not available offline',
   notAvailableOfflineDetail: 'This shows once it has been loaded with a connection.',
   needsConnection: 'Needs a connection',
@@ -93,3 +113,6 @@ export const en = {
 
 export type Dictionary = DictionaryOf<typeof en>;
 export type TextKey = keyof Dictionary;
+
+/** The things a failure notice can say it could not load. */
+export type FailedWhat = Extract<TextKey, `what${string}`>;

@@ -64,7 +64,7 @@ export function Catering() {
         ) : offline ? (
           <NotAvailableOffline />
         ) : failed ? (
-          <FailureNotice fill what="the catering menu" onRetry={() => void fetchMenu()} />
+          <FailureNotice fill what="whatCateringMenu" onRetry={() => void fetchMenu()} />
         ) : (
           <CenteredProgress />
         )

@@ -42,7 +42,7 @@ export function coursesGradingComponent(
   }
   if (!model.coursesGradingLoaded) {
     if (offlineNow(model)) return <NotAvailableOffline />;
-    if (failure?.failed) return <FailureNotice fill what="your grades" onRetry={failure.onRetry} />;
+    if (failure?.failed) return <FailureNotice fill what="whatGrades" onRetry={failure.onRetry} />;
     return (
       <View style={styles.centre}>
         <Spinner color={colors.primary} size="large" />

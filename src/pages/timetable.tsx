@@ -65,7 +65,7 @@ export function TimeTable() {
       {!ready && offline ? (
         <NotAvailableOffline />
       ) : !ready && failed ? (
-        <FailureNotice fill what="your timetable" onRetry={() => void load()} />
+        <FailureNotice fill what="whatTimetable" onRetry={() => void load()} />
       ) : !ready ? (
         <View style={styles.centre}>
           <Spinner color={colors.primary} size="large" />

@@ -1,4 +1,5 @@
-import { en } from '../../i18n/en';
+import { en, type Dictionary } from '../../i18n/en';
+import type { Language } from '../../i18n/types';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 
@@ -8,9 +9,15 @@ export function offlineNow(m: { isOnline: boolean; offlineView: boolean }): bool
 }
 
 /** The bar's text: the time of the data, with its day when that is not today. */
-export function offlineBarText(asOf: Date | null, now: Date): string {
-  if (!asOf) return 'Offline';
-  return `Offline · as of ${format(asOf, isSameDay(asOf, now) ? 'HH:mm' : 'd MMM, HH:mm')}`;
+export function offlineBarText(
+  asOf: Date | null,
+  now: Date,
+  language: Language = 'en',
+  t: Pick<Dictionary, 'offline' | 'offlineAsOf'> = en,
+): string {
+  if (!asOf) return t.offline;
+  const dayPattern = language === 'en' ? 'd MMM, HH:mm' : 'M月d日 HH:mm';
+  return t.offlineAsOf(format(asOf, isSameDay(asOf, now) ? 'HH:mm' : dayPattern));
 }
 
 /** Bytes as the settings row shows them. */

@@ -169,7 +169,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
       {empty && offline ? (
         <NotAvailableOffline />
       ) : empty && firstFailed ? (
-        <FailureNotice fill what="the announcements" onRetry={retryFirst} />
+        <FailureNotice fill what="whatAnnouncements" onRetry={retryFirst} />
       ) : empty ? (
         <PlaceholderLoading count={5} />
       ) : (

@@ -1,3 +1,4 @@
+import type { FailedWhat } from '../../i18n/en';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -92,13 +93,13 @@ export function HomeviewStaff() {
   };
 
   // A section whose piece failed says so where its placeholder was; "Try again" is the dashboard's own fetch.
-  const failedNotice = (piece: keyof StaffHomeOutcome, what: string) =>
+  const failedNotice = (piece: keyof StaffHomeOutcome, what: FailedWhat) =>
     outcome && !outcome[piece] ? (
       <FailureNotice what={what} onRetry={() => void fetchDashboard()} testID={`failed-${piece}`} />
     ) : null;
-  const newsFailed = failedNotice('news', 'the news');
-  const announcementsFailed = failedNotice('announcements', 'the announcements');
-  const feedFailed = failedNotice('newsFeed', 'the newsfeed');
+  const newsFailed = failedNotice('news', 'whatNews');
+  const announcementsFailed = failedNotice('announcements', 'whatAnnouncements');
+  const feedFailed = failedNotice('newsFeed', 'whatNewsfeed');
   const balanceRequestFailed = outcome !== null && !outcome.vlBalance;
 
   const openByPath = (path: string) => {

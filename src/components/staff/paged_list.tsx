@@ -71,7 +71,7 @@ export function ListEndSpinner({
   onRetry?: () => void;
 }) {
   if (done) return null;
-  if (failed && onRetry) return <FailureNotice what="more" onRetry={onRetry} testID="more-failed" />;
+  if (failed && onRetry) return <FailureNotice what="whatMore" onRetry={onRetry} testID="more-failed" />;
   return (
     <View style={styles.footer} testID="list-spinner">
       <Spinner color={colors.primary} />

@@ -270,7 +270,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
       ) : shown.length === 0 && initialLoaded && firstFailed ? (
         <FailureNotice
           fill
-          what="the postings"
+          what="whatPostings"
           onRetry={() => void fetchFirstPage(categoryArgument(model.postingCornerTabIndex))}
         />
       ) : shown.length === 0 ? (

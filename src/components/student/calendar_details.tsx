@@ -40,7 +40,7 @@ export function CalendarDetails({
   const model = useDataModel();
   const known = datesKnown(model.events);
   if (!model.selectedEventsReady && detailsFailed && onRetryDetails) {
-    return <FailureNotice fill what="this day" onRetry={onRetryDetails} testID="day-failed" />;
+    return <FailureNotice fill what="whatThisDay" onRetry={onRetryDetails} testID="day-failed" />;
   }
   if (!model.selectedEventsReady) {
     if (offlineNow(model)) return <NotAvailableOffline compact />;
@@ -63,7 +63,7 @@ export function CalendarDetails({
       {holiday !== null ? <Text style={styles.holiday}>{holiday}</Text> : null}
       {/* Without the dates no day of the month can say whether it has classes; a day whose details are
           kept still shows them. */}
-      {!known ? <FailureNotice what="this month" onRetry={() => onRetryDates?.()} testID="month-failed" /> : null}
+      {!known ? <FailureNotice what="whatThisMonth" onRetry={() => onRetryDates?.()} testID="month-failed" /> : null}
       {known || stored !== undefined ? <DaySummaries assignments={assignments} classes={classes} /> : null}
     </ScrollView>
   );

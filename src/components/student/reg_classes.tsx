@@ -69,7 +69,7 @@ export function RegClassesComponent(
   if (!model.regClassesLoaded) {
     if (offlineNow(model)) return <NotAvailableOffline />;
     if (failure?.failed) {
-      return <FailureNotice fill what="your registered classes" onRetry={failure.onRetry} />;
+      return <FailureNotice fill what="whatRegClasses" onRetry={failure.onRetry} />;
     }
     return (
       <View style={styles.centre}>
