@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { persistenceOf } from '../../data/persisted_store';
@@ -79,9 +80,13 @@ export function RegClassesComponent(
   }
   return (
     <ScrollView contentContainerStyle={styles.centre} refreshControl={control} testID="registered-classes">
-      <Text style={studentText.empty}>No registered classes</Text>
+      <NoRegisteredClasses />
     </ScrollView>
   );
+}
+
+function NoRegisteredClasses() {
+  return <Text style={studentText.empty}>{useText().noRegisteredClasses}</Text>;
 }
 
 /** The registered-classes tab. */
