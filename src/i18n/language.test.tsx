@@ -17,7 +17,7 @@ import { zhHantHk } from './zh_hant_hk';
 
 const keys = Object.keys(en) as (keyof typeof en)[];
 // Product and place names, and the language names each shown in their own language.
-const NAMES_KEPT = ['appTitle', 'languageEnglish', 'languageChinese'];
+const NAMES_KEPT = ['appTitle', 'languageEnglish', 'languageChinese', 'categoryTaskio'];
 // Names and the abbreviations Hong Kong writes in Latin letters in Chinese too.
 const NAME_WORDS = /\b(Lumora|Corvane|English|GPA|PDF|ics)\b/g;
 const sample = (fn: (...a: never[]) => string) =>

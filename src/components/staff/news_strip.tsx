@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +17,7 @@ import { Text, useTextScale } from '../common/text_scale';
 const NEWS_BG = require('../../../assets/images/bg.jpg');
 
 export function NewsWidget({ item, W }: { item: Json; W: number }) {
+  const t = useText();
   const title = useMemo(() => plainTitle(member(item, 'title')), [item]);
   const [failed, setFailed] = useState(false);
   const image = useMemo(() => {
@@ -43,11 +45,11 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
         <Pressable
           onPress={() => exploreNews(member(item, 'url'))}
           accessibilityRole="button"
-          accessibilityLabel={`Explore: ${title}`}
+          accessibilityLabel={t.exploreItem(title)}
           hitSlop={LINK_SLOP}
           style={[styles.explore, { marginTop: 0.02 * W }]}
         >
-          <Text style={[styles.exploreText, { fontSize: 0.035 * W }]}>Explore &gt;</Text>
+          <Text style={[styles.exploreText, { fontSize: 0.035 * W }]}>{t.explore}</Text>
         </Pressable>
       </View>
     </View>
