@@ -146,6 +146,18 @@ export const en = {
   photo: 'Photo',
   postingPicture: 'Posting picture',
   menuPhoto: 'Menu photo',
+  // Catering and shuttle buses
+  cateringTitle: 'Catering',
+  canteen: 'Canteen',
+  noMenu: 'No menu is available yet, please check again after 11am',
+  todaysLunch: "Today's Lunch Menu",
+  lastUpdated: (time: string) => `Last updated: ${time}`,
+  menuPhotoOf: (n: number, count: number) => `Menu photo ${n} of ${count}`,
+  publicTransport: 'Public Transport',
+  staffBusTab: 'Staff Bus',
+  elmskShuttle: 'Elmsk Station Shuttle Bus Service',
+  dravonShuttle: 'Dravon Shuttle Bus Service',
+  staffBusService: 'Staff Bus Service',
   // Dialogs
   ok: 'OK',
   biometricNotAvailableTitle: 'Biometric Not Available',

@@ -19,7 +19,7 @@ const keys = Object.keys(en) as (keyof typeof en)[];
 // Product and place names, and the language names each shown in their own language.
 const NAMES_KEPT = ['appTitle', 'languageEnglish', 'languageChinese', 'categoryTaskio'];
 // Names and the abbreviations Hong Kong writes in Latin letters in Chinese too.
-const NAME_WORDS = /\b(Lumora|Corvane|English|GPA|PDF|ics)\b/g;
+const NAME_WORDS = /\b(Lumora|Corvane|English|GPA|PDF|ics|Elmsk|Dravon)\b/g;
 const sample = (fn: (...a: never[]) => string) =>
   fn(...(Array.from({ length: fn.length }, (_, i) => `⟨${i}⟩`) as never[]));
 
