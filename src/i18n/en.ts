@@ -158,6 +158,35 @@ export const en = {
   elmskShuttle: 'Elmsk Station Shuttle Bus Service',
   dravonShuttle: 'Dravon Shuttle Bus Service',
   staffBusService: 'Staff Bus Service',
+  // Calendar export sheet
+  addToCalendar: 'Add to calendar',
+  includePast: 'Include past classes',
+  exportLoadFailed: 'Your timetable could not be loaded. Check your connection and try again.',
+  syncFailed: 'Your classes could not be written to the phone calendar.',
+  shareFailed: 'The .ics file could not be shared.',
+  noClassesToAdd: 'You have no registered classes to add.',
+  noUpcoming: (includePast: string) =>
+    `You have no classes from today on. Choose "${includePast}" for the earlier ones.`,
+  calendarDenied:
+    'Lumora may not use the phone calendar. Allow calendar access in the system settings, or share the .ics file instead.',
+  calendarUnavailable:
+    'There is no phone calendar in the browser. Share the .ics file to import your classes into any calendar.',
+  syncChoice: 'Sync to phone calendar',
+  syncChoiceDetail: (calendar: string) =>
+    `Your classes in a calendar of their own, "${calendar}", kept up to date by each sync.`,
+  shareChoice: 'Share .ics file',
+  shareChoiceDetail: 'Your classes from today on as a file that any calendar app can import.',
+  addingClasses: 'Adding your classes…',
+  preparingFile: 'Preparing the .ics file…',
+  working: 'Working',
+  classesAdded: (n: number) => `${n} ${n === 1 ? 'class' : 'classes'} added`,
+  classesShared: (n: number) => `${n} ${n === 1 ? 'class' : 'classes'} shared`,
+  classesSaved: (n: number, file: string) => `${n} ${n === 1 ? 'class' : 'classes'} saved in ${file}`,
+  meetingsUnread: (n: number) => `${n} ${n === 1 ? 'meeting' : 'meetings'} could not be read`,
+  noHolidaysKnown: (year: number) =>
+    `No public holidays are known for ${year}: classes on its holidays are in the file.`,
+  classReminders: 'Class reminders',
+  shareTimetable: 'Share timetable',
   // Dialogs
   ok: 'OK',
   biometricNotAvailableTitle: 'Biometric Not Available',

@@ -2,6 +2,7 @@
 // cancelled or replaced.
 // The functions one by one: the package's index also loads push-token registration (with an import-time
 // effect) and every other API, none of which local reminders use.
+import { currentText } from '../i18n/language';
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import {
@@ -47,7 +48,7 @@ export function installReminderHandler(): void {
 // only ("Contents hidden"): the library cannot give a channel's notifications a public version of their own.
 async function ensureChannel(): Promise<void> {
   await setNotificationChannelAsync(CHANNEL, {
-    name: 'Class reminders',
+    name: currentText().classReminders,
     importance: AndroidImportance.HIGH,
     lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
   });
