@@ -77,6 +77,46 @@ describe.each([
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test('student home strip and timetable (tabs, month and weekday names) in Traditional Chinese', async () => {
+    const { context, page, errors } = await openIn('zh-HK', viewport);
+    await signInFrom(page, '學生／教職員登入', 'student');
+    await page.getByTestId('next-class').last().waitFor(visible);
+    await shot(page, `zh-student-home-${size}`);
+    // The bottom bar's entries are the server's own words.
+    await page.getByTestId('bottom-bar').last().getByText('Timetable').click();
+    await page.getByText('個人時間表').last().waitFor(visible);
+    await page.getByRole('tab', { name: '課堂及功課日程' }).last().waitFor(visible);
+    const month = new Intl.DateTimeFormat('zh-HK', { year: 'numeric', month: 'long' }).format(new Date());
+    await page.getByText(month, { exact: true }).last().waitFor(visible);
+    for (const day of ['日', '一', '二', '三', '四', '五', '六'])
+      await page.getByText(day, { exact: true }).first().waitFor({ state: 'attached' });
+    await page.getByTestId('calendar-details').last().waitFor(visible);
+    await page.waitForTimeout(600); // the tab indicator settles
+    await shot(page, `zh-timetable-${size}`);
+    await page.getByRole('tab', { name: '已登記科目' }).last().click();
+    await page.getByTestId('registered-classes').last().waitFor(visible);
+    await page.waitForTimeout(600);
+    await shot(page, `zh-registered-classes-${size}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('staff dashboard in Traditional Chinese', async () => {
+    const { context, page, errors } = await openIn('zh-HK', viewport);
+    await signInFrom(page, '學生／教職員登入', 'staff');
+    await page.getByText('Siu Ming，歡迎回來！').waitFor(visible);
+    for (const text of ['假期結餘', '電話簿', '交通', '餐飲菜單', 'Corvane 新聞', '大學公告'])
+      await page.getByText(text, { exact: true }).last().waitFor({ state: 'attached' });
+    await page
+      .getByText(/^截至 /)
+      .last()
+      .waitFor({ state: 'attached' });
+    await page.waitForTimeout(800); // the dashboard's pictures arrive
+    await shot(page, `zh-staff-dashboard-${size}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 test('an English browser: 繁體中文 in Settings turns the open screens Chinese at once, survives a reload; English brings the same texts back', async () => {
