@@ -1,4 +1,6 @@
-import { useText } from '../../i18n/language';
+import { currentLanguage, useText } from '../../i18n/language';
+import type { Language } from '../../i18n/types';
+import { convertUrl } from '../web/display_rules';
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -56,11 +58,15 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
   );
 }
 
-/** "Explore >": an article of the website opens in the news view; an address elsewhere opens outside the app. */
-export function exploreNews(value: string): void {
+/**
+ * "Explore >": an article of the website opens in the news view, in the app's language where the article's
+ * address has a language of its own; an address elsewhere opens outside the app.
+ */
+export function exploreNews(value: string, language: Language = currentLanguage()): void {
   const url = websiteAddress(config.websiteOrigin, value);
   if (!url) return;
-  if (onWebsite(config.websiteOrigin, url)) pushPage('Corvanenewsdetails', { url: url.href });
+  if (onWebsite(config.websiteOrigin, url))
+    pushPage('Corvanenewsdetails', { url: convertUrl(url.href, language === 'en' ? 'en' : 'zht') });
   else openStaffLink(url.href);
 }
 
