@@ -218,17 +218,30 @@ export function chromiumPath() {
 }
 
 /** Chromium from Debian's packages, installed when missing and we are root. */
+// Without a CJK font Chromium draws the Chinese texts as boxes.
+const CJK_FONT_DIRS = ['/usr/share/fonts/opentype/noto', '/usr/share/fonts/truetype/wqy'];
+const hasCjkFont = () => CJK_FONT_DIRS.some((d) => existsSync(d));
+
 export function ensureChromium() {
-  if (existsSync(chromiumPath())) return;
+  const missing = [];
+  if (!existsSync(chromiumPath())) missing.push('chromium');
+  if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return;
   if (process.getuid?.() === 0) {
-    console.log('Installing Chromium from Debian packages…');
+    console.log(`Installing ${missing.join(' and ')} from Debian packages…`);
     run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', 'chromium']);
+    run('apt-get', ['install', '-y', ...missing]);
     return;
+  }
+  if (!missing.includes('chromium')) {
+    console.error(
+      'A CJK font is needed for the Chinese texts. Install it with:  sudo apt-get install -y fonts-noto-cjk',
+    );
+    process.exit(1);
   }
   console.error(
     `Chromium is needed for the browser tests and was not found at ${chromiumPath()}.\n` +
-      'Install it with:  sudo apt-get install -y chromium\n' +
+      'Install it with:  sudo apt-get install -y chromium fonts-noto-cjk\n' +
       'or point CHROMIUM_PATH at an installed Chromium.',
   );
   process.exit(1);

@@ -7,39 +7,70 @@ import { Text } from './components/common/text_scale';
 import { useDataModelInstance } from './data/data_model_context';
 import { replaceNamed, replaceWithPage, showDialog } from './navigation/navigator';
 import { fontsReady } from './fonts';
+import { en } from './i18n/en';
+import { useText } from './i18n/language';
 import { StartupFlow, type StartupUi } from './startup';
 import { colors, fonts } from './theme';
+
+// The dialogs are components of their own, so a change of language redraws them while they are open.
+function UpdateDialog({ onUpdate, onLater }: { onUpdate: () => void; onLater: () => void }) {
+  const t = useText();
+  return (
+    <AppDialog
+      title={t.updateTitle}
+      actions={[
+        { label: t.update, onPress: onUpdate },
+        { label: t.later, onPress: onLater },
+      ]}
+    />
+  );
+}
+
+function NoInternetDialog({ close, offline }: { close: (r: 'retry' | 'offline') => void; offline: boolean }) {
+  const t = useText();
+  return (
+    <AppDialog
+      title={t.noInternetTitle}
+      actions={[
+        ...(offline ? [{ label: t.viewOffline, onPress: () => close('offline') }] : []),
+        { label: t.retry, onPress: () => close('retry') },
+      ]}
+    >
+      <DialogText>{t.noInternetText}</DialogText>
+    </AppDialog>
+  );
+}
+
+function SuggestBiometricDialog({ close, onYes }: { close: (r: boolean) => void; onYes: () => Promise<void> }) {
+  const t = useText();
+  return (
+    <AppDialog
+      title={t.suggestBiometricTitle}
+      actions={[
+        {
+          label: t.yes,
+          onPress: () => {
+            void onYes().then(() => close(true));
+          },
+        },
+        { label: t.no, onPress: () => close(false) },
+      ]}
+    >
+      <DialogText>{t.suggestBiometricText}</DialogText>
+    </AppDialog>
+  );
+}
 
 // Everything the start-up shows has text: it waits for the fonts, which load while the checks run.
 const ui: Omit<StartupUi, 'showLocked'> = {
   replace: (route) => void fontsReady().then(() => replaceNamed(route)),
   showUpdateDialog(onUpdate, onLater) {
-    void fontsReady().then(() =>
-      showDialog(() => (
-        <AppDialog
-          title="A newer version of the app is available"
-          actions={[
-            { label: 'Update', onPress: onUpdate },
-            { label: 'Later', onPress: onLater },
-          ]}
-        />
-      )),
-    );
+    void fontsReady().then(() => showDialog(() => <UpdateDialog onUpdate={onUpdate} onLater={onLater} />));
   },
   showNoInternetDialog(onRetry, onViewOffline) {
     void fontsReady()
       .then(() =>
-        showDialog<'retry' | 'offline'>((close) => (
-          <AppDialog
-            title="No Internet Connection"
-            actions={[
-              ...(onViewOffline ? [{ label: 'View offline', onPress: () => close('offline') }] : []),
-              { label: 'Retry', onPress: () => close('retry') },
-            ]}
-          >
-            <DialogText>Please check your internet connection and try again.</DialogText>
-          </AppDialog>
-        )),
+        showDialog<'retry' | 'offline'>((close) => <NoInternetDialog close={close} offline={!!onViewOffline} />),
       )
       .then((result) => {
         if (result === 'retry') onRetry();
@@ -49,24 +80,7 @@ const ui: Omit<StartupUi, 'showLocked'> = {
   openOfflineHome: () => void fontsReady().then(() => replaceWithPage('HomeScreen')),
   showSuggestBiometricDialog(onYes) {
     return fontsReady().then(() =>
-      showDialog<boolean>((close) => (
-        <AppDialog
-          title="Do you want to enable biometric login?"
-          actions={[
-            {
-              label: 'Yes',
-              onPress: () => {
-                void onYes().then(() => close(true));
-              },
-            },
-            { label: 'No', onPress: () => close(false) },
-          ]}
-        >
-          <DialogText>
-            Do this to access the app securely with your fingerprint or face ID, no password needed.
-          </DialogText>
-        </AppDialog>
-      )),
+      showDialog<boolean>((close) => <SuggestBiometricDialog close={close} onYes={onYes} />),
     );
   },
   async showBiometricNotAvailableDialog() {
@@ -106,32 +120,33 @@ export function CorvaneApp() {
   );
 }
 
-export const LOCKED_TITLE = 'Lumora is locked';
-export const LOCKED_TEXT = "Verify it's you with your fingerprint, face or screen lock to continue.";
+export const LOCKED_TITLE = en.lockedTitle;
+export const LOCKED_TEXT = en.lockedText;
 
 function LockedPage({ onChoice }: { onChoice: (choice: LockChoice) => void }) {
+  const t = useText();
   return (
     <View style={styles.page} testID="locked-page">
       <View style={styles.lockBody}>
         <Text style={styles.lockTitle} accessibilityRole="header">
-          {LOCKED_TITLE}
+          {t.lockedTitle}
         </Text>
-        <Text style={styles.lockText}>{LOCKED_TEXT}</Text>
+        <Text style={styles.lockText}>{t.lockedText}</Text>
         <Pressable
           onPress={() => onChoice('retry')}
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={t.tryAgain}
           style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed]}
         >
-          <Text style={styles.primaryLabel}>Try again</Text>
+          <Text style={styles.primaryLabel}>{t.tryAgain}</Text>
         </Pressable>
         <Pressable
           onPress={() => onChoice('signOut')}
           accessibilityRole="button"
-          accessibilityLabel="Sign out"
+          accessibilityLabel={t.signOut}
           style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
         >
-          <Text style={styles.secondaryLabel}>Sign out</Text>
+          <Text style={styles.secondaryLabel}>{t.signOut}</Text>
         </Pressable>
       </View>
     </View>

@@ -33,6 +33,7 @@ import { installReminderHandler } from './platform/reminders';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
 import { loadTextScale } from './components/common/text_scale';
+import { loadLanguage } from './i18n/language';
 import { loadShowNextClass } from './components/student/next_class_setting';
 import { fontsReady } from './fonts';
 import { colors } from './theme';
@@ -142,9 +143,12 @@ function App() {
     // Links are held until the start-up's checks are done and someone is signed in.
     const stopLinks = listenForLinks(receiveAppLink);
     // In order, each awaited; a platform that refuses either still starts the app.
+    // The language is known before the first text is drawn, so no screen flashes English first.
+    const language = loadLanguage();
     (async () => {
       await enterImmersiveMode().catch(() => undefined);
       await lockPortrait().catch(() => undefined);
+      await language;
       setReady(true);
     })();
     return stopLinks;

@@ -9,6 +9,8 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The app follows the browser's language: tests run in English unless a context asks for another.
+  '--lang=en-US',
 ];
 
 export function chromiumPath(): string {

@@ -152,6 +152,19 @@ export const fakePreferences = {
   setTextScale: async (v: number) => {
     device.prefs.set('text_scale', String(v));
   },
+  LANGUAGE_KEY: 'language',
+  getLanguageChoice: async () => device.prefs.get('language') ?? 'system',
+  setLanguageChoice: async (v: string) => {
+    device.prefs.set('language', v);
+  },
+};
+
+/** The phone's languages: English unless a test says otherwise. */
+export const systemLanguages: string[] = ['en-US'];
+export const fakeSystemLanguage = {
+  systemLanguageTags: () => [...systemLanguages],
+  watchSystemLanguage: () => () => undefined,
+  markDocumentLanguage: () => undefined,
 };
 
 export const fakeBiometrics = {

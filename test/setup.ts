@@ -30,6 +30,7 @@ jest.mock('../src/platform/secure_store', () => require('./fakes').fakeSecureSto
 jest.mock('../src/platform/preferences', () => require('./fakes').fakePreferences);
 jest.mock('../src/platform/biometrics', () => require('./fakes').fakeBiometrics);
 jest.mock('../src/platform/device', () => require('./fakes').fakeDeviceInfo);
+jest.mock('../src/platform/system_language', () => require('./fakes').fakeSystemLanguage);
 jest.mock('../src/platform/links', () => require('./fakes').fakeLinks);
 jest.mock('../src/platform/cookies', () => require('./fakes').fakeCookies);
 jest.mock('../src/platform/system_ui', () => require('./fakes').fakeSystemUi);

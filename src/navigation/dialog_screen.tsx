@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useText } from '../i18n/language';
 import { ModalFocus } from '../components/common/modal_focus';
 import { getDialog, settleDialog, type RouteParams } from './navigator';
 
@@ -9,6 +10,7 @@ import { getDialog, settleDialog, type RouteParams } from './navigator';
 export function DialogScreen() {
   const route = useRoute();
   const navigation = useNavigation();
+  const t = useText();
   const id = ((route.params ?? {}) as RouteParams).dialogId ?? 0;
   const entry = getDialog(id);
 
@@ -27,7 +29,7 @@ export function DialogScreen() {
         style={StyleSheet.absoluteFill}
         onPress={() => close(undefined)}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={t.dismiss}
         focusable={false}
         testID="modal-backdrop"
       />

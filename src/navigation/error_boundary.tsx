@@ -1,5 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { en } from '../i18n/en';
+import { useText } from '../i18n/language';
 import { Text } from '../components/common/text_scale';
 
 import { useDataModelInstance } from '../data/data_model_context';
@@ -7,7 +9,7 @@ import { debugLog } from '../log';
 import { colors, fonts } from '../theme';
 import { navigationRef, pop, pushNamedAndClear } from './navigator';
 
-export const PAGE_FAILED_TEXT = 'Something went wrong on this page';
+export const PAGE_FAILED_TEXT = en.somethingWentWrong;
 
 type BoundaryProps = {
   /** Where the failure is reported from, for the debug log. */
@@ -51,18 +53,31 @@ function FallbackButton({ label, onPress }: { label: string; onPress: () => void
 
 function PageFailed() {
   const model = useDataModelInstance();
+  const t = useText();
   // Read when drawn: a page at the bottom of the stack has nowhere to go back to.
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <View style={styles.fill} testID="page-error">
       <Text style={styles.message} accessibilityRole="alert">
-        {PAGE_FAILED_TEXT}
+        {t.somethingWentWrong}
       </Text>
       {canGoBack ? (
-        <FallbackButton label="Back" onPress={pop} />
+        <FallbackButton label={t.back} onPress={pop} />
       ) : (
-        <FallbackButton label="Home" onPress={() => pushNamedAndClear(model.isLoggedIn ? '/home' : '/landing')} />
+        <FallbackButton label={t.home} onPress={() => pushNamedAndClear(model.isLoggedIn ? '/home' : '/landing')} />
       )}
+    </View>
+  );
+}
+
+function AppFailed({ onRestart }: { onRestart: () => void }) {
+  const t = useText();
+  return (
+    <View style={styles.fill} testID="app-error">
+      <Text style={styles.message} accessibilityRole="alert">
+        {t.somethingWentWrong}
+      </Text>
+      <FallbackButton label={t.restart} onPress={onRestart} />
     </View>
   );
 }
@@ -86,14 +101,7 @@ export function RootErrorBoundary({ children }: { children: React.ReactNode }) {
     <Boundary
       key={generation}
       what="the app"
-      fallback={() => (
-        <View style={styles.fill} testID="app-error">
-          <Text style={styles.message} accessibilityRole="alert">
-            {PAGE_FAILED_TEXT}
-          </Text>
-          <FallbackButton label="Restart" onPress={() => setGeneration((g) => g + 1)} />
-        </View>
-      )}
+      fallback={() => <AppFailed onRestart={() => setGeneration((g) => g + 1)} />}
     >
       {children}
     </Boundary>

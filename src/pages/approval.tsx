@@ -1,3 +1,4 @@
+import { useText } from '../i18n/language';
 import React, { useState } from 'react';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -37,7 +38,7 @@ export function Approval() {
   const model = useDataModelInstance();
   const [initialIndex] = useState(() => model.approvalTabIndex);
   return (
-    <PageFrame title="Approval Hub" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame title={useText().approvalHub} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       <PanelTabs
         tabs={APPROVAL_TABS}
         initialIndex={initialIndex}

@@ -1,4 +1,5 @@
-import React, { useCallback } from 'react';
+import { useText } from '../i18n/language';
+import React, { useCallback, useMemo } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
@@ -16,8 +17,9 @@ import { debugLog } from '../log';
 import { ApiService } from '../services/api_service';
 import { colors, fonts } from '../theme';
 
-const OUTLET_TABS = [
-  { key: '1', title: 'Canteen' },
+// The outlets' own names stay as they are in every language.
+const outletTabs = (canteen: string) => [
+  { key: '1', title: canteen },
   { key: '2', title: 'Nibblo' },
   { key: '3', title: 'CorvaneGourmet' },
 ];
@@ -28,6 +30,8 @@ export function Catering() {
   const { width } = useWindowDimensions();
   const instance = useDataModelInstance();
   const model = useDataModel();
+  const t = useText();
+  const routes = useMemo(() => outletTabs(t.canteen), [t]);
   const [index, setIndex] = useKeptState('catering-outlet', 0);
   const loaded = model.cateringMenus.length > 0;
   const { failed, run } = useFailedRequest('catering-load');
@@ -50,7 +54,7 @@ export function Catering() {
 
   const tabs = (
     <TabView
-      navigationState={{ index, routes: OUTLET_TABS }}
+      navigationState={{ index, routes }}
       onIndexChange={setIndex}
       lazy
       renderLazyPlaceholder={() => <CenteredProgress />}
@@ -64,7 +68,7 @@ export function Catering() {
         ) : offline ? (
           <NotAvailableOffline />
         ) : failed ? (
-          <FailureNotice fill what="the catering menu" onRetry={() => void fetchMenu()} />
+          <FailureNotice fill what="whatCateringMenu" onRetry={() => void fetchMenu()} />
         ) : (
           <CenteredProgress />
         )
@@ -74,7 +78,7 @@ export function Catering() {
           {...props}
           // A third of the bar each, or the width a label needs at a larger text size: the bar then scrolls.
           scrollEnabled
-          tabStyle={[styles.tab, { minWidth: width / OUTLET_TABS.length }]}
+          tabStyle={[styles.tab, { minWidth: width / routes.length }]}
           style={styles.bar}
           indicatorStyle={styles.indicator}
           activeColor={colors.black}
@@ -85,7 +89,7 @@ export function Catering() {
   );
 
   return (
-    <PageFrame title="Catering" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame title={t.cateringTitle} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       {loaded ? (
         <ImageBackground
           source={require('../../assets/images/catering_bg.png')}

@@ -1,3 +1,4 @@
+import { useText } from '../i18n/language';
 import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -21,10 +22,10 @@ import { pop, replaceWithPage } from '../navigation/navigator';
 import { colors } from '../theme';
 import { Text } from '../components/common/text_scale';
 
-const LANGUAGE_NAMES: Record<LanguageCode, string> = {
-  en: 'English',
-  zht: 'Traditional Chinese',
-  zhs: 'Simplified Chinese',
+const LANGUAGE_NAMES: Record<LanguageCode, 'englishVersion' | 'traditionalChinese' | 'simplifiedChinese'> = {
+  en: 'englishVersion',
+  zht: 'traditionalChinese',
+  zhs: 'simplifiedChinese',
 };
 // One character drawn about 23 x 21: the touch area reaches 48 x 48.
 const LANGUAGE_SLOP = { top: 14, bottom: 14, left: 12, right: 12 };
@@ -61,12 +62,13 @@ export function DirectWebDisplay({ url }: { url: string }) {
 export function Corvanenewsdetails({ url }: { url: string }) {
   // The choices are the two languages other than getCurrentLanguage(url), in display order.
   const choices = languageChoices(url);
+  const t = useText();
   const switchTo = (code: LanguageCode) => replaceWithPage('Corvanenewsdetails', { url: convertUrl(url, code) });
   return (
     <PageFrame
       blockBack={false}
       leading={
-        <IconButton label="Back" onPress={pop} testID="news-back">
+        <IconButton label={t.back} onPress={pop} testID="news-back">
           <Image
             accessibilityLabel=""
             accessible={false}
@@ -83,7 +85,7 @@ export function Corvanenewsdetails({ url }: { url: string }) {
               <Pressable
                 onPress={() => switchTo(choice.code)}
                 accessibilityRole="button"
-                accessibilityLabel={`${choice.label}, ${LANGUAGE_NAMES[choice.code]}`}
+                accessibilityLabel={`${choice.label}, ${t[LANGUAGE_NAMES[choice.code]]}`}
                 hitSlop={LANGUAGE_SLOP}
               >
                 <Text style={styles.choice} allowFontScaling={false}>

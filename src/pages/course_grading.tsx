@@ -1,3 +1,4 @@
+import { useText } from '../i18n/language';
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { NotAvailableOffline, useBackOnline } from '../components/common/offline_state';
@@ -42,10 +43,10 @@ export function coursesGradingComponent(
   }
   if (!model.coursesGradingLoaded) {
     if (offlineNow(model)) return <NotAvailableOffline />;
-    if (failure?.failed) return <FailureNotice fill what="your grades" onRetry={failure.onRetry} />;
+    if (failure?.failed) return <FailureNotice fill what="whatGrades" onRetry={failure.onRetry} />;
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" />
       </View>
     );
   }
@@ -57,15 +58,20 @@ export function coursesGradingComponent(
       }
       testID="no-grades"
     >
-      <Text style={studentText.empty}>You have no grading records</Text>
+      <NoGrades />
     </ScrollView>
   );
+}
+
+function NoGrades() {
+  return <Text style={studentText.empty}>{useText().noGrades}</Text>;
 }
 
 /** "Course Grading": grades and GPAs by programme. */
 export function CourseGrading() {
   useReleaseWhenDeep();
   const model = useDataModel();
+  const t = useText();
   const { failed, run } = useFailedRequest('grades-load');
   const fetchGrades = useCallback(() => run(() => new ApiService(model).fetchCoursesGrading()), [model, run]);
   useOpeningEffect('grades', () => {
@@ -74,7 +80,7 @@ export function CourseGrading() {
   const refresh = usePullToRefresh(fetchGrades);
   useBackOnline(fetchGrades);
   return (
-    <PageFrame title="Course Grading" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame title={t.gradesTitle} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       {coursesGradingComponent(model, refresh, { failed, onRetry: () => void fetchGrades() })}
     </PageFrame>
   );

@@ -1,3 +1,4 @@
+import { useText } from '../i18n/language';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { OnlineOnly } from '../components/common/offline_state';
@@ -116,9 +117,10 @@ export function DirectWebDisplay({ url }: { url: string }) {
 }
 
 function OpenInBrowserButton({ url }: { url: string }) {
+  const t = useText();
   return (
     <View style={styles.trailing}>
-      <IconButton label="Open in browser" onPress={() => void openIfPossible(url)} testID="open-in-browser">
+      <IconButton label={t.openInBrowser} onPress={() => void openIfPossible(url)} testID="open-in-browser">
         <CustomIcon iconName="open-in-browser" size={25} kind="menu" />
       </IconButton>
     </View>

@@ -1,3 +1,4 @@
+import { useText } from '../i18n/language';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 
@@ -14,6 +15,7 @@ export const CLOSE_AFTER_LAUNCH_MS = 1000;
  * opened (only web addresses ever are), the entry's page opens inside the app instead.
  */
 export function ExternalLinkHandler({ url, pageId }: { url: string; pageId: string }) {
+  const t = useText();
   const navigation = useNavigation();
   const [isLaunching, setIsLaunching] = useState(true);
   const [showInApp, setShowInApp] = useState(false);
@@ -50,7 +52,7 @@ export function ExternalLinkHandler({ url, pageId }: { url: string; pageId: stri
   if (showInApp) return <DirectWebView pageId={pageId} />;
   if (!isLaunching) return null;
   return (
-    <PageFrame title="Opening Link" blockBack={false}>
+    <PageFrame title={t.openingLink} blockBack={false}>
       <CenteredProgress />
     </PageFrame>
   );

@@ -1,3 +1,5 @@
+import { en, type Dictionary } from '../i18n/en';
+import { useText } from '../i18n/language';
 import React from 'react';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -10,9 +12,9 @@ import { VisibilityWatcher } from '../components/common/visibility_watcher';
 import { config } from '../config';
 import { useDataModelInstance } from '../data/data_model_context';
 
-export const INFORMATION_TABS: PanelTab[] = [
-  { key: 'weather', title: 'Bad Weather Arrangements' },
-  { key: 'clinic', title: 'Medical Clinic' },
+export const informationTabs = (t: Pick<Dictionary, 'badWeather' | 'medicalClinic'> = en): PanelTab[] => [
+  { key: 'weather', title: t.badWeather },
+  { key: 'clinic', title: t.medicalClinic },
 ];
 
 export function informationUrl(index: number): string {
@@ -39,10 +41,11 @@ export function DisplayWidget({ index, url }: { index: number; url: string }) {
 
 /** General information: the bad-weather arrangements and the medical clinic, always opening on the first. */
 export function GeneralInformation() {
+  const t = useText();
   return (
-    <PageFrame title="General Information" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame title={t.generalInformation} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       <PanelTabs
-        tabs={INFORMATION_TABS}
+        tabs={informationTabs(t)}
         initialIndex={0}
         renderPanel={(i) => <DisplayWidget index={i} url={informationUrl(i)} />}
       />

@@ -3,22 +3,24 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GuestMenu } from '../components/shell/guest_side_menu';
 import { LogoTitle, PageFrame } from '../components/shell/page_frame';
+import { en } from '../i18n/en';
+import { useText } from '../i18n/language';
 import { colors, fonts } from '../theme';
 import { Text } from '../components/common/text_scale';
 
-export const GUEST_WELCOME =
-  'We’re delighted to have you explore our institution. As a guest, you have access to essential information and resources that will give you a glimpse into what makes Corvane special. Feel free to navigate through our offerings and discover the opportunities that await you!';
+export const GUEST_WELCOME = en.guestWelcome;
 
 /** The guests' welcome page. */
 export function Guest() {
+  const t = useText();
   return (
     <PageFrame title={<LogoTitle height={60} />} drawer={<GuestMenu />} blockBack={false}>
       <View style={styles.body}>
         <Image source={require('../../assets/images/landing_bg.png')} style={styles.background} resizeMode="cover" />
         {/* Scrolls once a large text size makes it longer than the screen. */}
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.heading}>Welcome to Corvane!</Text>
-          <Text style={styles.paragraph}>{GUEST_WELCOME}</Text>
+          <Text style={styles.heading}>{t.welcome}</Text>
+          <Text style={styles.paragraph}>{t.guestWelcome}</Text>
         </ScrollView>
       </View>
     </PageFrame>

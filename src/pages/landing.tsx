@@ -4,10 +4,12 @@ import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimension
 import { CustomButton } from '../components/common/custom_button';
 import { useBlockBack } from '../navigation/back';
 import { useScreenShown } from '../navigation/screen_activity';
+import { en } from '../i18n/en';
+import { useText } from '../i18n/language';
 import { colors, fonts } from '../theme';
 import { Text, useTextScale } from '../components/common/text_scale';
 
-export const WELCOME = 'Welcome to Corvane!';
+export const WELCOME = en.welcome;
 const TILE_WIDTH = 2048;
 const DRIFT_MS = 80_000;
 const TYPE_MS = 100;
@@ -132,6 +134,7 @@ export function Landing() {
   const [, setButtonsVisible] = useState(false);
   const shown = useScreenShown();
   const textScale = useTextScale();
+  const t = useText();
 
   useEffect(() => {
     setButtonsVisible(true);
@@ -162,7 +165,7 @@ export function Landing() {
         source={require('../../assets/images/logo_header.png')}
         style={[styles.logo, { width: W }]}
         resizeMode="contain"
-        accessibilityLabel="Corvane University"
+        accessibilityLabel={t.universityName}
       />
       <Animated.View
         style={[
@@ -178,13 +181,13 @@ export function Landing() {
           textScale === 1 ? { top: H / 2 - 70 } : { bottom: H - (H - 30) / 2 + 8 },
         ]}
       >
-        <Typewriter text={WELCOME} style={styles.welcome} />
+        <Typewriter text={t.welcome} style={styles.welcome} />
       </View>
       <Animated.View style={{ position: 'absolute', left: loginLeft, top: (H - 30) / 2 }}>
-        <CustomButton label="Student/Staff Login" route="/login" />
+        <CustomButton label={t.loginButton} route="/login" />
       </Animated.View>
       <Animated.View style={{ position: 'absolute', right: guestRight, top: (H + 130) / 2 }}>
-        <CustomButton label="Continue as Guest" route="/guest" />
+        <CustomButton label={t.guestButton} route="/guest" />
       </Animated.View>
     </View>
   );

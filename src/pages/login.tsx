@@ -1,3 +1,4 @@
+import { useText } from '../i18n/language';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,13 +21,14 @@ function BackArrow() {
 export function Login() {
   // The screens the signed-in user may open first are ready when opened.
   useEffect(preloadSignedInScreens, []);
+  const t = useText();
   return (
     <View style={styles.page}>
       <WebViewDisplay pagePath="/login" />
       <AppBar
         transparent
         leading={
-          <IconButton label="Back" onPress={() => pushNamed('/landing')} testID="login-back">
+          <IconButton label={t.back} onPress={() => pushNamed('/landing')} testID="login-back">
             <BackArrow />
           </IconButton>
         }

@@ -1,3 +1,4 @@
+import { useText } from '../i18n/language';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OnlineOnly } from '../components/common/offline_state';
@@ -31,7 +32,7 @@ export function MapDisplay({ location }: { location: string }) {
 /** "Campus Navigation": the map above the bottom bar. */
 export function Map({ location }: { location: string }) {
   return (
-    <PageFrame title="Campus Navigation" drawer={<MenuDrawer />}>
+    <PageFrame title={useText().mapTitle} drawer={<MenuDrawer />}>
       <View style={styles.fill}>
         <OnlineOnly>
           <MapDisplay location={location} />

@@ -1,3 +1,5 @@
+import { en, type Dictionary } from '../i18n/en';
+import { useText } from '../i18n/language';
 import React, { useState } from 'react';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -9,21 +11,22 @@ import { PostingCornerWidget } from '../components/staff/posting_corner_widget';
 import { useDataModelInstance } from '../data/data_model_context';
 import { useReleaseWhenDeep } from '../navigation/screen_activity';
 
-export const NEWS_TABS: PanelTab[] = [
-  { key: 'announcements', title: 'Announcements' },
-  { key: 'posting-corner', title: 'Posting Corner' },
+export const newsTabs = (t: Pick<Dictionary, 'announcementsTab' | 'postingCornerTab'> = en): PanelTab[] => [
+  { key: 'announcements', title: t.announcementsTab },
+  { key: 'posting-corner', title: t.postingCornerTab },
 ];
 
 /** The news page: announcements and the posting corner, reopening on the tab last fully shown. */
 export function News() {
   useReleaseWhenDeep();
   const model = useDataModelInstance();
+  const t = useText();
   // Read once: later changes while the page is open do not switch the tab.
   const [initialIndex] = useState(() => model.newsTabIndex);
   return (
-    <PageFrame title="News" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame title={t.newsTitle} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       <PanelTabs
-        tabs={NEWS_TABS}
+        tabs={newsTabs(t)}
         initialIndex={initialIndex}
         keptAs="news-tab"
         renderPanel={(i) => (i === 0 ? <AnnouncementsWidget position={0} /> : <PostingCornerWidget position={1} />)}

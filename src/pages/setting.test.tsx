@@ -147,3 +147,26 @@ test('"Offline data" shows what is kept and "Clear" removes it with its key', as
   await waitFor(() => expect(screen.getByTestId('offline-data-size').props.children).toBe('Nothing stored'));
   expect([device.files.size, device.secure.has('offlineKey')]).toEqual([0, false]);
 });
+
+test('Language: 繁體中文 redraws the open page in Chinese and is kept; English brings the same texts back', async () => {
+  device.enrolled = [];
+  await openSettings();
+  const english = ['Setting', 'Biometric Authentication', 'Text size', 'Language', NOT_ENROLLED_SUBTITLE];
+  english.forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-zh-Hant-HK'));
+  });
+  await waitFor(() => expect(screen.getAllByText('設定').length).toBeGreaterThan(0));
+  ['生物認證', '文字大小', '語言', '請先在裝置上啟用生物認證保安功能。'].forEach((text) =>
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0),
+  );
+  expect(screen.queryByText('Biometric Authentication')).toBeNull();
+  expect(screen.getByTestId('language-zh-Hant-HK').props.accessibilityState.checked).toBe(true);
+  expect(device.prefs.get('language')).toBe('zh-Hant-HK');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-en'));
+  });
+  english.forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+  expect(screen.queryByText('設定')).toBeNull();
+  expect(device.prefs.get('language')).toBe('en');
+});

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { LanguageSetting } from '../components/common/language_setting';
 import { OfflineDataSetting } from '../components/common/offline_data_setting';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { TextSizeSetting } from '../components/common/text_size_setting';
@@ -23,21 +24,27 @@ import {
 import { getBiometricEnabled, setBiometricEnabled } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { showBiometricNotAvailable } from '../components/common/biometric_not_available';
+import { en, type Dictionary } from '../i18n/en';
+import { useText } from '../i18n/language';
 import { colors, fonts } from '../theme';
 import { Text } from '../components/common/text_scale';
 
-export const NOT_SUPPORTED_SUBTITLE =
-  "Your device doesn't support or you have disabled all security features on your device.";
-export const NOT_ENROLLED_SUBTITLE = 'Please enable biometric security in your device first.';
+export const NOT_SUPPORTED_SUBTITLE = en.biometricNotSupported;
+export const NOT_ENROLLED_SUBTITLE = en.biometricNotEnrolled;
 
-export function biometricSubtitle(isDeviceSupported: boolean, hasEnrolledBiometrics: boolean): string {
-  if (!isDeviceSupported) return NOT_SUPPORTED_SUBTITLE;
-  return hasEnrolledBiometrics ? '' : NOT_ENROLLED_SUBTITLE;
+export function biometricSubtitle(
+  isDeviceSupported: boolean,
+  hasEnrolledBiometrics: boolean,
+  t: Pick<Dictionary, 'biometricNotSupported' | 'biometricNotEnrolled'> = en,
+): string {
+  if (!isDeviceSupported) return t.biometricNotSupported;
+  return hasEnrolledBiometrics ? '' : t.biometricNotEnrolled;
 }
 
 /** Settings: whether a stored sign-in asks for biometric authentication at start-up. */
 export function SettingScreen() {
   const store = useDataModelInstance();
+  const t = useText();
   const [apiService] = useState(() => new ApiService(store));
   const [isDeviceSupported, setIsDeviceSupported] = useState(false);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
@@ -113,16 +120,18 @@ export function SettingScreen() {
     }
   };
 
-  const subtitle = biometricSubtitle(isDeviceSupported, hasEnrolledBiometrics);
+  const subtitle = biometricSubtitle(isDeviceSupported, hasEnrolledBiometrics, t);
 
   return (
-    <PageFrame title="Setting" drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
+    <PageFrame title={t.setting} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       {/* The sections outgrow a small screen at a large text size: the page scrolls. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>Biometric Authentication</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t.biometricHeading}
+        </Text>
         <View style={styles.row}>
           <View style={styles.texts}>
-            <Text style={styles.title}>Enable Biometric Authentication</Text>
+            <Text style={styles.title}>{t.biometricTitle}</Text>
             {subtitle !== '' ? (
               <Text style={styles.subtitle} testID="biometric-subtitle">
                 {subtitle}
@@ -131,7 +140,7 @@ export function SettingScreen() {
           </View>
           <Switch
             testID="biometric-switch"
-            accessibilityLabel="Enable Biometric Authentication"
+            accessibilityLabel={t.biometricTitle}
             value={biometricEnabled}
             disabled={!biometricAvailable}
             onValueChange={(value) => void _toggleBiometric(value)}
@@ -144,6 +153,7 @@ export function SettingScreen() {
         <NotificationSettings />
         <OfflineDataSetting />
         <TextSizeSetting />
+        <LanguageSetting />
       </ScrollView>
     </PageFrame>
   );

@@ -11,19 +11,24 @@ import { useDataModel } from '../data/data_model_context';
 import { DirectWebDisplay } from './direct_web';
 import { colors, fonts } from '../theme';
 import { Text } from '../components/common/text_scale';
+import { en, type Dictionary } from '../i18n/en';
+import { useText } from '../i18n/language';
 
 /** The bus services by document name: tab label, frame title and whether only staff see it. */
-export const BUS_SERVICES = [
-  { documentName: 'university', tab: 'ESShuttle', title: 'Elmsk Station Shuttle Bus Service', staffOnly: false },
-  { documentName: 'dravon', tab: 'DVShuttle', title: 'Dravon Shuttle Bus Service', staffOnly: false },
-  { documentName: 'staffbus', tab: 'Staff Bus', title: 'Staff Bus Service', staffOnly: true },
+type BusTexts = Pick<Dictionary, 'staffBusTab' | 'elmskShuttle' | 'dravonShuttle' | 'staffBusService'>;
+// The two shuttle codes are the services' own names.
+export const busServices = (t: BusTexts = en) => [
+  { documentName: 'university', tab: 'ESShuttle', title: t.elmskShuttle, staffOnly: false },
+  { documentName: 'dravon', tab: 'DVShuttle', title: t.dravonShuttle, staffOnly: false },
+  { documentName: 'staffbus', tab: t.staffBusTab, title: t.staffBusService, staffOnly: true },
 ];
+export const BUS_SERVICES = busServices();
 
 export const PUBLIC_TRANSPORT_PATH = '/eo/transportation/types-transport/public-transport';
 
 /** One timetable tab: the amber-marked title above the document. */
 function PdfFrame({ documentName }: { documentName: string }) {
-  const service = BUS_SERVICES.find((s) => s.documentName === documentName);
+  const service = busServices(useText()).find((s) => s.documentName === documentName);
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
@@ -39,9 +44,10 @@ function PdfFrame({ documentName }: { documentName: string }) {
 export function ShuttleBusInfo({ pageId }: { pageId: string }) {
   const model = useDataModel();
   const staff = model.userType === 'STAFF';
-  const services = BUS_SERVICES.filter((s) => staff || !s.staffOnly);
+  const t = useText();
+  const services = busServices(t).filter((s) => staff || !s.staffOnly);
   const tabs: PanelTab[] = [
-    { key: 'public', title: 'Public Transport' },
+    { key: 'public', title: t.publicTransport },
     ...services.map((s) => ({ key: s.documentName, title: s.tab })),
   ];
   return (

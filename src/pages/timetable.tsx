@@ -1,4 +1,5 @@
-import React, { useCallback, useState } from 'react';
+import { useText } from '../i18n/language';
+import React, { useCallback, useState, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FailureNotice, useFailedRequest } from '../components/common/failure_notice';
@@ -19,15 +20,18 @@ import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
 import { Spinner } from '../components/common/spinner';
 
-const TABS = [
-  { key: 'calendar', title: 'Class & Assignment Schedule' },
-  { key: 'registered', title: 'Registered Classes' },
-];
-
 /** "Personal Timetable": the month calendar and the registered classes, reopening on the tab shown last. */
 export function TimeTable() {
   useReleaseWhenDeep();
   const model = useDataModel();
+  const t = useText();
+  const tabs = useMemo(
+    () => [
+      { key: 'calendar', title: t.scheduleTab },
+      { key: 'registered', title: t.registeredTab },
+    ],
+    [t],
+  );
   const { failed, run } = useFailedRequest('timetable-load');
   // A holiday answer that lists no holiday is still an answer: the calendar shows without holidays.
   const [holidaysTaken, setHolidaysTaken] = useKeptState('timetable-holidays-taken', false);
@@ -56,7 +60,7 @@ export function TimeTable() {
 
   return (
     <PageFrame
-      title="Personal Timetable"
+      title={t.timetableTitle}
       drawer={<MenuDrawer />}
       bottomBar={<BottomNavigationBarWidget />}
       trailing={<CalendarExportAction />}
@@ -65,14 +69,14 @@ export function TimeTable() {
       {!ready && offline ? (
         <NotAvailableOffline />
       ) : !ready && failed ? (
-        <FailureNotice fill what="your timetable" onRetry={() => void load()} />
+        <FailureNotice fill what="whatTimetable" onRetry={() => void load()} />
       ) : !ready ? (
         <View style={styles.centre}>
-          <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
+          <Spinner color={colors.primary} size="large" />
         </View>
       ) : (
         <SwipeTabs
-          tabs={TABS}
+          tabs={tabs}
           initialIndex={initialTab}
           keptAs="timetable-tab"
           bottomInset={80}

@@ -33,3 +33,14 @@ export async function getShowNextClass(): Promise<boolean> {
 export function setShowNextClass(value: boolean): Promise<void> {
   return AsyncStorage.setItem(SHOW_NEXT_CLASS_KEY, value ? 'true' : 'false');
 }
+
+export const LANGUAGE_KEY = 'language';
+
+// The app's language choice: "system", "en" or "zh-Hant-HK"; absent means follow the system.
+export async function getLanguageChoice(): Promise<string> {
+  return (await AsyncStorage.getItem(LANGUAGE_KEY)) ?? 'system';
+}
+
+export function setLanguageChoice(value: string): Promise<void> {
+  return AsyncStorage.setItem(LANGUAGE_KEY, value);
+}

@@ -2,6 +2,7 @@
 // cancelled or replaced.
 // The functions one by one: the package's index also loads push-token registration (with an import-time
 // effect) and every other API, none of which local reminders use.
+import { currentText } from '../i18n/language';
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import {
@@ -53,7 +54,7 @@ export function installReminderHandler(): void {
 // only ("Contents hidden"): the library cannot give a channel's notifications a public version of their own.
 async function ensureChannel(): Promise<void> {
   await setNotificationChannelAsync(CHANNEL, {
-    name: 'Class reminders',
+    name: currentText().classReminders,
     importance: AndroidImportance.HIGH,
     lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
   });
@@ -76,15 +77,15 @@ export async function requestReminderPermission(): Promise<boolean> {
 // What is new. The grades channel is SECRET from its first creation (Android freezes a channel's settings): a
 // locked phone does not even say that grades changed.
 const UPDATE_CHANNELS = {
-  updates: { id: 'news-updates-private', name: 'Announcements and posting corner', visibility: 'PRIVATE' },
-  grades: { id: 'grade-changes-secret', name: 'Grade changes', visibility: 'SECRET' },
+  updates: { id: 'news-updates-private', name: 'channelUpdates', visibility: 'PRIVATE' },
+  grades: { id: 'grade-changes-secret', name: 'checkGradesTitle', visibility: 'SECRET' },
 } as const;
 const NOTE_PREFIX = 'update-';
 
 async function ensureUpdateChannels(): Promise<void> {
   for (const c of Object.values(UPDATE_CHANNELS)) {
     await setNotificationChannelAsync(c.id, {
-      name: c.name,
+      name: currentText()[c.name],
       importance: AndroidImportance.DEFAULT,
       lockscreenVisibility: AndroidNotificationVisibility[c.visibility],
     });

@@ -2,6 +2,7 @@
 import { startDevServer, type TestServer } from '../../test/dev_server';
 import { DataModel } from '../data/data_model';
 import { MenuItem } from '../model/menu_item';
+import { setLanguageChoice } from '../i18n/language';
 import { ApiService } from './api_service';
 
 let server: TestServer;
@@ -49,6 +50,22 @@ describe('request frame', () => {
     const [v] = server.requests('/version');
     expect(v.headers['authorization']).toBeUndefined();
     expect(v.headers['content-type']).toBeUndefined();
+  });
+
+  test('every request says the language in use: en, or zh-HK once Chinese is chosen', async () => {
+    const m = await signedIn();
+    await new ApiService(m).checkVersion();
+    await new ApiService(m).fetchMenu();
+    await setLanguageChoice('zh-Hant-HK');
+    try {
+      await new ApiService(m).checkVersion();
+      await new ApiService(m).fetchMenu();
+    } finally {
+      await setLanguageChoice('system');
+    }
+    const langs = (path: string) => server.requests(path).map((r) => r.headers['accept-language']);
+    expect(langs('/version')).toEqual(['en', 'zh-HK']);
+    expect(langs('/menu')).toEqual(['en', 'zh-HK']);
   });
 
   test('checkLogin returns any status; a valid token answers 200', async () => {

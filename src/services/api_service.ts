@@ -1,4 +1,5 @@
 import { apiBaseUrl, config } from '../config';
+import { acceptLanguage, currentLanguage } from '../i18n/language';
 import { dayKey, type DataModel, type Json } from '../data/data_model';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../model/menu_item';
 import { cateringMenusFromJson } from '../model/catering_menu';
@@ -60,6 +61,8 @@ export class ApiService {
     this.headers = {
       Authorization: 'Bearer ' + String(dataModel.accessToken ?? null),
       'Content-Type': 'application/json',
+      // The server may answer in the reader's language.
+      'Accept-Language': acceptLanguage(currentLanguage()),
     };
   }
 
@@ -81,7 +84,11 @@ export class ApiService {
 
   /** The version check goes out without any header. */
   checkVersion(): Promise<RawResponse> {
-    return send(this._url('/version'), { method: 'GET', timeoutMs: CHECK_TIMEOUT_MS });
+    return send(this._url('/version'), {
+      method: 'GET',
+      headers: { 'Accept-Language': this.headers['Accept-Language'] },
+      timeoutMs: CHECK_TIMEOUT_MS,
+    });
   }
 
   /** Usage record; sent and never waited for. */

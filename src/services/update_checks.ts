@@ -1,6 +1,8 @@
 // Looking for what is new without a push service: a few requests with the stored token, compared with what the
 // last check saw. The comparison is a plain function; the platform shows the notes and keeps the state sealed.
 import { apiBaseUrl } from '../config';
+import { en, type Dictionary } from '../i18n/en';
+import { currentText } from '../i18n/language';
 import { decodeUtf8, decodeDeclared, send, type RawResponse } from './http';
 
 export type CheckKind = 'announcements' | 'postings' | 'grades';
@@ -30,7 +32,12 @@ export type UpdateNote = {
   channel: 'updates' | 'grades';
 };
 
-export const GRADES_TITLE = 'Your grades have changed';
+export const GRADES_TITLE = en.noteGradesChanged;
+
+type NoteTexts = Pick<
+  Dictionary,
+  'noteNewAnnouncement' | 'noteNewAnnouncements' | 'noteNewPosting' | 'noteNewPostings' | 'noteGradesChanged'
+>;
 /** More new items than this come as one note with their number. */
 export const MOST_SINGLE_NOTES = 3;
 // Ids remembered per kind: enough that an item coming back onto the first page is not new again.
@@ -83,7 +90,8 @@ function newItems<T extends { id: number }>(seen: number[] | undefined, found: T
  * The notes of one check and what it leaves seen. A kind seen for the first time only records its baseline; a
  * kind whose request failed notes nothing and keeps what was seen, for the next check to compare.
  */
-export function compareFindings(seen: Seen, found: Found): { notes: UpdateNote[]; seen: Seen } {
+/** The notes for what is new, in the language of `t`. */
+export function compareFindings(seen: Seen, found: Found, t: NoteTexts = en): { notes: UpdateNote[]; seen: Seen } {
   const notes: UpdateNote[] = [];
   const next: Seen = { ...seen };
   if (found.announcements) {
@@ -92,7 +100,7 @@ export function compareFindings(seen: Seen, found: Found): { notes: UpdateNote[]
     if (fresh.length > MOST_SINGLE_NOTES) {
       notes.push({
         id: 'announcements',
-        title: `${fresh.length} new announcements`,
+        title: t.noteNewAnnouncements(fresh.length),
         body: '',
         link: 'lumora://news',
         channel: 'updates',
@@ -101,7 +109,7 @@ export function compareFindings(seen: Seen, found: Found): { notes: UpdateNote[]
       for (const a of fresh)
         notes.push({
           id: `announcement-${a.id}`,
-          title: 'New announcement',
+          title: t.noteNewAnnouncement,
           body: noteText(a.subject),
           link: `lumora://announcement/${a.id}`,
           channel: 'updates',
@@ -114,7 +122,7 @@ export function compareFindings(seen: Seen, found: Found): { notes: UpdateNote[]
     if (fresh.length > MOST_SINGLE_NOTES) {
       notes.push({
         id: 'postings',
-        title: `${fresh.length} new in the posting corner`,
+        title: t.noteNewPostings(fresh.length),
         body: '',
         link: 'lumora://posting-corner',
         channel: 'updates',
@@ -123,7 +131,7 @@ export function compareFindings(seen: Seen, found: Found): { notes: UpdateNote[]
       for (const p of fresh)
         notes.push({
           id: `posting-${p.id}`,
-          title: `New in the posting corner: ${noteText(p.title)}`,
+          title: t.noteNewPosting(noteText(p.title)),
           body: '',
           link: `lumora://posting/${p.id}`,
           channel: 'updates',
@@ -133,7 +141,7 @@ export function compareFindings(seen: Seen, found: Found): { notes: UpdateNote[]
   if (typeof found.grades === 'string') {
     if (seen.grades !== undefined && seen.grades !== found.grades)
       // Never a course, a grade or a GPA: the note may be read by anyone who holds the phone.
-      notes.push({ id: 'grades', title: GRADES_TITLE, body: '', link: 'lumora://courses', channel: 'grades' });
+      notes.push({ id: 'grades', title: t.noteGradesChanged, body: '', link: 'lumora://courses', channel: 'grades' });
     next.grades = found.grades;
   }
   return { notes, seen: next };
@@ -237,7 +245,7 @@ export async function runUpdateCheck(deps: CheckDeps): Promise<boolean> {
   const found = await fetchFindings(deps.token, kinds);
   // Switches turned off meanwhile note nothing; their baseline goes so that turning on again starts afresh.
   const now = await deps.load();
-  const { notes, seen } = compareFindings(now.seen, found);
+  const { notes, seen } = compareFindings(now.seen, found, currentText());
   for (const kind of CHECK_KINDS) if (!now.switches[kind]) delete seen[kind];
   await deps.save({ switches: now.switches, seen });
   for (const note of notes) {

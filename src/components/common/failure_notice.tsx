@@ -6,27 +6,30 @@ import { Text } from './text_scale';
 import { useKeptState } from '../../navigation/screen_activity';
 import { useDataModelInstance } from '../../data/data_model_context';
 import { type FailureKind, lastFailureKind, succeeded } from '../../services/api_service';
+import { en, type Dictionary, type FailedWhat } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import { colors, fonts } from '../../theme';
 
-export const TRY_AGAIN = 'Try again';
+export const TRY_AGAIN = en.tryAgain;
 
-export const SERVER_FAILED_TEXT = 'The server could not answer. Try again later.';
+export const SERVER_FAILED_TEXT = en.serverFailed;
 
 /**
  * "Couldn't load your grades. Check your connection." when no answer came; when the server answered with
  * something unusable, "Couldn't load your grades. The server could not answer. Try again later."
  */
-export const couldNotLoad = (what: string, kind: FailureKind = 'connection'): string =>
-  `Couldn't load ${what}. ${kind === 'server' ? SERVER_FAILED_TEXT : 'Check your connection.'}`;
+export const couldNotLoad = (what: FailedWhat, kind: FailureKind = 'connection', t: Dictionary = en): string =>
+  `${t.couldNotLoad(t[what])} ${kind === 'server' ? t.serverFailed : t.checkConnection}`;
 
 /** The notice's text for `what`, by how the newest request failed when the notice appeared. */
-export function useCouldNotLoad(what: string): string {
+export function useCouldNotLoad(what: FailedWhat): string {
   const model = useDataModelInstance();
+  const t = useText();
   const [kind] = useState(() => lastFailureKind(model));
-  return couldNotLoad(what, kind);
+  return couldNotLoad(what, kind, t);
 }
 
-function WhatFailed({ what }: { what: string }) {
+function WhatFailed({ what }: { what: FailedWhat }) {
   return <Text style={styles.message}>{useCouldNotLoad(what)}</Text>;
 }
 
@@ -43,28 +46,29 @@ export function FailureNotice({
   testID = 'failure-notice',
 }: {
   message?: string;
-  what?: string;
+  what?: FailedWhat;
   onRetry: () => void;
   fill?: boolean;
   testID?: string;
 }) {
+  const t = useText();
   return (
     <View style={fill ? styles.fill : styles.block} accessibilityRole="alert" testID={testID}>
       {what !== undefined ? <WhatFailed what={what} /> : <Text style={styles.message}>{message}</Text>}
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel={TRY_AGAIN}
+        accessibilityLabel={t.tryAgain}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID={`${testID}-retry`}
       >
-        <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+        <Text style={styles.buttonText}>{t.tryAgain}</Text>
       </Pressable>
     </View>
   );
 }
 
-export const PAGE_FAILED_TEXT = couldNotLoad('this page');
+export const PAGE_FAILED_TEXT = couldNotLoad('whatThisPage');
 
 /**
  * Over a web view whose page failed to load: the notice on the white cover the loading indicator had; without a
@@ -72,12 +76,18 @@ export const PAGE_FAILED_TEXT = couldNotLoad('this page');
  */
 export function PageFailedOverlay({ onRetry }: { onRetry: () => void }) {
   const offline = useOffline();
+  const t = useText();
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]}>
       {offline ? (
         <NeedsConnection />
       ) : (
-        <FailureNotice fill message={PAGE_FAILED_TEXT} onRetry={onRetry} testID="page-failed" />
+        <FailureNotice
+          fill
+          message={couldNotLoad('whatThisPage', 'connection', t)}
+          onRetry={onRetry}
+          testID="page-failed"
+        />
       )}
     </View>
   );

@@ -12,7 +12,7 @@ export function LoadingOverlay({ cover }: { cover: boolean }) {
       style={[StyleSheet.absoluteFill, styles.center, cover && styles.cover]}
       testID="loading-overlay"
     >
-      <Spinner size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner size="large" color={colors.primary} />
     </View>
   );
 }
@@ -20,7 +20,7 @@ export function LoadingOverlay({ cover }: { cover: boolean }) {
 export function CenteredProgress() {
   return (
     <View style={styles.centerFill}>
-      <Spinner size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner size="large" color={colors.primary} />
     </View>
   );
 }

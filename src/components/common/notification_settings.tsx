@@ -3,6 +3,8 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { readCheckState, setCheckSwitch } from '../../data/update_checker';
+import { en, type Dictionary } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import { debugLog } from '../../log';
 import { requestUpdatePermission } from '../../platform/reminders';
 import { kindsFor, type CheckKind, type CheckSwitches } from '../../services/update_checks';
@@ -10,22 +12,27 @@ import { colors, fonts } from '../../theme';
 import { studentColors } from '../student/student_style';
 import { Text } from './text_scale';
 
-export const CHECK_TITLES: Record<CheckKind, string> = {
-  announcements: 'New announcements',
-  postings: 'New in the posting corner',
-  grades: 'Grade changes',
-};
-export const CHECK_SUBTITLES: Record<CheckKind, string> = {
-  announcements: 'A notification with the subject of each new announcement.',
-  postings: 'A notification with the title of each new posting.',
-  grades: 'A notification that your grades have changed, without the grades.',
-};
-export const UPDATES_REFUSED_TEXT = 'Notifications are off for Lumora. Allow them in the system settings first.';
-export const CHECKS_PERIOD_TEXT = 'Lumora looks for news about every 15 minutes.';
+const titleOf = (t: Dictionary): Record<CheckKind, string> => ({
+  announcements: t.checkAnnouncementsTitle,
+  postings: t.checkPostingsTitle,
+  grades: t.checkGradesTitle,
+});
+const detailOf = (t: Dictionary): Record<CheckKind, string> => ({
+  announcements: t.checkAnnouncementsDetail,
+  postings: t.checkPostingsDetail,
+  grades: t.checkGradesDetail,
+});
+export const CHECK_TITLES = titleOf(en);
+export const CHECK_SUBTITLES = detailOf(en);
+export const UPDATES_REFUSED_TEXT = en.updatesRefused;
+export const CHECKS_PERIOD_TEXT = en.checksPeriod;
 
 /** The settings section for notes about what is new: each check off until the user turns it on. */
 export function NotificationSettings() {
   const model = useDataModelInstance();
+  const t = useText();
+  const titles = titleOf(t);
+  const details = detailOf(t);
   const userType = useDataModelSelector((m) => (m.isLoggedIn && !m.offlineView ? m.userType : ''));
   const [switches, setSwitches] = useState<CheckSwitches | null>(null);
   const [refused, setRefused] = useState<CheckKind | null>(null);
@@ -66,21 +73,21 @@ export function NotificationSettings() {
   return (
     <View style={styles.section} testID="notification-settings">
       <Text style={styles.heading} accessibilityRole="header">
-        Notifications
+        {t.notificationsHeading}
       </Text>
       {kinds.map((kind) => {
         const on = switches?.[kind] ?? false;
         return (
           <View style={styles.row} key={kind}>
             <View style={styles.texts}>
-              <Text style={styles.title}>{CHECK_TITLES[kind]}</Text>
+              <Text style={styles.title}>{titles[kind]}</Text>
               <Text style={[styles.subtitle, refused === kind && styles.problem]}>
-                {refused === kind ? UPDATES_REFUSED_TEXT : CHECK_SUBTITLES[kind]}
+                {refused === kind ? t.updatesRefused : details[kind]}
               </Text>
             </View>
             <Switch
               testID={`check-switch-${kind}`}
-              accessibilityLabel={CHECK_TITLES[kind]}
+              accessibilityLabel={titles[kind]}
               value={on}
               disabled={!switches}
               onValueChange={(v) => void toggle(kind, v)}
@@ -90,7 +97,7 @@ export function NotificationSettings() {
           </View>
         );
       })}
-      <Text style={styles.note}>{CHECKS_PERIOD_TEXT}</Text>
+      <Text style={styles.note}>{t.checksPeriod}</Text>
     </View>
   );
 }

@@ -4,12 +4,14 @@ import { Text } from './text_scale';
 
 import { useDataModelInstance } from '../../data/data_model_context';
 import { persistenceOf } from '../../data/persisted_store';
+import { useText } from '../../i18n/language';
 import { colors, fonts } from '../../theme';
 import { offlineSizeText } from './offline_rules';
 
 /** The settings section for last-known data: how much is kept on the device, and a way to remove it. */
 export function OfflineDataSetting() {
   const model = useDataModelInstance();
+  const t = useText();
   const [size, setSize] = useState<number | null>(null);
   const [clearing, setClearing] = useState(false);
   const shown = useRef(true);
@@ -34,15 +36,15 @@ export function OfflineDataSetting() {
     if (shown.current) setClearing(false);
   };
 
-  const sizeText = size === null ? 'Measuring…' : offlineSizeText(size);
+  const sizeText = size === null ? t.measuring : offlineSizeText(size, t.nothingStored);
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
-        Offline data
+        {t.offlineHeading}
       </Text>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.title}>Kept on this device, encrypted</Text>
+          <Text style={styles.title}>{t.offlineKept}</Text>
           <Text style={styles.subtitle} testID="offline-data-size">
             {sizeText}
           </Text>
@@ -51,7 +53,7 @@ export function OfflineDataSetting() {
           onPress={() => void clear()}
           disabled={clearing || size === 0}
           accessibilityRole="button"
-          accessibilityLabel="Clear offline data"
+          accessibilityLabel={t.clearOfflineData}
           accessibilityState={{ disabled: clearing || size === 0 }}
           style={({ pressed }) => [
             styles.button,
@@ -60,7 +62,7 @@ export function OfflineDataSetting() {
           ]}
           testID="offline-data-clear"
         >
-          <Text style={styles.buttonText}>Clear</Text>
+          <Text style={styles.buttonText}>{t.clear}</Text>
         </Pressable>
       </View>
     </View>

@@ -7,6 +7,7 @@ import { persistenceOf } from '../../data/persisted_store';
 import { restartFromStart } from '../../navigation/navigator';
 import { watchNetwork } from '../../platform/network';
 import { colors, fonts } from '../../theme';
+import { useLanguage, useText } from '../../i18n/language';
 import { offlineBarText, offlineNow } from './offline_rules';
 
 /** Keeps the store's network state and its sealed copy up to date; mounted once at the root. */
@@ -49,8 +50,10 @@ export function OfflineBar() {
   const model = useDataModelInstance();
   const offline = useOffline();
   const offlineView = useDataModelSelector((m) => m.offlineView);
+  const t = useText();
+  const language = useLanguage();
   if (!offline) return null;
-  const label = offlineBarText(persistenceOf(model).asOf, new Date());
+  const label = offlineBarText(persistenceOf(model).asOf, new Date(), language, t);
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="offline-bar">
       <Text style={styles.barText} numberOfLines={1}>
@@ -63,10 +66,10 @@ export function OfflineBar() {
             restartFromStart();
           }}
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t.retry}
           hitSlop={8}
         >
-          <Text style={styles.retry}>Retry</Text>
+          <Text style={styles.retry}>{t.retry}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -96,11 +99,12 @@ function Notice({
 
 /** In place of a spinner when there is no network and nothing was ever loaded here. */
 export function NotAvailableOffline({ compact }: { compact?: boolean }) {
+  const t = useText();
   return (
     <Notice
       compact={compact}
-      title="Not available offline"
-      detail="This shows once it has been loaded with a connection."
+      title={t.notAvailableOffline}
+      detail={t.notAvailableOfflineDetail}
       testID="not-available-offline"
     />
   );
@@ -108,9 +112,8 @@ export function NotAvailableOffline({ compact }: { compact?: boolean }) {
 
 /** In place of a web system while the shell shows last-known data. */
 export function NeedsConnection() {
-  return (
-    <Notice title="Needs a connection" detail="This page opens when you are back online." testID="needs-connection" />
-  );
+  const t = useText();
+  return <Notice title={t.needsConnection} detail={t.needsConnectionDetail} testID="needs-connection" />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
@@ -43,7 +43,10 @@ export function PanelTabs({
   keptAs?: string | null;
 }) {
   const [index, setIndex] = useKeptState(keptAs, () => Math.min(Math.max(initialIndex, 0), tabs.length - 1));
-  const [routes] = useState(tabs);
+  // The same routes while the labels stay the same; a change of language brings new labels.
+  const labels = tabs.map((t) => `${t.key}\n${t.title}`).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const routes = useMemo(() => tabs, [labels]);
 
   return (
     <TabView

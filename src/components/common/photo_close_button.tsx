@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,8 +6,15 @@ import { colors } from '../../theme';
 
 /** The close button of a full-screen photo: two crossed bars in a white circle at the top right. */
 export function PhotoCloseButton({ onPress }: { onPress: () => void }) {
+  const t = useText();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t.close}
+      hitSlop={8}
+      style={styles.close}
+    >
       <View style={styles.icon}>
         <View style={[styles.stroke, styles.forward]} />
         <View style={[styles.stroke, styles.backward]} />

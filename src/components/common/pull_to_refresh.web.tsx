@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React, { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
@@ -63,6 +64,7 @@ function hide(n: Nodes, from: Shown, diameter: number, inset: number): void {
 
 /** A pull-down at the top of a list calls `onRefresh`; a round spinner shows while `refreshing`. */
 export function PullToRefreshControl(props: PullToRefreshControlProps) {
+  const t = useText();
   const {
     refreshing,
     onRefresh,
@@ -269,7 +271,7 @@ export function PullToRefreshControl(props: PullToRefreshControlProps) {
           ref={circleRef}
           testID="pull-refresh-indicator"
           role="progressbar"
-          aria-label="Refreshing"
+          aria-label={t.refreshing}
           style={[
             styles.circle,
             { width: diameter, height: diameter, borderRadius: diameter / 2 },

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useText } from '../../i18n/language';
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
 /**
@@ -9,6 +10,7 @@ import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 export function Spinner(props: ActivityIndicatorProps) {
   const ref = useRef<HTMLElement | null>(null);
   const [inView, setInView] = useState(true);
+  const t = useText();
   useEffect(() => {
     const node = ref.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
@@ -18,6 +20,7 @@ export function Spinner(props: ActivityIndicatorProps) {
   }, []);
   return (
     <ActivityIndicator
+      accessibilityLabel={t.loading}
       {...props}
       ref={ref as never}
       animating={(props.animating ?? true) && inView}

@@ -1,26 +1,27 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { en } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import { colors, fonts } from '../../theme';
 import { TEXT_SCALES, Text, setTextScale, useTextScale } from './text_scale';
 
 export const percent = (scale: number): string => `${Math.round(scale * 100)} %`;
 
 // On the phone the web views take the same size; a browser keeps the zoom of its own for the pages it shows.
-export const WEB_PAGES_TEXT =
-  Platform.OS === 'web'
-    ? "Campus pages follow your browser's zoom: zoom in with the browser to make them larger."
-    : 'Campus pages shown in the app grow with it too.';
+const WEB = Platform.OS === 'web';
+export const WEB_PAGES_TEXT = WEB ? en.webPagesZoomBrowser : en.webPagesZoomPhone;
 
 /** Settings' "Text size": the app's own text size, 100 % to 200 %, on top of the system's. */
 export function TextSizeSetting() {
   const scale = useTextScale();
+  const t = useText();
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
-        Text size
+        {t.textSizeHeading}
       </Text>
-      <View style={styles.steps} accessibilityRole="radiogroup" accessibilityLabel="Text size">
+      <View style={styles.steps} accessibilityRole="radiogroup" accessibilityLabel={t.textSizeHeading}>
         {TEXT_SCALES.map((s) => {
           const on = s === scale;
           return (
@@ -39,9 +40,9 @@ export function TextSizeSetting() {
           );
         })}
       </View>
-      <Text style={styles.sample}>Texts across the app grow with this size, on top of your phone&apos;s own.</Text>
+      <Text style={styles.sample}>{t.textSizeDetail}</Text>
       <Text style={styles.sample} testID="web-pages-text-size">
-        {WEB_PAGES_TEXT}
+        {WEB ? t.webPagesZoomBrowser : t.webPagesZoomPhone}
       </Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -13,10 +14,11 @@ import { NetworkImageWithHeaders } from './network_image_with_headers';
  * Each opening starts unzoomed.
  */
 export function FullScreenPhoto({ photoUrl }: { photoUrl: string }) {
+  const t = useText();
   const { width, height } = useWindowDimensions();
   return (
     // A page of its own that acts as a dialog: focus comes in and stays, Escape closes, focus goes back.
-    <ModalFocus label="Photo" onEscape={pop} style={styles.page} testID="catering-full-screen-photo">
+    <ModalFocus label={t.photo} onEscape={pop} style={styles.page} testID="catering-full-screen-photo">
       <PanZoomView width={width} height={height} testID="catering-pan-zoom">
         <View style={[styles.centre, { width, height }]}>
           <NetworkImageWithHeaders photoUrl={photoUrl} height={height} maxWidth={width} />

@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -6,7 +7,8 @@ import { preloadPanZoom } from '../common/pan_zoom_loader';
 import { NetworkImageWithHeaders } from './network_image_with_headers';
 
 /** One menu photo, 0.6 of the screen high with rounded corners; a tap opens it full screen. */
-export function MenuPhoto({ photoUrl, label = 'Menu photo' }: { photoUrl: string; label?: string }) {
+export function MenuPhoto({ photoUrl, label }: { photoUrl: string; label?: string }) {
+  const t = useText();
   const { height } = useWindowDimensions();
   // The photo may be opened full screen next.
   useEffect(preloadPanZoom, []);
@@ -15,7 +17,7 @@ export function MenuPhoto({ photoUrl, label = 'Menu photo' }: { photoUrl: string
       style={styles.clip}
       onPress={() => pushPage('CateringFullScreenPhoto', { photoUrl })}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t.menuPhoto}
       testID="menu-photo"
     >
       <NetworkImageWithHeaders photoUrl={photoUrl} height={height * 0.6} />

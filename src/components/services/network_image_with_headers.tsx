@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -44,6 +45,7 @@ export function NetworkImageWithHeaders({
   maxWidth?: number;
 }) {
   const model = useDataModel();
+  const t = useText();
   const [shown, setShown] = useState<Shown>(() => ({ bytes: ImageCacheManager.getCachedImage(photoUrl) }));
 
   useEffect(() => {
@@ -84,7 +86,7 @@ export function NetworkImageWithHeaders({
       source={{ uri: dataUri(shown.bytes, info.mime) }}
       style={{ height, width: maxWidth === undefined ? width : Math.min(width, maxWidth) }}
       contentFit="contain"
-      accessibilityLabel="Menu photo"
+      accessibilityLabel={t.menuPhoto}
       testID="menu-photo-image"
       onError={() => {
         // The header was fine but the picture is not: drop it so the next build downloads it again.

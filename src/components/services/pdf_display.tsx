@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { acceptLanguage, currentLanguage, useText } from '../../i18n/language';
 import { NeedsConnection, useOffline } from '../common/offline_state';
 import { downloadedPdfs } from '../../data/downloaded_pdfs';
 
@@ -39,6 +40,7 @@ export async function _fetchAndSavePdf(
   const headers = {
     Authorization: 'Bearer ' + String(model.accessToken ?? null),
     'Content-Type': 'application/json',
+    'Accept-Language': acceptLanguage(currentLanguage()),
   };
   // Through the request frame, so a hung download ends with the usual time-out and is tried again.
   const response = await send(url, { method: 'GET', headers, signal });
@@ -47,7 +49,7 @@ export async function _fetchAndSavePdf(
   return saveDocument(pdfFileName(documentName), response.body);
 }
 
-export const PDF_FAILED_TEXT = couldNotLoad('this timetable');
+export const PDF_FAILED_TEXT = couldNotLoad('whatThisTimetable');
 
 /**
  * A timetable: downloaded when the frame is created, then shown in the PDF viewer. Failed attempts are
@@ -57,6 +59,7 @@ export const PDF_FAILED_TEXT = couldNotLoad('this timetable');
  */
 export function PDFDisplay({ documentName }: { documentName: string }) {
   const model = useDataModelInstance();
+  const t = useText();
   // A timetable downloaded earlier in this sign-in shows at once (also offline) while the download runs again.
   const [pdfFile, setPdfFile] = useState<SavedDocument | null>(() => downloadedPdfs.get(documentName) ?? null);
   const [loading, setLoading] = useState(pdfFile === null);
@@ -145,7 +148,14 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
 
   if (loading || !pdfFile) {
     if (offline && (!lookingUp || failed)) return <NeedsConnection />;
-    if (failed) return <FailureNotice fill message={PDF_FAILED_TEXT} onRetry={() => tryNow.current()} />;
+    if (failed)
+      return (
+        <FailureNotice
+          fill
+          message={couldNotLoad('whatThisTimetable', 'connection', t)}
+          onRetry={() => tryNow.current()}
+        />
+      );
     return <CenteredProgress />;
   }
   return (

@@ -1,6 +1,7 @@
 // The browser build's PDF viewer: pdf.js (asked for with the first document) draws each page into a canvas fitted
 // to the width, with its text layer over it so the text is real text on the page. Only the pages in or near
 // the view are drawn, so memory stays bounded whatever the page count.
+import { useText } from '../../i18n/language';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -76,6 +77,7 @@ function ensureStyles(): void {
 
 /** Pages one under the other, each fitted to the width, snapping page by page as the list scrolls, drawn as they come into view. */
 export function PdfViewer({ file, onError }: PdfViewerProps) {
+  const t = useText();
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const [ready, setReady] = useState(false);
@@ -228,7 +230,7 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
         // A Tab stop of its own, so the arrow and page keys scroll the document.
         tabIndex={0}
         role="region"
-        aria-label="PDF document"
+        aria-label={t.pdfDocument}
         style={{
           flex: 1,
           overflowY: 'auto',
@@ -240,7 +242,7 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
       />
       {ready ? null : (
         <View style={styles.cover} pointerEvents="none">
-          <Spinner size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <Spinner size="large" color={colors.primary} />
         </View>
       )}
     </View>

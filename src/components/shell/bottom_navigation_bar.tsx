@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
+import { useText } from '../../i18n/language';
 import { pushNamed } from '../../navigation/navigator';
 import { useRouteInfo } from '../../navigation/route_context';
 import { ApiService } from '../../services/api_service';
@@ -29,6 +30,7 @@ export function BottomNavigationBarWidget() {
   // After every drawn frame of the shown page: no side menu yet means no menu since start or sign-out.
   const shown = useIsFocused();
   const loader = menuLoaderFor(model);
+  const t = useText();
   useEffect(() => (shown ? loader.attach() : undefined), [shown, loader]);
   useEffect(() => {
     if (shown) loader.demand();
@@ -37,7 +39,7 @@ export function BottomNavigationBarWidget() {
   if (bottomMenu.length < 2) {
     return (
       <View style={styles.progress}>
-        <Spinner color={colors.primary} accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} />
       </View>
     );
   }
@@ -52,7 +54,7 @@ export function BottomNavigationBarWidget() {
   };
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist" aria-label="Main sections" testID="bottom-bar">
+    <View style={styles.bar} accessibilityRole="tablist" aria-label={t.mainSections} testID="bottom-bar">
       {bottomMenu.map((entry, i) => {
         // Marked, also for screen readers, only when it is the page shown.
         const highlighted = marked === i;

@@ -2,32 +2,35 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
+import { en } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import { pushNamed, pushPage } from '../../navigation/navigator';
 import { openIfPossible } from '../../platform/links';
 import { DrawerRow } from './side_menu_drawer';
 
-export const CAMPUS_NAVIGATION = 'Campus Navigation';
+export const CAMPUS_NAVIGATION = en.campusNavigation;
 
 /** The guests' side drawer: public links, the campus map and the way to sign in. It stays open on the way out. */
 export function GuestMenu() {
+  const t = useText();
   return (
     <ScrollView contentContainerStyle={styles.list} testID="guest-menu" accessibilityRole="menu">
       <DrawerRow
         icon="Corvane"
-        title="Corvane Website"
+        title={t.corvaneWebsite}
         onPress={() => void openIfPossible(config.websiteOrigin + '/')}
       />
       <DrawerRow
         icon="admission"
-        title="Admission"
+        title={t.admission}
         onPress={() => void openIfPossible(config.admissionsOrigin + '/ug/')}
       />
       <DrawerRow
         icon="location"
-        title={CAMPUS_NAVIGATION}
-        onPress={() => pushPage('GuestView', { title: CAMPUS_NAVIGATION, url: config.mapSiteUrl })}
+        title={t.campusNavigation}
+        onPress={() => pushPage('GuestView', { title: t.campusNavigation, url: config.mapSiteUrl })}
       />
-      <DrawerRow icon="login" title="Login" onPress={() => pushNamed('/login', '')} />
+      <DrawerRow icon="login" title={t.login} onPress={() => pushNamed('/login', '')} />
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import { Drawer } from './side_drawer';
 import { useBlockBack } from '../../navigation/back';
 import { PageErrorBoundary } from '../../navigation/error_boundary';
 import { useScreenShown } from '../../navigation/screen_activity';
+import { useText } from '../../i18n/language';
 import { colors, text } from '../../theme';
 import { OfflineBar } from '../common/offline_state';
 import { ModalFocus } from '../common/modal_focus';
@@ -30,12 +31,13 @@ export function PageTitle({ children }: { children: string }) {
 }
 
 export function LogoTitle({ height = 60 }: { height?: number }) {
+  const t = useText();
   return (
     <Image
       source={require('../../../assets/images/logo_header.png')}
       style={{ height, width: height * 3.6 }}
       resizeMode="contain"
-      accessibilityLabel="Corvane University"
+      accessibilityLabel={t.universityName}
     />
   );
 }
@@ -58,7 +60,7 @@ function useChangedState<T>(initial: T): [T, (next: T) => void] {
 }
 
 // The dimmed area beside the open drawer closes it on a tap, so it stays outside the inert part.
-const DRAWER_OVERLAY = 'button[aria-label="Close menu"]';
+const drawerOverlay = (label: string) => `button[aria-label="${label}"]`;
 
 function BackBlocker() {
   useBlockBack();
@@ -91,6 +93,7 @@ export function PageFrame({
   const [rowsKept, setRowsKept] = useChangedState(false);
   const [settled, setSettled] = useChangedState(false);
   const shown = useScreenShown();
+  const t = useText();
   const rowsShown = shown && (open || rowsKept);
   // In case a transition reports no end (already there, no transition at all, or closed while covered). Only while
   // something is still to come, so no timer fires into a drawer that has come to rest.
@@ -120,7 +123,7 @@ export function PageFrame({
         leading={
           leading ??
           (drawer ? (
-            <IconButton label="Open menu" onPress={control.openDrawer} testID="open-menu">
+            <IconButton label={t.openMenu} onPress={control.openDrawer} testID="open-menu">
               <MenuIcon />
             </IconButton>
           ) : undefined)
@@ -151,14 +154,14 @@ export function PageFrame({
           if (closing) setRowsKept(false);
           else setSettled(true);
         }}
-        overlayAccessibilityLabel="Close menu"
+        overlayAccessibilityLabel={t.closeMenu}
         renderDrawerContent={() =>
           rowsShown ? (
             <ModalFocus
-              label="Menu"
+              label={t.menu}
               active={open}
               onEscape={control.closeDrawer}
-              keep={DRAWER_OVERLAY}
+              keep={drawerOverlay(t.closeMenu)}
               style={styles.fill}
             >
               <DrawerSettledContext.Provider value={settled && open}>{drawer}</DrawerSettledContext.Provider>

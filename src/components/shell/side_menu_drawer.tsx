@@ -2,6 +2,8 @@ import React, { useMemo } from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
+import type { Dictionary } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { LOGOUT_ITEM, type MenuItem, SETTING_ITEM } from '../../model/menu_item';
 import { pushNamed } from '../../navigation/navigator';
@@ -39,6 +41,13 @@ export const DrawerRow = React.memo(function DrawerRow({
   );
 });
 
+/** The drawer's own rows are in the app's language; the server's entries come as the server words them. */
+export function fixedTitle(item: MenuItem, t: Pick<Dictionary, 'setting' | 'logout'>): string | null {
+  if (item.id === SETTING_ITEM.id) return t.setting;
+  if (item.id === LOGOUT_ITEM.id) return t.logout;
+  return null;
+}
+
 const PRESSED = 'rgba(216, 67, 21, 0.08)';
 const menuKey = (entry: MenuItem) => entry.id;
 const LIST_PADDING = 50;
@@ -55,6 +64,7 @@ export function MenuDrawer() {
   const sideMenu = useDataModelSelector((m) => m.sideMenu);
   const entries = useMemo(() => drawerEntries(sideMenu, SETTING_ITEM, LOGOUT_ITEM), [sideMenu]);
   const { name } = useRouteInfo();
+  const t = useText();
   const { closeDrawer } = useDrawerControl();
   // Read, not subscribed: the browser's dimensions hook sets its state again after mounting, one more commit.
   const { height } = Dimensions.get('window');
@@ -74,7 +84,7 @@ export function MenuDrawer() {
         <DrawerRow
           key={menuKey(item)}
           icon={item.icon}
-          title={item.sideTitle}
+          title={fixedTitle(item, t) ?? item.sideTitle}
           onPress={() => drawerTap(model, item, name, act, config.insurerLoginUrl)}
         />
       ))}

@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -15,6 +16,7 @@ import { TITLE_MAX, capText } from '../../model/display_text';
 
 /** One announcement in full: date, department, subject as written, the HTML body, hyperlink and attachments. */
 export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () => void }) {
+  const t = useText();
   const model = useDataModel();
   const { width: W } = useWindowDimensions();
   const attachmentsRequested = useRef(false);
@@ -43,7 +45,7 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
       </View>
       {a.link ? (
         <View style={{ marginBottom: 0.03 * W }}>
-          <Text style={[styles.label, { fontSize: 0.033 * W }]}>Hyperlink: </Text>
+          <Text style={[styles.label, { fontSize: 0.033 * W }]}>{t.hyperlink}</Text>
           <Text
             style={[styles.link, { fontSize: 0.032 * W }]}
             onPress={() => openStaffLink(a.link)}
@@ -55,7 +57,7 @@ export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () =>
       ) : null}
       {a.attachments.length || a.attachmentsLeftOut ? (
         <View>
-          <Text style={[styles.label, { fontSize: 0.033 * W }]}>Attachments: </Text>
+          <Text style={[styles.label, { fontSize: 0.033 * W }]}>{t.attachments}</Text>
           {a.attachments.map((f, i) => (
             <Text
               key={i}

@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { persistenceOf } from '../../data/persisted_store';
@@ -28,6 +29,7 @@ export function useSortedAnnouncements(): Announcement[] {
 
 /** One announcement of the list: plain subject, department, time and "Read more". */
 export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: { a: Announcement; W: number }) {
+  const t = useText();
   const subject = useMemo(() => plainTitle(a.subject), [a.subject]);
   return (
     <View
@@ -50,12 +52,12 @@ export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: {
         <Pressable
           onPress={() => openAnnouncementDialog(a.id)}
           accessibilityRole="button"
-          accessibilityLabel={`Read more: ${subject}`}
+          accessibilityLabel={t.readMoreItem(subject)}
           hitSlop={LINK_SLOP}
           style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
           testID="read-more"
         >
-          <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
+          <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>{t.readMore}</Text>
         </Pressable>
       </View>
     </View>
@@ -169,7 +171,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
       {empty && offline ? (
         <NotAvailableOffline />
       ) : empty && firstFailed ? (
-        <FailureNotice fill what="the announcements" onRetry={retryFirst} />
+        <FailureNotice fill what="whatAnnouncements" onRetry={retryFirst} />
       ) : empty ? (
         <PlaceholderLoading count={5} />
       ) : (

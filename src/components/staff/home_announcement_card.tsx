@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { Text } from '../common/text_scale';
 // One of the dashboard's newest announcements: subject, office, time and "Read More".
 
 export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W }: { a: Announcement; W: number }) {
+  const t = useText();
   const subject = useMemo(() => plainTitle(a.subject), [a.subject]);
   return (
     <View
@@ -25,10 +27,10 @@ export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W 
         <Pressable
           onPress={() => openAnnouncementDialog(a.id)}
           accessibilityRole="button"
-          accessibilityLabel={`Read More: ${subject}`}
+          accessibilityLabel={t.readMoreItem(subject)}
           hitSlop={LINK_SLOP}
         >
-          <Text style={[styles.readMore, { fontSize: 0.033 * W }]}>Read More &gt;</Text>
+          <Text style={[styles.readMore, { fontSize: 0.033 * W }]}>{t.readMoreHome}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,3 +1,5 @@
+import { en, type Dictionary, type FailedWhat } from '../../i18n/en';
+import { useLanguage, useText } from '../../i18n/language';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -26,8 +28,8 @@ import { NAME_MAX, capText } from '../../model/display_text';
 // The staff dashboard's arrangement; each piece lives in a file of its own beside it.
 
 /** The greeting; without a name (not loaded, or failed) it greets without one rather than "Welcome back, !". */
-export const greeting = (name: string): string =>
-  name === '' ? 'Welcome back!' : 'Welcome back, ' + capText(name, NAME_MAX) + '!';
+export const greeting = (name: string, t: Pick<Dictionary, 'welcomeBack' | 'welcomeBackNamed'> = en): string =>
+  name === '' ? t.welcomeBack : t.welcomeBackNamed(capText(name, NAME_MAX));
 
 /** The five newest announcements, newest first. */
 export const fiveNewest = (sorted: Announcement[]): Announcement[] => sorted.slice(0, 5);
@@ -84,6 +86,8 @@ export function HomeviewStaff() {
 
   useBackOnline(() => fetchDashboard());
   const offline = useOffline();
+  const t = useText();
+  const language = useLanguage();
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -92,13 +96,13 @@ export function HomeviewStaff() {
   };
 
   // A section whose piece failed says so where its placeholder was; "Try again" is the dashboard's own fetch.
-  const failedNotice = (piece: keyof StaffHomeOutcome, what: string) =>
+  const failedNotice = (piece: keyof StaffHomeOutcome, what: FailedWhat) =>
     outcome && !outcome[piece] ? (
       <FailureNotice what={what} onRetry={() => void fetchDashboard()} testID={`failed-${piece}`} />
     ) : null;
-  const newsFailed = failedNotice('news', 'the news');
-  const announcementsFailed = failedNotice('announcements', 'the announcements');
-  const feedFailed = failedNotice('newsFeed', 'the newsfeed');
+  const newsFailed = failedNotice('news', 'whatNews');
+  const announcementsFailed = failedNotice('announcements', 'whatAnnouncements');
+  const feedFailed = failedNotice('newsFeed', 'whatNewsfeed');
   const balanceRequestFailed = outcome !== null && !outcome.vlBalance;
 
   const openByPath = (path: string) => {
@@ -131,8 +135,8 @@ export function HomeviewStaff() {
         }
       >
         <View style={styles.row}>
-          <Text style={[styles.greeting, { fontSize: 0.045 * W }]}>{greeting(name)}</Text>
-          <Text style={[styles.grey, { fontSize: 0.032 * W }]}>{todayText(new Date())}</Text>
+          <Text style={[styles.greeting, { fontSize: 0.045 * W }]}>{greeting(name, t)}</Text>
+          <Text style={[styles.grey, { fontSize: 0.032 * W }]}>{todayText(new Date(), language)}</Text>
         </View>
         {gap(0.02)}
         {feed.length ? (
@@ -145,45 +149,45 @@ export function HomeviewStaff() {
         )}
         <View style={styles.quickRow}>
           <QuickButton
-            label="Leave Balance"
-            spoken={leaveSpoken(balance, balanceHidden, asOfText(new Date()), balanceRequestFailed)}
+            label={t.leaveBalance}
+            spoken={leaveSpoken(balance, balanceHidden, asOfText(new Date(), language, t), balanceRequestFailed, t)}
             onPress={() => setBalanceHidden((h) => !h)}
             W={W}
           >
             <LeaveDisplay balance={balance} hidden={balanceHidden} failed={balanceRequestFailed} W={W} />
           </QuickButton>
           <QuickButton
-            label="Tel. Directory"
+            label={t.telDirectory}
             onPress={() => pushNamed('/tel-dir', model.getIdByPath('/tel-dir'))}
             W={W}
           >
             <IconDisplay icon="phone" W={W} />
           </QuickButton>
-          <QuickButton label="Transportation" onPress={() => openByPath('/uShuttleInfo')} W={W}>
+          <QuickButton label={t.transportation} onPress={() => openByPath('/uShuttleInfo')} W={W}>
             <IconDisplay icon="bus" W={W} />
           </QuickButton>
-          <QuickButton label="Catering Menu" onPress={() => openByPath('/catering')} W={W}>
+          <QuickButton label={t.cateringMenu} onPress={() => openByPath('/catering')} W={W}>
             <IconDisplay icon="meal" W={W} />
           </QuickButton>
         </View>
         {gap(0.04)}
-        <SectionTitle W={W}>Corvane News</SectionTitle>
+        <SectionTitle W={W}>{t.corvaneNews}</SectionTitle>
         {gap(0.02)}
         {news.length === 0 && newsFailed ? newsFailed : <NewsStrip news={news} W={W} />}
         {gap(0.04)}
         <View style={styles.row}>
           <View style={styles.flexShrink}>
-            <SectionTitle W={W}>University Announcements</SectionTitle>
+            <SectionTitle W={W}>{t.universityAnnouncements}</SectionTitle>
           </View>
           <Pressable
             onPress={() => openByPath('/news')}
             accessibilityRole="button"
-            accessibilityLabel="More announcements"
+            accessibilityLabel={t.moreAnnouncements}
             hitSlop={LINK_SLOP}
             style={styles.more}
           >
             <Text style={[styles.moreText, { fontSize: 0.035 * W }]} allowFontScaling={false}>
-              {sorted.length ? 'More' : ''}
+              {sorted.length ? t.more : ''}
             </Text>
           </Pressable>
         </View>

@@ -1,3 +1,6 @@
+import { currentLanguage, useText } from '../../i18n/language';
+import type { Language } from '../../i18n/types';
+import { convertUrl } from '../web/display_rules';
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +19,7 @@ import { Text, useTextScale } from '../common/text_scale';
 const NEWS_BG = require('../../../assets/images/bg.jpg');
 
 export function NewsWidget({ item, W }: { item: Json; W: number }) {
+  const t = useText();
   const title = useMemo(() => plainTitle(member(item, 'title')), [item]);
   const [failed, setFailed] = useState(false);
   const image = useMemo(() => {
@@ -43,22 +47,26 @@ export function NewsWidget({ item, W }: { item: Json; W: number }) {
         <Pressable
           onPress={() => exploreNews(member(item, 'url'))}
           accessibilityRole="button"
-          accessibilityLabel={`Explore: ${title}`}
+          accessibilityLabel={t.exploreItem(title)}
           hitSlop={LINK_SLOP}
           style={[styles.explore, { marginTop: 0.02 * W }]}
         >
-          <Text style={[styles.exploreText, { fontSize: 0.035 * W }]}>Explore &gt;</Text>
+          <Text style={[styles.exploreText, { fontSize: 0.035 * W }]}>{t.explore}</Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-/** "Explore >": an article of the website opens in the news view; an address elsewhere opens outside the app. */
-export function exploreNews(value: string): void {
+/**
+ * "Explore >": an article of the website opens in the news view, in the app's language where the article's
+ * address has a language of its own; an address elsewhere opens outside the app.
+ */
+export function exploreNews(value: string, language: Language = currentLanguage()): void {
   const url = websiteAddress(config.websiteOrigin, value);
   if (!url) return;
-  if (onWebsite(config.websiteOrigin, url)) pushPage('Corvanenewsdetails', { url: url.href });
+  if (onWebsite(config.websiteOrigin, url))
+    pushPage('Corvanenewsdetails', { url: convertUrl(url.href, language === 'en' ? 'en' : 'zht') });
   else openStaffLink(url.href);
 }
 

@@ -71,10 +71,10 @@ export function ListEndSpinner({
   onRetry?: () => void;
 }) {
   if (done) return null;
-  if (failed && onRetry) return <FailureNotice what="more" onRetry={onRetry} testID="more-failed" />;
+  if (failed && onRetry) return <FailureNotice what="whatMore" onRetry={onRetry} testID="more-failed" />;
   return (
     <View style={styles.footer} testID="list-spinner">
-      <Spinner color={colors.primary} accessibilityLabel="Loading" />
+      <Spinner color={colors.primary} />
     </View>
   );
 }

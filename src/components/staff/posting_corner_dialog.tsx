@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -23,6 +24,7 @@ export function dialogPictureAddress(p: PostingCorner): string | null {
 
 /** One posting in full: time and author, the picture (tap for full screen), title as written, HTML body. */
 export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingCorner; onClose: () => void }) {
+  const t = useText();
   const { width: W } = useWindowDimensions();
   const picture = dialogPictureAddress(p);
   const inner = W - 32 - 0.09 * W;
@@ -37,7 +39,7 @@ export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingC
         <Pressable
           onPress={() => pushPage('PostingFullScreenPhoto', { url: picture })}
           accessibilityRole="button"
-          accessibilityLabel="Show the picture full screen"
+          accessibilityLabel={t.showPictureFull}
         >
           <PostingPicture uri={picture} style={{ width: inner, height: inner * 0.75, borderRadius: 0.03 * W }} />
         </Pressable>

@@ -1,3 +1,5 @@
+import { en, type Dictionary } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
@@ -20,15 +22,20 @@ import { PostingPicture } from './posting_picture';
 import { byline, plainTitle, postingTime } from './staff_text';
 import { Text, useTextScale } from '../common/text_scale';
 
-export const POSTING_CATEGORIES: { label: string; id: number }[] = [
-  { label: 'All', id: 0 },
-  { label: 'Classifieds', id: 1 },
-  { label: 'Taskio', id: 12 },
-  { label: 'Job Posts', id: 11 },
-  { label: 'Sharing', id: 10 },
+type CategoryKey = 'categoryAll' | 'categoryClassifieds' | 'categoryTaskio' | 'categoryJobs' | 'categorySharing';
+const CATEGORY_KEYS: { key: CategoryKey; id: number }[] = [
+  { key: 'categoryAll', id: 0 },
+  { key: 'categoryClassifieds', id: 1 },
+  { key: 'categoryTaskio', id: 12 },
+  { key: 'categoryJobs', id: 11 },
+  { key: 'categorySharing', id: 10 },
 ];
+export const postingCategories = (t: Pick<Dictionary, CategoryKey> = en): { label: string; id: number }[] =>
+  CATEGORY_KEYS.map((c) => ({ label: t[c.key], id: c.id }));
+export const POSTING_CATEGORIES = postingCategories();
 
 export const PostingCard = React.memo(function PostingCard({ p, W }: { p: PostingCorner; W: number }) {
+  const t = useText();
   const title = useMemo(() => plainTitle(p.title), [p.title]);
   const textScale = useTextScale();
   const thumb = p.thumbPath.startsWith('http') ? p.thumbPath : null;
@@ -65,12 +72,12 @@ export const PostingCard = React.memo(function PostingCard({ p, W }: { p: Postin
           <Pressable
             onPress={() => openPostingDialog(p)}
             accessibilityRole="button"
-            accessibilityLabel={`Read more: ${title}`}
+            accessibilityLabel={t.readMoreItem(title)}
             hitSlop={LINK_SLOP}
             style={[styles.readMore, { paddingHorizontal: 0.03 * W }]}
             testID="read-more"
           >
-            <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>Read more</Text>
+            <Text style={[styles.readMoreText, { fontSize: 0.03 * W }]}>{t.readMore}</Text>
           </Pressable>
         </View>
       </View>
@@ -92,6 +99,7 @@ export function arrowChip(at: number, count: number, key: string): number | null
 
 function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: (id: number) => void; W: number }) {
   const chips = useRef<(View | null)[]>([]);
+  const t = useText();
   const pick = (id: number) => {
     if (id !== selected) onSelect(id);
   };
@@ -120,9 +128,9 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.chips, { paddingTop: 0.05 * W, gap: 0.03 * W }]}
         accessibilityRole="radiogroup"
-        accessibilityLabel="Category"
+        accessibilityLabel={t.category}
       >
-        {POSTING_CATEGORIES.map((c, i) => {
+        {postingCategories(t).map((c, i) => {
           const on = c.id === selected;
           return (
             <Pressable
@@ -270,7 +278,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
       ) : shown.length === 0 && initialLoaded && firstFailed ? (
         <FailureNotice
           fill
-          what="the postings"
+          what="whatPostings"
           onRetry={() => void fetchFirstPage(categoryArgument(model.postingCornerTabIndex))}
         />
       ) : shown.length === 0 ? (

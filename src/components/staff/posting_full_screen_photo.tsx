@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -9,11 +10,12 @@ import { PhotoCloseButton } from '../common/photo_close_button';
 
 /** A posting's picture on a black page: pinch, drag and double tap to zoom. */
 export function FullScreenPhoto({ url }: { url: string }) {
+  const t = useText();
   const { width, height } = useWindowDimensions();
   return (
     // A page of its own that acts as a dialog: focus comes in and stays, Escape closes, focus goes back.
-    <ModalFocus label="Photo" onEscape={pop} style={styles.page} testID="full-screen-photo">
-      <PanZoomView width={width} height={height} source={{ uri: url }} accessibilityLabel="Posting picture" />
+    <ModalFocus label={t.photo} onEscape={pop} style={styles.page} testID="full-screen-photo">
+      <PanZoomView width={width} height={height} source={{ uri: url }} accessibilityLabel={t.postingPicture} />
       <PhotoCloseButton onPress={pop} />
     </ModalFocus>
   );

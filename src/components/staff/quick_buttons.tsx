@@ -1,3 +1,5 @@
+import { en, type Dictionary } from '../../i18n/en';
+import { useLanguage, useText } from '../../i18n/language';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,7 +10,7 @@ import { Text } from '../common/text_scale';
 
 // The dashboard's row of square quick buttons: leave balance, directory, transport, catering.
 
-export const BALANCE_FAILED_SPOKEN = "Couldn't load";
+export const BALANCE_FAILED_SPOKEN = en.balanceCouldNotLoad;
 
 /**
  * Whether the leave face shows the failure mark: its last request failed and no balance is known. A balance
@@ -17,12 +19,19 @@ export const BALANCE_FAILED_SPOKEN = "Couldn't load";
 export const balanceFailed = (balance: string, requestFailed: boolean): boolean => requestFailed && balance === '-';
 
 /** What the leave button says: its caption, then what its face shows, so the spoken name holds the visible text. */
-export function leaveSpoken(balance: string, hidden: boolean, asOf: string, failed = false): string {
-  if (balanceFailed(balance, failed)) return `Leave Balance, ${BALANCE_FAILED_SPOKEN}`;
-  const parts = ['Leave Balance'];
+export function leaveSpoken(
+  balance: string,
+  hidden: boolean,
+  asOf: string,
+  failed = false,
+  t: Pick<Dictionary, 'leaveBalance' | 'balanceCouldNotLoad' | 'balanceHidden'> = en,
+): string {
+  const comma = t === en ? ', ' : '，';
+  if (balanceFailed(balance, failed)) return t.leaveBalance + comma + t.balanceCouldNotLoad;
+  const parts = [t.leaveBalance];
   if (balance !== '-') parts.push(asOf);
-  parts.push(hidden ? 'hidden, tap to show' : balance);
-  return parts.join(', ');
+  parts.push(hidden ? t.balanceHidden : balance);
+  return parts.join(comma);
 }
 
 export function QuickButton({
@@ -114,6 +123,8 @@ export function LeaveDisplay({
   failed?: boolean;
   W: number;
 }) {
+  const t = useText();
+  const language = useLanguage();
   if (balanceFailed(balance, failed)) {
     // The button's spoken name says what failed; the dashboard's pull asks again.
     return (
@@ -128,7 +139,7 @@ export function LeaveDisplay({
     <View style={styles.face}>
       {balance !== '-' ? (
         <Text style={[styles.asOf, { fontSize: 0.024 * W }]} allowFontScaling={false}>
-          {asOfText(new Date())}
+          {asOfText(new Date(), language, t)}
         </Text>
       ) : null}
       {hidden ? (

@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -16,6 +17,7 @@ export function StaffDialogFrame({
   testID?: string;
 }) {
   const { width: W, height: H } = useWindowDimensions();
+  const t = useText();
   return (
     <View style={[styles.card, { width: W - 32 }]} testID={testID} accessibilityViewIsModal>
       <ScrollView style={{ height: 0.7 * H }} contentContainerStyle={{ padding: 0.045 * W }}>
@@ -23,7 +25,7 @@ export function StaffDialogFrame({
       </ScrollView>
       <View style={styles.actions}>
         <Pressable onPress={onClose} accessibilityRole="button" hitSlop={{ top: 6, bottom: 6 }} style={styles.close}>
-          <Text style={[styles.closeLabel, { fontSize: 0.035 * W }]}>Close</Text>
+          <Text style={[styles.closeLabel, { fontSize: 0.035 * W }]}>{t.close}</Text>
         </Pressable>
       </View>
     </View>

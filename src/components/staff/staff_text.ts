@@ -1,3 +1,6 @@
+import { dayMonthText, longDayText } from '../../i18n/dates';
+import { en, type Dictionary } from '../../i18n/en';
+import type { Language } from '../../i18n/types';
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 import { subHours } from 'date-fns/subHours';
@@ -58,10 +61,12 @@ export const announcementTime = (d: Date): string => format(d, 'yyyy-MM-dd HH:mm
 export const postingTime = (d: Date): string => format(new UTCDate(d.getTime()), 'yyyy-MM-dd HH:mm');
 
 /** The dashboard's date: "Sun, 20 Dec 2026". */
-export const todayText = (now: Date): string => format(now, 'EEE, d MMM yyyy');
+export const todayText = (now: Date, language: Language = 'en'): string =>
+  language === 'en' ? format(now, 'EEE, d MMM yyyy') : longDayText(now, language);
 
 /** The leave balance is as of yesterday: 24 hours before now, "d MMM". */
-export const asOfText = (now: Date): string => 'As of ' + format(subHours(now, 24), 'd MMM');
+export const asOfText = (now: Date, language: Language = 'en', t: Pick<Dictionary, 'asOf'> = en): string =>
+  t.asOf(dayMonthText(subHours(now, 24), language));
 
 /** A one-line text's font size: the full size when it fits the room, else smaller in proportion (whole tenths). */
 export function fittedFontSize(full: number, naturalWidth: number, room: number): number {

@@ -1,5 +1,4 @@
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { format } from 'date-fns/format';
 import { ImageBackground, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 // The calendar alone: the package's index brings its agenda, lists and timeline with lodash and moment.
 import MonthCalendar from 'react-native-calendars/src/calendar';
@@ -14,6 +13,8 @@ import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { CalendarDetails } from './calendar_details';
 import { dayLabel } from './calendar_labels';
+import { monthYearText } from '../../i18n/dates';
+import { useLanguage, useText } from '../../i18n/language';
 import { MonthHeader, MonthPagingContext, swipeStep, type MonthPaging } from './month_header';
 import { asList, asRecord, textOf } from './student_rules';
 import { studentColors } from './student_style';
@@ -121,6 +122,8 @@ type DayProps = { date?: DateData; state?: string; onPress?: (date?: DateData) =
 const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
   const marks = useContext(MarksContext);
   const cursor = useContext(CursorContext);
+  const t = useText();
+  const language = useLanguage();
   if (!date || !marks) return null;
   const key = date.dateString;
   const day = new Date(date.year, date.month - 1, date.day);
@@ -138,12 +141,17 @@ const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
   const holiday = marks.model.holidays.has(key)
     ? textOf(asRecord(marks.model.holidays.get(key))['descriptionEn'])
     : null;
-  const label = dayLabel(day, {
-    today: key === marks.today,
-    classes: details ? asList(details['courseDetails']).length : haveClasses,
-    assignments: details ? asList(details['assignments']).length : haveAssignments,
-    holiday,
-  });
+  const label = dayLabel(
+    day,
+    {
+      today: key === marks.today,
+      classes: details ? asList(details['courseDetails']).length : haveClasses,
+      assignments: details ? asList(details['assignments']).length : haveAssignments,
+      holiday,
+    },
+    language,
+    t,
+  );
   return (
     <Pressable
       style={styles.cell}
@@ -225,6 +233,7 @@ const MonthView = memo(function MonthView({
     setRestore(null);
   }
   const paging = useRef<MonthPaging['current']>(null);
+  const language = useLanguage();
   const [moved, setMoved] = useState<string | null>(null);
   const cursor = useMemo(() => ({ shown, moved }), [shown, moved]);
   const grid = useRef<View>(null);
@@ -250,7 +259,7 @@ const MonthView = memo(function MonthView({
     const month = cells[0]?.parentElement?.parentElement?.parentElement;
     if (month) {
       month.setAttribute('role', 'grid');
-      month.setAttribute('aria-label', format(new Date(`${shown}-01T00:00:00`), 'MMMM yyyy'));
+      month.setAttribute('aria-label', monthYearText(new Date(`${shown}-01T00:00:00`), language));
     }
     const want = focusDay.current;
     if (want && want.startsWith(shown)) {

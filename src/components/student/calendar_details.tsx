@@ -1,4 +1,5 @@
-import { format } from 'date-fns/format';
+import { dayText } from '../../i18n/dates';
+import { useLanguage, useText } from '../../i18n/language';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { NotAvailableOffline } from '../common/offline_state';
@@ -9,7 +10,7 @@ import { useDataModel } from '../../data/data_model_context';
 import { colors, fonts } from '../../theme';
 import { FailureNotice } from '../common/failure_notice';
 import { ClassesInfo } from './class_info';
-import { asList, asRecord, assignmentSummary, classSummary, datesKnown, textOf } from './student_rules';
+import { asList, asRecord, datesKnown, textOf } from './student_rules';
 import { studentColors, studentText } from './student_style';
 import { Text } from '../common/text_scale';
 import { Spinner } from '../common/spinner';
@@ -38,15 +39,16 @@ export function CalendarDetails({
   onRetryDates?: () => void;
 }) {
   const model = useDataModel();
+  const language = useLanguage();
   const known = datesKnown(model.events);
   if (!model.selectedEventsReady && detailsFailed && onRetryDetails) {
-    return <FailureNotice fill what="this day" onRetry={onRetryDetails} testID="day-failed" />;
+    return <FailureNotice fill what="whatThisDay" onRetry={onRetryDetails} testID="day-failed" />;
   }
   if (!model.selectedEventsReady) {
     if (offlineNow(model)) return <NotAvailableOffline compact />;
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" />
       </View>
     );
   }
@@ -59,20 +61,21 @@ export function CalendarDetails({
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="calendar-details">
-      <Text style={styles.date}>{format(model.selectedDate, 'd MMM yyyy')}</Text>
+      <Text style={styles.date}>{dayText(model.selectedDate, language)}</Text>
       {holiday !== null ? <Text style={styles.holiday}>{holiday}</Text> : null}
       {/* Without the dates no day of the month can say whether it has classes; a day whose details are
           kept still shows them. */}
-      {!known ? <FailureNotice what="this month" onRetry={() => onRetryDates?.()} testID="month-failed" /> : null}
+      {!known ? <FailureNotice what="whatThisMonth" onRetry={() => onRetryDates?.()} testID="month-failed" /> : null}
       {known || stored !== undefined ? <DaySummaries assignments={assignments} classes={classes} /> : null}
     </ScrollView>
   );
 }
 
 function DaySummaries({ assignments, classes }: { assignments: Json[]; classes: Json[] }) {
+  const t = useText();
   return (
     <>
-      <Summary dot={studentColors.blue} text={assignmentSummary(assignments.length)} />
+      <Summary dot={studentColors.blue} text={t.assignmentCount(assignments.length)} />
       {assignments.map((a: Json, i) => {
         const r = asRecord(a);
         return (
@@ -82,7 +85,7 @@ function DaySummaries({ assignments, classes }: { assignments: Json[]; classes: 
           </View>
         );
       })}
-      <Summary dot={colors.primary} text={classSummary(classes.length)} />
+      <Summary dot={colors.primary} text={t.classCount(classes.length)} />
       {classes.length ? classes.map((c, i) => <ClassesInfo key={i} classDetails={c} />) : <View style={styles.gap} />}
     </>
   );

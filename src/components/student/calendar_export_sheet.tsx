@@ -1,3 +1,5 @@
+import { en, type Dictionary } from '../../i18n/en';
+import { currentText, useText } from '../../i18n/language';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../common/text_scale';
@@ -11,7 +13,7 @@ import { colors, fonts } from '../../theme';
 import { IconButton } from '../shell/app_bar';
 import { exportSummary, unreadLine } from './timetable_events';
 import { syncPhoneCalendar } from './calendar_sync';
-import { CALENDAR_NAME, ICS_FILE_NAME } from './timetable_export_names';
+import { CALENDAR_NAME } from './timetable_export_names';
 import {
   campusToday,
   classesToExport,
@@ -33,16 +35,14 @@ export type SheetStatus =
   | { kind: 'denied' | 'unavailable'; text: string };
 
 /** The file holds the classes from today on unless this is chosen. */
-export const INCLUDE_PAST_TEXT = 'Include past classes';
-export const LOAD_FAILED_TEXT = 'Your timetable could not be loaded. Check your connection and try again.';
-export const SYNC_FAILED_TEXT = 'Your classes could not be written to the phone calendar.';
-export const SHARE_FAILED_TEXT = 'The .ics file could not be shared.';
-export const NO_CLASSES_TEXT = 'You have no registered classes to add.';
-export const NO_UPCOMING_TEXT = `You have no classes from today on. Choose "${INCLUDE_PAST_TEXT}" for the earlier ones.`;
-export const DENIED_TEXT =
-  'Lumora may not use the phone calendar. Allow calendar access in the system settings, or share the .ics file instead.';
-export const UNAVAILABLE_TEXT =
-  'There is no phone calendar in the browser. Share the .ics file to import your classes into any calendar.';
+export const INCLUDE_PAST_TEXT = en.includePast;
+export const LOAD_FAILED_TEXT = en.exportLoadFailed;
+export const SYNC_FAILED_TEXT = en.syncFailed;
+export const SHARE_FAILED_TEXT = en.shareFailed;
+export const NO_CLASSES_TEXT = en.noClassesToAdd;
+export const NO_UPCOMING_TEXT = en.noUpcoming(en.includePast);
+export const DENIED_TEXT = en.calendarDenied;
+export const UNAVAILABLE_TEXT = en.calendarUnavailable;
 
 /**
  * One tap of the sheet, from loading what is missing to the sentence that says what was done. The file holds
@@ -53,42 +53,44 @@ export async function runExport(
   action: ExportAction,
   includePast = false,
   now = new Date(),
+  // The sheet's report is written in the language in use when the tap was made.
+  t: Dictionary = currentText(),
 ): Promise<SheetStatus> {
-  if (action === 'sync' && !phoneCalendarAvailable) return { kind: 'unavailable', text: UNAVAILABLE_TEXT };
-  if (!(await ensureTimetableLoaded(model))) return { kind: 'failed', text: LOAD_FAILED_TEXT, retry: action };
+  if (action === 'sync' && !phoneCalendarAvailable) return { kind: 'unavailable', text: t.calendarUnavailable };
+  if (!(await ensureTimetableLoaded(model))) return { kind: 'failed', text: t.exportLoadFailed, retry: action };
   const { events, unread } = timetableEventsOf(model);
   const unreadLines = unread.map(unreadLine);
   if (events.length === 0 && unread.length === 0 && action === 'share') {
-    return { kind: 'done', text: NO_CLASSES_TEXT, unread: [] };
+    return { kind: 'done', text: t.noClassesToAdd, unread: [] };
   }
   if (action === 'sync') {
     try {
       const loaded = model.semesters;
       const outcome = await syncPhoneCalendar(events, true, () => model.semesters === loaded);
-      if (outcome.kind === 'stale') return { kind: 'failed', text: SYNC_FAILED_TEXT, retry: 'sync' };
-      if (outcome.kind === 'unavailable') return { kind: 'unavailable', text: UNAVAILABLE_TEXT };
-      if (outcome.kind === 'denied') return { kind: 'denied', text: DENIED_TEXT };
-      if (events.length === 0 && unread.length === 0) return { kind: 'done', text: NO_CLASSES_TEXT, unread: [] };
-      return { kind: 'done', text: exportSummary(outcome.count, unread.length), unread: unreadLines };
+      if (outcome.kind === 'stale') return { kind: 'failed', text: t.syncFailed, retry: 'sync' };
+      if (outcome.kind === 'unavailable') return { kind: 'unavailable', text: t.calendarUnavailable };
+      if (outcome.kind === 'denied') return { kind: 'denied', text: t.calendarDenied };
+      if (events.length === 0 && unread.length === 0) return { kind: 'done', text: t.noClassesToAdd, unread: [] };
+      return { kind: 'done', text: exportSummary(outcome.count, unread.length, 'added', t), unread: unreadLines };
     } catch (e) {
       debugLog(`Timetable calendar: ${String(e)}`);
-      return { kind: 'failed', text: SYNC_FAILED_TEXT, retry: 'sync' };
+      return { kind: 'failed', text: t.syncFailed, retry: 'sync' };
     }
   }
   const exported = classesToExport(events, campusToday(now), includePast);
-  if (exported.length === 0 && events.length > 0) return { kind: 'done', text: NO_UPCOMING_TEXT, unread: unreadLines };
-  const notes = yearsWithoutHolidays(exported, model.holidays.keys()).map(noHolidaysLine);
+  if (exported.length === 0 && events.length > 0)
+    return { kind: 'done', text: t.noUpcoming(t.includePast), unread: unreadLines };
+  const notes = yearsWithoutHolidays(exported, model.holidays.keys()).map((y) => noHolidaysLine(y, t));
   try {
     const how = await shareTimetableFile(exported);
-    const done = how === 'downloaded' ? `saved in ${ICS_FILE_NAME}` : 'shared';
     return {
       kind: 'done',
-      text: exportSummary(exported.length, unread.length, done),
+      text: exportSummary(exported.length, unread.length, how === 'downloaded' ? 'saved' : 'shared', t),
       unread: [...unreadLines, ...notes],
     };
   } catch (e) {
     debugLog(`Timetable file: ${String(e)}`);
-    return { kind: 'failed', text: SHARE_FAILED_TEXT, retry: 'share' };
+    return { kind: 'failed', text: t.shareFailed, retry: 'share' };
   }
 }
 
@@ -137,6 +139,7 @@ function Choice({
 /** The app bar's "Add to calendar" action and the sheet it opens. */
 export function CalendarExportAction() {
   const model = useDataModelInstance();
+  const t = useText();
   const [open, setOpen] = useState(false);
   const [status, setStatus] = useState<SheetStatus>({ kind: 'idle' });
   const [includePast, setIncludePast] = useState(false);
@@ -165,7 +168,7 @@ export function CalendarExportAction() {
 
   return (
     <>
-      <IconButton label="Add to calendar" onPress={() => setOpen(true)} testID="add-to-calendar">
+      <IconButton label={t.addToCalendar} onPress={() => setOpen(true)} testID="add-to-calendar">
         <CalendarPlusIcon />
       </IconButton>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
@@ -176,27 +179,27 @@ export function CalendarExportAction() {
             {/* The choices scroll when a larger text size makes them taller than the sheet; Close stays in view. */}
             <ScrollView style={styles.body} nestedScrollEnabled testID="calendar-export-body">
               <Text style={styles.heading} accessibilityRole="header">
-                Add to calendar
+                {t.addToCalendar}
               </Text>
               <Choice
-                title="Sync to phone calendar"
-                subtitle={`Your classes in a calendar of their own, "${CALENDAR_NAME}", kept up to date by each sync.`}
+                title={t.syncChoice}
+                subtitle={t.syncChoiceDetail(CALENDAR_NAME)}
                 onPress={() => void run('sync')}
                 disabled={busy}
                 testID="sync-phone-calendar"
               />
               <Choice
-                title="Share .ics file"
-                subtitle="Your classes from today on as a file that any calendar app can import."
+                title={t.shareChoice}
+                subtitle={t.shareChoiceDetail}
                 onPress={() => void run('share')}
                 disabled={busy}
                 testID="share-ics"
               />
               <View style={styles.pastRow}>
-                <Text style={styles.pastLabel}>{INCLUDE_PAST_TEXT}</Text>
+                <Text style={styles.pastLabel}>{t.includePast}</Text>
                 <Switch
                   testID="include-past-switch"
-                  accessibilityLabel={INCLUDE_PAST_TEXT}
+                  accessibilityLabel={t.includePast}
                   value={includePast}
                   disabled={busy}
                   onValueChange={setIncludePast}
@@ -209,9 +212,9 @@ export function CalendarExportAction() {
               <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
                 {busy ? (
                   <View style={styles.busy}>
-                    <Spinner color={colors.primary} accessibilityLabel="Working" />
+                    <Spinner color={colors.primary} accessibilityLabel={t.working} />
                     <Text style={styles.statusText}>
-                      {status.action === 'sync' ? 'Adding your classes…' : 'Preparing the .ics file…'}
+                      {status.action === 'sync' ? t.addingClasses : t.preparingFile}
                     </Text>
                   </View>
                 ) : null}
@@ -234,7 +237,7 @@ export function CalendarExportAction() {
                     accessibilityRole="button"
                     style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
                   >
-                    <Text style={styles.textButtonLabel}>Retry</Text>
+                    <Text style={styles.textButtonLabel}>{t.retry}</Text>
                   </Pressable>
                 ) : null}
               </View>
@@ -246,7 +249,7 @@ export function CalendarExportAction() {
               accessibilityState={{ disabled: busy }}
               style={({ pressed }) => [styles.textButton, styles.closeButton, pressed && styles.pressed]}
             >
-              <Text style={styles.textButtonLabel}>Close</Text>
+              <Text style={styles.textButtonLabel}>{t.close}</Text>
             </Pressable>
           </View>
         </View>

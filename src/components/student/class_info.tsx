@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +13,7 @@ import { Text } from '../common/text_scale';
 /** The room code; on the mapped campus it opens the campus map at that room. */
 function Room({ record, size }: { record: JsonRecord; size: number }) {
   const { text, mapArg } = roomLink(record);
+  const t = useText();
   // Only a room on the mapped campus looks like a link.
   const label = (
     <Text style={[studentText.room, mapArg === null ? styles.plainRoom : styles.linkRoom, { fontSize: size }]}>
@@ -23,7 +25,7 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
     <Pressable
       onPress={() => pushNamed('/map', mapArg)}
       accessibilityRole="link"
-      accessibilityLabel={text ? `Room ${text} on the campus map` : 'Campus map'}
+      accessibilityLabel={text ? t.roomOnMap(text) : t.campusMap}
       hitSlop={LINK_SLOP}
     >
       {label}
@@ -34,6 +36,7 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
 /** The place pin; for a room on the mapped campus it opens the map there, as the room code does. */
 function PlacePin({ record }: { record: JsonRecord }) {
   const { mapArg } = roomLink(record);
+  const t = useText();
   const pin = (
     <Image
       accessibilityLabel=""
@@ -50,7 +53,7 @@ function PlacePin({ record }: { record: JsonRecord }) {
     <Pressable
       onPress={() => pushNamed('/map', mapArg)}
       accessibilityRole="button"
-      accessibilityLabel="Show on map"
+      accessibilityLabel={t.showOnMap}
       hitSlop={LINK_SLOP}
       testID="room-pin"
     >

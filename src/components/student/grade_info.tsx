@@ -10,6 +10,7 @@ import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, gpaText, textOf } from './student_rules';
 import { studentColors } from './student_style';
 import { Text } from '../common/text_scale';
+import { useText } from '../../i18n/language';
 
 function GradeRow({ grade }: { grade: Json }) {
   const r = asRecord(grade);
@@ -26,13 +27,14 @@ function GradeRow({ grade }: { grade: Json }) {
 
 function SemesterBlock({ semester }: { semester: Json }) {
   const r = asRecord(semester);
+  const t = useText();
   return (
     <View style={styles.block}>
       <Text style={styles.term}>{textOf(r['termDesc'])}</Text>
       {asList(r['courses']).map((g, i) => (
         <GradeRow key={i} grade={g} />
       ))}
-      <Text style={styles.semGpa}>Semester GPA: {gpaText(r['semGPA'])}</Text>
+      <Text style={styles.semGpa}>{t.semesterGpa(gpaText(r['semGPA']))}</Text>
     </View>
   );
 }
@@ -43,11 +45,12 @@ export function GradeInfo({ programme }: { programme: Json }) {
   const load = useCallback(() => new ApiService(model).fetchCoursesGrading(), [model]);
   const refresh = usePullToRefresh(load);
   const p = asRecord(programme);
+  const t = useText();
   return (
     <View style={styles.fill}>
       <View style={styles.gpas}>
-        <Text style={styles.gpa}>Programme GPA: {gpaText(p['progGPA'])}</Text>
-        <Text style={styles.gpa}>Major GPA: {gpaText(p['majorGPA'])}</Text>
+        <Text style={styles.gpa}>{t.programmeGpa(gpaText(p['progGPA']))}</Text>
+        <Text style={styles.gpa}>{t.majorGpa(gpaText(p['majorGPA']))}</Text>
       </View>
       <FlatList
         style={styles.fill}

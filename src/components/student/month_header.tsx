@@ -1,4 +1,5 @@
-import { format } from 'date-fns/format';
+import { monthYearText, weekdayNames } from '../../i18n/dates';
+import { useLanguage, useText } from '../../i18n/language';
 import React, { createContext, useContext, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,8 +7,6 @@ import { colors, fonts } from '../../theme';
 import { Text } from '../common/text_scale';
 
 type MonthLike = { getFullYear(): number; getMonth(): number };
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** Pages the calendar by a month, as the header's arrows do; set by the header, used by the calendar's swipe. */
 export type MonthPaging = { current: ((step: -1 | 1) => void) | null };
@@ -51,7 +50,10 @@ export function MonthHeader({
     paging.current = (step) =>
       step < 0 ? (onPressArrowLeft ?? ((b) => b()))(back, month) : (onPressArrowRight ?? ((f) => f()))(forward, month);
   });
-  const days = [...WEEKDAYS.slice(firstDay), ...WEEKDAYS.slice(0, firstDay)];
+  const t = useText();
+  const language = useLanguage();
+  const weekdays = weekdayNames(language);
+  const days = [...weekdays.slice(firstDay), ...weekdays.slice(0, firstDay)];
   const arrow = (left: boolean) => {
     const disabled = left ? disableArrowLeft : disableArrowRight;
     return (
@@ -61,7 +63,7 @@ export function MonthHeader({
         }
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={left ? 'Previous month' : 'Next month'}
+        accessibilityLabel={left ? t.previousMonth : t.nextMonth}
         accessibilityState={{ disabled: !!disabled }}
         hitSlop={4}
         style={styles.arrow}
@@ -90,7 +92,7 @@ export function MonthHeader({
           // Part of the month grid, which keeps the screen's room for the day's details.
           maxFontSizeMultiplier={1.5}
         >
-          {format(new Date(month.getFullYear(), month.getMonth(), 1), 'MMMM yyyy')}
+          {monthYearText(new Date(month.getFullYear(), month.getMonth(), 1), language)}
         </Text>
         {arrow(false)}
       </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useText } from '../../i18n/language';
 import { studentColors } from './student_style';
 
 /** The slim band above the student's portal home page that holds the next-class strip in each of its states. */
@@ -14,9 +15,10 @@ export function NextClassFrame({ children, testID }: { children?: React.ReactNod
 
 /** The strip while the classes (or its code) are on their way: one still line, no animation. */
 export function NextClassPlaceholder() {
+  const t = useText();
   return (
     <NextClassFrame testID="next-class-loading">
-      <View style={styles.line} accessible accessibilityRole="progressbar" accessibilityLabel="Loading your classes" />
+      <View style={styles.line} accessible accessibilityRole="progressbar" accessibilityLabel={t.loadingClasses} />
     </NextClassFrame>
   );
 }

@@ -1,6 +1,8 @@
 // What the home's "next class" strip says at a moment: the class in progress, the next one, or none left. Times
 // are the campus's wall-clock times whatever the phone's time zone; only the instants decide now and next.
-import { format } from 'date-fns/format';
+import { shortDayText, spokenDayText } from '../../i18n/dates';
+import { en, type Dictionary } from '../../i18n/en';
+import type { Language } from '../../i18n/types';
 
 import type { ClassEvent } from './timetable_events';
 
@@ -12,9 +14,11 @@ export const DATED_FROM_MS = 6 * DAY_MS;
 // The longest a timer may wait; a later change is waited for in steps.
 export const MAX_WAIT_MS = 2 ** 31 - 1;
 
-export const NO_MORE_CLASSES = 'No more classes this term';
-export const NO_REGISTERED_CLASSES = 'No registered classes';
-export const LOAD_FAILED = "Couldn't load your classes";
+export const NO_MORE_CLASSES = en.noMoreClasses;
+export const NO_REGISTERED_CLASSES = en.noRegisteredClasses;
+export const LOAD_FAILED = en.classesLoadFailed;
+
+type StripTexts = Pick<Dictionary, 'noMoreClasses' | 'room' | 'nowLead' | 'nowSentence' | 'nextLead' | 'nextSentence'>;
 
 /** The class in progress at `now` (the one that began first), else the next to begin, else none. */
 export function nextClassAt(events: readonly ClassEvent[], now: number): NextClass {
@@ -79,24 +83,24 @@ export type StripText = {
 };
 
 /** The strip's texts for a rule result at `now`. */
-export function stripText(state: NextClass, now: number): StripText {
-  if (state.kind === 'none') return { lead: NO_MORE_CLASSES, room: '', mapped: false, sentence: NO_MORE_CLASSES };
+export function stripText(state: NextClass, now: number, language: Language = 'en', t: StripTexts = en): StripText {
+  if (state.kind === 'none') return { lead: t.noMoreClasses, room: '', mapped: false, sentence: t.noMoreClasses };
   const e = state.event;
   const code = courseCode(e);
   const mapped = e.room !== '' && campusOf(e) === 'TP';
   // The spoken sentence starts with the words on screen, so a person who says what they see reaches it; the
   // course title and the room (when it is a link of its own) follow.
-  const inLine = e.room && !mapped ? ` · Room ${e.room}` : '';
-  const title = e.title && e.title !== code ? `, ${e.title}` : '';
-  const inRoom = mapped ? `, in room ${e.room}` : '';
+  const inLine = e.room && !mapped ? ` · ${t.room(e.room)}` : '';
+  const title = e.title && e.title !== code ? e.title : '';
+  const linkedRoom = mapped ? e.room : '';
   if (state.kind === 'now') {
-    const lead = `Now: ${code} · until ${e.endTime}`;
-    return { lead, room: e.room, mapped, sentence: `${lead}${inLine}${title}${inRoom}.` };
+    const lead = t.nowLead(code, e.endTime);
+    return { lead, room: e.room, mapped, sentence: t.nowSentence(lead + inLine, title, linkedRoom) };
   }
   const day = campusDay(e);
   const dated = e.start.getTime() - now >= DATED_FROM_MS;
-  const shown = format(day, dated ? 'EEE d MMM' : 'EEE');
-  const spoken = format(day, dated ? 'EEEE d MMMM' : 'EEEE');
-  const lead = `Next: ${code} · ${shown} ${e.startTime}`;
-  return { lead, room: e.room, mapped, sentence: `${lead}${inLine}${title}, ${spoken}${inRoom}.` };
+  const shown = shortDayText(day, dated, language);
+  const spoken = spokenDayText(day, dated, language);
+  const lead = t.nextLead(code, shown, e.startTime);
+  return { lead, room: e.room, mapped, sentence: t.nextSentence(lead + inLine, title, spoken, linkedRoom) };
 }

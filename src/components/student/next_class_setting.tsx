@@ -1,3 +1,5 @@
+import { en } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
@@ -7,7 +9,7 @@ import { getShowNextClass, setShowNextClass as storeShowNextClass } from '../../
 import { colors, fonts } from '../../theme';
 import { Text } from '../common/text_scale';
 
-export const SHOW_NEXT_CLASS_TITLE = 'Show next class';
+export const SHOW_NEXT_CLASS_TITLE = en.showNextClass;
 
 // The one source of the choice, as for the text size: read once at start, written by Settings.
 let current = true;
@@ -42,20 +44,21 @@ export const useShowNextClass = (): boolean => useSyncExternalStore(subscribe, s
 export function NextClassSetting() {
   const student = useDataModelSelector((m) => m.userType === 'STUDENT');
   const on = useShowNextClass();
+  const t = useText();
   if (!student) return null;
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
-        Home
+        {t.homeHeading}
       </Text>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.title}>{SHOW_NEXT_CLASS_TITLE}</Text>
-          <Text style={styles.subtitle}>Your class now or next, above your portal home page.</Text>
+          <Text style={styles.title}>{t.showNextClass}</Text>
+          <Text style={styles.subtitle}>{t.showNextClassDetail}</Text>
         </View>
         <Switch
           testID="next-class-switch"
-          accessibilityLabel={SHOW_NEXT_CLASS_TITLE}
+          accessibilityLabel={t.showNextClass}
           value={on}
           onValueChange={setShowNextClass}
           trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}

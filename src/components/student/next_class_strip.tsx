@@ -1,3 +1,4 @@
+import { useLanguage, useText } from '../../i18n/language';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -8,19 +9,10 @@ import { pushNamed } from '../../navigation/navigator';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { ApiService, succeeded } from '../../services/api_service';
 import { colors, fonts, LINK_SLOP } from '../../theme';
-import { TRY_AGAIN } from '../common/failure_notice';
 import { useBackOnline } from '../common/offline_state';
 import { Text } from '../common/text_scale';
 import { NextClassFrame, NextClassPlaceholder } from './next_class_frame';
-import {
-  LOAD_FAILED,
-  MAX_WAIT_MS,
-  NO_REGISTERED_CLASSES,
-  campusDay,
-  nextChangeAt,
-  nextClassAt,
-  stripText,
-} from './next_class_rules';
+import { MAX_WAIT_MS, campusDay, nextChangeAt, nextClassAt, stripText } from './next_class_rules';
 import { studentColors } from './student_style';
 import { buildTimetableEvents, type ClassEvent } from './timetable_events';
 
@@ -140,7 +132,8 @@ function openTimetableOn(model: DataModel, e: ClassEvent): void {
 function ClassLine({ model, events }: { model: DataModel; events: readonly ClassEvent[] }) {
   const now = useStripClock(events);
   const state = nextClassAt(events, now);
-  const text = stripText(state, now);
+  const t = useText();
+  const text = stripText(state, now, useLanguage(), t);
   if (state.kind === 'none') {
     return (
       <Text style={styles.text} testID="next-class-text">
@@ -149,15 +142,16 @@ function ClassLine({ model, events }: { model: DataModel; events: readonly Class
     );
   }
   const e = state.event;
-  const [label, rest] = [text.lead.slice(0, text.lead.indexOf(':') + 1), text.lead.slice(text.lead.indexOf(':') + 1)];
-  const roomInLine = text.room && !text.mapped ? ` · Room ${text.room}` : '';
+  const colon = text.lead.search(/[:：]/) + 1;
+  const [label, rest] = [text.lead.slice(0, colon), text.lead.slice(colon)];
+  const roomInLine = text.room && !text.mapped ? ` · ${t.room(text.room)}` : '';
   return (
     <>
       <Pressable
         onPress={() => openTimetableOn(model, e)}
         accessibilityRole="button"
         accessibilityLabel={text.sentence}
-        accessibilityHint="Opens the timetable on that day"
+        accessibilityHint={t.opensTimetableOnDay}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         testID="next-class-open"
       >
@@ -175,12 +169,12 @@ function ClassLine({ model, events }: { model: DataModel; events: readonly Class
           <Pressable
             onPress={() => pushNamed('/map', text.room)}
             accessibilityRole="link"
-            accessibilityLabel={`Room ${text.room} on the campus map`}
+            accessibilityLabel={t.roomOnMap(text.room)}
             hitSlop={LINK_SLOP}
             style={styles.room}
             testID="next-class-room"
           >
-            <Text style={[styles.text, styles.link]}>Room {text.room}</Text>
+            <Text style={[styles.text, styles.link]}>{t.room(text.room)}</Text>
           </Pressable>
         </>
       ) : null}
@@ -196,6 +190,7 @@ export function NextClassStrip() {
   const dates = useDataModelSelector((m) => m.events);
   const holidayCount = useDataModelSelector((m) => m.holidays.size);
   const { load, retry } = useStripLoad(model);
+  const t = useText();
   const events = useMemo(
     () =>
       buildTimetableEvents(
@@ -211,7 +206,7 @@ export function NextClassStrip() {
     return (
       <NextClassFrame testID="next-class">
         <Text style={[styles.text, styles.empty]} testID="next-class-text">
-          {NO_REGISTERED_CLASSES}
+          {t.noRegisteredClasses}
         </Text>
       </NextClassFrame>
     );
@@ -227,17 +222,17 @@ export function NextClassStrip() {
     return (
       <NextClassFrame testID="next-class">
         <Text style={[styles.text, styles.main]} accessibilityRole="alert" testID="next-class-text">
-          {LOAD_FAILED}
+          {t.classesLoadFailed}
         </Text>
         <Pressable
           onPress={retry}
           accessibilityRole="button"
-          accessibilityLabel={TRY_AGAIN}
+          accessibilityLabel={t.tryAgain}
           hitSlop={LINK_SLOP}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           testID="next-class-retry"
         >
-          <Text style={[styles.text, styles.retryText]}>{TRY_AGAIN}</Text>
+          <Text style={[styles.text, styles.retryText]}>{t.tryAgain}</Text>
         </Pressable>
       </NextClassFrame>
     );

@@ -1,3 +1,4 @@
+import { useText } from '../../i18n/language';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { persistenceOf } from '../../data/persisted_store';
@@ -69,19 +70,23 @@ export function RegClassesComponent(
   if (!model.regClassesLoaded) {
     if (offlineNow(model)) return <NotAvailableOffline />;
     if (failure?.failed) {
-      return <FailureNotice fill what="your registered classes" onRetry={failure.onRetry} />;
+      return <FailureNotice fill what="whatRegClasses" onRetry={failure.onRetry} />;
     }
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" accessibilityLabel="Loading" />
+        <Spinner color={colors.primary} size="large" />
       </View>
     );
   }
   return (
     <ScrollView contentContainerStyle={styles.centre} refreshControl={control} testID="registered-classes">
-      <Text style={studentText.empty}>No registered classes</Text>
+      <NoRegisteredClasses />
     </ScrollView>
   );
+}
+
+function NoRegisteredClasses() {
+  return <Text style={studentText.empty}>{useText().noRegisteredClasses}</Text>;
 }
 
 /** The registered-classes tab. */

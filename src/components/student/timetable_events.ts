@@ -1,5 +1,7 @@
 // The registered classes as dated class events: every weekly meeting's occurrences in its date range, in campus
 // time. The phone calendar, the .ics file and the class reminders are all written from this one list.
+import { en, type Dictionary } from '../../i18n/en';
+import { ICS_FILE_NAME } from './timetable_export_names';
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
@@ -287,10 +289,20 @@ export function buildTimetableEvents(input: TimetableInput, timeZone: string): T
 }
 
 /** The sheet's report: "24 classes added · 2 meetings could not be read". */
-export function exportSummary(count: number, unread: number, done = 'added'): string {
-  const classes = `${count} ${count === 1 ? 'class' : 'classes'} ${done}`;
+export function exportSummary(
+  count: number,
+  unread: number,
+  done: 'added' | 'shared' | 'saved' = 'added',
+  t: Pick<Dictionary, 'classesAdded' | 'classesShared' | 'classesSaved' | 'meetingsUnread'> = en,
+): string {
+  const classes =
+    done === 'added'
+      ? t.classesAdded(count)
+      : done === 'shared'
+        ? t.classesShared(count)
+        : t.classesSaved(count, ICS_FILE_NAME);
   if (unread === 0) return classes;
-  return `${classes} · ${unread} ${unread === 1 ? 'meeting' : 'meetings'} could not be read`;
+  return `${classes} · ${t.meetingsUnread(unread)}`;
 }
 
 /** "Discrete Mathematics, Friday: no start time" */

@@ -1,3 +1,5 @@
+import { en } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../common/text_scale';
@@ -25,14 +27,13 @@ import { CALENDAR_NAME } from './timetable_export_names';
 import { refreshTimetableExports, REMINDER_DAYS } from './timetable_exports';
 import { studentColors } from './student_style';
 
-export const SYNC_TITLE = 'Keep timetable in phone calendar';
-export const REMINDERS_TITLE = 'Remind me before classes';
-export const CALENDAR_REFUSED_TEXT = 'Calendar access is off for Lumora. Allow it in the system settings first.';
-export const NOTIFICATIONS_REFUSED_TEXT = 'Notifications are off for Lumora. Allow them in the system settings first.';
-export const NO_PHONE_CALENDAR_TEXT = 'There is no phone calendar in the browser.';
-export const EXACT_ALARMS_OFF_TEXT =
-  'Reminders may arrive after class has started: the phone does not let Lumora set exact alarms. Allow "Alarms & reminders" for Lumora.';
-export const EXACT_ALARMS_BUTTON = 'Open alarm settings';
+export const SYNC_TITLE = en.syncTitle;
+export const REMINDERS_TITLE = en.remindersTitle;
+export const CALENDAR_REFUSED_TEXT = en.calendarRefused;
+export const NOTIFICATIONS_REFUSED_TEXT = en.notificationsRefused;
+export const NO_PHONE_CALENDAR_TEXT = en.noPhoneCalendar;
+export const EXACT_ALARMS_OFF_TEXT = en.exactAlarmsOff;
+export const EXACT_ALARMS_BUTTON = en.exactAlarmsButton;
 
 const log = (e: unknown) => debugLog(`Timetable settings: ${String(e)}`);
 
@@ -41,7 +42,9 @@ export function TimetableExportSettings() {
   const model = useDataModelInstance();
   const student = useDataModelSelector((m) => m.userType === 'STUDENT');
   const [settings, setSettings] = useState<ExportSettings | null>(null);
-  const [problem, setProblem] = useState<{ sync?: string; reminders?: string }>({});
+  const t = useText();
+  // Which refusal each switch met, drawn in the language in use.
+  const [problem, setProblem] = useState<{ sync?: 'calendarRefused'; reminders?: 'notificationsRefused' }>({});
   const shown = useRef(true);
   const busy = useRef(false);
 
@@ -107,7 +110,7 @@ export function TimetableExportSettings() {
   const toggleSync = (on: boolean) =>
     guarded(async () => {
       if (on && !(await requestCalendarAccess(true))) {
-        if (shown.current) setProblem((p) => ({ ...p, sync: CALENDAR_REFUSED_TEXT }));
+        if (shown.current) setProblem((p) => ({ ...p, sync: 'calendarRefused' }));
         return;
       }
       await setCalendarSync(on);
@@ -120,7 +123,7 @@ export function TimetableExportSettings() {
   const toggleReminders = (on: boolean) =>
     guarded(async () => {
       if (on && !(await requestReminderPermission())) {
-        if (shown.current) setProblem((p) => ({ ...p, reminders: NOTIFICATIONS_REFUSED_TEXT }));
+        if (shown.current) setProblem((p) => ({ ...p, reminders: 'notificationsRefused' }));
         return;
       }
       await setReminders(on);
@@ -140,24 +143,26 @@ export function TimetableExportSettings() {
     })();
 
   const syncSubtitle = !phoneCalendarAvailable
-    ? NO_PHONE_CALENDAR_TEXT
-    : (problem.sync ?? `"${CALENDAR_NAME}" is brought up to date each time your timetable loads.`);
-  const remindersSubtitle = problem.reminders ?? `A notification before each class of the next ${REMINDER_DAYS} days.`;
+    ? t.noPhoneCalendar
+    : problem.sync
+      ? t[problem.sync]
+      : t.syncDetail(CALENDAR_NAME);
+  const remindersSubtitle = problem.reminders ? t[problem.reminders] : t.remindersDetail(REMINDER_DAYS);
 
   if (!student) return null;
   return (
     <View style={styles.section} testID="timetable-export-settings">
       <Text style={styles.heading} accessibilityRole="header">
-        Timetable
+        {t.timetableHeading}
       </Text>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.title}>{SYNC_TITLE}</Text>
+          <Text style={styles.title}>{t.syncTitle}</Text>
           <Text style={[styles.subtitle, problem.sync && styles.problem]}>{syncSubtitle}</Text>
         </View>
         <Switch
           testID="calendar-sync-switch"
-          accessibilityLabel={SYNC_TITLE}
+          accessibilityLabel={t.syncTitle}
           value={settings?.calendarSync ?? false}
           disabled={!settings || !phoneCalendarAvailable}
           onValueChange={(v) => void toggleSync(v)}
@@ -167,12 +172,12 @@ export function TimetableExportSettings() {
       </View>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.title}>{REMINDERS_TITLE}</Text>
+          <Text style={styles.title}>{t.remindersTitle}</Text>
           <Text style={[styles.subtitle, problem.reminders && styles.problem]}>{remindersSubtitle}</Text>
         </View>
         <Switch
           testID="reminders-switch"
-          accessibilityLabel={REMINDERS_TITLE}
+          accessibilityLabel={t.remindersTitle}
           value={settings?.reminders ?? false}
           disabled={!settings}
           onValueChange={(v) => void toggleReminders(v)}
@@ -182,19 +187,19 @@ export function TimetableExportSettings() {
       </View>
       {exactRefused ? (
         <View style={styles.notice} testID="exact-alarms-notice">
-          <Text style={[styles.subtitle, styles.problem]}>{EXACT_ALARMS_OFF_TEXT}</Text>
+          <Text style={[styles.subtitle, styles.problem]}>{t.exactAlarmsOff}</Text>
           <Pressable
             onPress={() => void openExactAlarmSettings().catch(log)}
             accessibilityRole="button"
-            accessibilityLabel={EXACT_ALARMS_BUTTON}
+            accessibilityLabel={t.exactAlarmsButton}
             style={styles.noticeButton}
           >
-            <Text style={styles.noticeButtonText}>{EXACT_ALARMS_BUTTON}</Text>
+            <Text style={styles.noticeButtonText}>{t.exactAlarmsButton}</Text>
           </Pressable>
         </View>
       ) : null}
-      <View style={styles.leadRow} accessibilityRole="radiogroup" accessibilityLabel="Reminder lead time">
-        <Text style={styles.leadLabel}>Remind me</Text>
+      <View style={styles.leadRow} accessibilityRole="radiogroup" accessibilityLabel={t.reminderLeadTime}>
+        <Text style={styles.leadLabel}>{t.remindMe}</Text>
         {LEAD_TIMES.map((m) => {
           const chosen = settings?.leadMinutes === m;
           return (
@@ -203,13 +208,13 @@ export function TimetableExportSettings() {
               onPress={() => void chooseLead(m)}
               disabled={!settings}
               accessibilityRole="radio"
-              accessibilityLabel={`${m} minutes before`}
+              accessibilityLabel={t.minutesBefore(m)}
               accessibilityState={{ checked: chosen, disabled: !settings }}
               aria-checked={chosen}
               testID={`lead-${m}`}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{m} min</Text>
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{t.minutesShort(m)}</Text>
             </Pressable>
           );
         })}

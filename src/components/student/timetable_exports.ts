@@ -1,5 +1,7 @@
 // The timetable outside the app: the .ics file, the class reminders and, through calendar_sync, the phone
 // calendar of the app's own, all written from the one event list.
+import { currentText } from '../../i18n/language';
+import { en, type Dictionary } from '../../i18n/en';
 import { config } from '../../config';
 import type { DataModel, Json } from '../../data/data_model';
 import { debugLog } from '../../log';
@@ -45,7 +47,7 @@ export async function ensureTimetableLoaded(model: DataModel): Promise<boolean> 
 // --- .ics file ---
 
 export function shareTimetableFile(events: ClassEvent[]): Promise<'shared' | 'downloaded'> {
-  return shareTextFile(ICS_FILE_NAME, timetableIcs(events), ICS_MIME_TYPE, 'Share timetable');
+  return shareTextFile(ICS_FILE_NAME, timetableIcs(events), ICS_MIME_TYPE, currentText().shareTimetable);
 }
 
 // --- reminders ---
@@ -119,5 +121,5 @@ export function yearsWithoutHolidays(events: ClassEvent[], holidayKeys: Iterable
 }
 
 /** "No public holidays are known for 2025: classes on its holidays are in the file." */
-export const noHolidaysLine = (year: number): string =>
-  `No public holidays are known for ${year}: classes on its holidays are in the file.`;
+export const noHolidaysLine = (year: number, t: Pick<Dictionary, 'noHolidaysKnown'> = en): string =>
+  t.noHolidaysKnown(year);

@@ -1,3 +1,5 @@
+import { en } from '../../i18n/en';
+import { useText } from '../../i18n/language';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -32,8 +34,7 @@ export const LOGOUT_DELAY_MS = 1000;
 /** How long the portal's sign-out may take to reach the sign-on page before the app ends the sign-in itself. */
 export const LOGOUT_TIMEOUT_MS = 15_000;
 
-export const NOT_SUPPORTED_TEXT =
-  'Currently, functions on the app are catered for students only. We are working to release functions for staff soon. Please come back later!';
+export const NOT_SUPPORTED_TEXT = en.studentsOnly;
 
 /**
  * Ends the app's sign-in: cookies, store, token, last-known data with its key, saved timetables and the chatbot
@@ -63,8 +64,26 @@ export async function finishLogout(model: DataModel): Promise<void> {
   await completeLogout(model);
 }
 
-export const OFFLINE_SIGN_OUT_TEXT =
-  'You are signed out on this phone. Your portal session ends when the phone is back online.';
+export const OFFLINE_SIGN_OUT_TEXT = en.offlineSignOut;
+
+// Components of their own, so a change of language redraws them while they are open.
+function SignedOutDialog({ close }: { close: () => void }) {
+  const t = useText();
+  return (
+    <AppDialog title={t.signedOutTitle} actions={[{ label: t.ok, onPress: close }]}>
+      <DialogText>{t.offlineSignOut}</DialogText>
+    </AppDialog>
+  );
+}
+
+function StudentsOnlyDialog({ onOk }: { onOk: () => void }) {
+  const t = useText();
+  return (
+    <AppDialog actions={[{ label: t.okButton, onPress: onOk }]}>
+      <DialogText style={styles.notSupported}>{t.studentsOnly}</DialogText>
+    </AppDialog>
+  );
+}
 
 /** The portal web app in a system web view: sign-in, sign-out, the student home and portal menu pages. */
 export function WebViewDisplay({ pagePath }: { pagePath: string }) {
@@ -89,11 +108,7 @@ function LocalLogout() {
       if (token) await owePortalSignOut(token);
       await completeLogout(model);
       if (!token) return;
-      void showDialog<void>((close) => (
-        <AppDialog title="Signed out" actions={[{ label: 'OK', onPress: () => close() }]}>
-          <DialogText>{OFFLINE_SIGN_OUT_TEXT}</DialogText>
-        </AppDialog>
-      ));
+      void showDialog<void>((close) => <SignedOutDialog close={() => close()} />);
     })();
   }, [model]);
   return <LoadingOverlay cover />;
@@ -211,11 +226,7 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
         });
         break;
       case 'notSupported':
-        void showDialog<void>(() => (
-          <AppDialog actions={[{ label: 'Ok', onPress: () => void finishLogout(model) }]}>
-            <DialogText style={styles.notSupported}>{NOT_SUPPORTED_TEXT}</DialogText>
-          </AppDialog>
-        ));
+        void showDialog<void>(() => <StudentsOnlyDialog onOk={() => void finishLogout(model)} />);
         break;
       case 'logout':
         logoutStarted.current = true;
