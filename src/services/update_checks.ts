@@ -86,57 +86,54 @@ function newItems<T extends { id: number }>(seen: number[] | undefined, found: T
   return { fresh, next };
 }
 
+/** What is new of one list: one note per new item, or one note with their number when there are many. */
+function listNotes<T extends { id: number }>(
+  fresh: T[],
+  many: Omit<UpdateNote, 'channel'>,
+  one: (item: T) => Omit<UpdateNote, 'channel'>,
+): UpdateNote[] {
+  const notes = fresh.length > MOST_SINGLE_NOTES ? [many] : fresh.map(one);
+  return notes.map((n) => ({ ...n, channel: 'updates' as const }));
+}
+
 /**
- * The notes of one check and what it leaves seen. A kind seen for the first time only records its baseline; a
- * kind whose request failed notes nothing and keeps what was seen, for the next check to compare.
+ * The notes of one check and what it leaves seen, in the language of `t`. A kind seen for the first time only
+ * records its baseline; a kind whose request failed notes nothing and keeps what was seen, for the next check.
  */
-/** The notes for what is new, in the language of `t`. */
 export function compareFindings(seen: Seen, found: Found, t: NoteTexts = en): { notes: UpdateNote[]; seen: Seen } {
   const notes: UpdateNote[] = [];
   const next: Seen = { ...seen };
   if (found.announcements) {
     const { fresh, next: ids } = newItems(seen.announcements, found.announcements);
     next.announcements = ids;
-    if (fresh.length > MOST_SINGLE_NOTES) {
-      notes.push({
-        id: 'announcements',
-        title: t.noteNewAnnouncements(fresh.length),
-        body: '',
-        link: 'lumora://news',
-        channel: 'updates',
-      });
-    } else {
-      for (const a of fresh)
-        notes.push({
+    notes.push(
+      ...listNotes(
+        fresh,
+        { id: 'announcements', title: t.noteNewAnnouncements(fresh.length), body: '', link: 'lumora://news' },
+        (a) => ({
           id: `announcement-${a.id}`,
           title: t.noteNewAnnouncement,
           body: noteText(a.subject),
           link: `lumora://announcement/${a.id}`,
-          channel: 'updates',
-        });
-    }
+        }),
+      ),
+    );
   }
   if (found.postings) {
     const { fresh, next: ids } = newItems(seen.postings, found.postings);
     next.postings = ids;
-    if (fresh.length > MOST_SINGLE_NOTES) {
-      notes.push({
-        id: 'postings',
-        title: t.noteNewPostings(fresh.length),
-        body: '',
-        link: 'lumora://posting-corner',
-        channel: 'updates',
-      });
-    } else {
-      for (const p of fresh)
-        notes.push({
+    notes.push(
+      ...listNotes(
+        fresh,
+        { id: 'postings', title: t.noteNewPostings(fresh.length), body: '', link: 'lumora://posting-corner' },
+        (p) => ({
           id: `posting-${p.id}`,
           title: t.noteNewPosting(noteText(p.title)),
           body: '',
           link: `lumora://posting/${p.id}`,
-          channel: 'updates',
-        });
-    }
+        }),
+      ),
+    );
   }
   if (typeof found.grades === 'string') {
     if (seen.grades !== undefined && seen.grades !== found.grades)

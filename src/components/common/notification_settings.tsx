@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { readCheckState, setCheckSwitch } from '../../data/update_checker';
@@ -9,7 +9,7 @@ import { debugLog } from '../../log';
 import { requestUpdatePermission } from '../../platform/reminders';
 import { kindsFor, type CheckKind, type CheckSwitches } from '../../services/update_checks';
 import { colors, fonts } from '../../theme';
-import { studentColors } from '../student/student_style';
+import { SettingSwitchRow, SettingsSection } from './settings_section';
 import { Text } from './text_scale';
 
 const titleOf = (t: Dictionary): Record<CheckKind, string> => ({
@@ -71,44 +71,24 @@ export function NotificationSettings() {
   const kinds = kindsFor(userType);
   if (kinds.length === 0) return null;
   return (
-    <View style={styles.section} testID="notification-settings">
-      <Text style={styles.heading} accessibilityRole="header">
-        {t.notificationsHeading}
-      </Text>
-      {kinds.map((kind) => {
-        const on = switches?.[kind] ?? false;
-        return (
-          <View style={styles.row} key={kind}>
-            <View style={styles.texts}>
-              <Text style={styles.title}>{titles[kind]}</Text>
-              <Text style={[styles.subtitle, refused === kind && styles.problem]}>
-                {refused === kind ? t.updatesRefused : details[kind]}
-              </Text>
-            </View>
-            <Switch
-              testID={`check-switch-${kind}`}
-              accessibilityLabel={titles[kind]}
-              value={on}
-              disabled={!switches}
-              onValueChange={(v) => void toggle(kind, v)}
-              trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
-              thumbColor={on ? colors.primary : '#FAFAFA'}
-            />
-          </View>
-        );
-      })}
+    <SettingsSection heading={t.notificationsHeading} testID="notification-settings">
+      {kinds.map((kind) => (
+        <SettingSwitchRow
+          key={kind}
+          title={titles[kind]}
+          detail={refused === kind ? t.updatesRefused : details[kind]}
+          problem={refused === kind}
+          value={switches?.[kind] ?? false}
+          disabled={!switches}
+          onValueChange={(v) => void toggle(kind, v)}
+          testID={`check-switch-${kind}`}
+        />
+      ))}
       <Text style={styles.note}>{t.checksPeriod}</Text>
-    </View>
+    </SettingsSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
-  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  texts: { flex: 1, paddingRight: 12 },
-  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
-  problem: { color: studentColors.red },
   note: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey, marginTop: 2 },
 });

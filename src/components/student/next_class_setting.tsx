@@ -1,13 +1,11 @@
 import { en } from '../../i18n/en';
 import { useText } from '../../i18n/language';
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
 
 import { useDataModelSelector } from '../../data/data_model_context';
 import { debugLog } from '../../log';
 import { getShowNextClass, setShowNextClass as storeShowNextClass } from '../../platform/preferences';
-import { colors, fonts } from '../../theme';
-import { Text } from '../common/text_scale';
+import { SettingSwitchRow, SettingsSection } from '../common/settings_section';
 
 export const SHOW_NEXT_CLASS_TITLE = en.showNextClass;
 
@@ -47,33 +45,14 @@ export function NextClassSetting() {
   const t = useText();
   if (!student) return null;
   return (
-    <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
-        {t.homeHeading}
-      </Text>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{t.showNextClass}</Text>
-          <Text style={styles.subtitle}>{t.showNextClassDetail}</Text>
-        </View>
-        <Switch
-          testID="next-class-switch"
-          accessibilityLabel={t.showNextClass}
-          value={on}
-          onValueChange={setShowNextClass}
-          trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
-          thumbColor={on ? colors.primary : '#FAFAFA'}
-        />
-      </View>
-    </View>
+    <SettingsSection heading={t.homeHeading}>
+      <SettingSwitchRow
+        title={t.showNextClass}
+        detail={t.showNextClassDetail}
+        value={on}
+        onValueChange={setShowNextClass}
+        testID="next-class-switch"
+      />
+    </SettingsSection>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
-  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  texts: { flex: 1, paddingRight: 12 },
-  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
-});

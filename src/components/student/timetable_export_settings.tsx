@@ -1,7 +1,8 @@
 import { en } from '../../i18n/en';
 import { useText } from '../../i18n/language';
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { SettingSwitchRow, settingsStyles } from '../common/settings_section';
 import { Text } from '../common/text_scale';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
@@ -25,7 +26,6 @@ import {
 import { colors, fonts } from '../../theme';
 import { CALENDAR_NAME } from './timetable_export_names';
 import { refreshTimetableExports, REMINDER_DAYS } from './timetable_exports';
-import { studentColors } from './student_style';
 
 export const SYNC_TITLE = en.syncTitle;
 export const REMINDERS_TITLE = en.remindersTitle;
@@ -155,36 +155,24 @@ export function TimetableExportSettings() {
       <Text style={styles.heading} accessibilityRole="header">
         {t.timetableHeading}
       </Text>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{t.syncTitle}</Text>
-          <Text style={[styles.subtitle, problem.sync && styles.problem]}>{syncSubtitle}</Text>
-        </View>
-        <Switch
-          testID="calendar-sync-switch"
-          accessibilityLabel={t.syncTitle}
-          value={settings?.calendarSync ?? false}
-          disabled={!settings || !phoneCalendarAvailable}
-          onValueChange={(v) => void toggleSync(v)}
-          trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
-          thumbColor={settings?.calendarSync ? colors.primary : '#FAFAFA'}
-        />
-      </View>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{t.remindersTitle}</Text>
-          <Text style={[styles.subtitle, problem.reminders && styles.problem]}>{remindersSubtitle}</Text>
-        </View>
-        <Switch
-          testID="reminders-switch"
-          accessibilityLabel={t.remindersTitle}
-          value={settings?.reminders ?? false}
-          disabled={!settings}
-          onValueChange={(v) => void toggleReminders(v)}
-          trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
-          thumbColor={settings?.reminders ? colors.primary : '#FAFAFA'}
-        />
-      </View>
+      <SettingSwitchRow
+        title={t.syncTitle}
+        detail={syncSubtitle}
+        problem={!!problem.sync}
+        value={settings?.calendarSync ?? false}
+        disabled={!settings || !phoneCalendarAvailable}
+        onValueChange={(v) => void toggleSync(v)}
+        testID="calendar-sync-switch"
+      />
+      <SettingSwitchRow
+        title={t.remindersTitle}
+        detail={remindersSubtitle}
+        problem={!!problem.reminders}
+        value={settings?.reminders ?? false}
+        disabled={!settings}
+        onValueChange={(v) => void toggleReminders(v)}
+        testID="reminders-switch"
+      />
       {exactRefused ? (
         <View style={styles.notice} testID="exact-alarms-notice">
           <Text style={[styles.subtitle, styles.problem]}>{t.exactAlarmsOff}</Text>
@@ -224,13 +212,7 @@ export function TimetableExportSettings() {
 }
 
 const styles = StyleSheet.create({
-  section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
-  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  texts: { flex: 1, paddingRight: 12 },
-  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
-  problem: { color: studentColors.red },
+  ...settingsStyles,
   notice: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 6, paddingBottom: 8 },
   noticeButton: {
     minHeight: 40,
