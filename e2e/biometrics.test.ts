@@ -124,6 +124,8 @@ test('a cancelled prompt waits on the locked page: one prompt per "Try again", "
   expect(await prompts(page)).toBe(1);
   expect(portalLoads()).toBe(before);
   expect(await page.getByTestId('bottom-bar').count()).toBe(0);
+  // no way round the gate
+  expect(await page.getByText('Continue as Guest').count()).toBe(0);
   await shot(page, 'biometric-gate-locked');
   await page.setViewportSize({ width: 360, height: 640 });
   await shot(page, 'biometric-gate-locked-small');
@@ -140,6 +142,7 @@ test('a cancelled prompt waits on the locked page: one prompt per "Try again", "
   await d.cdp.send('WebAuthn.setUserVerified', { authenticatorId: d.authenticatorId, isUserVerified: true });
   await page.getByRole('button', { name: 'Try again' }).click();
   await resumeOnPortal(page, 'student');
+  expect(portalLoads()).toBeGreaterThan(before);
   expect(await stored(page, 'biometric_enabled')).toBe('true');
   expect(await stored(page, 'lumora.biometric.credential')).not.toBeNull();
 

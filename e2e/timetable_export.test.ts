@@ -90,6 +90,8 @@ test('student: Add to calendar in the browser: no phone calendar, the .ics file 
   expect(all.titles).toEqual(
     new Set([...upcoming.titles, 'Data Structures', 'Français pour débutants', 'Discrete Mathematics']),
   );
+  expect([...new Set(all.days)].sort()).toEqual([...courseDates].sort());
+  expect(all.days.filter((k) => holidays.has(k))).toEqual([]);
   expect([...new Set(all.days)].sort()).toEqual(courseDates);
   expect(all.days.filter((k) => holidays.has(k))).toEqual([]);
   await shot(page, '61b-add-to-calendar-ics-past');
