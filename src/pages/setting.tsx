@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LanguageSetting } from '../components/common/language_setting';
 import { OfflineDataSetting } from '../components/common/offline_data_setting';
@@ -27,6 +27,7 @@ import { showBiometricNotAvailable } from '../components/common/biometric_not_av
 import { en, type Dictionary } from '../i18n/en';
 import { useText } from '../i18n/language';
 import { colors, fonts } from '../theme';
+import { AppSwitch } from '../components/common/settings_section';
 import { Text } from '../components/common/text_scale';
 
 export const NOT_SUPPORTED_SUBTITLE = en.biometricNotSupported;
@@ -138,14 +139,12 @@ export function SettingScreen() {
               </Text>
             ) : null}
           </View>
-          <Switch
-            testID="biometric-switch"
-            accessibilityLabel={t.biometricTitle}
+          <AppSwitch
+            label={t.biometricTitle}
             value={biometricEnabled}
             disabled={!biometricAvailable}
             onValueChange={(value) => void _toggleBiometric(value)}
-            trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
-            thumbColor={biometricEnabled ? colors.primary : '#FAFAFA'}
+            testID="biometric-switch"
           />
         </View>
         <NextClassSetting />

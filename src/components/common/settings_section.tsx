@@ -49,16 +49,37 @@ export function SettingSwitchRow({
         <Text style={settingsStyles.title}>{title}</Text>
         <Text style={[settingsStyles.subtitle, problem && settingsStyles.problem]}>{detail}</Text>
       </View>
-      <Switch
-        testID={testID}
-        accessibilityLabel={title}
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-        trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
-        thumbColor={value ? colors.primary : '#FAFAFA'}
-      />
+      <AppSwitch label={title} value={value} disabled={disabled} onValueChange={onValueChange} testID={testID} />
     </View>
+  );
+}
+
+/** The app's switch, in the accent colour on both builds. */
+export function AppSwitch({
+  label,
+  value,
+  disabled = false,
+  onValueChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  disabled?: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Switch
+      testID={testID}
+      accessibilityLabel={label}
+      value={value}
+      disabled={disabled}
+      onValueChange={onValueChange}
+      trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
+      thumbColor={value ? colors.primary : '#FAFAFA'}
+      // The browser build draws the thumb of a switch that is on in this colour, not in thumbColor.
+      {...({ activeThumbColor: colors.primary } as object)}
+    />
   );
 }
 

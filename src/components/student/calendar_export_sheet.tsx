@@ -1,7 +1,8 @@
 import { en, type Dictionary } from '../../i18n/en';
 import { currentText, useText } from '../../i18n/language';
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppSwitch } from '../common/settings_section';
 import { Text } from '../common/text_scale';
 import { Spinner } from '../common/spinner';
 
@@ -197,16 +198,12 @@ export function CalendarExportAction() {
               />
               <View style={styles.pastRow}>
                 <Text style={styles.pastLabel}>{t.includePast}</Text>
-                <Switch
-                  testID="include-past-switch"
-                  accessibilityLabel={t.includePast}
+                <AppSwitch
+                  label={t.includePast}
                   value={includePast}
                   disabled={busy}
                   onValueChange={setIncludePast}
-                  trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
-                  thumbColor={includePast ? colors.primary : '#FAFAFA'}
-                  // The browser build draws the thumb of a switch that is on in this colour.
-                  {...({ activeThumbColor: colors.primary } as object)}
+                  testID="include-past-switch"
                 />
               </View>
               <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
