@@ -128,8 +128,8 @@ const bench: Benchmark = async (ctx) => {
 
   // One timetable visit on the real data: today, a busy day tapped twice, a free day, the other tab and back.
   ctx.server.state.reset();
+  // Counted from the sign-in: the home's next-class strip may ask for the timetable's data before the visit.
   const page = await openApp(ctx);
-  ctx.server.state.clearRequests();
   const days = studentDays(now);
   const busy = days.assignmentDates.find((k) => days.assignments.get(k)!.length === 2)!;
   const first = new Date(now.getFullYear(), now.getMonth(), 1);
@@ -151,8 +151,8 @@ const bench: Benchmark = async (ctx) => {
   await page.context().close();
 
   const counts: Figure[] = [
-    ['"/students/timetable-dates" per visit', sent('/students/timetable-dates'), 1],
-    ['"/common/holiday" per visit', sent('/common/holiday'), 1],
+    ['"/students/timetable-dates" per sign-in and visit', sent('/students/timetable-dates'), 1],
+    ['"/common/holiday" per sign-in and visit', sent('/common/holiday'), 1],
     [
       'day details per visit (busy days shown: ' + busyDays.size + ', one free day)',
       sent('/students/timetable-details'),
