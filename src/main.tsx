@@ -36,7 +36,8 @@ import { loadTextScale } from './components/common/text_scale';
 import { loadLanguage } from './i18n/language';
 import { loadShowNextClass } from './components/student/next_class_setting';
 import { fontsReady } from './fonts';
-import { colors } from './theme';
+import { loadAppearance, makeStyles, usePalette } from './appearance';
+import type { Palette } from './theme';
 
 const Stack = createPageStack<Record<string, RouteParams | undefined>>();
 
@@ -44,15 +45,25 @@ registerFixedRoutes(Object.keys(fixedRoutes));
 // Reminders scheduled in an earlier run may come due while this one is open.
 installReminderHandler();
 
-const theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.white,
-    card: colors.white,
-    text: colors.black,
-  },
+const navigationThemes = new Map<Palette, typeof DefaultTheme>();
+const navigationTheme = (p: Palette): typeof DefaultTheme => {
+  let t = navigationThemes.get(p);
+  if (t === undefined) {
+    t = {
+      ...DefaultTheme,
+      dark: p.scheme === 'dark',
+      colors: {
+        ...DefaultTheme.colors,
+        primary: p.accent,
+        background: p.background,
+        card: p.surface,
+        text: p.text,
+        border: p.divider,
+      },
+    };
+    navigationThemes.set(p, t);
+  }
+  return t;
 };
 
 function GeneratedScreen({ route }: { route: { params?: RouteParams } }) {
@@ -81,11 +92,12 @@ function OtherTabsWatch() {
 
 /** The page stack. Tests may start it on another entry than the start page. */
 export function AppRoutes({ initial }: { initial?: { screen: string; params?: RouteParams } }) {
+  const palette = usePalette();
   const ip = (screen: string) => (initial?.screen === screen ? initial.params : undefined);
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={theme}
+      theme={navigationTheme(palette)}
       documentTitle={{ formatter: () => 'Lumora' }}
       onStateChange={showScreenLink}
     >
@@ -132,6 +144,7 @@ function Root() {
 }
 
 function App() {
+  const styles = useStyles();
   const [ready, setReady] = React.useState(false);
   React.useEffect(() => {
     // On the device the fonts are local files, read side by side with the start-up checks. The browser fetches
@@ -145,10 +158,12 @@ function App() {
     // In order, each awaited; a platform that refuses either still starts the app.
     // The language is known before the first text is drawn, so no screen flashes English first.
     const language = loadLanguage();
+    const appearance = loadAppearance();
     (async () => {
       await enterImmersiveMode().catch(() => undefined);
       await lockPortrait().catch(() => undefined);
       await language;
+      await appearance;
       setReady(true);
     })();
     return stopLinks;
@@ -170,10 +185,12 @@ function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  blank: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: p.background },
+    blank: { flex: 1, backgroundColor: p.background },
+  }),
+);
 
 /** The entry point registered with the platform. */
 export default function main() {

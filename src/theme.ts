@@ -6,17 +6,117 @@ import { Lexend_500Medium } from '@expo-google-fonts/lexend/500Medium';
 import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
 import { StyleSheet } from 'react-native';
 
-export const colors = {
+/**
+ * The two palettes. Components take colours only from the palette in use (`usePalette`, `makeStyles`), never
+ * from a literal: each token names what it is for, so the dark palette can keep every pair readable.
+ * Sections per area keep one area's tokens together.
+ */
+const light = {
+  // Pages, bars and cards
+  background: '#FFFFFF',
+  surface: '#FFFFFF',
+  // Dialogs, sheets and the drawer: a step above the page in dark.
+  surfaceRaised: '#FFFFFF',
+  text: '#000000',
+  // Grey 500 (#9E9E9E) is 2.7 : 1 on white; the nearest grey with 4.5 : 1.
+  textMuted: '#767676',
+  textSecondary: '#616161',
   // Deep orange 800 (#D84315) darkened just enough for 4.5 : 1 under and on white text.
-  primary: '#D64215',
-  primaryLight: '#FF7043', // deep orange 400
+  accent: '#D64215',
+  onAccent: '#FFFFFF',
+  // The accent as text or icon on the page.
+  accentText: '#D64215',
+  accentLight: '#FF7043', // deep orange 400
+  // Light-orange chips and their accent text.
+  accentSoft: '#FFE0B2',
+  onAccentSoft: '#B93912',
+  pressed: 'rgba(216, 67, 21, 0.1)',
+  // Control outlines (3 : 1) and decorative rules.
+  border: '#767676',
+  divider: '#BDBDBD',
+  link: '#1565C0',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000000',
+  focusRing: '#000000',
+  focusHalo: '#FFFFFF',
+  placeholder: '#BDBDBD',
+  shimmer: 'rgba(255, 255, 255, 0.55)',
+  switchTrackOff: '#BDBDBD',
+  switchThumbOff: '#FAFAFA',
+  success: '#1B5E20',
+  // Campus web pages, the portal, the map and PDFs have no dark styles: their frames stay light.
+  webBackground: '#FFFFFF',
+  // shell
+  barBackground: '#FFFFFF',
+  // common
+  noticeBackground: '#424242',
+  noticeText: '#FFFFFF',
+  noticeAction: '#FFAB91',
+  // staff
+  staffCard: 'rgba(255, 255, 255, 0.8)',
+  // student
+  todayFill: '#FFF3E0',
+  // services
+  shuttleMark: '#EBB95C',
+};
+
+export type Palette = { readonly [K in keyof typeof light]: string } & { readonly scheme: ColorScheme };
+export type ColorScheme = 'light' | 'dark';
+
+export const lightPalette: Palette = { ...light, scheme: 'light' };
+
+// Dark surfaces are dark grey, not black; the accent is lifted to deep orange 300 so it reads on them.
+export const darkPalette: Palette = {
+  scheme: 'dark',
+  background: '#121212',
+  surface: '#1E1E1E',
+  surfaceRaised: '#2A2A2A',
+  text: '#EDEDED',
+  textMuted: '#A8A8A8',
+  textSecondary: '#BDBDBD',
+  accent: '#FF8A65',
+  onAccent: '#1A1A1A',
+  accentText: '#FF8A65',
+  accentLight: '#8C3A22',
+  accentSoft: '#4A2C20',
+  onAccentSoft: '#FFC4AE',
+  pressed: 'rgba(255, 138, 101, 0.16)',
+  border: '#8A8A8A',
+  divider: '#3D3D3D',
+  link: '#8AB4F8',
+  veil: 'rgba(0, 0, 0, 0.6)',
+  shadow: '#000000',
+  focusRing: '#FFFFFF',
+  focusHalo: '#000000',
+  placeholder: '#3D3D3D',
+  shimmer: 'rgba(255, 255, 255, 0.08)',
+  switchTrackOff: '#5C5C5C',
+  switchThumbOff: '#BDBDBD',
+  success: '#1B5E20',
+  webBackground: '#FFFFFF',
+  // shell
+  barBackground: '#1E1E1E',
+  // common
+  noticeBackground: '#E0E0E0',
+  noticeText: '#121212',
+  noticeAction: '#A1300D',
+  // staff
+  staffCard: 'rgba(30, 30, 30, 0.85)',
+  // student
+  todayFill: '#3A2A20',
+  // services
+  shuttleMark: '#EBB95C',
+};
+
+/** @deprecated The light palette under its old names, while screens move to `usePalette`/`makeStyles`. */
+export const colors = {
+  primary: light.accent,
+  primaryLight: light.accentLight,
   white: '#FFFFFF',
   black: '#000000',
-  // Grey 500 (#9E9E9E) is 2.7 : 1 on white; the nearest grey with 4.5 : 1.
-  grey: '#767676',
-  // Accent text on the light-orange chips (#FFE0B2).
-  chipText: '#B93912',
-  green900: '#1B5E20',
+  grey: light.textMuted,
+  chipText: light.onAccentSoft,
+  green900: light.success,
 };
 
 // Manrope throughout; the weights are separate font files.
@@ -38,6 +138,17 @@ export const fontFiles = {
   Roboto_400Regular_Italic,
 };
 
+/** The app's text presets for one palette (`useTextStyles` gives the one in use). */
+export const textStyles = (p: Palette) =>
+  StyleSheet.create({
+    body: { fontFamily: fonts.regular, color: p.text },
+    /** App bar titles: size 20, not scaled with the system text size (pair with allowFontScaling={false}). */
+    pageTitle: { fontFamily: fonts.regular, fontSize: 20, color: p.text },
+    dialogTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: p.text },
+    dialogContent: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
+  });
+
+/** @deprecated Light only: `useTextStyles`. */
 export const text = StyleSheet.create({
   body: { fontFamily: fonts.regular, color: colors.black },
   /** App bar titles: size 20, not scaled with the system text size (pair with allowFontScaling={false}). */

@@ -44,3 +44,14 @@ export async function getLanguageChoice(): Promise<string> {
 export function setLanguageChoice(value: string): Promise<void> {
   return AsyncStorage.setItem(LANGUAGE_KEY, value);
 }
+
+export const APPEARANCE_KEY = 'appearance';
+
+// The app's appearance choice: "system", "light" or "dark"; absent means follow the system.
+export async function getAppearanceChoice(): Promise<string> {
+  return (await AsyncStorage.getItem(APPEARANCE_KEY)) ?? 'system';
+}
+
+export function setAppearanceChoice(value: string): Promise<void> {
+  return AsyncStorage.setItem(APPEARANCE_KEY, value);
+}
