@@ -82,8 +82,9 @@ export async function addFingerprint(
 
 export async function openApp(
   j: Journey,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[]; warnings: string[] }> {
-  const { context, page } = await phonePage(j.browser);
+  const { context, page } = await phonePage(j.browser, options);
   const errors: string[] = [];
   const warnings: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -125,8 +126,12 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
 }
 
 /** The app opened in a fresh profile and signed in, on the home screen. */
-export async function openSignedIn(j: Journey, user: string): ReturnType<typeof openApp> {
-  const opened = await openApp(j);
+export async function openSignedIn(
+  j: Journey,
+  user: string,
+  options: BrowserContextOptions = {},
+): ReturnType<typeof openApp> {
+  const opened = await openApp(j, options);
   await signInToHome(opened.page, user);
   return opened;
 }
