@@ -3,6 +3,70 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Every app text takes the user's text size; every spinner is the web-aware one.
+const TEXT_RULES = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: "Take Text from components/common/text_scale: it applies the user's text size.",
+  },
+  {
+    name: 'react-native',
+    importNames: ['ActivityIndicator'],
+    message:
+      'Take Spinner from components/common/spinner: it is named for screen readers and, in the browser, turns only where it can be seen.',
+  },
+];
+
+// The layers run one way: stacks (route tables, page stacks) > pages > components > navigation hooks, and the
+// store, the API client and the platform below them all.
+const ABOVE = {
+  'src/components': ['**/pages/**', '**/stacks/**'],
+  'src/pages': ['**/stacks/**'],
+  'src/navigation': ['**/components/**', '**/pages/**', '**/stacks/**'],
+  'src/data': ['**/components/**', '**/pages/**', '**/stacks/**'],
+  'src/services': ['**/components/**', '**/pages/**', '**/stacks/**'],
+  'src/platform': ['**/components/**', '**/pages/**', '**/stacks/**'],
+};
+
+// The two that draw plain Text on purpose: the configuration problem is shown before any preference is read,
+// and an announcement body scales its own sizes (the markup's sizes times the user's text size).
+const PLAIN_TEXT = ['src/pages/config_problem.tsx', 'src/components/staff/html_body.tsx'];
+
+function layers() {
+  const rule = (paths, above, folder) => [
+    'error',
+    {
+      paths,
+      patterns: above.length
+        ? [{ group: above, message: `${folder}/ must not import from the layers above it: move the shared code down.` }]
+        : [],
+    },
+  ];
+  const tests = ['src/**/*.test.{ts,tsx}'];
+  const exempt = ['src/components/common/text_scale.tsx', 'src/components/common/spinner*.tsx'];
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [...tests, ...exempt, ...PLAIN_TEXT],
+      rules: { 'no-restricted-imports': rule(TEXT_RULES, [], 'src') },
+    },
+    ...Object.entries(ABOVE).map(([folder, above]) => ({
+      files: [`${folder}/**/*.{ts,tsx}`],
+      ignores: [...tests, ...exempt, ...PLAIN_TEXT],
+      rules: { 'no-restricted-imports': rule(TEXT_RULES, above, folder) },
+    })),
+    ...PLAIN_TEXT.map((file) => {
+      const folder = Object.keys(ABOVE).find((f) => file.startsWith(`${f}/`));
+      return { files: [file], rules: { 'no-restricted-imports': rule([], ABOVE[folder], folder) } };
+    }),
+    {
+      files: exempt,
+      rules: { 'no-restricted-imports': rule([], ABOVE['src/components'], 'src/components') },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,54 +78,9 @@ module.exports = defineConfig([
       'react-hooks/static-components': 'off',
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/components/common/text_scale.tsx', 'src/components/common/spinner*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: "Take Text from components/common/text_scale: it applies the user's text size.",
-            },
-            {
-              name: 'react-native',
-              importNames: ['ActivityIndicator'],
-              message:
-                'Take Spinner from components/common/spinner: it is named for screen readers and, in the browser, turns only where it can be seen.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The two that draw plain Text on purpose: the configuration problem is shown before any preference is read,
-    // and an announcement body scales its own sizes (the markup's sizes times the user's text size).
-    files: ['src/pages/config_problem.tsx', 'src/components/staff/html_body.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // The layers run one way: the store, the API client and the platform never reach up into what draws them.
-    files: ['src/data/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/components/**', '**/pages/**'],
-              message: 'data/, services/ and platform/ sit below the components and pages: move the shared code down.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // One rule name carries both kinds of check, and a later block replaces an earlier one for the same file: so
+  // each folder's block repeats the text rules beside its own layer rule.
+  ...layers(),
   {
     ignores: [
       'dist/*',

@@ -12,8 +12,8 @@ import { DataModelProvider, useDataModelInstance } from './data/data_model_conte
 import { OfflineSync } from './components/common/offline_state';
 import { UpdateChecks } from './components/shell/update_checks';
 import { watchOtherTabs } from './components/web/portal_sign_in';
-import { DialogScreen } from './navigation/dialog_screen';
-import { PageErrorBoundary, RootErrorBoundary } from './navigation/error_boundary';
+import { DialogScreen } from './stacks/dialog_screen';
+import { PageErrorBoundary, RootErrorBoundary } from './components/shell/error_boundary';
 import {
   DIALOG,
   GENERATED,
@@ -23,7 +23,7 @@ import {
   registerFixedRoutes,
   type RouteParams,
 } from './navigation/navigator';
-import { createPageStack } from './navigation/page_stack';
+import { createPageStack } from './stacks/page_stack';
 import { ScreenActivity } from './navigation/screen_activity';
 import { linkOfRoute, receiveAppLink } from './navigation/app_links';
 import { listenForLinks, showLinkInAddress } from './platform/incoming_links';
@@ -31,7 +31,7 @@ import { showFocusRing } from './platform/focus_ring';
 import { GestureRoot } from './platform/gesture_root';
 import { installReminderHandler } from './platform/reminders';
 import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
-import { fixedRoutes, generateRoute, noAnimation, pages } from './routes';
+import { fixedRoutes, generateRoute, noAnimation, pages } from './stacks/routes';
 import { loadTextScale } from './components/common/text_scale';
 import { loadLanguage } from './i18n/language';
 import { loadShowNextClass } from './components/student/next_class_setting';

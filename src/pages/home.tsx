@@ -9,14 +9,16 @@ import { startDashboardFetchWithMenu } from '../components/staff/dashboard_fetch
 import { useShowNextClass } from '../components/student/next_class_setting';
 import { WebViewDisplay } from '../components/web/webview_display';
 import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
-import { NextClassStripScreen, StaffHome } from '../navigation/signed_in_screens';
 
 /** The student's portal home page, with the next class above it unless switched off in Settings. */
-function StudentHome() {
+/** The home's contents, which the browser build loads after the sign-in page (given by the route table). */
+export type HomeParts = { StaffHome: React.ComponentType; NextClassStrip: React.ComponentType };
+
+function StudentHome({ NextClassStrip }: Pick<HomeParts, 'NextClassStrip'>) {
   const showNextClass = useShowNextClass();
   return (
     <View style={styles.fill}>
-      {showNextClass ? <NextClassStripScreen.Screen /> : null}
+      {showNextClass ? <NextClassStrip /> : null}
       <View style={styles.fill}>
         <WebViewDisplay pagePath="/home" />
       </View>
@@ -25,14 +27,14 @@ function StudentHome() {
 }
 
 /** The home content the user type selects. */
-function HomeContent({ userType }: { userType: string }) {
-  if (userType === 'STUDENT') return <StudentHome />;
-  if (userType === 'STAFF') return <StaffHome.Screen />;
+function HomeContent({ userType, parts }: { userType: string; parts: HomeParts }) {
+  if (userType === 'STUDENT') return <StudentHome NextClassStrip={parts.NextClassStrip} />;
+  if (userType === 'STAFF') return <parts.StaffHome />;
   return <CenteredProgress />;
 }
 
 /** The signed-in home: logo bar, the user's home content, the bottom bar over it, the side drawer. */
-export function HomeScreen() {
+export function HomeScreen(parts: HomeParts) {
   const model = useDataModelInstance();
   const userType = useDataModelSelector((m) => m.userType);
   // The dashboard's requests go out the moment the menu answer is stored, before the screen renders it and
@@ -40,7 +42,7 @@ export function HomeScreen() {
   useEffect(() => startDashboardFetchWithMenu(model), [model]);
   return (
     <PageFrame title={<LogoTitle height={60} />} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      <HomeContent userType={userType} />
+      <HomeContent userType={userType} parts={parts} />
     </PageFrame>
   );
 }

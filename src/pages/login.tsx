@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar, IconButton } from '../components/shell/app_bar';
 import { WebViewDisplay } from '../components/web/webview_display';
 import { pushNamed } from '../navigation/navigator';
-import { preloadSignedInScreens } from '../navigation/signed_in_screens';
 import { colors } from '../theme';
 
 function BackArrow() {
@@ -18,9 +17,9 @@ function BackArrow() {
 }
 
 /** The portal sign-in page under a transparent bar whose back arrow opens a new landing page. */
-export function Login() {
+export function Login({ preloadSignedInScreens }: { preloadSignedInScreens: () => void }) {
   // The screens the signed-in user may open first are ready when opened.
-  useEffect(preloadSignedInScreens, []);
+  useEffect(preloadSignedInScreens, [preloadSignedInScreens]);
   const t = useText();
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../navigation/lazy_screen';
+import { lazyScreen } from './lazy_screen';
 
 // The browser build loads the pan-and-zoom view as a piece of its own, asked for when the first photo that can
 // be opened is drawn, not with the signed-in screens.

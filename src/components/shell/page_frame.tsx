@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from './side_drawer';
 
 import { useBlockBack } from '../../navigation/back';
-import { PageErrorBoundary } from '../../navigation/error_boundary';
+import { PageErrorBoundary } from './error_boundary';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { useText } from '../../i18n/language';
 import { colors, text } from '../../theme';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp, stackNames } from '../test/render_app';
-import { webViews } from '../test/webview_mock';
-import { DataModel } from './data/data_model';
-import { MenuItem } from './model/menu_item';
-import { WebViewManager } from './navigation/webview_manager';
-import { pushNamed, pushPage } from './navigation/navigator';
+import { renderApp, stackNames } from '../../test/render_app';
+import { webViews } from '../../test/webview_mock';
+import { DataModel } from '../data/data_model';
+import { MenuItem } from '../model/menu_item';
+import { WebViewManager } from '../navigation/webview_manager';
+import { pushNamed, pushPage } from '../navigation/navigator';
 
 const origin = 'http://localhost:8080';
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { en } from '../i18n/en';
-import { useText } from '../i18n/language';
-import { Text } from '../components/common/text_scale';
+import { en } from '../../i18n/en';
+import { useText } from '../../i18n/language';
+import { Text } from '../common/text_scale';
 
-import { useDataModelInstance } from '../data/data_model_context';
-import { debugLog } from '../log';
-import { colors, fonts } from '../theme';
-import { navigationRef, pop, pushNamedAndClear } from './navigator';
+import { useDataModelInstance } from '../../data/data_model_context';
+import { debugLog } from '../../log';
+import { colors, fonts } from '../../theme';
+import { navigationRef, pop, pushNamedAndClear } from '../../navigation/navigator';
 
 export const PAGE_FAILED_TEXT = en.somethingWentWrong;
 

@@ -1,6 +1,6 @@
 import React, { Suspense, useState } from 'react';
 
-import { CenteredProgress } from '../components/common/loading_overlay';
+import { CenteredProgress } from './loading_overlay';
 
 /** A failed chunk download is tried again after this pause, behind the loading indicator. */
 export const LAZY_RETRY_MS = 2000;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderApp, stackNames } from '../../test/render_app';
-import { DataModel } from '../data/data_model';
-import { LOGOUT_ITEM, SETTING_ITEM } from '../model/menu_item';
-import { PageFrame } from '../components/shell/page_frame';
-import { MenuDrawer } from '../components/shell/side_menu_drawer';
-import { pages } from '../routes';
-import { ApiService } from '../services/api_service';
+import { renderApp, stackNames } from '../../../test/render_app';
+import { DataModel } from '../../data/data_model';
+import { LOGOUT_ITEM, SETTING_ITEM } from '../../model/menu_item';
+import { PageFrame } from './page_frame';
+import { MenuDrawer } from './side_menu_drawer';
+import { pages } from '../../stacks/routes';
+import { ApiService } from '../../services/api_service';
 import { PAGE_FAILED_TEXT, RootErrorBoundary } from './error_boundary';
-import { pushPage } from './navigator';
+import { pushPage } from '../../navigation/navigator';
 
 function Boom(): React.ReactElement {
   throw new RangeError('Invalid time value');

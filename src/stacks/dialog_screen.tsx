@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useText } from '../i18n/language';
 import { ModalFocus } from '../components/common/modal_focus';
-import { getDialog, settleDialog, type RouteParams } from './navigator';
+import { getDialog, settleDialog, type RouteParams } from '../navigation/navigator';
 
 /** A dialog entry of the page stack: a dimmed backdrop that dismisses it, and the dialog's content. */
 export function DialogScreen() {

@@ -1,33 +1,36 @@
 import React from 'react';
 
-import { HomeScreen } from './pages/home';
-import { Landing } from './pages/landing';
-import { Login } from './pages/login';
-import { Guest } from './pages/guest';
-import { GuestView } from './pages/guest_view';
-import { WebViewDisplay } from './components/web/webview_display';
-import { ExternalLinkHandler } from './pages/external_link_handler';
-import { ApplyLeave } from './pages/apply_leave';
-import { Approval } from './pages/approval';
-import { WebViewManager } from './navigation/webview_manager';
-import { ChatbotPage } from './pages/chatbot';
-import { Corvanenewsdetails } from './pages/corvane_news_details';
-import { DirectWebView } from './pages/direct_web';
-import { GeneralInformation } from './pages/general_information';
-import { InappWebView } from './pages/inapp_webview';
-import { Map as CampusMap } from './pages/map';
-import { SettingScreen } from './pages/setting';
-import { WebContent } from './pages/web_content';
-import { useDataModelInstance } from './data/data_model_context';
+import { HomeScreen } from '../pages/home';
+import { Landing } from '../pages/landing';
+import { Login } from '../pages/login';
+import { Guest } from '../pages/guest';
+import { GuestView } from '../pages/guest_view';
+import { WebViewDisplay } from '../components/web/webview_display';
+import { ExternalLinkHandler } from '../pages/external_link_handler';
+import { ApplyLeave } from '../pages/apply_leave';
+import { Approval } from '../pages/approval';
+import { WebViewManager } from '../navigation/webview_manager';
+import { ChatbotPage } from '../pages/chatbot';
+import { Corvanenewsdetails } from '../pages/corvane_news_details';
+import { DirectWebView } from '../pages/direct_web';
+import { GeneralInformation } from '../pages/general_information';
+import { InappWebView } from '../pages/inapp_webview';
+import { Map as CampusMap } from '../pages/map';
+import { SettingScreen } from '../pages/setting';
+import { WebContent } from '../pages/web_content';
+import { useDataModelInstance } from '../data/data_model_context';
 import {
   CateringPhotoScreen,
   CateringScreen,
   CourseGradingScreen,
   NewsScreen,
+  NextClassStripScreen,
   PostingPhotoScreen,
+  preloadSignedInScreens,
   ShuttleBusScreen,
+  StaffHome,
   TimeTableScreen,
-} from './navigation/signed_in_screens';
+} from './signed_in_screens';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
 
@@ -41,6 +44,9 @@ function OutsideLink({ arg }: { arg: string | undefined }) {
   return <ExternalLinkHandler url={model.getpageUrl(id)} pageId={id} />;
 }
 
+// The home and the sign-in page get the later-loaded screens from here, so no page reaches up into this table.
+const Home = () => <HomeScreen StaffHome={StaffHome.Screen} NextClassStrip={NextClassStripScreen.Screen} />;
+const LoginRoute: RouteScreen = () => <Login preloadSignedInScreens={preloadSignedInScreens} />;
 const MapRoute: RouteScreen = ({ arg }) => <CampusMap location={arg ?? ''} />;
 const DirectWebRoute: RouteScreen = ({ arg }) => <DirectWebView pageId={arg ?? ''} />;
 const InappWebRoute: RouteScreen = ({ arg }) => <InappWebView pageId={arg ?? ''} />;
@@ -58,7 +64,7 @@ const CourseGradingRoute: RouteScreen = () => <CourseGradingScreen.Screen />;
 export const fixedRoutes: Record<string, RouteScreen> = {
   '/landing': Landing,
   '/guest': Guest,
-  '/login': Login,
+  '/login': LoginRoute,
   '/corvane': OutsideLink,
   '/news': NewsRoute,
   '/logout': Logout,
@@ -89,7 +95,7 @@ export const fixedRoutes: Record<string, RouteScreen> = {
 export function generateRoute(name: string): RouteScreen {
   switch (name) {
     case '/home':
-      return HomeScreen;
+      return Home;
     case '/timetable':
       return TimeTableRoute;
     case '/courses':
@@ -100,13 +106,13 @@ export function generateRoute(name: string): RouteScreen {
     case '/absentra':
       return DirectWebRoute;
     default:
-      return HomeScreen;
+      return Home;
   }
 }
 
 /** Pages pushed directly, without a route name. */
 export const pages: Record<string, React.ComponentType<Record<string, string>>> = {
-  HomeScreen: () => <HomeScreen />,
+  HomeScreen: Home,
   GuestView: (p) => <GuestView title={p.title ?? ''} url={p.url ?? ''} />,
   Corvanenewsdetails: (p) => <Corvanenewsdetails url={p.url ?? ''} />,
   CateringFullScreenPhoto: (p) => <CateringPhotoScreen.Screen photoUrl={p.photoUrl ?? ''} />,

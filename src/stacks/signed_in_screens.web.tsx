@@ -5,7 +5,7 @@
 import React from 'react';
 
 import { NextClassPlaceholder } from '../components/student/next_class_frame';
-import { LAZY_RETRY_MS, lazyScreen } from './lazy_screen';
+import { LAZY_RETRY_MS, lazyScreen } from '../components/common/lazy_screen';
 
 type Area = typeof import('./signed_in_area');
 

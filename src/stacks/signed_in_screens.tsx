@@ -5,7 +5,7 @@ import { FullScreenPhoto as CateringPhoto } from '../components/services/caterin
 import { FullScreenPhoto as PostingPhoto } from '../components/staff/posting_full_screen_photo';
 import { HomeviewStaff } from '../components/staff/homeview_staff';
 import { NextClassStrip } from '../components/student/next_class_strip';
-import type { LazyScreen } from './lazy_screen';
+import type { LazyScreen } from '../components/common/lazy_screen';
 import { Catering } from '../pages/catering';
 import { CourseGrading } from '../pages/course_grading';
 import { News } from '../pages/news';
