@@ -5,6 +5,7 @@ import { CryptoDigestAlgorithm, digest, getRandomBytes } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { installDataViewBigInt } from './data_view_bigint';
+import { fromBase64, joinSealed, NONCE_BYTES, splitSealed, toBase64, toHex } from './sealed_bytes';
 import { secureStore } from './secure_store';
 
 installDataViewBigInt();
@@ -13,27 +14,11 @@ const KEY_ENTRY = 'offlineKey';
 const COUNT_ENTRY = 'offlineCount';
 // Per installation, not per sign-in: it survives sign-out so that a later sign-in can be told apart.
 const NAME_KEY_ENTRY = 'accountKey';
-const NONCE_BYTES = 12;
 const HMAC_BLOCK = 64;
 
 function directory(): Directory {
   return new Directory(Paths.cache, 'offline');
 }
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
-const toHex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 type Key = { id: string; bytes: Uint8Array };
 
@@ -96,19 +81,16 @@ export const offlineVault = {
     const k = await key(keyId === undefined);
     if (!k || (keyId !== undefined && k.id !== keyId)) throw new Error('the sign-in that made this data has ended');
     const nonce = getRandomBytes(NONCE_BYTES);
-    const sealed = gcm(k.bytes, nonce).encrypt(plain);
-    const out = new Uint8Array(NONCE_BYTES + sealed.length);
-    out.set(nonce, 0);
-    out.set(sealed, NONCE_BYTES);
-    return out;
+    return joinSealed(nonce, gcm(k.bytes, nonce).encrypt(plain));
   },
 
   /** The plain bytes, or null when there is no key or the copy was changed (the tag does not match). */
   async open(sealed: Uint8Array): Promise<Uint8Array | null> {
     const k = await key(false);
-    if (!k || sealed.length <= NONCE_BYTES) return null;
+    const parts = splitSealed(sealed);
+    if (!k || !parts) return null;
     try {
-      return gcm(k.bytes, sealed.subarray(0, NONCE_BYTES)).decrypt(sealed.subarray(NONCE_BYTES));
+      return gcm(k.bytes, parts.nonce).decrypt(parts.body);
     } catch {
       return null;
     }

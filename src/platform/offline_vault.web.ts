@@ -2,17 +2,16 @@
 // The key and the sealed copies live in IndexedDB; script on the page can use the key but never read it out.
 import { clear, createStore, del, entries, get, set } from 'idb-keyval';
 
+import { joinSealed, NONCE_BYTES, splitSealed, toHex } from './sealed_bytes';
+
 const keys = createStore('lumora-offline-key', 'key');
 const copies = createStore('lumora-offline', 'copies');
 const KEY_ENTRY = 'offlineKey';
 const COUNT_ENTRY = 'offlineCount';
 // Per installation, not per sign-in: it survives sign-out so that a later sign-in can be told apart.
 const NAME_KEY_ENTRY = 'accountKey';
-const NONCE_BYTES = 12;
 
 type Key = { id: string; key: CryptoKey };
-
-const toHex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 async function key(create: boolean): Promise<Key | null> {
   const stored = await get<Key>(KEY_ENTRY, keys);
@@ -43,23 +42,19 @@ export const offlineVault = {
     const k = await key(keyId === undefined);
     if (!k || (keyId !== undefined && k.id !== keyId)) throw new Error('the sign-in that made this data has ended');
     const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, k.key, plain as BufferSource),
-    );
-    const out = new Uint8Array(NONCE_BYTES + sealed.length);
-    out.set(nonce, 0);
-    out.set(sealed, NONCE_BYTES);
-    return out;
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, k.key, plain as BufferSource);
+    return joinSealed(nonce, new Uint8Array(sealed));
   },
 
   async open(sealed: Uint8Array): Promise<Uint8Array | null> {
     const k = await key(false);
-    if (!k || sealed.length <= NONCE_BYTES) return null;
+    const parts = splitSealed(sealed);
+    if (!k || !parts) return null;
     try {
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.subarray(0, NONCE_BYTES) as BufferSource },
+        { name: 'AES-GCM', iv: parts.nonce as BufferSource },
         k.key,
-        sealed.subarray(NONCE_BYTES) as BufferSource,
+        parts.body as BufferSource,
       );
       return new Uint8Array(plain);
     } catch {

@@ -3,9 +3,10 @@
 // non-extractable WebCrypto key kept in IndexedDB: a copy of the profile's storage shows no token.
 import { createStore, get, update } from 'idb-keyval';
 
+import { fromBase64, joinSealed, NONCE_BYTES, splitSealed, toBase64 } from './sealed_bytes';
+
 const PREFIX = 'lumora.secure.';
 const SEALED = 'v1:';
-const NONCE_BYTES = 12;
 const keys = createStore('lumora-secure-key', 'key');
 const KEY_ENTRY = 'secureKey';
 
@@ -26,19 +27,6 @@ function key(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 // The entry's name is bound into the seal: a value moved under another name does not open.
 async function seal(name: string, value: string): Promise<string> {
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
@@ -47,23 +35,17 @@ async function seal(name: string, value: string): Promise<string> {
     await key(),
     new TextEncoder().encode(value),
   );
-  const out = new Uint8Array(NONCE_BYTES + sealed.byteLength);
-  out.set(nonce, 0);
-  out.set(new Uint8Array(sealed), NONCE_BYTES);
-  return SEALED + toBase64(out);
+  return SEALED + toBase64(joinSealed(nonce, new Uint8Array(sealed)));
 }
 
 async function open(name: string, text: string): Promise<string | null> {
   try {
-    const bytes = fromBase64(text.slice(SEALED.length));
+    const parts = splitSealed(fromBase64(text.slice(SEALED.length)));
+    if (!parts) return null;
     const plain = await crypto.subtle.decrypt(
-      {
-        name: 'AES-GCM',
-        iv: bytes.subarray(0, NONCE_BYTES) as BufferSource,
-        additionalData: new TextEncoder().encode(name),
-      },
+      { name: 'AES-GCM', iv: parts.nonce as BufferSource, additionalData: new TextEncoder().encode(name) },
       await key(),
-      bytes.subarray(NONCE_BYTES) as BufferSource,
+      parts.body as BufferSource,
     );
     return new TextDecoder().decode(plain);
   } catch {
