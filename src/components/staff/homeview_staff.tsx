@@ -214,7 +214,15 @@ export function HomeviewStaff() {
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.2 },
+    // In dark the drawing's filled shapes would show as blotches: there it is only a faint trace.
+    background: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: '100%',
+      opacity: p.scheme === 'dark' ? 0.08 : 0.2,
+    },
     column: { flexGrow: 1 },
     row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
     flexShrink: { flex: 1 },

@@ -182,7 +182,8 @@ const useStyles = makeStyles((p) =>
       boxShadow: `0px 1px 4px ${p.staffShadow}`,
       elevation: 2,
     },
-    tickerBg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.3 },
+    // A light texture: in dark it stays faint, so the bar stays a dark surface under light text.
+    tickerBg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: p.scheme === 'dark' ? 0.12 : 0.3 },
     tickerInner: { flex: 1, paddingRight: 12, overflow: 'hidden' },
     topic: { height: TICKER_ROW, justifyContent: 'center' },
     topicText: { color: p.text, fontFamily: fonts.regular, textAlign: 'left' },
