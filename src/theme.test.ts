@@ -72,7 +72,15 @@ const PAIRS: Record<string, Pair[]> = {
     ['noticeText', 'noticeBackground', TEXT],
     ['noticeAction', 'noticeBackground', TEXT],
   ],
-  staff: [['text', 'staffCard', TEXT]],
+  staff: [
+    ['text', 'staffCard', TEXT],
+    ['textMuted', 'staffCard', TEXT],
+    ['accentText', 'staffCard', TEXT],
+    ['textMuted', 'surfaceRaised', TEXT],
+    ['staffBodyLink', 'surfaceRaised', TEXT],
+    // Category chips: outline and text on the card colour.
+    ['accent', 'surface', LARGE],
+  ],
   student: [['text', 'todayFill', TEXT]],
   services: [],
 };

@@ -53,6 +53,17 @@ const light = {
   noticeText: '#FFFFFF',
   noticeAction: '#FFAB91',
   // staff
+  staffShadow: 'rgba(0, 0, 0, 0.18)',
+  staffButtonShadow: 'rgba(0, 0, 0, 0.22)',
+  staffTitleShadow: 'rgba(0, 0, 0, 0.25)',
+  // Behind a news picture until it loads; the veil under the title and the title on it stay dark and white.
+  staffNewsFill: '#CCCCCC',
+  staffNewsVeil: 'rgba(0, 0, 0, 0.4)',
+  staffOnVeil: '#FFFFFF',
+  staffPhotoPage: '#000000',
+  // Announcement and posting bodies: their links and rules.
+  staffBodyLink: '#245dc1',
+  staffBodyRule: '#999999',
   staffCard: 'rgba(255, 255, 255, 0.8)',
   // student
   todayFill: '#FFF3E0',
@@ -101,6 +112,15 @@ export const darkPalette: Palette = {
   noticeText: '#121212',
   noticeAction: '#A1300D',
   // staff
+  staffShadow: 'rgba(0, 0, 0, 0.6)',
+  staffButtonShadow: 'rgba(0, 0, 0, 0.6)',
+  staffTitleShadow: 'rgba(0, 0, 0, 0.6)',
+  staffNewsFill: '#3D3D3D',
+  staffNewsVeil: 'rgba(0, 0, 0, 0.4)',
+  staffOnVeil: '#FFFFFF',
+  staffPhotoPage: '#000000',
+  staffBodyLink: '#8AB4F8',
+  staffBodyRule: '#6E6E6E',
   staffCard: 'rgba(30, 30, 30, 0.85)',
   // student
   todayFill: '#3A2A20',

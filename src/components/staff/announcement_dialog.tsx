@@ -6,7 +6,8 @@ import { useDataModel } from '../../data/data_model_context';
 import { setDialogOpener } from '../../navigation/app_links';
 import { showDialog } from '../../navigation/navigator';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { HtmlBody } from './html_body';
 import { DeptChip, StaffDialogFrame } from './staff_dialog_frame';
 import { openStaffLink } from './staff_links';
@@ -16,6 +17,7 @@ import { TITLE_MAX, capText } from '../../model/display_text';
 
 /** One announcement in full: date, department, subject as written, the HTML body, hyperlink and attachments. */
 export function AnnouncementDialog({ id, onClose }: { id: number; onClose: () => void }) {
+  const styles = useStyles();
   const t = useText();
   const model = useDataModel();
   const { width: W } = useWindowDimensions();
@@ -94,10 +96,12 @@ setDialogOpener('announcement', (id, model) => {
   openAnnouncementDialog(id);
 });
 
-const styles = StyleSheet.create({
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  grey: { color: colors.grey, fontFamily: fonts.regular },
-  subject: { color: colors.black, fontFamily: fonts.semiBold },
-  label: { color: colors.black, fontFamily: fonts.semiBold, marginBottom: 4 },
-  link: { color: '#1565C0', textDecorationLine: 'underline', fontFamily: fonts.regular, marginBottom: 4 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    topRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+    grey: { color: p.textMuted, fontFamily: fonts.regular },
+    subject: { color: p.text, fontFamily: fonts.semiBold },
+    label: { color: p.text, fontFamily: fonts.semiBold, marginBottom: 4 },
+    link: { color: p.link, textDecorationLine: 'underline', fontFamily: fonts.regular, marginBottom: 4 },
+  }),
+);

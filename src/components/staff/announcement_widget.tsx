@@ -9,7 +9,8 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts, LINK_SLOP } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, LINK_SLOP } from '../../theme';
 import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
@@ -29,6 +30,7 @@ export function useSortedAnnouncements(): Announcement[] {
 
 /** One announcement of the list: plain subject, department, time and "Read more". */
 export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: { a: Announcement; W: number }) {
+  const styles = useStyles();
   const t = useText();
   const subject = useMemo(() => plainTitle(a.subject), [a.subject]);
   return (
@@ -66,6 +68,7 @@ export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: {
 
 /** The announcements tab of the news page: every announcement newest first, paged as the user scrolls. */
 export function AnnouncementsWidget({ position }: { position: number }) {
+  const p = usePalette();
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
   const sorted = useSortedAnnouncements();
@@ -185,26 +188,26 @@ export function AnnouncementsWidget({ position }: { position: number }) {
           ListFooterComponent={
             <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
           }
-          refreshControl={
-            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
-          }
+          refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[p.accent]} />}
         />
       )}
     </VisibilityWatcher>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
-  subject: { color: colors.black, fontFamily: fonts.semiBold },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  time: { color: colors.grey, fontFamily: fonts.regular, flexShrink: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  readMore: {
-    backgroundColor: colors.primary,
-    paddingVertical: 6,
-    borderTopLeftRadius: 12,
-    borderBottomRightRadius: 12,
-  },
-  readMoreText: { color: colors.white, fontFamily: fonts.semiBold },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    card: { backgroundColor: p.surface, boxShadow: `0px 1px 4px ${p.staffShadow}`, elevation: 2 },
+    subject: { color: p.text, fontFamily: fonts.semiBold },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+    time: { color: p.textMuted, fontFamily: fonts.regular, flexShrink: 0 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+    readMore: {
+      backgroundColor: p.accent,
+      paddingVertical: 6,
+      borderTopLeftRadius: 12,
+      borderBottomRightRadius: 12,
+    },
+    readMoreText: { color: p.onAccent, fontFamily: fonts.semiBold },
+  }),
+);

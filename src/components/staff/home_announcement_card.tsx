@@ -3,7 +3,8 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Announcement } from '../../model/announcement';
-import { colors, fonts, LINK_SLOP } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts, LINK_SLOP } from '../../theme';
 import { openAnnouncementDialog } from './announcement_dialog';
 import { DeptChip } from './staff_dialog_frame';
 import { announcementTime, plainTitle } from './staff_text';
@@ -12,6 +13,7 @@ import { Text } from '../common/text_scale';
 // One of the dashboard's newest announcements: subject, office, time and "Read More".
 
 export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W }: { a: Announcement; W: number }) {
+  const styles = useStyles();
   const t = useText();
   const subject = useMemo(() => plainTitle(a.subject), [a.subject]);
   return (
@@ -37,12 +39,14 @@ export const AnnouncementWidget = React.memo(function AnnouncementWidget({ a, W 
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  spacer: { flex: 1 },
-  noShrink: { flexShrink: 0 },
-  grey: { color: colors.grey, fontFamily: fonts.regular },
-  annCard: { backgroundColor: 'rgba(255, 255, 255, 0.8)' },
-  annSubject: { color: colors.black, fontFamily: fonts.semiBold },
-  readMore: { color: colors.primary, fontFamily: fonts.bold },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+    spacer: { flex: 1 },
+    noShrink: { flexShrink: 0 },
+    grey: { color: p.textMuted, fontFamily: fonts.regular },
+    annCard: { backgroundColor: p.staffCard },
+    annSubject: { color: p.text, fontFamily: fonts.semiBold },
+    readMore: { color: p.accentText, fontFamily: fonts.bold },
+  }),
+);

@@ -11,7 +11,8 @@ import type { Announcement } from '../../model/announcement';
 import { pushNamed } from '../../navigation/navigator';
 import { useKeptRef, useKeptState, useReleaseWhenDeep } from '../../navigation/screen_activity';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
-import { colors, fonts, LINK_SLOP } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, LINK_SLOP } from '../../theme';
 import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
@@ -35,6 +36,7 @@ export const greeting = (name: string, t: Pick<Dictionary, 'welcomeBack' | 'welc
 export const fiveNewest = (sorted: Announcement[]): Announcement[] => sorted.slice(0, 5);
 
 function SectionTitle({ children, W }: { children: string; W: number }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.section, { fontSize: 0.048 * W }]} numberOfLines={1} allowFontScaling={false}>
       {children}
@@ -44,6 +46,8 @@ function SectionTitle({ children, W }: { children: string; W: number }) {
 
 /** The staff dashboard: greeting, newsfeed ticker, quick buttons, news strip and the newest announcements. */
 export function HomeviewStaff() {
+  const p = usePalette();
+  const styles = useStyles.of(p);
   useReleaseWhenDeep();
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
@@ -119,6 +123,8 @@ export function HomeviewStaff() {
         source={require('../../../assets/images/landing_bg.png')}
         style={styles.background}
         contentFit="cover"
+        // A line drawing: drawn in the text colour in dark, where its own dark lines would not show.
+        tintColor={p.scheme === 'dark' ? p.text : undefined}
       />
       <ScrollView
         style={styles.fill}
@@ -128,9 +134,9 @@ export function HomeviewStaff() {
           <PullToRefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.white}
+            colors={[p.accent]}
+            tintColor={p.accent}
+            progressBackgroundColor={p.surfaceRaised}
           />
         }
       >
@@ -205,24 +211,34 @@ export function HomeviewStaff() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.2 },
-  column: { flexGrow: 1 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  flexShrink: { flex: 1 },
-  // Wraps rather than cuts; the date moves under it when both do not fit.
-  greeting: { flexGrow: 1, flexShrink: 1, minWidth: '55%', fontFamily: fonts.bold, color: colors.black },
-  grey: { color: colors.grey, fontFamily: fonts.regular },
-  quickRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  section: {
-    fontFamily: fonts.bold,
-    fontStyle: 'italic',
-    color: colors.black,
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
-    textShadowOffset: { width: 1, height: 2 },
-    textShadowRadius: 4,
-  },
-  more: { paddingHorizontal: 8, paddingVertical: 4, minWidth: 48, alignItems: 'flex-end' },
-  moreText: { color: colors.primary, fontFamily: fonts.bold },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    // In dark the drawing's filled shapes would show as blotches: there it is only a faint trace.
+    background: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: '100%',
+      opacity: p.scheme === 'dark' ? 0.08 : 0.2,
+    },
+    column: { flexGrow: 1 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+    flexShrink: { flex: 1 },
+    // Wraps rather than cuts; the date moves under it when both do not fit.
+    greeting: { flexGrow: 1, flexShrink: 1, minWidth: '55%', fontFamily: fonts.bold, color: p.text },
+    grey: { color: p.textMuted, fontFamily: fonts.regular },
+    quickRow: { flexDirection: 'row', justifyContent: 'space-between' },
+    section: {
+      fontFamily: fonts.bold,
+      fontStyle: 'italic',
+      color: p.text,
+      textShadowColor: p.staffTitleShadow,
+      textShadowOffset: { width: 1, height: 2 },
+      textShadowRadius: 4,
+    },
+    more: { paddingHorizontal: 8, paddingVertical: 4, minWidth: 48, alignItems: 'flex-end' },
+    moreText: { color: p.accentText, fontFamily: fonts.bold },
+  }),
+);

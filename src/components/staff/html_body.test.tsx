@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Appearance, StyleSheet } from 'react-native';
 
+import { loadAppearance } from '../../appearance';
+import { darkPalette } from '../../theme';
 import { device } from '../../../test/fakes';
 import { setTextScale } from '../common/text_scale';
 import { HtmlBody } from './html_body';
+import { contrastOf, readableOn, rgbaOf } from './html_styles';
 
 /** The style of the nearest block around a text that has a background of its own. */
 const blockStyle = (text: string) => {
@@ -144,5 +147,72 @@ describe('HTML body', () => {
   test('3,000 nested elements open without overflowing, their text shown', () => {
     render(<HtmlBody html={'<div>'.repeat(3000) + 'Deep' + '</div>'.repeat(3000)} fontSize={12} width={300} />);
     expect(screen.getByText('Deep')).toBeTruthy();
+  });
+});
+
+const rgb = (c: string) => rgbaOf(c)!.slice(0, 3) as [number, number, number];
+const SURFACE = rgb(darkPalette.surfaceRaised);
+
+describe('markup colours in the dark appearance', () => {
+  test.each<[string, string, [number, number, number], 'kept' | 'lighter' | 'darker']>([
+    ['a colour that reads on the dialog', '#ff8a65', SURFACE, 'kept'],
+    ['red, too dark on the dialog', 'red', SURFACE, 'lighter'],
+    ['navy, far too dark', '#000080', SURFACE, 'lighter'],
+    ['black', '#000000', SURFACE, 'lighter'],
+    ['the light text on a light background of the markup', darkPalette.text, rgb('yellow'), 'darker'],
+    ['a half-transparent colour', 'rgba(0, 0, 0, 0.5)', SURFACE, 'lighter'],
+    ['dark text on a light background', '#212121', rgb('#ffffff'), 'kept'],
+  ])('%s', (_name, colour, behind, expected) => {
+    const drawn = readableOn(colour, behind);
+    expect(contrastOf(rgb(drawn), behind)).toBeGreaterThanOrEqual(4.5);
+    if (expected === 'kept') expect(drawn).toBe(colour);
+    else {
+      const sum = (c: string) => rgb(c).reduce((a, b) => a + b, 0);
+      const before = rgbaOf(colour)![3] < 1 ? 0 : sum(colour);
+      expect(expected === 'lighter' ? sum(drawn) > before : sum(drawn) < before).toBe(true);
+    }
+  });
+
+  /** The phone set to dark, the app following it. */
+  const systemScheme = async (scheme: 'light' | 'dark') => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    await act(() => loadAppearance());
+  };
+
+  test('red stays a red that reads; text, links, markers and cells read on what lies under them', async () => {
+    await systemScheme('dark');
+    try {
+      render(
+        <HtmlBody
+          html={
+            '<p style="color: red">IMPORTANT NOTICE</p><p>Plain <a href="https://corvane.edu/faq">FAQ</a></p>' +
+            '<p>Submit by <span style="background-color: yellow">Friday</span>.</p>' +
+            '<div style="background-color: #ffffff"><p>On white</p><ul><li>Item</li></ul></div>' +
+            '<table><tr><th style="background-color: #e65100; color: #ffffff">Venue</th></tr></table>'
+          }
+          fontSize={12}
+          width={300}
+        />,
+      );
+      const colour = (t: string) => String(textStyle(t).color);
+      const red = rgb(colour('IMPORTANT NOTICE'));
+      expect(contrastOf(red, SURFACE)).toBeGreaterThanOrEqual(4.5);
+      expect(red[0]).toBe(255);
+      expect(red[0]).toBeGreaterThan(red[1]);
+      expect(colour('Plain ')).toBe(darkPalette.text);
+      expect(colour('FAQ')).toBe(darkPalette.staffBodyLink);
+      // The markup's own backgrounds stay; the text on them is made to read there.
+      expect(textStyle('Friday').backgroundColor).toBe('yellow');
+      expect(contrastOf(rgb(colour('Friday')), rgb('yellow'))).toBeGreaterThanOrEqual(4.5);
+      expect(blockStyle('On white').backgroundColor).toBe('#ffffff');
+      expect(contrastOf(rgb(colour('On white')), rgb('#ffffff'))).toBeGreaterThanOrEqual(4.5);
+      expect(contrastOf(rgb(colour('Item')), rgb('#ffffff'))).toBeGreaterThanOrEqual(4.5);
+      expect(contrastOf(rgb(colour('•')), rgb('#ffffff'))).toBeGreaterThanOrEqual(4.5);
+      // White on this orange is 3.8 : 1: it turns dark there.
+      expect(blockStyle('Venue').backgroundColor).toBe('#e65100');
+      expect(contrastOf(rgb(colour('Venue')), rgb('#e65100'))).toBeGreaterThanOrEqual(4.5);
+    } finally {
+      await systemScheme('light');
+    }
   });
 });

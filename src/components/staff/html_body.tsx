@@ -11,15 +11,17 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { makeStyles, usePalette } from '../../appearance';
+import type { Palette } from '../../theme';
 import { useTextScale } from '../common/text_scale';
 import { bodyChunks } from './html_chunks';
 import { layoutHtml, type Block, type Span } from './html_layout';
+import { over, readableOn, rgbaOf } from './html_styles';
 import { openStaffLink } from './staff_links';
 
 const FONT = 'Arial, Helvetica, sans-serif';
 /** Chunks drawn at once when a body opens: well over a screen of text. */
 const FIRST_CHUNKS = 2;
-const LINK = '#245dc1';
 const LINE_HEIGHT = 1.4;
 // Space above and below these boxes, in multiples of the font size, as a browser's default sheet gives them.
 const BOX_MARGIN: Record<string, number> = { p: 1, ul: 1, ol: 1, blockquote: 1, pre: 1, figure: 1, dl: 1 };
@@ -39,10 +41,27 @@ const SHIFT = {
 const ALIGN_SELF = { left: 'flex-start', center: 'center', right: 'flex-end', justify: 'flex-start' } as const;
 
 type Sizes = { base: number; zoom: number };
+type Rgb = [number, number, number];
+/**
+ * How a body is coloured: the palette, and in dark what lies under the text (the dialog, or a background the
+ * markup sets), which every colour the markup or the palette gives is made to read on.
+ */
+type Paint = { p: Palette; behind: Rgb };
+
+const rgbOf = (colour: string): Rgb => (rgbaOf(colour)?.slice(0, 3) as Rgb | undefined) ?? [0, 0, 0];
+const under = (paint: Paint, background: string | undefined): Paint =>
+  background ? { ...paint, behind: over(background, paint.behind) } : paint;
+
+/** A run's colour; in light exactly the markup's own, else the link colour for a link, else the text's. */
+function runColor(s: Span, paint: Paint): string | undefined {
+  const { p } = paint;
+  if (p.scheme !== 'dark') return s.color ?? (s.href ? p.staffBodyLink : undefined);
+  return readableOn(s.color ?? (s.href ? p.staffBodyLink : p.text), under(paint, s.background).behind);
+}
 
 const sizeOf = (s: Span, { base, zoom }: Sizes) => (s.px !== undefined ? s.px * zoom : base * (s.scale ?? 1));
 
-function spanStyle(s: Span, sizes: Sizes): TextStyle {
+function spanStyle(s: Span, sizes: Sizes, paint: Paint): TextStyle {
   // A link is underlined unless its own style says "none".
   const underline = s.underline === true || (s.href !== undefined && s.underline !== false);
   const lines = [underline ? 'underline' : '', s.strike ? 'line-through' : ''].filter(Boolean).join(' ');
@@ -51,18 +70,19 @@ function spanStyle(s: Span, sizes: Sizes): TextStyle {
     fontWeight: s.bold ? 'bold' : undefined,
     fontStyle: s.italic ? 'italic' : undefined,
     fontFamily: s.mono ? 'monospace' : undefined,
-    color: s.color ?? (s.href ? LINK : undefined),
+    color: runColor(s, paint),
     backgroundColor: s.background,
     textTransform: s.textCase,
     textDecorationLine: (lines || undefined) as TextStyle['textDecorationLine'],
   };
 }
 
-function Run({ s, sizes }: { s: Span; sizes: Sizes }) {
+function Run({ s, sizes, paint }: { s: Span; sizes: Sizes; paint: Paint }) {
+  const styles = useStyles.of(paint.p);
   const link = s.href ? { accessibilityRole: 'link' as const, onPress: () => openStaffLink(s.href!) } : null;
   if (!s.shift) {
     return (
-      <Text style={spanStyle(s, sizes)} {...link}>
+      <Text style={spanStyle(s, sizes, paint)} {...link}>
         {s.text}
       </Text>
     );
@@ -71,7 +91,7 @@ function Run({ s, sizes }: { s: Span; sizes: Sizes }) {
   const size = sizeOf(s, sizes);
   return (
     <View style={{ transform: [{ translateY: SHIFT[s.shift] * size }] }}>
-      <Text style={[styles.text, spanStyle(s, sizes), { lineHeight: size * 1.15 }]} {...link}>
+      <Text style={[styles.text, spanStyle(s, sizes, paint), { lineHeight: size * 1.15 }]} {...link}>
         {s.text}
       </Text>
     </View>
@@ -110,8 +130,10 @@ function HtmlImage({ block, width }: { block: Extract<Block, { kind: 'image' }>;
   );
 }
 
-function Blocks({ blocks, sizes, width }: { blocks: Block[]; sizes: Sizes; width: number }) {
+function Blocks({ blocks, sizes, width, paint }: { blocks: Block[]; sizes: Sizes; width: number; paint: Paint }) {
+  const styles = useStyles.of(paint.p);
   const { base } = sizes;
+  const dark = paint.p.scheme === 'dark';
   return (
     <>
       {blocks.map((b, i) => {
@@ -126,7 +148,7 @@ function Blocks({ blocks, sizes, width }: { blocks: Block[]; sizes: Sizes; width
                 selectable={false}
               >
                 {b.spans.map((s, j) => (
-                  <Run key={j} s={s} sizes={sizes} />
+                  <Run key={j} s={s} sizes={sizes} paint={paint} />
                 ))}
               </Text>
             );
@@ -140,7 +162,9 @@ function Blocks({ blocks, sizes, width }: { blocks: Block[]; sizes: Sizes; width
               marginRight: right,
               backgroundColor: b.background,
             };
-            const inner = <Blocks blocks={b.blocks} sizes={sizes} width={width - left - right} />;
+            const inner = (
+              <Blocks blocks={b.blocks} sizes={sizes} width={width - left - right} paint={under(paint, b.background)} />
+            );
             if (b.tag === 'pre') {
               // Preformatted lines are not wrapped, as in a browser; a wide one scrolls sideways.
               return (
@@ -158,11 +182,18 @@ function Blocks({ blocks, sizes, width }: { blocks: Block[]; sizes: Sizes; width
           case 'item':
             return (
               <View key={i} style={[styles.item, { backgroundColor: b.background }]}>
-                <Text style={[styles.text, styles.marker, { fontSize: base, lineHeight: base * LINE_HEIGHT }]}>
+                <Text
+                  style={[
+                    styles.text,
+                    styles.marker,
+                    { fontSize: base, lineHeight: base * LINE_HEIGHT },
+                    dark && { color: readableOn(paint.p.text, under(paint, b.background).behind) },
+                  ]}
+                >
                   {b.marker}
                 </Text>
                 <View style={styles.fill}>
-                  <Blocks blocks={b.blocks} sizes={sizes} width={width - 24} />
+                  <Blocks blocks={b.blocks} sizes={sizes} width={width - 24} paint={under(paint, b.background)} />
                 </View>
               </View>
             );
@@ -175,7 +206,12 @@ function Blocks({ blocks, sizes, width }: { blocks: Block[]; sizes: Sizes; width
               <View key={i} style={styles.row}>
                 {b.cells.map((c, j) => (
                   <View key={j} style={[styles.cell, { backgroundColor: b.backgrounds?.[j] }]}>
-                    <Blocks blocks={c} sizes={sizes} width={width / b.cells.length} />
+                    <Blocks
+                      blocks={c}
+                      sizes={sizes}
+                      width={width / b.cells.length}
+                      paint={under(paint, b.backgrounds?.[j])}
+                    />
                   </View>
                 ))}
               </View>
@@ -191,6 +227,7 @@ function Blocks({ blocks, sizes, width }: { blocks: Block[]; sizes: Sizes; width
  * attributes are not run, also in the browser build. Links open outside the app by the staff link rule.
  */
 export function HtmlBody({ html, fontSize, width }: { html: string; fontSize: number; width?: number }) {
+  const styles = useStyles();
   const { width: W } = useWindowDimensions();
   // Cut into shallow, well-formed pieces: deep nesting is flattened and a huge body is drawn a piece at a time.
   const chunks = useMemo(() => bodyChunks(html), [html]);
@@ -206,7 +243,10 @@ export function HtmlBody({ html, fontSize, width }: { html: string; fontSize: nu
 
 const Chunk = React.memo(function Chunk({ html, sizes, width }: { html: string; sizes: Sizes; width: number }) {
   const blocks = useMemo(() => layoutHtml(html), [html]);
-  return <Blocks blocks={blocks} sizes={sizes} width={width} />;
+  const p = usePalette();
+  // The body lies on the dialog's surface.
+  const paint = useMemo(() => ({ p, behind: rgbOf(p.surfaceRaised) }), [p]);
+  return <Blocks blocks={blocks} sizes={sizes} width={width} paint={paint} />;
 });
 
 /** The chunks drawn so far; growing them re-renders only this list. */
@@ -222,14 +262,16 @@ function Chunks({ chunks, sizes, width }: { chunks: string[]; sizes: Sizes; widt
   return chunks.slice(0, count).map((c, i) => <Chunk key={i} html={c} sizes={sizes} width={width} />);
 }
 
-const styles = StyleSheet.create({
-  // A body places nothing outside its own box.
-  clip: { overflow: 'hidden' },
-  text: { fontFamily: FONT, color: '#000000' },
-  item: { flexDirection: 'row' },
-  marker: { minWidth: 24, paddingHorizontal: 2, textAlign: 'center' },
-  fill: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#999999' },
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, padding: 2 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    // A body places nothing outside its own box.
+    clip: { overflow: 'hidden' },
+    text: { fontFamily: FONT, color: p.text },
+    item: { flexDirection: 'row' },
+    marker: { minWidth: 24, paddingHorizontal: 2, textAlign: 'center' },
+    fill: { flex: 1 },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: p.staffBodyRule },
+    row: { flexDirection: 'row' },
+    cell: { flex: 1, padding: 2 },
+  }),
+);

@@ -3,6 +3,7 @@
 // parser's events (no tree is built, so no depth can overflow a stack): elements nested deeper than
 // MAX_DEPTH are dropped and their text kept in the deepest element kept, and the body is cut into chunks the
 // dialog can draw one after another, so the first screen does not wait for the last paragraph.
+import { CHUNK_ENDS } from './html_blocks';
 import { Parser } from './html_tree';
 
 export const MAX_DEPTH = 64;
@@ -35,34 +36,7 @@ const VOID = new Set([
 const DROPPED = new Set(['head', 'script', 'style', 'template', 'title']);
 // The document's own frame: its children are the body.
 const FRAME = new Set(['html', 'body']);
-// A chunk may end after one of these closes...
-const BLOCK = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'div',
-  'dl',
-  'figure',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'li',
-  'main',
-  'nav',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'table',
-  'ul',
-]);
+// A chunk may end after a block closes (CHUNK_ENDS)...
 // ...but not inside one of these, whose parts belong together (numbering, columns, preformatted lines).
 const WHOLE = new Set(['ol', 'table', 'pre', 'dl', 'select', 'ruby']);
 
@@ -153,7 +127,7 @@ export function bodyChunks(html: string, maxDepth = MAX_DEPTH, chunkNodes = CHUN
         kept.pop();
         out.push(`</${name}>`);
         if (WHOLE.has(name)) whole -= 1;
-        if (BLOCK.has(name) && whole === 0 && nodes >= chunkNodes) cut();
+        if (CHUNK_ENDS.has(name) && whole === 0 && nodes >= chunkNodes) cut();
       },
       ontext(text) {
         if (dropped > 0) return;

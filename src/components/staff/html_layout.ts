@@ -1,3 +1,4 @@
+import { BOX_ELEMENTS } from './html_blocks';
 import { isHtmlElement, parseHtml, type HtmlElement, type HtmlNode } from './html_tree';
 import {
   declarations,
@@ -73,36 +74,6 @@ const SKIPPED = new Set([
   'button',
   'select',
   'textarea',
-]);
-const BLOCKS = new Set([
-  'p',
-  'div',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'main',
-  'aside',
-  'nav',
-  'blockquote',
-  'pre',
-  'figure',
-  'figcaption',
-  'address',
-  'center',
-  'dl',
-  'dt',
-  'dd',
-  'ul',
-  'ol',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'body',
-  'html',
 ]);
 const HEADING_SCALE: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 0.83, h6: 0.67 };
 /** What sub and sup shrink to: the "smaller" of a browser's sheet. */
@@ -353,7 +324,7 @@ class Walker {
           this.visit(node.children, inner);
           this.flush();
         }
-      } else if (BLOCKS.has(name)) {
+      } else if (BOX_ELEMENTS.has(name)) {
         this.flush();
         const own = ownStyle(node, style, false);
         const heading = HEADING_SCALE[name];

@@ -237,3 +237,57 @@ export function listMarker(style: ListStyle, n: number): string {
       return `${n}.`;
   }
 }
+
+type Rgb = [number, number, number];
+
+/** A colour as red, green and blue (0 to 255) and its alpha (0 to 1); undefined when it is not one. */
+export function rgbaOf(colour: string): [...Rgb, number] | undefined {
+  const n = processColor(colour);
+  if (typeof n !== 'number') return undefined;
+  const argb = n >>> 0;
+  return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, (argb >>> 24) / 255];
+}
+
+/** What a colour shows over an opaque one behind it; the colour behind when it is not one. */
+export function over(colour: string, behind: Rgb): Rgb {
+  const c = rgbaOf(colour);
+  if (!c) return behind;
+  const a = c[3];
+  return [0, 1, 2].map((i) => c[i] * a + behind[i] * (1 - a)) as Rgb;
+}
+
+const luminance = (rgb: Rgb) => {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+
+export function contrastOf(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+export const READABLE = 4.5;
+
+/**
+ * The colour a run of body text is drawn in on `behind` (what lies under it, opaque) in the dark appearance:
+ * the wanted colour (the markup's own, else the body's text or link colour) when it reads there, else that
+ * colour moved towards white or black, whichever reads better on `behind`, just far enough to read. A red
+ * notice stays a red that reads on the dark dialog; text on a light background the markup sets turns dark.
+ */
+export function readableOn(wanted: string, behind: Rgb): string {
+  const fore = over(wanted, behind);
+  if (contrastOf(fore, behind) >= READABLE) return wanted;
+  const white: Rgb = [255, 255, 255];
+  const black: Rgb = [0, 0, 0];
+  const to = contrastOf(white, behind) >= contrastOf(black, behind) ? white : black;
+  // One of white and black reaches 4.5 : 1 on any colour, so the last step always reads.
+  for (let step = 1; step <= 20; step++) {
+    const t = step / 20;
+    const mixed = fore.map((c, i) => Math.round(c + (to[i] - c) * t)) as Rgb;
+    if (contrastOf(mixed, behind) >= READABLE || step === 20) return `rgb(${mixed.join(', ')})`;
+  }
+  return wanted;
+}

@@ -8,7 +8,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import type { Json } from '../../data/data_model';
 import { pushPage } from '../../navigation/navigator';
-import { colors, fonts, LINK_SLOP } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts, LINK_SLOP } from '../../theme';
 import { PlaceholderLines } from '../common/placeholder_loading';
 import { onWebsite, openStaffLink, websiteAddress } from './staff_links';
 import { member, plainTitle } from './staff_text';
@@ -19,6 +20,7 @@ import { Text, useTextScale } from '../common/text_scale';
 const NEWS_BG = require('../../../assets/images/bg.jpg');
 
 export function NewsWidget({ item, W }: { item: Json; W: number }) {
+  const styles = useStyles();
   const t = useText();
   const title = useMemo(() => plainTitle(member(item, 'title')), [item]);
   const [failed, setFailed] = useState(false);
@@ -71,6 +73,7 @@ export function exploreNews(value: string, language: Language = currentLanguage(
 }
 
 export function NewsWidgetLoading({ W }: { W: number }) {
+  const styles = useStyles();
   return (
     <View style={[styles.newsCard, { width: 0.92 * W, height: 0.5 * W }]} testID="news-placeholder">
       <Image
@@ -100,19 +103,22 @@ export function NewsStrip({ news, W }: { news: Json[]; W: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  newsCard: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#ccc' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  // At the card's foot; a taller title makes the card taller instead of being cut.
-  newsBottom: { marginTop: 'auto' },
-  newsTitle: { color: colors.white, fontFamily: fonts.bold },
-  explore: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.primary,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderTopLeftRadius: 12,
-    borderBottomRightRadius: 12,
-  },
-  exploreText: { color: colors.white, fontFamily: fonts.semiBold },
-});
+// The title is white on a dark veil over the picture in both appearances: the picture is shown as it is.
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    newsCard: { borderRadius: 16, overflow: 'hidden', backgroundColor: p.staffNewsFill },
+    veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: p.staffNewsVeil },
+    // At the card's foot; a taller title makes the card taller instead of being cut.
+    newsBottom: { marginTop: 'auto' },
+    newsTitle: { color: p.staffOnVeil, fontFamily: fonts.bold },
+    explore: {
+      alignSelf: 'flex-start',
+      backgroundColor: p.accent,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderTopLeftRadius: 12,
+      borderBottomRightRadius: 12,
+    },
+    exploreText: { color: p.onAccent, fontFamily: fonts.semiBold },
+  }),
+);

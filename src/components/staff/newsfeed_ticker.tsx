@@ -5,7 +5,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import type { Json } from '../../data/data_model';
 import { useScreenShown } from '../../navigation/screen_activity';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { openStaffLink } from './staff_links';
 import { member } from './staff_text';
 import { Text } from '../common/text_scale';
@@ -106,6 +107,7 @@ type Topic = { topic: string; url: string };
 
 // Only the row in the bar is read out: the others are off screen.
 function TopicRow({ item, W, hidden }: { item: Topic; W: number; hidden: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.topic}
@@ -129,6 +131,7 @@ function TopicRow({ item, W, hidden }: { item: Topic; W: number; hidden: boolean
 }
 
 export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
+  const styles = useStyles();
   const focused = useIsFocused();
   const shown = useScreenShown();
   const topics = useMemo(
@@ -167,20 +170,23 @@ export function NewsFeedBar({ items, W }: { items: Json[]; W: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tickerOuter: { justifyContent: 'center' },
-  ticker: {
-    height: TICKER_ROW,
-    borderTopLeftRadius: 18,
-    borderBottomRightRadius: 18,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
-    elevation: 2,
-  },
-  tickerBg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.3 },
-  tickerInner: { flex: 1, paddingRight: 12, overflow: 'hidden' },
-  topic: { height: TICKER_ROW, justifyContent: 'center' },
-  topicText: { color: colors.black, fontFamily: fonts.regular, textAlign: 'left' },
-  speaker: { position: 'absolute', left: 0 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    tickerOuter: { justifyContent: 'center' },
+    ticker: {
+      height: TICKER_ROW,
+      borderTopLeftRadius: 18,
+      borderBottomRightRadius: 18,
+      backgroundColor: p.surface,
+      overflow: 'hidden',
+      boxShadow: `0px 1px 4px ${p.staffShadow}`,
+      elevation: 2,
+    },
+    // A light texture: in dark it stays faint, so the bar stays a dark surface under light text.
+    tickerBg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: p.scheme === 'dark' ? 0.12 : 0.3 },
+    tickerInner: { flex: 1, paddingRight: 12, overflow: 'hidden' },
+    topic: { height: TICKER_ROW, justifyContent: 'center' },
+    topicText: { color: p.text, fontFamily: fonts.regular, textAlign: 'left' },
+    speaker: { position: 'absolute', left: 0 },
+  }),
+);

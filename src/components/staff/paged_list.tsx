@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../../theme';
+import { usePalette } from '../../appearance';
 import { FailureNotice } from '../common/failure_notice';
 import { nearEnd } from './list_paging';
 import { Spinner } from '../common/spinner';
@@ -70,11 +70,12 @@ export function ListEndSpinner({
   failed?: boolean;
   onRetry?: () => void;
 }) {
+  const p = usePalette();
   if (done) return null;
   if (failed && onRetry) return <FailureNotice what="whatMore" onRetry={onRetry} testID="more-failed" />;
   return (
     <View style={styles.footer} testID="list-spinner">
-      <Spinner color={colors.primary} />
+      <Spinner color={p.accent} />
     </View>
   );
 }

@@ -7,7 +7,8 @@ import { postingCornerFromJson, type PostingCorner } from '../../model/posting_c
 import { setDialogOpener } from '../../navigation/app_links';
 import { pushNamed, pushPage, showDialog } from '../../navigation/navigator';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { HtmlBody } from './html_body';
 import { PostingPicture } from './posting_picture';
 import { StaffDialogFrame } from './staff_dialog_frame';
@@ -24,6 +25,7 @@ export function dialogPictureAddress(p: PostingCorner): string | null {
 
 /** One posting in full: time and author, the picture (tap for full screen), title as written, HTML body. */
 export function PostingCornerDialog({ posting: p, onClose }: { posting: PostingCorner; onClose: () => void }) {
+  const styles = useStyles();
   const t = useText();
   const { width: W } = useWindowDimensions();
   const picture = dialogPictureAddress(p);
@@ -84,8 +86,10 @@ setDialogOpener('posting', (id, model) => {
   });
 });
 
-const styles = StyleSheet.create({
-  meta: { alignItems: 'flex-end' },
-  grey: { color: colors.grey, fontFamily: fonts.regular },
-  title: { color: colors.black, fontFamily: fonts.semiBold },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    meta: { alignItems: 'flex-end' },
+    grey: { color: p.textMuted, fontFamily: fonts.regular },
+    title: { color: p.text, fontFamily: fonts.semiBold },
+  }),
+);

@@ -10,7 +10,8 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
 import { useDrawnAgain } from '../../navigation/screen_activity';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts, LINK_SLOP } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, LINK_SLOP } from '../../theme';
 import { FailureNotice } from '../common/failure_notice';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
@@ -35,6 +36,7 @@ export const postingCategories = (t: Pick<Dictionary, CategoryKey> = en): { labe
 export const POSTING_CATEGORIES = postingCategories();
 
 export const PostingCard = React.memo(function PostingCard({ p, W }: { p: PostingCorner; W: number }) {
+  const styles = useStyles();
   const t = useText();
   const title = useMemo(() => plainTitle(p.title), [p.title]);
   const textScale = useTextScale();
@@ -98,6 +100,7 @@ export function arrowChip(at: number, count: number, key: string): number | null
 }
 
 function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: (id: number) => void; W: number }) {
+  const styles = useStyles();
   const chips = useRef<(View | null)[]>([]);
   const t = useText();
   const pick = (id: number) => {
@@ -159,6 +162,8 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
 
 /** The posting corner tab: category chips over the postings of the selected category, paged by 10. */
 export function PostingCornerWidget({ position }: { position: number }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
   const [list, length, total, category, firstPages] = useDataModelSelector(
@@ -270,7 +275,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
           keyExtractor={(_p, i) => String(i)}
           renderItem={({ item }) => <PostingCard p={item} W={W} />}
           refreshControl={
-            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.accent]} />
           }
         />
       ) : shown.length === 0 && offline ? (
@@ -296,7 +301,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
             <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
           }
           refreshControl={
-            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.accent]} />
           }
         />
       )}
@@ -306,29 +311,31 @@ export function PostingCornerWidget({ position }: { position: number }) {
 
 const EMPTY: PostingCorner[] = [];
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  card: { backgroundColor: colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)', elevation: 2 },
-  title: { color: colors.black, fontFamily: fonts.semiBold },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  grey: { color: colors.grey, fontFamily: fonts.regular },
-  readMore: {
-    backgroundColor: colors.primary,
-    paddingVertical: 6,
-    borderTopLeftRadius: 12,
-    borderBottomRightRadius: 12,
-  },
-  readMoreText: { color: colors.white, fontFamily: fonts.semiBold },
-  chips: { paddingHorizontal: 16 },
-  chip: {
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-  },
-  chipOn: { backgroundColor: colors.primary },
-  chipText: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 14 },
-  chipTextOn: { color: colors.white },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    card: { backgroundColor: p.surface, boxShadow: `0px 1px 4px ${p.staffShadow}`, elevation: 2 },
+    title: { color: p.text, fontFamily: fonts.semiBold },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+    grey: { color: p.textMuted, fontFamily: fonts.regular },
+    readMore: {
+      backgroundColor: p.accent,
+      paddingVertical: 6,
+      borderTopLeftRadius: 12,
+      borderBottomRightRadius: 12,
+    },
+    readMoreText: { color: p.onAccent, fontFamily: fonts.semiBold },
+    chips: { paddingHorizontal: 16 },
+    chip: {
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: p.accent,
+      backgroundColor: p.surface,
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+    },
+    chipOn: { backgroundColor: p.accent },
+    chipText: { color: p.accentText, fontFamily: fonts.semiBold, fontSize: 14 },
+    chipTextOn: { color: p.onAccent },
+  }),
+);

@@ -3,13 +3,14 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { pop } from '../../navigation/navigator';
-import { colors } from '../../theme';
+import { makeStyles } from '../../appearance';
 import { ModalFocus } from '../common/modal_focus';
 import { PanZoomView } from '../common/pan_zoom_loader';
 import { PhotoCloseButton } from '../common/photo_close_button';
 
 /** A posting's picture on a black page: pinch, drag and double tap to zoom. */
 export function FullScreenPhoto({ url }: { url: string }) {
+  const styles = useStyles();
   const t = useText();
   const { width, height } = useWindowDimensions();
   return (
@@ -21,6 +22,9 @@ export function FullScreenPhoto({ url }: { url: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-});
+// A photo is looked at on black in both appearances.
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.staffPhotoPage, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -3,7 +3,8 @@ import { useLanguage, useText } from '../../i18n/language';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { CustomIcon } from '../shell/custom_icon';
 import { asOfText, fittedFontSize } from './staff_text';
 import { Text } from '../common/text_scale';
@@ -48,6 +49,7 @@ export function QuickButton({
   children: React.ReactNode;
   W: number;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.quick}>
       <Pressable
@@ -79,6 +81,7 @@ export function QuickButton({
  * an unseen copy, so the shown text is laid out once at the size that fits, the same on every platform.
  */
 function BalanceText({ balance, W }: { balance: string; W: number }) {
+  const styles = useStyles();
   const full = 0.055 * W;
   const [natural, setNatural] = useState<{ text: string; width: number } | null>(null);
   const size = natural?.text === balance ? fittedFontSize(full, natural.width, 0.17 * W) : full;
@@ -123,6 +126,7 @@ export function LeaveDisplay({
   failed?: boolean;
   W: number;
 }) {
+  const styles = useStyles();
   const t = useText();
   const language = useLanguage();
   if (balanceFailed(balance, failed)) {
@@ -159,21 +163,23 @@ export function IconDisplay({ icon, W }: { icon: 'phone' | 'bus' | 'meal'; W: nu
   return <CustomIcon iconName={icon} size={0.08 * W} kind="quick" />;
 }
 
-const styles = StyleSheet.create({
-  quick: { alignItems: 'center' },
-  quickButton: {
-    backgroundColor: colors.white,
-    borderRadius: 15,
-    elevation: 4,
-    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.22)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quickLabel: { color: colors.black, fontFamily: fonts.semiBold, marginTop: 6, textAlign: 'center' },
-  face: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', overflow: 'hidden' },
-  asOf: { color: colors.grey, fontFamily: fonts.regular },
-  balance: { color: colors.primary, fontFamily: fonts.bold },
-  failed: { color: colors.grey, fontFamily: fonts.bold },
-  // Wide enough for any balance, unseen and out of the flow: only the text's own width is wanted.
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, alignItems: 'flex-start' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    quick: { alignItems: 'center' },
+    quickButton: {
+      backgroundColor: p.surface,
+      borderRadius: 15,
+      elevation: 4,
+      boxShadow: `0px 2px 5px ${p.staffButtonShadow}`,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    quickLabel: { color: p.text, fontFamily: fonts.semiBold, marginTop: 6, textAlign: 'center' },
+    face: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', overflow: 'hidden' },
+    asOf: { color: p.textMuted, fontFamily: fonts.regular },
+    balance: { color: p.accentText, fontFamily: fonts.bold },
+    failed: { color: p.textMuted, fontFamily: fonts.bold },
+    // Wide enough for any balance, unseen and out of the flow: only the text's own width is wanted.
+    measure: { position: 'absolute', opacity: 0, left: 0, top: 0, alignItems: 'flex-start' },
+  }),
+);

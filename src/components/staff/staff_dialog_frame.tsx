@@ -2,7 +2,8 @@ import { useText } from '../../i18n/language';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { Text } from '../common/text_scale';
 import { NAME_MAX, capText } from '../../model/display_text';
 
@@ -16,6 +17,7 @@ export function StaffDialogFrame({
   children: React.ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
   const { width: W, height: H } = useWindowDimensions();
   const t = useText();
   return (
@@ -34,6 +36,7 @@ export function StaffDialogFrame({
 
 /** The department of an announcement, as a small chip. */
 export function DeptChip({ dept, fontSize }: { dept: string; fontSize: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.chip}>
       <Text style={[styles.chipText, { fontSize }]}>{capText(dept, NAME_MAX)}</Text>
@@ -41,11 +44,13 @@ export function DeptChip({ dept, fontSize }: { dept: string; fontSize: number })
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden', elevation: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  close: { paddingHorizontal: 16, paddingVertical: 10 },
-  closeLabel: { color: colors.primary, fontFamily: fonts.semiBold },
-  chip: { backgroundColor: '#FFE0B2', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
-  chipText: { color: colors.chipText, fontFamily: fonts.semiBold },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    card: { backgroundColor: p.surfaceRaised, borderRadius: 10, overflow: 'hidden', elevation: 6 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+    close: { paddingHorizontal: 16, paddingVertical: 10 },
+    closeLabel: { color: p.accentText, fontFamily: fonts.semiBold },
+    chip: { backgroundColor: p.accentSoft, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
+    chipText: { color: p.onAccentSoft, fontFamily: fonts.semiBold },
+  }),
+);
