@@ -36,7 +36,7 @@ export function LoadState({
   children,
 }: {
   shown: boolean;
-  load?: ScreenLoad;
+  load?: Pick<ScreenLoad<unknown>, 'failed' | 'offline' | 'onRetry'>;
   failed?: boolean;
   onRetry?: () => void;
   offline?: boolean;

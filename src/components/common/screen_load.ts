@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDataModelInstance } from '../../data/data_model_context';
 import { persistenceOf } from '../../data/persisted_store';
-import { useOpeningEffect } from '../../navigation/screen_activity';
-import { useFailedRequest } from './failure_notice';
+import { useDrawnAgain, useKeptRef, useKeptState } from '../../navigation/screen_activity';
 import { useBackOnline, useOffline } from './offline_state';
 
 /** Pull-to-refresh that stays shown until the operation completes, with or without success. */
@@ -27,11 +26,17 @@ export function usePullToRefresh(load: () => Promise<unknown>): { refreshing: bo
   return { refreshing, onRefresh };
 }
 
-export type ScreenLoadOptions = {
-  /** Name under which the failure outlives the page's tree being given up deep in the stack; null keeps none. */
+export type ScreenLoadOptions<T> = {
+  /** Name under which the last outcome outlives the page's tree being given up deep in the stack. */
   keptAs?: string | null;
-  /** The page's opening loads (when `needed`), under this name: not when it is only drawn again. */
+  /** Whether an answer was taken; a rejection never is. Without it only `true` is. */
+  ok?: (outcome: T) => boolean;
+  /**
+   * The page's opening sends the request (when `needed`), under this name: not when it is only drawn again.
+   * With `everyFrame` the check runs after every frame until it has sent once (a name read back later).
+   */
   opening?: string;
+  everyFrame?: boolean;
   /**
    * Whether the store holds what the screen shows. Given, a load is needed only while it holds nothing, while
    * what it holds was read back from the kept copy (`kept`, asked for once more), or while `stale` says so.
@@ -39,13 +44,19 @@ export type ScreenLoadOptions = {
   held?: () => boolean;
   kept?: string;
   stale?: () => boolean;
-  /** Run after the reload when the network comes back (another request of the screen's own). */
+  /** When the network comes back: the request again (and `alsoBackOnline`), or a refresh with its indicator. */
+  backOnline?: 'load' | 'refresh';
   alsoBackOnline?: () => void;
 };
 
-export type ScreenLoad = {
+export type ScreenLoad<T = boolean> = {
+  /** What the newest attempt answered; null while it is on the way, before any, or when it was rejected. */
+  outcome: T | null;
+  /** The newest attempt is over and its answer was not taken. */
   failed: boolean;
   offline: boolean;
+  /** Drawn again after its page lay deep in the stack, rather than opened. */
+  drawnAgain: boolean;
   /** Sends the request now; resolves to whether its answer was taken. */
   load: () => Promise<boolean>;
   /** Sends it when `needed` (a tab shown again, say). */
@@ -54,17 +65,48 @@ export type ScreenLoad = {
   refresh: { refreshing: boolean; onRefresh: () => void };
 };
 
+type Last<T> = { answered: false } | { answered: true; outcome: T };
+
 /**
  * A screen's load of what it shows: the opening load, "Try again", pull to refresh and the reload when the
- * network comes back all send the same `request` (an operation resolving to whether its answer was taken); the
- * failure of the newest attempt and the network state say which state `LoadState` draws.
+ * network comes back all send the same `request` (told whether it is the opening's); the newest attempt's
+ * outcome and the network state say which state `LoadState` draws. Only the newest attempt decides, and
+ * nothing is set once the component is gone.
  */
-export function useScreenLoad(request: () => Promise<boolean>, options: ScreenLoadOptions = {}): ScreenLoad {
+export function useScreenLoad<T = boolean>(
+  request: (opening: boolean) => Promise<T>,
+  options: ScreenLoadOptions<T> = {},
+): ScreenLoad<T> {
   const model = useDataModelInstance();
-  const { failed, run } = useFailedRequest(options.keptAs ?? null);
+  const [last, setLast] = useKeptState<Last<T> | null>(options.keptAs ?? null, null);
   const latest = useRef({ request, options });
   latest.current = { request, options };
-  const load = useCallback(() => run(() => latest.current.request()), [run]);
+  const attempts = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const send = useCallback(
+    async (opening: boolean) => {
+      const id = ++attempts.current;
+      setLast(null);
+      const { ok = (o: T) => o === true } = latest.current.options;
+      // Started at once: callers (and a pull-to-refresh) expect the request to be on its way on return.
+      const answer = await new Promise<T>((resolve) => resolve(latest.current.request(opening))).then(
+        (outcome): Last<T> => ({ answered: true, outcome }),
+        (): Last<T> => ({ answered: false }),
+      );
+      if (live.current && id === attempts.current) setLast(answer);
+      return answer.answered && ok(answer.outcome);
+    },
+    [setLast],
+  );
+  const load = useCallback(() => send(false), [send]);
+
   const needed = useCallback(() => {
     const { held, kept, stale } = latest.current.options;
     if (!held) return true;
@@ -73,15 +115,38 @@ export function useScreenLoad(request: () => Promise<boolean>, options: ScreenLo
   const loadIfNeeded = useCallback(() => {
     if (needed()) void load();
   }, [needed, load]);
-  useOpeningEffect(options.opening ?? '', () => {
-    if (latest.current.options.opening !== undefined) loadIfNeeded();
+
+  const name = options.opening ?? '';
+  const drawnAgain = useDrawnAgain(name);
+  const sentAtOpening = useKeptRef(`${name}\nsent`, false);
+  useEffect(() => {
+    const { opening, everyFrame } = latest.current.options;
+    if (opening === undefined || everyFrame || drawnAgain) return;
+    if (needed()) void send(true);
+  }, [drawnAgain, needed, send]);
+  useEffect(() => {
+    if (!options.everyFrame || sentAtOpening.current || !needed()) return;
+    sentAtOpening.current = true;
+    void send(true);
   });
+
+  const refresh = usePullToRefresh(load);
   useBackOnline(() => {
+    if (latest.current.options.backOnline === 'refresh') return refresh.onRefresh();
     const reload = load();
     latest.current.options.alsoBackOnline?.();
     return reload;
   });
-  const refresh = usePullToRefresh(load);
   const onRetry = useCallback(() => void load(), [load]);
-  return { failed, offline: useOffline(), load, loadIfNeeded, onRetry, refresh };
+  const { ok = (o: T) => o === true } = options;
+  return {
+    outcome: last?.answered ? last.outcome : null,
+    failed: last !== null && !(last.answered && ok(last.outcome)),
+    offline: useOffline(),
+    drawnAgain,
+    load,
+    loadIfNeeded,
+    onRetry,
+    refresh,
+  };
 }
