@@ -47,6 +47,8 @@ export type ScreenLoadOptions<T> = {
   /** When the network comes back: the request again (and `alsoBackOnline`), or a refresh with its indicator. */
   backOnline?: 'load' | 'refresh';
   alsoBackOnline?: () => void;
+  /** After a refresh has answered, while the screen is still there (a list measures its end again). */
+  refreshed?: () => void;
 };
 
 export type ScreenLoad<T = boolean> = {
@@ -59,8 +61,8 @@ export type ScreenLoad<T = boolean> = {
   drawnAgain: boolean;
   /** Sends the request now; resolves to whether its answer was taken. */
   load: () => Promise<boolean>;
-  /** Sends it when `needed` (a tab shown again, say). */
-  loadIfNeeded: () => void;
+  /** Sends it when `needed` (a tab shown again, say); resolves at once to true when not. */
+  loadIfNeeded: () => Promise<boolean>;
   onRetry: () => void;
   refresh: { refreshing: boolean; onRefresh: () => void };
 };
@@ -112,9 +114,7 @@ export function useScreenLoad<T = boolean>(
     if (!held) return true;
     return !held() || (kept !== undefined && persistenceOf(model).takeLastKnown(kept)) || (stale?.() ?? false);
   }, [model]);
-  const loadIfNeeded = useCallback(() => {
-    if (needed()) void load();
-  }, [needed, load]);
+  const loadIfNeeded = useCallback(() => (needed() ? load() : Promise.resolve(true)), [needed, load]);
 
   const name = options.opening ?? '';
   const drawnAgain = useDrawnAgain(name);
@@ -130,7 +130,12 @@ export function useScreenLoad<T = boolean>(
     void send(true);
   });
 
-  const refresh = usePullToRefresh(load);
+  const refreshLoad = useCallback(async () => {
+    const ok = await load();
+    if (live.current) latest.current.options.refreshed?.();
+    return ok;
+  }, [load]);
+  const refresh = usePullToRefresh(refreshLoad);
   useBackOnline(() => {
     if (latest.current.options.backOnline === 'refresh') return refresh.onRefresh();
     const reload = load();

@@ -96,7 +96,7 @@ export function RegClasses() {
   const onVisibility = useCallback(
     (fraction: number) => {
       if (!isFullyVisible(fraction)) return;
-      loadIfNeeded();
+      void loadIfNeeded();
       if (model.timetableTabIndex !== 1) model.setTimetableTabIndex(1);
     },
     [model, loadIfNeeded],
