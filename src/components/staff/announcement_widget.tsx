@@ -160,13 +160,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
             ListFooterComponent={
               <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
             }
-            refreshControl={
-              <PullToRefreshControl
-                refreshing={firstBatch.refresh.refreshing}
-                onRefresh={firstBatch.refresh.onRefresh}
-                colors={[colors.primary]}
-              />
-            }
+            refreshControl={<PullToRefreshControl {...firstBatch.refresh} colors={[colors.primary]} />}
           />
         )}
       </LoadState>

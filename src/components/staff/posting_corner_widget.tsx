@@ -266,13 +266,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
                 <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
               )
             }
-            refreshControl={
-              <PullToRefreshControl
-                refreshing={firstPage.refresh.refreshing}
-                onRefresh={firstPage.refresh.onRefresh}
-                colors={[colors.primary]}
-              />
-            }
+            refreshControl={<PullToRefreshControl {...firstPage.refresh} colors={[colors.primary]} />}
           />
         )}
       </LoadState>
