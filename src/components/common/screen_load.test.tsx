@@ -1,3 +1,5 @@
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
@@ -5,6 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { DataModel } from '../../data/data_model';
 import { DataModelProvider, useDataModel } from '../../data/data_model_context';
 import { PersistedStore, persistenceOf } from '../../data/persisted_store';
+import { KEEP_DEPTH, ScreenActivity, useReleaseWhenDeep } from '../../navigation/screen_activity';
 import { LoadState } from './load_state';
 import { useScreenLoad } from './screen_load';
 
@@ -148,4 +151,41 @@ test('pull to refresh: the indicator until the answer, with or without success',
     expect(screen.getByText('content')).toBeTruthy();
   }
   expect(request).toHaveBeenCalledTimes(2);
+});
+
+test('a page drawn again after lying deep in the stack sends nothing, and keeps a kept failure', async () => {
+  const m = new DataModel();
+  const { request, next } = answers();
+  function Page() {
+    useReleaseWhenDeep();
+    const load = useScreenLoad(request, { keptAs: 'test-load', opening: 'test-open' });
+    return (
+      <LoadState shown={false} load={load} what="whatGrades">
+        {() => null}
+      </LoadState>
+    );
+  }
+  type Routes = { page: undefined; cover: { n: number } };
+  const Stack = createNativeStackNavigator<Routes>();
+  const nav = createNavigationContainerRef<Routes>();
+  render(
+    <DataModelProvider model={m}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => <ScreenActivity routeKey={route.key}>{children}</ScreenActivity>}
+        >
+          <Stack.Screen name="page" component={Page} />
+          <Stack.Screen name="cover">{() => null}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DataModelProvider>,
+  );
+  await act(async () => next().resolve(false));
+  expect(screen.getByTestId('failure-notice')).toBeTruthy();
+  for (let i = 0; i <= KEEP_DEPTH; i++) act(() => nav.dispatch(StackActions.push('cover', { n: i })));
+  expect(screen.queryByTestId('failure-notice', { includeHiddenElements: true })).toBeNull();
+  act(() => nav.dispatch(StackActions.pop(KEEP_DEPTH + 1)));
+  expect(screen.getByTestId('failure-notice')).toBeTruthy();
+  expect(request).toHaveBeenCalledTimes(1);
 });
