@@ -69,6 +69,8 @@ export type ScreenLoad<T = boolean> = {
 
 type Last<T> = { answered: false } | { answered: true; outcome: T };
 
+const onlyTrue = (outcome: unknown): boolean => outcome === true;
+
 /**
  * A screen's load of what it shows: the opening load, "Try again", pull to refresh and the reload when the
  * network comes back all send the same `request` (told whether it is the opening's); the newest attempt's
@@ -80,6 +82,7 @@ export function useScreenLoad<T = boolean>(
   options: ScreenLoadOptions<T> = {},
 ): ScreenLoad<T> {
   const model = useDataModelInstance();
+  const offline = useOffline();
   const [last, setLast] = useKeptState<Last<T> | null>(options.keptAs ?? null, null);
   const latest = useRef({ request, options });
   latest.current = { request, options };
@@ -96,7 +99,7 @@ export function useScreenLoad<T = boolean>(
     async (opening: boolean) => {
       const id = ++attempts.current;
       setLast(null);
-      const { ok = (o: T) => o === true } = latest.current.options;
+      const { ok = onlyTrue } = latest.current.options;
       // Started at once: callers (and a pull-to-refresh) expect the request to be on its way on return.
       const answer = await new Promise<T>((resolve) => resolve(latest.current.request(opening))).then(
         (outcome): Last<T> => ({ answered: true, outcome }),
@@ -143,11 +146,11 @@ export function useScreenLoad<T = boolean>(
     return reload;
   });
   const onRetry = useCallback(() => void load(), [load]);
-  const { ok = (o: T) => o === true } = options;
+  const { ok = onlyTrue } = options;
   return {
     outcome: last?.answered ? last.outcome : null,
     failed: last !== null && !(last.answered && ok(last.outcome)),
-    offline: useOffline(),
+    offline,
     drawnAgain,
     load,
     loadIfNeeded,
