@@ -1,18 +1,18 @@
 import { useText } from '../i18n/language';
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
-import { NotAvailableOffline, useBackOnline, useOffline } from '../components/common/offline_state';
+import { LoadState } from '../components/common/load_state';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
-import { FailureNotice, useFailedRequest } from '../components/common/failure_notice';
+import { useScreenLoad } from '../components/common/screen_load';
 import { CenteredProgress } from '../components/common/loading_overlay';
 import { tabLabelOptions } from '../components/common/panel_tabs';
 import { PageFrame } from '../components/shell/page_frame';
 import { MenuListScreen } from '../components/services/menu_list_screen';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { useDataModel, useDataModelInstance } from '../data/data_model_context';
-import { useKeptState, useOpeningEffect, useReleaseWhenDeep } from '../navigation/screen_activity';
+import { useKeptState, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { debugLog } from '../log';
 import { ApiService } from '../services/api_service';
 import { colors, fonts } from '../theme';
@@ -34,23 +34,15 @@ export function Catering() {
   const routes = useMemo(() => outletTabs(t.canteen), [t]);
   const [index, setIndex] = useKeptState('catering-outlet', 0);
   const loaded = model.cateringMenus.length > 0;
-  const { failed, run } = useFailedRequest('catering-load');
-
-  const fetchMenu = useCallback(
-    () =>
-      run(() =>
-        new ApiService(instance).fetchCateringMenu().catch((e: unknown) => {
-          debugLog(`Catering menu: ${String(e)}`);
-          return false;
-        }),
-      ),
-    [instance, run],
-  );
-
   // A failed request keeps what is shown (or says so when nothing is); the next opening asks again.
-  useOpeningEffect('catering-menu', () => void fetchMenu());
-  useBackOnline(() => void fetchMenu());
-  const offline = useOffline();
+  const menu = useScreenLoad(
+    () =>
+      new ApiService(instance).fetchCateringMenu().catch((e: unknown) => {
+        debugLog(`Catering menu: ${String(e)}`);
+        return false;
+      }),
+    { keptAs: 'catering-load', opening: 'catering-menu' },
+  );
 
   const tabs = (
     <TabView
@@ -60,19 +52,15 @@ export function Catering() {
       renderLazyPlaceholder={() => <CenteredProgress />}
       commonOptions={{ ...tabLabelOptions, labelStyle: styles.label }}
       style={styles.transparent}
-      renderScene={({ route }) =>
-        loaded ? (
-          <View style={styles.scene}>
-            <MenuListScreen menuNumber={Number(route.key)} outlet={route.title} />
-          </View>
-        ) : offline ? (
-          <NotAvailableOffline />
-        ) : failed ? (
-          <FailureNotice fill what="whatCateringMenu" onRetry={() => void fetchMenu()} />
-        ) : (
-          <CenteredProgress />
-        )
-      }
+      renderScene={({ route }) => (
+        <LoadState shown={loaded} load={menu} what="whatCateringMenu">
+          {() => (
+            <View style={styles.scene}>
+              <MenuListScreen menuNumber={Number(route.key)} outlet={route.title} />
+            </View>
+          )}
+        </LoadState>
+      )}
       renderTabBar={(props) => (
         <TabBar
           {...props}

@@ -1,23 +1,21 @@
 import { useText } from '../i18n/language';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { NotAvailableOffline, useBackOnline } from '../components/common/offline_state';
-import { offlineNow } from '../components/common/offline_rules';
-import { persistenceOf } from '../data/persisted_store';
+import { LoadState } from '../components/common/load_state';
+import { useScreenLoad } from '../components/common/screen_load';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { PageFrame } from '../components/shell/page_frame';
-import { FailureNotice, useFailedRequest } from '../components/common/failure_notice';
 import { PullToRefreshControl } from '../components/common/pull_to_refresh';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
-import { refreshLook, usePullToRefresh } from '../components/student/refresh';
+import { refreshLook } from '../components/student/refresh';
 import { asRecord, textOf } from '../components/student/student_rules';
 import { studentText } from '../components/student/student_style';
 import { SwipeTabs } from '../components/student/swipe_tabs';
 import type { DataModel } from '../data/data_model';
 import { useDataModel } from '../data/data_model_context';
-import { useOpeningEffect, useReleaseWhenDeep } from '../navigation/screen_activity';
+import { useReleaseWhenDeep } from '../navigation/screen_activity';
 import { ApiService } from '../services/api_service';
 import { colors } from '../theme';
 import { Text } from '../components/common/text_scale';
@@ -41,25 +39,30 @@ export function coursesGradingComponent(
       />
     );
   }
-  if (!model.coursesGradingLoaded) {
-    if (offlineNow(model)) return <NotAvailableOffline />;
-    if (failure?.failed) return <FailureNotice fill what="whatGrades" onRetry={failure.onRetry} />;
-    return (
-      <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" />
-      </View>
-    );
-  }
   return (
-    <ScrollView
-      contentContainerStyle={styles.centre}
-      refreshControl={
-        <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
+    <LoadState
+      shown={model.coursesGradingLoaded}
+      failed={failure?.failed}
+      onRetry={failure?.onRetry}
+      what="whatGrades"
+      waiting={
+        <View style={styles.centre}>
+          <Spinner color={colors.primary} size="large" />
+        </View>
       }
-      testID="no-grades"
     >
-      <NoGrades />
-    </ScrollView>
+      {() => (
+        <ScrollView
+          contentContainerStyle={styles.centre}
+          refreshControl={
+            <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
+          }
+          testID="no-grades"
+        >
+          <NoGrades />
+        </ScrollView>
+      )}
+    </LoadState>
   );
 }
 
@@ -72,16 +75,15 @@ export function CourseGrading() {
   useReleaseWhenDeep();
   const model = useDataModel();
   const t = useText();
-  const { failed, run } = useFailedRequest('grades-load');
-  const fetchGrades = useCallback(() => run(() => new ApiService(model).fetchCoursesGrading()), [model, run]);
-  useOpeningEffect('grades', () => {
-    if (model.programmes.length === 0 || persistenceOf(model).takeLastKnown('programmes')) void fetchGrades();
+  const load = useScreenLoad(() => new ApiService(model).fetchCoursesGrading(), {
+    keptAs: 'grades-load',
+    opening: 'grades',
+    held: () => model.programmes.length > 0,
+    kept: 'programmes',
   });
-  const refresh = usePullToRefresh(fetchGrades);
-  useBackOnline(fetchGrades);
   return (
     <PageFrame title={t.gradesTitle} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
-      {coursesGradingComponent(model, refresh, { failed, onRetry: () => void fetchGrades() })}
+      {coursesGradingComponent(model, load.refresh, load)}
     </PageFrame>
   );
 }

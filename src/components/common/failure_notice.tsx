@@ -1,11 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NeedsConnection, useOffline } from './offline_state';
 import { Text } from './text_scale';
 
-import { useKeptState } from '../../navigation/screen_activity';
 import { useDataModelInstance } from '../../data/data_model_context';
-import { type FailureKind, lastFailureKind, succeeded } from '../../services/api_service';
+import { type FailureKind, lastFailureKind } from '../../services/api_service';
 import { en, type Dictionary, type FailedWhat } from '../../i18n/en';
 import { useText } from '../../i18n/language';
 import { colors, fonts } from '../../theme';
@@ -91,39 +90,6 @@ export function PageFailedOverlay({ onRetry }: { onRetry: () => void }) {
       )}
     </View>
   );
-}
-
-/**
- * Whether the last attempt of a request failed. `run` starts an attempt (an operation resolving to whether its
- * answer was taken; a rejection counts as a failure): while it is on the way the notice gives way to the
- * spinner again. Only the newest attempt decides, and nothing is set once the component is gone. With `keptAs`
- * the outcome stays through the page's tree being given up deep in the stack.
- */
-export function useFailedRequest(keptAs: string | null = null): {
-  failed: boolean;
-  run: (attempt: () => Promise<boolean>) => Promise<boolean>;
-} {
-  const [failed, setFailed] = useKeptState(keptAs, false);
-  const latest = useRef(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const run = useCallback(
-    async (attempt: () => Promise<boolean>) => {
-      const id = ++latest.current;
-      setFailed(false);
-      // Started at once: callers (and a pull-to-refresh) expect the request to be on its way on return.
-      const ok = await succeeded(new Promise<boolean>((resolve) => resolve(attempt())));
-      if (live.current && id === latest.current) setFailed(!ok);
-      return ok;
-    },
-    [setFailed],
-  );
-  return { failed, run };
 }
 
 const styles = StyleSheet.create({

@@ -9,8 +9,8 @@ import type { DataModel } from '../../data/data_model';
 import { persistenceOf } from '../../data/persisted_store';
 import { saveDocument, type SavedDocument } from '../../platform/documents';
 import { send } from '../../services/http';
-import { FailureNotice, couldNotLoad } from '../common/failure_notice';
-import { CenteredProgress } from '../common/loading_overlay';
+import { couldNotLoad } from '../common/failure_notice';
+import { LoadState } from '../common/load_state';
 import { PdfViewer, preparePdfViewer } from './pdf_viewer';
 
 export const PDF_RETRY_MS = 3000;
@@ -146,32 +146,34 @@ export function PDFDisplay({ documentName }: { documentName: string }) {
     };
   }, [model, documentName, round]);
 
-  if (loading || !pdfFile) {
-    if (offline && (!lookingUp || failed)) return <NeedsConnection />;
-    if (failed)
-      return (
-        <FailureNotice
-          fill
-          message={couldNotLoad('whatThisTimetable', 'connection', t)}
-          onRetry={() => tryNow.current()}
-        />
-      );
-    return <CenteredProgress />;
-  }
+  // Offline, a frame with no copy to show needs the network; one still looking up its kept copy waits for it.
   return (
-    <PdfViewer
-      file={pdfFile}
-      onError={() => {
-        setFailed(true);
-        downloadedPdfs.delete(documentName);
-        // A kept copy the viewer refuses is not offered again.
-        kept.current = Promise.resolve(null);
-        setLookingUp(false);
-        setLoading(true);
-        setPdfFile(null);
-        rounds.current += 1;
-        setRound(rounds.current);
-      }}
-    />
+    <LoadState
+      shown={!loading && pdfFile !== null}
+      offline={offline && (!lookingUp || failed)}
+      offlineNotice={<NeedsConnection />}
+      failed={failed}
+      onRetry={() => tryNow.current()}
+      message={couldNotLoad('whatThisTimetable', 'connection', t)}
+    >
+      {() =>
+        pdfFile ? (
+          <PdfViewer
+            file={pdfFile}
+            onError={() => {
+              setFailed(true);
+              downloadedPdfs.delete(documentName);
+              // A kept copy the viewer refuses is not offered again.
+              kept.current = Promise.resolve(null);
+              setLookingUp(false);
+              setLoading(true);
+              setPdfFile(null);
+              rounds.current += 1;
+              setRound(rounds.current);
+            }}
+          />
+        ) : null
+      }
+    </LoadState>
   );
 }

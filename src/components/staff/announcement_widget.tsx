@@ -1,8 +1,8 @@
 import { useText } from '../../i18n/language';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { persistenceOf } from '../../data/persisted_store';
-import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
+import { LoadState } from '../common/load_state';
+import { useScreenLoad } from '../common/screen_load';
 
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 
@@ -11,8 +11,6 @@ import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
 import { makeStyles, usePalette } from '../../appearance';
 import { fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice } from '../common/failure_notice';
-import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { openAnnouncementDialog } from './announcement_dialog';
@@ -75,11 +73,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
   const total = useDataModelSelector((m) => m.announcementTotal);
   const [shown, setShown] = useState<Announcement[]>([]);
   const [hasReachedEnd, setHasReachedEnd] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // The first batch failed while nothing was shown: said in place of the placeholders.
-  const [firstFailed, setFirstFailed] = useState(false);
   const [moreFailed, setMoreFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const initialLoaded = useRef(false);
   const loading = useRef(false);
   const mounted = useRef(true);
@@ -93,41 +87,46 @@ export function AnnouncementsWidget({ position }: { position: number }) {
     [],
   );
 
+  // The first batch: once while nothing is shown (read-back announcements count as none), by "Try again", a
+  // pull, and the network coming back (with the pull's indicator). A pull that brings a newer first one starts
+  // the list anew; one still at its end asks again for the page it is missing (one that failed before).
+  const firstBatch = useScreenLoad(() => new ApiService(model).fetchFirstBatchAnnouncements(), {
+    held: () => model.announcements.size > 0,
+    kept: 'announcements',
+    backOnline: 'refresh',
+    refreshed: () => {
+      const all = newestFirst(model.announcements.values());
+      if (all.length && all[0].id !== shownRef.current[0]?.id) {
+        const next = all.slice(0, PAGE_SIZE);
+        setShown(next);
+        setHasReachedEnd(reachedEnd(next.length, model.announcementTotal));
+      } else {
+        recheck();
+      }
+    },
+  });
+  const { loadIfNeeded } = firstBatch;
+
   // While nothing is shown: fetch the first batch once, then show everything the store holds.
   const empty = shown.length === 0;
   useEffect(() => {
     if (!empty) return;
     let live = true;
     void (async () => {
-      let ok = true;
-      if (
-        !initialLoaded.current &&
-        (model.announcements.size === 0 || persistenceOf(model).takeLastKnown('announcements'))
-      ) {
+      if (!initialLoaded.current) {
         initialLoaded.current = true;
-        ok = await new ApiService(model).fetchFirstBatchAnnouncements();
+        await loadIfNeeded();
       }
-      initialLoaded.current = true;
       if (!live || !mounted.current) return;
       const all = newestFirst(model.announcements.values());
-      if (all.length === 0) {
-        if (!ok) setFirstFailed(true);
-        return;
-      }
-      setFirstFailed(false);
+      if (all.length === 0) return;
       setShown(all);
       setHasReachedEnd(reachedEnd(all.length, model.announcementTotal));
     })();
     return () => {
       live = false;
     };
-  }, [empty, sorted, model, attempt]);
-
-  const retryFirst = () => {
-    initialLoaded.current = false;
-    setFirstFailed(false);
-    setAttempt((a) => a + 1);
-  };
+  }, [empty, sorted, model, loadIfNeeded]);
 
   const loadMore = useCallback(async () => {
     if (loading.current || hasReachedEnd) return;
@@ -146,51 +145,28 @@ export function AnnouncementsWidget({ position }: { position: number }) {
 
   const { listProps, recheck } = useNearEnd(() => void loadMore(), true);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await new ApiService(model).fetchFirstBatchAnnouncements();
-    if (!mounted.current) return;
-    setRefreshing(false);
-    const all = newestFirst(model.announcements.values());
-    if (all.length && all[0].id !== shownRef.current[0]?.id) {
-      const next = all.slice(0, PAGE_SIZE);
-      setShown(next);
-      setHasReachedEnd(reachedEnd(next.length, model.announcementTotal));
-    } else {
-      // A list still at its end asks again for the page it is missing (one that failed before).
-      recheck();
-    }
-  };
-
   const onVisibility = (fraction: number) => {
     if (isFullyVisible(fraction) && model.newsTabIndex !== position) model.setNewsTabIndex(position);
   };
 
-  useBackOnline(onRefresh);
-  const offline = useOffline();
-
   return (
     <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
-      {empty && offline ? (
-        <NotAvailableOffline />
-      ) : empty && firstFailed ? (
-        <FailureNotice fill what="whatAnnouncements" onRetry={retryFirst} />
-      ) : empty ? (
-        <PlaceholderLoading count={5} />
-      ) : (
-        <FlatList
-          testID="announcement-list"
-          data={shown}
-          keyExtractor={(a) => String(a.id)}
-          renderItem={({ item }) => <AnnouncementCard a={item} W={W} />}
-          {...listProps}
-          extraData={total}
-          ListFooterComponent={
-            <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
-          }
-          refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[p.accent]} />}
-        />
-      )}
+      <LoadState shown={!empty} load={firstBatch} what="whatAnnouncements" placeholder={5}>
+        {() => (
+          <FlatList
+            testID="announcement-list"
+            data={shown}
+            keyExtractor={(a) => String(a.id)}
+            renderItem={({ item }) => <AnnouncementCard a={item} W={W} />}
+            {...listProps}
+            extraData={total}
+            ListFooterComponent={
+              <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
+            }
+            refreshControl={<PullToRefreshControl {...firstBatch.refresh} colors={[p.accent]} />}
+          />
+        )}
+      </LoadState>
     </VisibilityWatcher>
   );
 }

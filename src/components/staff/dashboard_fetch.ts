@@ -18,6 +18,12 @@ export function startDashboardFetch(model: DataModel): Promise<StaffHomeOutcome>
   return entry.done;
 }
 
+/** The dashboard view's request: the opening's joins the fetch under way; later ones are new. */
+export const dashboardRequest =
+  (model: DataModel) =>
+  (opening: boolean): Promise<StaffHomeOutcome> =>
+    opening ? startDashboardFetch(model) : new ApiService(model).fetchHomeViewStaffData();
+
 /**
  * Starts the dashboard fetch the moment the store says the user is staff (the menu answer), before any screen
  * renders that answer; once per sign-in, so a name that failed to load does not start it again at every later

@@ -1,23 +1,21 @@
 import { en, type Dictionary, type FailedWhat } from '../../i18n/en';
 import { useLanguage, useText } from '../../i18n/language';
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { persistenceOf } from '../../data/persisted_store';
-import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
+import { LoadState } from '../common/load_state';
+import { useScreenLoad } from '../common/screen_load';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import type { Announcement } from '../../model/announcement';
 import { pushNamed } from '../../navigation/navigator';
-import { useKeptRef, useKeptState, useReleaseWhenDeep } from '../../navigation/screen_activity';
-import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
+import { useKeptState, useReleaseWhenDeep } from '../../navigation/screen_activity';
+import type { StaffHomeOutcome } from '../../services/api_service';
 import { makeStyles, usePalette } from '../../appearance';
 import { fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice } from '../common/failure_notice';
-import { PlaceholderLoading } from '../common/placeholder_loading';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useSortedAnnouncements } from './announcement_widget';
-import { startDashboardFetch } from './dashboard_fetch';
+import { dashboardRequest } from './dashboard_fetch';
 import { AnnouncementWidget } from './home_announcement_card';
 import { NewsStrip } from './news_strip';
 import { NewsFeedBar } from './newsfeed_ticker';
@@ -58,56 +56,29 @@ export function HomeviewStaff() {
   const sorted = useSortedAnnouncements();
   const newest = useMemo(() => fiveNewest(sorted), [sorted]);
   const [balanceHidden, setBalanceHidden] = useKeptState('dashboard-balance-hidden', true);
-  const [refreshing, setRefreshing] = useState(false);
-  // What the last dashboard fetch came to, piece by piece; null while one is on the way (or none ran yet).
-  const [outcome, setOutcome] = useKeptState<StaffHomeOutcome | null>('dashboard-outcome', null);
-  const latest = useRef(0);
-  const homeDataRequested = useKeptRef('dashboard-requested', false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  // The first fetch joins the one the home screen may have started already; later ones are new.
-  const fetchDashboard = async (joinStarted = false) => {
-    const id = ++latest.current;
-    setOutcome(null);
-    const result = await (joinStarted ? startDashboardFetch(model) : new ApiService(model).fetchHomeViewStaffData());
-    if (mounted.current && id === latest.current) setOutcome(result);
-  };
-
-  // After every frame: a view fetches the dashboard at most once by itself, and only while no name is known.
-  // Read-back data counts as none for this: it is asked for once more.
-  useEffect(() => {
-    if (!homeDataRequested.current && (model.staffName === '' || persistenceOf(model).takeLastKnown('staffName'))) {
-      homeDataRequested.current = true;
-      void fetchDashboard(true);
-    }
+  // What the last dashboard fetch came to, piece by piece; null while one is on the way (or none ran yet). A view
+  // fetches the dashboard at most once by itself (joining the fetch the home screen may have started), checked
+  // after every frame, and only while no name is known; read-back data counts as none: it is asked for once more.
+  const dashboard = useScreenLoad(dashboardRequest(model), {
+    keptAs: 'dashboard-outcome',
+    ok: (o) => Object.values(o).every(Boolean),
+    opening: 'dashboard-requested',
+    everyFrame: true,
+    held: () => model.staffName !== '',
+    kept: 'staffName',
   });
-
-  useBackOnline(() => fetchDashboard());
-  const offline = useOffline();
   const t = useText();
   const language = useLanguage();
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await fetchDashboard();
-    if (mounted.current) setRefreshing(false);
-  };
-
   // A section whose piece failed says so where its placeholder was; "Try again" is the dashboard's own fetch.
-  const failedNotice = (piece: keyof StaffHomeOutcome, what: FailedWhat) =>
-    outcome && !outcome[piece] ? (
-      <FailureNotice what={what} onRetry={() => void fetchDashboard()} testID={`failed-${piece}`} />
-    ) : null;
-  const newsFailed = failedNotice('news', 'whatNews');
-  const announcementsFailed = failedNotice('announcements', 'whatAnnouncements');
-  const feedFailed = failedNotice('newsFeed', 'whatNewsfeed');
-  const balanceRequestFailed = outcome !== null && !outcome.vlBalance;
+  const section = (piece: keyof StaffHomeOutcome, what: FailedWhat) => ({
+    load: dashboard,
+    failed: dashboard.outcome !== null && !dashboard.outcome[piece],
+    what,
+    fill: false,
+    failureTestID: `failed-${piece}`,
+  });
+  const balanceRequestFailed = dashboard.outcome !== null && !dashboard.outcome.vlBalance;
 
   const openByPath = (path: string) => {
     const entry = model.sideMenu.find((e) => e.path === path);
@@ -132,8 +103,8 @@ export function HomeviewStaff() {
         alwaysBounceVertical
         refreshControl={
           <PullToRefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
+            refreshing={dashboard.refresh.refreshing}
+            onRefresh={dashboard.refresh.onRefresh}
             colors={[p.accent]}
             tintColor={p.accent}
             progressBackgroundColor={p.surfaceRaised}
@@ -145,14 +116,15 @@ export function HomeviewStaff() {
           <Text style={[styles.grey, { fontSize: 0.032 * W }]}>{todayText(new Date(), language)}</Text>
         </View>
         {gap(0.02)}
-        {feed.length ? (
-          <>
-            <NewsFeedBar items={feed} W={W} />
-            {gap(0.02)}
-          </>
-        ) : (
-          feedFailed
-        )}
+        {/* Neither the newsfeed nor the news strip says it is offline: an empty feed takes no room. */}
+        <LoadState shown={feed.length > 0} {...section('newsFeed', 'whatNewsfeed')} offline={false} waiting={null}>
+          {() => (
+            <>
+              <NewsFeedBar items={feed} W={W} />
+              {gap(0.02)}
+            </>
+          )}
+        </LoadState>
         <View style={styles.quickRow}>
           <QuickButton
             label={t.leaveBalance}
@@ -179,7 +151,15 @@ export function HomeviewStaff() {
         {gap(0.04)}
         <SectionTitle W={W}>{t.corvaneNews}</SectionTitle>
         {gap(0.02)}
-        {news.length === 0 && newsFailed ? newsFailed : <NewsStrip news={news} W={W} />}
+        {/* The strip draws its own placeholder while it is empty. */}
+        <LoadState
+          shown={news.length > 0}
+          {...section('news', 'whatNews')}
+          offline={false}
+          waiting={<NewsStrip news={news} W={W} />}
+        >
+          {() => <NewsStrip news={news} W={W} />}
+        </LoadState>
         {gap(0.04)}
         <View style={styles.row}>
           <View style={styles.flexShrink}>
@@ -198,13 +178,14 @@ export function HomeviewStaff() {
           </Pressable>
         </View>
         {gap(0.02)}
-        {newest.length ? (
-          newest.map((a) => <AnnouncementWidget key={a.id} a={a} W={W} />)
-        ) : offline ? (
-          <NotAvailableOffline compact />
-        ) : (
-          (announcementsFailed ?? <PlaceholderLoading count={2} />)
-        )}
+        <LoadState
+          shown={newest.length > 0}
+          {...section('announcements', 'whatAnnouncements')}
+          compactOffline
+          placeholder={2}
+        >
+          {() => newest.map((a) => <AnnouncementWidget key={a.id} a={a} W={W} />)}
+        </LoadState>
         <View style={{ height: 70 }} />
       </ScrollView>
     </View>

@@ -2,18 +2,16 @@ import { en, type Dictionary } from '../../i18n/en';
 import { useText } from '../../i18n/language';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { NotAvailableOffline, useBackOnline, useOffline } from '../common/offline_state';
+import { LoadState } from '../common/load_state';
+import { useScreenLoad } from '../common/screen_load';
 
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
-import { useDrawnAgain } from '../../navigation/screen_activity';
 import { ApiService } from '../../services/api_service';
 import { makeStyles, usePalette } from '../../appearance';
 import { fonts, LINK_SLOP } from '../../theme';
-import { FailureNotice } from '../common/failure_notice';
-import { PlaceholderLoading } from '../common/placeholder_loading';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { ListEndSpinner, useNearEnd } from './paged_list';
@@ -176,43 +174,37 @@ export function PostingCornerWidget({ position }: { position: number }) {
         m.postingFirstPages,
       ] as const,
   );
-  // Drawn again after its page lay deep in the stack: page 1 came then and the store still holds it.
-  const again = useDrawnAgain('posting-corner');
-  const [initialLoaded, setInitialLoaded] = useState(again);
-  const [refreshing, setRefreshing] = useState(false);
-  // The last page-1 request of the selected category failed, or the last further page did.
-  const [firstFailed, setFirstFailed] = useState(false);
+  // A further page failed, or was answered with nothing new: the list has all there is, whatever the total says.
   const [moreFailed, setMoreFailed] = useState(false);
-  // A further page was answered with nothing new: the list has all there is, whatever the total says.
   const [exhausted, setExhausted] = useState(false);
   const exhaustedRef = useRef(false);
   exhaustedRef.current = exhausted;
   const loading = useRef(false);
   const mounted = useRef(true);
-
-  /** Page 1 of a category; its failure is kept only while that category is still the selected one. */
-  const fetchFirstPage = useCallback(
-    async (cat: number | undefined) => {
-      setFirstFailed(false);
-      setExhausted(false);
-      const ok = await new ApiService(model).fetchPostingCorner(cat, 1, PAGE_SIZE);
-      if (mounted.current && categoryArgument(model.postingCornerTabIndex) === cat) setFirstFailed(!ok);
-      return ok;
-    },
-    [model],
-  );
-
-  // Each opening of the tab fetches page 1 of the selected category, also when the store holds postings.
   useEffect(() => {
     mounted.current = true;
-    if (!again)
-      void fetchFirstPage(categoryArgument(model.postingCornerTabIndex)).then(() => {
-        if (mounted.current) setInitialLoaded(true);
-      });
     return () => {
       mounted.current = false;
     };
-  }, [model, fetchFirstPage, again]);
+  }, []);
+
+  // Page 1 of the selected category: at each opening of the tab (also when the store holds postings), at a
+  // choice of category, a pull, "Try again" and the network coming back (with the pull's indicator).
+  const firstPage = useScreenLoad(
+    async (opening) => {
+      setExhausted(false);
+      const ok = await new ApiService(model).fetchPostingCorner(
+        categoryArgument(model.postingCornerTabIndex),
+        1,
+        PAGE_SIZE,
+      );
+      if (opening && mounted.current) setInitialLoaded(true);
+      return ok;
+    },
+    { opening: 'posting-corner', backOnline: 'refresh', refreshed: () => recheck() },
+  );
+  // Drawn again after its page lay deep in the stack: page 1 came then and the store still holds it.
+  const [initialLoaded, setInitialLoaded] = useState(firstPage.drawnAgain);
 
   // After the initial load the list is the store's own list.
   const shown = initialLoaded ? list : EMPTY;
@@ -238,23 +230,14 @@ export function PostingCornerWidget({ position }: { position: number }) {
 
   const { listProps, restart, recheck } = useNearEnd(() => void loadMore(), initialLoaded);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await fetchFirstPage(categoryArgument(model.postingCornerTabIndex));
-    if (!mounted.current) return;
-    setRefreshing(false);
-    recheck();
-  };
-
-  useBackOnline(onRefresh);
-  const offline = useOffline();
+  const offline = firstPage.offline;
 
   const onSelect = (id: number) => {
     model.setPostingCorner([]);
     model.setPostingCornerTabIndex(id);
     restart();
     setMoreFailed(false);
-    void fetchFirstPage(categoryArgument(id));
+    void firstPage.load();
   };
 
   const onVisibility = (fraction: number) => {
@@ -267,44 +250,31 @@ export function PostingCornerWidget({ position }: { position: number }) {
   return (
     <VisibilityWatcher id={String(position)} onVisibilityChanged={onVisibility}>
       <FilterButtons selected={category} onSelect={onSelect} W={W} />
-      {kept.length > 0 ? (
-        <FlatList
-          testID="posting-list"
-          style={styles.fill}
-          data={kept}
-          keyExtractor={(_p, i) => String(i)}
-          renderItem={({ item }) => <PostingCard p={item} W={W} />}
-          refreshControl={
-            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.accent]} />
-          }
-        />
-      ) : shown.length === 0 && offline ? (
-        <NotAvailableOffline />
-      ) : shown.length === 0 && initialLoaded && firstFailed ? (
-        <FailureNotice
-          fill
-          what="whatPostings"
-          onRetry={() => void fetchFirstPage(categoryArgument(model.postingCornerTabIndex))}
-        />
-      ) : shown.length === 0 ? (
-        <PlaceholderLoading count={4} />
-      ) : (
-        <FlatList
-          testID="posting-list"
-          style={styles.fill}
-          data={shown}
-          extraData={length}
-          keyExtractor={(_p, i) => String(i)}
-          renderItem={({ item }) => <PostingCard p={item} W={W} />}
-          {...listProps}
-          ListFooterComponent={
-            <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
-          }
-          refreshControl={
-            <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.accent]} />
-          }
-        />
-      )}
+      <LoadState
+        shown={shown.length > 0 || kept.length > 0}
+        load={firstPage}
+        failed={initialLoaded && firstPage.failed}
+        what="whatPostings"
+        placeholder={4}
+      >
+        {() => (
+          <FlatList
+            testID="posting-list"
+            style={styles.fill}
+            data={kept.length > 0 ? kept : shown}
+            extraData={length}
+            keyExtractor={(_p, i) => String(i)}
+            renderItem={({ item }) => <PostingCard p={item} W={W} />}
+            {...(kept.length > 0 ? {} : listProps)}
+            ListFooterComponent={
+              kept.length > 0 ? null : (
+                <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
+              )
+            }
+            refreshControl={<PullToRefreshControl {...firstPage.refresh} colors={[palette.accent]} />}
+          />
+        )}
+      </LoadState>
     </VisibilityWatcher>
   );
 }

@@ -2,8 +2,7 @@ import { dayText } from '../../i18n/dates';
 import { useLanguage, useText } from '../../i18n/language';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { NotAvailableOffline } from '../common/offline_state';
-import { offlineNow } from '../common/offline_rules';
+import { LoadState } from '../common/load_state';
 
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
@@ -41,17 +40,6 @@ export function CalendarDetails({
   const model = useDataModel();
   const language = useLanguage();
   const known = datesKnown(model.events);
-  if (!model.selectedEventsReady && detailsFailed && onRetryDetails) {
-    return <FailureNotice fill what="whatThisDay" onRetry={onRetryDetails} testID="day-failed" />;
-  }
-  if (!model.selectedEventsReady) {
-    if (offlineNow(model)) return <NotAvailableOffline compact />;
-    return (
-      <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" />
-      </View>
-    );
-  }
   const key = dayKey(model.selectedDate);
   const stored = model.selectedEvents.get(key);
   const details = stored === undefined || stored === null ? {} : asRecord(stored);
@@ -60,14 +48,34 @@ export function CalendarDetails({
   const holiday = model.holidays.has(key) ? textOf(asRecord(model.holidays.get(key))['descriptionEn']) : null;
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="calendar-details">
-      <Text style={styles.date}>{dayText(model.selectedDate, language)}</Text>
-      {holiday !== null ? <Text style={styles.holiday}>{holiday}</Text> : null}
-      {/* Without the dates no day of the month can say whether it has classes; a day whose details are
-          kept still shows them. */}
-      {!known ? <FailureNotice what="whatThisMonth" onRetry={() => onRetryDates?.()} testID="month-failed" /> : null}
-      {known || stored !== undefined ? <DaySummaries assignments={assignments} classes={classes} /> : null}
-    </ScrollView>
+    <LoadState
+      shown={model.selectedEventsReady}
+      failed={detailsFailed}
+      onRetry={onRetryDetails}
+      // A failed day says so even offline: its "Try again" is what brings it.
+      failedFirst
+      what="whatThisDay"
+      failureTestID="day-failed"
+      compactOffline
+      waiting={
+        <View style={styles.centre}>
+          <Spinner color={colors.primary} size="large" />
+        </View>
+      }
+    >
+      {() => (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="calendar-details">
+          <Text style={styles.date}>{dayText(model.selectedDate, language)}</Text>
+          {holiday !== null ? <Text style={styles.holiday}>{holiday}</Text> : null}
+          {/* Without the dates no day of the month can say whether it has classes; a day whose details are
+              kept still shows them. */}
+          {!known ? (
+            <FailureNotice what="whatThisMonth" onRetry={() => onRetryDates?.()} testID="month-failed" />
+          ) : null}
+          {known || stored !== undefined ? <DaySummaries assignments={assignments} classes={classes} /> : null}
+        </ScrollView>
+      )}
+    </LoadState>
   );
 }
 

@@ -1,25 +1,22 @@
 import { useText } from '../../i18n/language';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { persistenceOf } from '../../data/persisted_store';
-import { NotAvailableOffline, useBackOnline } from '../common/offline_state';
-import { offlineNow } from '../common/offline_rules';
+import { LoadState } from '../common/load_state';
+import { useScreenLoad } from '../common/screen_load';
 
 import type { DataModel, Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
 import { colors, fonts } from '../../theme';
 import { CustomIcon } from '../shell/custom_icon';
-import { FailureNotice, useFailedRequest } from '../common/failure_notice';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { ClassInfo } from './class_info';
-import { refreshLook, usePullToRefresh } from './refresh';
+import { refreshLook } from './refresh';
 import { asList, asRecord, textOf } from './student_rules';
 import { studentText } from './student_style';
 import { Text } from '../common/text_scale';
-import { Spinner } from '../common/spinner';
 
 /** One semester: an expandable tile whose state is kept in the store by position. */
 function SemesterTile({ model, semester, index }: { model: DataModel; semester: Json; index: number }) {
@@ -67,21 +64,20 @@ export function RegClassesComponent(
       />
     );
   }
-  if (!model.regClassesLoaded) {
-    if (offlineNow(model)) return <NotAvailableOffline />;
-    if (failure?.failed) {
-      return <FailureNotice fill what="whatRegClasses" onRetry={failure.onRetry} />;
-    }
-    return (
-      <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" />
-      </View>
-    );
-  }
   return (
-    <ScrollView contentContainerStyle={styles.centre} refreshControl={control} testID="registered-classes">
-      <NoRegisteredClasses />
-    </ScrollView>
+    <LoadState
+      shown={model.regClassesLoaded}
+      failed={failure?.failed}
+      onRetry={failure?.onRetry}
+      what="whatRegClasses"
+      spinnerStyle={styles.centre}
+    >
+      {() => (
+        <ScrollView contentContainerStyle={styles.centre} refreshControl={control} testID="registered-classes">
+          <NoRegisteredClasses />
+        </ScrollView>
+      )}
+    </LoadState>
   );
 }
 
@@ -92,21 +88,22 @@ function NoRegisteredClasses() {
 /** The registered-classes tab. */
 export function RegClasses() {
   const model = useDataModel();
-  const { failed, run } = useFailedRequest();
-  const load = useCallback(() => run(() => new ApiService(model).fetchRegClasses()), [model, run]);
-  const refresh = usePullToRefresh(load);
-  useBackOnline(load);
+  const load = useScreenLoad(() => new ApiService(model).fetchRegClasses(), {
+    held: () => model.semesters.length > 0,
+    kept: 'semesters',
+  });
+  const { loadIfNeeded } = load;
   const onVisibility = useCallback(
     (fraction: number) => {
       if (!isFullyVisible(fraction)) return;
-      if (model.semesters.length === 0 || persistenceOf(model).takeLastKnown('semesters')) void load();
+      void loadIfNeeded();
       if (model.timetableTabIndex !== 1) model.setTimetableTabIndex(1);
     },
-    [model, load],
+    [model, loadIfNeeded],
   );
   return (
     <VisibilityWatcher id="registered-classes" onVisibilityChanged={onVisibility}>
-      {RegClassesComponent(model, refresh, { failed, onRetry: () => void load() })}
+      {RegClassesComponent(model, load.refresh, load)}
     </VisibilityWatcher>
   );
 }
