@@ -9,8 +9,8 @@ import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { NotificationSettings } from '../components/common/notification_settings';
 import { NextClassSetting } from '../components/student/next_class_setting';
-import { TimetableExportSettings } from '../components/student/timetable_export_settings';
 import { useDataModelInstance } from '../data/data_model_context';
+import { TimetableExportSection } from '../navigation/signed_in_screens';
 import { debugLog } from '../log';
 import {
   authenticate,
@@ -148,7 +148,7 @@ export function SettingScreen() {
           />
         </View>
         <NextClassSetting />
-        <TimetableExportSettings />
+        <TimetableExportSection.Screen />
         <NotificationSettings />
         <OfflineDataSetting />
         <TextSizeSetting />
