@@ -79,6 +79,33 @@ test('first launch → landing → student signs in → home with menus → draw
   await context.close();
 });
 
+test('the start-up script leaves out what the landing does not draw; the icons come after it, before the menus', async () => {
+  const { context, page } = await phonePage(j.browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const html = await (await page.request.get(j.origin + '/')).text();
+  const startup = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(startup.length).toBeGreaterThan(0);
+  const text = (await Promise.all(startup.map((s) => page.request.get(j.origin + s).then((r) => r.text())))).join('');
+  // the home icon's outline, and the calendar file the timetable export writes
+  for (const marker of ['M12 3L22 12L19 12L19 20.5', 'BEGIN:VCALENDAR'])
+    expect([marker, text.includes(marker)]).toEqual([marker, false]);
+
+  await page.goto(j.origin + '/');
+  await page.getByText('Student/Staff Login').waitFor(visible);
+  // asked for once the landing is drawn, so the menus after sign-in draw theirs at once
+  await until(() => scripts.some((s) => s.includes('/icon_markup-')));
+  await signInToHome(page, 'student');
+  const homeIcon = page.getByTestId('bottom-bar').last().getByTestId('icon-home');
+  expect(await homeIcon.locator('svg path').count()).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a stored sign-in on a device without biometrics is ended through the sign-out page', async () => {
   const { context, page } = await openApp(j);
   await signIn(page, 'student');

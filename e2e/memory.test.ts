@@ -3,7 +3,7 @@
 // signed-in pages: no frame, no document, none of the person's data in the script heap.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { journeysForFile, openFromDrawer, openSignedIn, visible } from './harness';
+import { journeysForFile, openApp, openFromDrawer, openSignedIn, signInToHome, visible } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -47,8 +47,21 @@ test('five web pages one after the other: three frames at most, and no document 
 });
 
 test('after sign-out nothing of the signed-in pages is held: one document, no frame, none of the data', async () => {
-  const { context, page, errors } = await openSignedIn(j, 'student');
+  const { context, page, errors } = await openApp(j);
   const cdp = await context.newCDPSession(page);
+  // The student's class days, and the date ranges of the registered classes' meetings, as the API gave them.
+  const classDays: string[] = [];
+  const meetingRanges = new Set<string>();
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('/students/timetable-dates'))
+      void r.json().then((b: { courseDates: string[] }) => classDays.push(...b.courseDates));
+    if (path.endsWith('/students/course-details/all'))
+      void r.text().then((t) => {
+        for (const m of t.matchAll(/"dateRange":"([^"]+)"/g)) meetingRanges.add(m[1]);
+      });
+  });
+  await signInToHome(page, 'student');
   // the portal home greets the student by name
   await page.frameLocator('iframe').last().getByText('Chan Tai Man').first().waitFor(visible);
   await open(page, 'Timetable');
@@ -67,9 +80,15 @@ test('after sign-out nothing of the signed-in pages is held: one document, no fr
   await page.waitForTimeout(1000);
   expect(await page.locator('iframe').count()).toBe(0);
   expect(await documents(cdp)).toBe(1);
+  expect(classDays.length).toBeGreaterThan(0);
+  expect(meetingRanges.size).toBeGreaterThan(0);
   const heap = await heapText(cdp);
   for (const held of ['Chan Tai Man', 'Design and Analysis of Algorithms', token!])
     expect([held, heap.includes(held)]).toEqual([held, false]);
+  // the calendar's day marks and the meetings' parsed texts go too
+  const rangeParts = [...meetingRanges].flatMap((r) => r.split(/\s+(?:-|–|—|to)\s+/));
+  expect(classDays.filter((d) => heap.includes(`"${d}"`))).toEqual([]);
+  expect(rangeParts.filter((t) => heap.includes(t))).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

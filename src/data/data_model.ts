@@ -187,6 +187,7 @@ export class DataModel {
     this.focusedDate = new Date();
     this.selectedDate = new Date();
     this.events = {};
+    this._dateSets = null;
     this.holidays = new Map();
     this.selectedEvents = new Map();
     this.selectedEventsReady = false;

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomButton } from '../components/common/custom_button';
+import { preloadIcons } from '../components/shell/icon_assets';
 import { useBlockBack } from '../navigation/back';
 import { useScreenShown } from '../navigation/screen_activity';
 import { en } from '../i18n/en';
@@ -139,6 +140,8 @@ export function Landing() {
   useEffect(() => {
     setButtonsVisible(true);
     Animated.timing(slide, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }).start();
+    // The menus' icons, drawn by every page after this one.
+    preloadIcons();
   }, [slide]);
 
   // The circle pulses while the page is on screen, not under the pages pushed over it.

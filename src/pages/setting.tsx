@@ -9,7 +9,6 @@ import { PageFrame } from '../components/shell/page_frame';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { NotificationSettings } from '../components/common/notification_settings';
 import { NextClassSetting } from '../components/student/next_class_setting';
-import { TimetableExportSettings } from '../components/student/timetable_export_settings';
 import { useDataModelInstance } from '../data/data_model_context';
 import { debugLog } from '../log';
 import {
@@ -43,7 +42,7 @@ export function biometricSubtitle(
 }
 
 /** Settings: whether a stored sign-in asks for biometric authentication at start-up. */
-export function SettingScreen() {
+export function SettingScreen({ ExportSection }: { ExportSection: React.ComponentType }) {
   const store = useDataModelInstance();
   const t = useText();
   const [apiService] = useState(() => new ApiService(store));
@@ -148,7 +147,7 @@ export function SettingScreen() {
           />
         </View>
         <NextClassSetting />
-        <TimetableExportSettings />
+        <ExportSection />
         <NotificationSettings />
         <OfflineDataSetting />
         <TextSizeSetting />

@@ -8,19 +8,19 @@ import { GuestView } from '../pages/guest_view';
 import { WebViewDisplay } from '../components/web/webview_display';
 import { ExternalLinkHandler } from '../pages/external_link_handler';
 import { ApplyLeave } from '../pages/apply_leave';
-import { Approval } from '../pages/approval';
 import { WebViewManager } from '../navigation/webview_manager';
 import { ChatbotPage } from '../pages/chatbot';
-import { Corvanenewsdetails } from '../pages/corvane_news_details';
 import { DirectWebView } from '../pages/direct_web';
-import { GeneralInformation } from '../pages/general_information';
 import { InappWebView } from '../pages/inapp_webview';
 import { Map as CampusMap } from '../pages/map';
 import { SettingScreen } from '../pages/setting';
 import { WebContent } from '../pages/web_content';
 import { useDataModelInstance } from '../data/data_model_context';
 import {
+  ApprovalScreen,
   CateringPhotoScreen,
+  GeneralInformationScreen,
+  NewsDetailsScreen,
   CateringScreen,
   CourseGradingScreen,
   NewsScreen,
@@ -30,6 +30,7 @@ import {
   ShuttleBusScreen,
   StaffHome,
   TimeTableScreen,
+  TimetableExportSection,
 } from './signed_in_screens';
 
 export type RouteScreen = React.ComponentType<{ arg: string | undefined }>;
@@ -59,6 +60,10 @@ const NewsRoute: RouteScreen = () => <NewsScreen.Screen />;
 const CateringRoute: RouteScreen = () => <CateringScreen.Screen />;
 const TimeTableRoute: RouteScreen = () => <TimeTableScreen.Screen />;
 const CourseGradingRoute: RouteScreen = () => <CourseGradingScreen.Screen />;
+// Settings' calendar export comes with the later-loaded screens.
+const SettingRoute: RouteScreen = () => <SettingScreen ExportSection={TimetableExportSection.Screen} />;
+const GeneralInformationRoute: RouteScreen = () => <GeneralInformationScreen.Screen />;
+const ApprovalRoute: RouteScreen = () => <ApprovalScreen.Screen />;
 
 /** Named routes with their own screens, opened with the standard page transition. */
 export const fixedRoutes: Record<string, RouteScreen> = {
@@ -79,7 +84,7 @@ export const fixedRoutes: Record<string, RouteScreen> = {
   '/calendar': InappWebRoute,
   '/handbook': DirectWebRoute,
   '/library': DirectWebRoute,
-  '/info': GeneralInformation,
+  '/info': GeneralInformationRoute,
   '/moodle': DirectWebRoute,
   '/souvenirs': DirectWebRoute,
   '/payment': InappWebRoute,
@@ -87,8 +92,8 @@ export const fixedRoutes: Record<string, RouteScreen> = {
   '/applyLeave': ApplyLeave,
   '/tel-dir': DirectWebRoute,
   '/staff-dir': DirectWebRoute,
-  '/setting': SettingScreen,
-  '/approval': Approval,
+  '/setting': SettingRoute,
+  '/approval': ApprovalRoute,
 };
 
 /** Every other name: the generator's screens, and the home screen for names it does not know (and ""). */
@@ -114,7 +119,7 @@ export function generateRoute(name: string): RouteScreen {
 export const pages: Record<string, React.ComponentType<Record<string, string>>> = {
   HomeScreen: Home,
   GuestView: (p) => <GuestView title={p.title ?? ''} url={p.url ?? ''} />,
-  Corvanenewsdetails: (p) => <Corvanenewsdetails url={p.url ?? ''} />,
+  Corvanenewsdetails: (p) => <NewsDetailsScreen.Screen url={p.url ?? ''} />,
   CateringFullScreenPhoto: (p) => <CateringPhotoScreen.Screen photoUrl={p.photoUrl ?? ''} />,
   PostingFullScreenPhoto: (p) => <PostingPhotoScreen.Screen url={p.url ?? ''} />,
 };

@@ -23,3 +23,12 @@ export const NextClassStrip = () =>
   (require('../components/student/next_class_strip') as typeof import('../components/student/next_class_strip'))
     .NextClassStrip;
 export const TimeTable = () => (require('../pages/timetable') as typeof import('../pages/timetable')).TimeTable;
+export const TimetableExportSettings = () =>
+  (
+    require('../components/student/timetable_export_settings') as typeof import('../components/student/timetable_export_settings')
+  ).TimetableExportSettings;
+export const Approval = () => (require('../pages/approval') as typeof import('../pages/approval')).Approval;
+export const GeneralInformation = () =>
+  (require('../pages/general_information') as typeof import('../pages/general_information')).GeneralInformation;
+export const NewsDetails = () =>
+  (require('../pages/corvane_news_details') as typeof import('../pages/corvane_news_details')).Corvanenewsdetails;

@@ -29,6 +29,12 @@ export const CourseGradingScreen = lazyScreen(() => loadArea().then((m) => m.Cou
 export const CateringScreen = lazyScreen(() => loadArea().then((m) => m.Catering()));
 export const CateringPhotoScreen = lazyScreen(() => loadArea().then((m) => m.CateringPhoto()));
 export const ShuttleBusScreen = lazyScreen(() => loadArea().then((m) => m.ShuttleBusInfo()));
+export const ApprovalScreen = lazyScreen(() => loadArea().then((m) => m.Approval()));
+export const GeneralInformationScreen = lazyScreen(() => loadArea().then((m) => m.GeneralInformation()));
+export const NewsDetailsScreen = lazyScreen(() => loadArea().then((m) => m.NewsDetails()));
+// The settings' timetable section: a student's, and the timetable's export code with it. It takes no room until
+// it is drawn (the piece is there long before, since sign-in).
+export const TimetableExportSection = lazyScreen(() => loadArea().then((m) => m.TimetableExportSettings()), null);
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
@@ -58,6 +64,10 @@ export function preloadSignedInScreens(): void {
         CateringScreen,
         CateringPhotoScreen,
         ShuttleBusScreen,
+        TimetableExportSection,
+        GeneralInformationScreen,
+        ApprovalScreen,
+        NewsDetailsScreen,
       ].map((screen) => screen.preload),
     ];
     for (const step of steps) {

@@ -1,6 +1,7 @@
-// On a device the pan-and-zoom view is part of the app; the browser build loads it on first use
-// (pan_zoom_loader.web.tsx).
+// The pan-and-zoom view comes with the screens that open photos. In the browser build those are the signed-in
+// piece: a piece of its own would share the picture library with it, and the build puts what two pieces share
+// into a file the start-up loads.
 export { PanZoomView } from './pan_zoom_view';
 
-/** Starts loading the pan-and-zoom view's code, so a photo opened full screen zooms at once. */
+/** Nothing to load ahead: the view comes with the screen that opens the photo. */
 export function preloadPanZoom(): void {}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { iconShape } from './icon_assets.web';
+import { iconShape, useIconsLoaded } from './icon_assets.web';
 import { type IconKind, iconColor } from './icon_rules';
 
 export { type IconKind, assetPath, iconColor } from './icon_rules';
@@ -12,6 +12,8 @@ export { type IconKind, assetPath, iconColor } from './icon_rules';
  * drawer. The shape is the icon file's, painted in the kind's colour in the same commit as its row.
  */
 export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; size?: number; kind: IconKind }) {
+  // Until the icons' text is here the icon keeps its place, empty; it is drawn when the text comes.
+  useIconsLoaded();
   return (
     <View accessible={false} testID={`icon-${iconName}`} style={{ width: size, height: size }}>
       {React.createElement('svg', {

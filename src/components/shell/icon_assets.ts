@@ -47,3 +47,6 @@ export const iconAssets: Record<string, number> = {
 export function iconAsset(name: string): number {
   return iconAssets[name] ?? iconAssets.default;
 }
+
+/** The device's bundle holds the icons: nothing to load. */
+export function preloadIcons(): void {}

@@ -8,6 +8,7 @@ import type { DataModel } from '../../data/data_model';
 import { persistenceOf } from '../../data/persisted_store';
 import { debugLog } from '../../log';
 import { ApiService } from '../../services/api_service';
+import { preloadIcons } from './icon_assets';
 
 export const MENU_RETRY_FIRST_MS = 2_000;
 export const MENU_RETRY_MAX_MS = 30_000;
@@ -50,6 +51,8 @@ export class MenuLoader {
   /** A bar on the shown page; returns its release. */
   attach(): () => void {
     this.bars += 1;
+    // A signed-in start shows no landing: its icons are asked for beside its menus.
+    preloadIcons();
     this.demand();
     let attached = true;
     return () => {

@@ -60,7 +60,8 @@ export const DATE_FORMATS = [
 // The longest date range read as one meeting's; more is a data fault, not a timetable.
 const MAX_RANGE_DAYS = 400;
 
-// Meetings repeat the same few texts; parsing each once keeps a large timetable quick.
+// Meetings repeat the same few texts; parsing each once keeps a large timetable quick. Emptied after each
+// timetable is read: the texts are the person's, and nothing of them may outlast a sign-out.
 const parsed = new Map<string, Date | null>();
 
 function parseWith(text: string, formats: string[]): Date | null {
@@ -221,6 +222,14 @@ const keyDate = (key: string) =>
 
 /** Every class occurrence of the registered classes, in time order, and the meetings that could not be read. */
 export function buildTimetableEvents(input: TimetableInput, timeZone: string): TimetableEvents {
+  try {
+    return readTimetable(input, timeZone);
+  } finally {
+    parsed.clear();
+  }
+}
+
+function readTimetable(input: TimetableInput, timeZone: string): TimetableEvents {
   const holidays = new Set<string>();
   for (const k of input.holidays) if (typeof k === 'string') holidays.add(k);
   const classDays = new Set(input.courseDates.filter((d): d is string => typeof d === 'string'));
