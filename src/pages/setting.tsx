@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { makeStyles } from '../appearance';
 import { AppearanceSetting } from '../components/common/appearance_setting';
 import { LanguageSetting } from '../components/common/language_setting';
 import { OfflineDataSetting } from '../components/common/offline_data_setting';
@@ -44,6 +45,7 @@ export function biometricSubtitle(
 
 /** Settings: whether a stored sign-in asks for biometric authentication at start-up. */
 export function SettingScreen() {
+  const styles = useStyles();
   const sections = useSettingsStyles();
   const store = useDataModelInstance();
   const t = useText();
@@ -127,7 +129,7 @@ export function SettingScreen() {
   return (
     <PageFrame title={t.setting} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       {/* The sections outgrow a small screen at a large text size: the page scrolls. */}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="settings-page">
         <Text style={sections.heading} accessibilityRole="header">
           {t.biometricHeading}
         </Text>
@@ -160,8 +162,11 @@ export function SettingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The bottom bar lies over the page's lower 80 px: the last section scrolls clear of it.
-  body: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'flex-start' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    // The page's own ground, so the sections are drawn on the palette they take their colours from.
+    fill: { flex: 1, backgroundColor: p.background },
+    // The bottom bar lies over the page's lower 80 px: the last section scrolls clear of it.
+    body: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'flex-start' },
+  }),
+);
