@@ -173,7 +173,7 @@ test('Language: 繁體中文 redraws the open page in Chinese and is kept; Engli
   expect(device.prefs.get('language')).toBe('en');
 });
 
-test('Appearance: a radio group after Language; "Dark" redraws the open page dark and is kept, "Light" back', async () => {
+test('Appearance: a radio group after Language; "Dark" redraws the open page dark and is kept, "Light" back; 外觀 in Chinese', async () => {
   await openSettings();
   expect(
     screen.UNSAFE_getAllByProps({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Appearance' }),
@@ -216,5 +216,20 @@ test('Appearance: a radio group after Language; "Dark" redraws the open page dar
   // The next test starts from the phone's setting again.
   await act(async () => {
     fireEvent.press(screen.getByTestId('appearance-system'));
+  });
+
+  // In Chinese, "System" is worded as the Language section words it.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-zh-Hant-HK'));
+  });
+  await waitFor(() => expect(screen.getAllByText('外觀').length).toBeGreaterThan(0));
+  expect(
+    ['appearance-system', 'appearance-light', 'appearance-dark'].map(
+      (id) => screen.getByTestId(id).props.accessibilityLabel,
+    ),
+  ).toEqual(['跟隨系統', '淺色', '深色']);
+  expect(screen.getByTestId('language-system').props.accessibilityLabel).toBe('跟隨系統');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-en'));
   });
 });
