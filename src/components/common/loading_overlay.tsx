@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { makeStyles, usePalette } from '../../appearance';
 import { Spinner } from './spinner';
 
-/** Centred circular progress indicator, lifted by 150 px; optionally over an opaque white cover. */
+/** Centred circular progress indicator, lifted by 150 px; optionally over an opaque cover of the page ground. */
 export function LoadingOverlay({ cover }: { cover: boolean }) {
   const styles = useStyles();
   const p = usePalette();
