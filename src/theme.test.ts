@@ -71,6 +71,13 @@ const PAIRS: Record<string, Pair[]> = {
   common: [
     ['noticeText', 'noticeBackground', TEXT],
     ['noticeAction', 'noticeBackground', TEXT],
+    ['problemText', 'background', TEXT],
+    ['dialogHeadline', 'surfaceRaised', TEXT],
+    ['textSecondary', 'surface', TEXT],
+    // The selected tab's line, the clear button's outline, the spinners.
+    ['accent', 'surface', LARGE],
+    ['accent', 'surfaceRaised', LARGE],
+    ['border', 'surfaceRaised', LARGE],
   ],
   staff: [
     ['text', 'staffCard', TEXT],

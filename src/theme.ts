@@ -49,6 +49,18 @@ const light = {
   // shell
   barBackground: '#FFFFFF',
   // common
+  // A line that says what went wrong (a refused permission).
+  problemText: '#D93C30',
+  // The headline of a dialog drawn in the platform's own style.
+  dialogHeadline: '#1D1B20',
+  // An outlined accent button while pressed.
+  outlinePressed: '#FBE9E7',
+  cardShadow: 'rgba(0, 0, 0, 0.26)',
+  controlShadow: 'rgba(0, 0, 0, 0.3)',
+  // The landing page's buttons lie over its picture, which is shown as it is in both appearances.
+  raisedButton: 'rgba(27, 94, 32, 0.75)',
+  raisedButtonPressed: 'rgba(27, 94, 32, 0.9)',
+  onRaisedButton: '#FFFFFF',
   noticeBackground: '#424242',
   noticeText: '#FFFFFF',
   noticeAction: '#FFAB91',
@@ -108,6 +120,15 @@ export const darkPalette: Palette = {
   // shell
   barBackground: '#1E1E1E',
   // common
+  problemText: '#FF8A80',
+  dialogHeadline: '#EDEDED',
+  outlinePressed: 'rgba(255, 138, 101, 0.16)',
+  // Shadows barely show on dark surfaces; a little more of them keeps the cards apart.
+  cardShadow: 'rgba(0, 0, 0, 0.5)',
+  controlShadow: 'rgba(0, 0, 0, 0.5)',
+  raisedButton: 'rgba(27, 94, 32, 0.75)',
+  raisedButtonPressed: 'rgba(27, 94, 32, 0.9)',
+  onRaisedButton: '#FFFFFF',
   noticeBackground: '#E0E0E0',
   noticeText: '#121212',
   noticeAction: '#A1300D',

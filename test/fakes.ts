@@ -157,6 +157,11 @@ export const fakePreferences = {
   setLanguageChoice: async (v: string) => {
     device.prefs.set('language', v);
   },
+  APPEARANCE_KEY: 'appearance',
+  getAppearanceChoice: async () => device.prefs.get('appearance') ?? 'system',
+  setAppearanceChoice: async (v: string) => {
+    device.prefs.set('appearance', v);
+  },
 };
 
 /** The phone's languages: English unless a test says otherwise. */

@@ -255,6 +255,11 @@ export const en = {
   notAvailableOfflineDetail: 'This shows once it has been loaded with a connection.',
   needsConnection: 'Needs a connection',
   needsConnectionDetail: 'This page opens when you are back online.',
+  // appearance
+  appearanceHeading: 'Appearance',
+  appearanceSystem: 'System',
+  appearanceLight: 'Light',
+  appearanceDark: 'Dark',
 } as const;
 
 export type Dictionary = DictionaryOf<typeof en>;

@@ -231,4 +231,9 @@ export const zhHantHk: Dictionary = {
   notAvailableOfflineDetail: '須先在連線時載入一次，才可在離線時顯示。',
   needsConnection: '需要網絡連線',
   needsConnectionDetail: '恢復連線後便會開啟此頁。',
+  // appearance
+  appearanceHeading: '外觀',
+  appearanceSystem: '跟隨系統',
+  appearanceLight: '淺色',
+  appearanceDark: '深色',
 };

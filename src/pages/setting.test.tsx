@@ -1,5 +1,6 @@
 /** @jest-environment ./test/http_env.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { device, fakeBiometrics } from '../../test/fakes';
 import { startDevServer, type TestServer } from '../../test/dev_server';
@@ -8,6 +9,7 @@ import { DataModel } from '../data/data_model';
 import { persistenceOf } from '../data/persisted_store';
 import { MenuItem } from '../model/menu_item';
 import type { AuthOutcome } from '../platform/biometrics';
+import { darkPalette, lightPalette } from '../theme';
 import { NOT_ENROLLED_SUBTITLE, NOT_SUPPORTED_SUBTITLE } from './setting';
 
 let server: TestServer;
@@ -169,4 +171,65 @@ test('Language: 繁體中文 redraws the open page in Chinese and is kept; Engli
   english.forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
   expect(screen.queryByText('設定')).toBeNull();
   expect(device.prefs.get('language')).toBe('en');
+});
+
+test('Appearance: a radio group after Language; "Dark" redraws the open page dark and is kept, "Light" back; 外觀 in Chinese', async () => {
+  await openSettings();
+  expect(
+    screen.UNSAFE_getAllByProps({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Appearance' }),
+  ).not.toEqual([]);
+  expect(
+    screen
+      .getAllByRole('radio')
+      .map((r) => r.props.testID as string)
+      .slice(-6),
+  ).toEqual([
+    'language-system',
+    'language-en',
+    'language-zh-Hant-HK',
+    'appearance-system',
+    'appearance-light',
+    'appearance-dark',
+  ]);
+  const radios = screen.getAllByRole('radio').filter((r) => String(r.props.testID).startsWith('appearance-'));
+  expect(radios.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked])).toEqual([
+    ['System', true],
+    ['Light', false],
+    ['Dark', false],
+  ]);
+  const headingColour = () => StyleSheet.flatten(screen.getByText('Appearance', { exact: true }).props.style).color;
+  expect(headingColour()).toBe(lightPalette.text);
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+  });
+  expect(screen.getByTestId('appearance-dark').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('appearance-system').props.accessibilityState.checked).toBe(false);
+  expect(headingColour()).toBe(darkPalette.text);
+  expect(device.prefs.get('appearance')).toBe('dark');
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('radio', { name: 'Light' }));
+  });
+  expect(headingColour()).toBe(lightPalette.text);
+  expect(device.prefs.get('appearance')).toBe('light');
+  // The next test starts from the phone's setting again.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('appearance-system'));
+  });
+
+  // In Chinese, "System" is worded as the Language section words it.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-zh-Hant-HK'));
+  });
+  await waitFor(() => expect(screen.getAllByText('外觀').length).toBeGreaterThan(0));
+  expect(
+    ['appearance-system', 'appearance-light', 'appearance-dark'].map(
+      (id) => screen.getByTestId(id).props.accessibilityLabel,
+    ),
+  ).toEqual(['跟隨系統', '淺色', '深色']);
+  expect(screen.getByTestId('language-system').props.accessibilityLabel).toBe('跟隨系統');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-en'));
+  });
 });

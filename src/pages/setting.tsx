@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { makeStyles } from '../appearance';
+import { AppearanceSetting } from '../components/common/appearance_setting';
 import { LanguageSetting } from '../components/common/language_setting';
 import { OfflineDataSetting } from '../components/common/offline_data_setting';
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
@@ -25,8 +27,7 @@ import { ApiService } from '../services/api_service';
 import { showBiometricNotAvailable } from '../components/common/biometric_not_available';
 import { en, type Dictionary } from '../i18n/en';
 import { useText } from '../i18n/language';
-import { colors, fonts } from '../theme';
-import { AppSwitch } from '../components/common/settings_section';
+import { AppSwitch, useSettingsStyles } from '../components/common/settings_section';
 import { Text } from '../components/common/text_scale';
 
 export const NOT_SUPPORTED_SUBTITLE = en.biometricNotSupported;
@@ -43,6 +44,8 @@ export function biometricSubtitle(
 
 /** Settings: whether a stored sign-in asks for biometric authentication at start-up. */
 export function SettingScreen({ ExportSection }: { ExportSection: React.ComponentType }) {
+  const styles = useStyles();
+  const sections = useSettingsStyles();
   const store = useDataModelInstance();
   const t = useText();
   const [apiService] = useState(() => new ApiService(store));
@@ -125,15 +128,15 @@ export function SettingScreen({ ExportSection }: { ExportSection: React.Componen
   return (
     <PageFrame title={t.setting} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       {/* The sections outgrow a small screen at a large text size: the page scrolls. */}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="settings-page">
+        <Text style={sections.heading} accessibilityRole="header">
           {t.biometricHeading}
         </Text>
-        <View style={styles.row}>
-          <View style={styles.texts}>
-            <Text style={styles.title}>{t.biometricTitle}</Text>
+        <View style={sections.row}>
+          <View style={sections.texts}>
+            <Text style={sections.title}>{t.biometricTitle}</Text>
             {subtitle !== '' ? (
-              <Text style={styles.subtitle} testID="biometric-subtitle">
+              <Text style={sections.subtitle} testID="biometric-subtitle">
                 {subtitle}
               </Text>
             ) : null}
@@ -152,18 +155,17 @@ export function SettingScreen({ ExportSection }: { ExportSection: React.Componen
         <OfflineDataSetting />
         <TextSizeSetting />
         <LanguageSetting />
+        <AppearanceSetting />
       </ScrollView>
     </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The bottom bar lies over the page's lower 80 px: the last section scrolls clear of it.
-  body: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'flex-start' },
-  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
-  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  texts: { flex: 1, paddingRight: 12 },
-  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    // The page's own ground, so the sections are drawn on the palette they take their colours from.
+    fill: { flex: 1, backgroundColor: p.background },
+    // The bottom bar lies over the page's lower 80 px: the last section scrolls clear of it.
+    body: { flexGrow: 1, padding: 16, paddingBottom: 96, alignItems: 'flex-start' },
+  }),
+);

@@ -2,11 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushNamed } from '../../navigation/navigator';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { Text } from './text_scale';
 
 /** A large raised button that opens a named route on top of the current page. */
 export function CustomButton({ label, route }: { label: string; route: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Pressable
@@ -23,18 +25,20 @@ export function CustomButton({ label, route }: { label: string; route: string })
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: 280, minHeight: 60 },
-  button: {
-    flex: 1,
-    backgroundColor: 'rgba(27, 94, 32, 0.75)',
-    borderTopLeftRadius: 25,
-    borderBottomRightRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
-  },
-  pressed: { backgroundColor: 'rgba(27, 94, 32, 0.9)' },
-  label: { color: colors.white, fontSize: 15, fontFamily: fonts.regular, textAlign: 'center', padding: 8 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    box: { width: 280, minHeight: 60 },
+    button: {
+      flex: 1,
+      backgroundColor: p.raisedButton,
+      borderTopLeftRadius: 25,
+      borderBottomRightRadius: 25,
+      alignItems: 'center',
+      justifyContent: 'center',
+      elevation: 2,
+      boxShadow: `0px 1px 3px ${p.controlShadow}`,
+    },
+    pressed: { backgroundColor: p.raisedButtonPressed },
+    label: { color: p.onRaisedButton, fontSize: 15, fontFamily: fonts.regular, textAlign: 'center', padding: 8 },
+  }),
+);

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, text } from '../../theme';
+import { makeStyles, useTextStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { Text } from './text_scale';
 
 export type DialogAction = { label: string; onPress: () => void };
@@ -18,6 +19,8 @@ export function AppDialog({
   children?: React.ReactNode;
   actions: DialogAction[];
 }) {
+  const styles = useStyles();
+  const text = useTextStyles();
   return (
     <View style={styles.card} accessibilityRole="alert">
       {title ? (
@@ -47,28 +50,31 @@ export function AppDialog({
 const ACTION_SLOP = { top: 5, bottom: 5 };
 
 export function DialogText({ children, style }: { children: React.ReactNode; style?: object }) {
+  const text = useTextStyles();
   return <Text style={[text.dialogContent, style]}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 16,
-    width: '86%',
-    maxWidth: 420,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  defaultTitle: { fontFamily: fonts.regular, fontSize: 24, color: '#1D1B20' },
-  content: { marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(216, 67, 21, 0.1)' },
-  actionLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: p.surfaceRaised,
+      borderRadius: 28,
+      paddingHorizontal: 24,
+      paddingTop: 24,
+      paddingBottom: 16,
+      width: '86%',
+      maxWidth: 420,
+      elevation: 6,
+      shadowColor: p.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    defaultTitle: { fontFamily: fonts.regular, fontSize: 24, color: p.dialogHeadline },
+    content: { marginTop: 16 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+    action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+    pressed: { backgroundColor: p.pressed },
+    actionLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: p.accentText },
+  }),
+);

@@ -7,7 +7,8 @@ import { useDataModelInstance } from '../../data/data_model_context';
 import { type FailureKind, lastFailureKind } from '../../services/api_service';
 import { en, type Dictionary, type FailedWhat } from '../../i18n/en';
 import { useText } from '../../i18n/language';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 
 export const TRY_AGAIN = en.tryAgain;
 
@@ -29,6 +30,7 @@ export function useCouldNotLoad(what: FailedWhat): string {
 }
 
 function WhatFailed({ what }: { what: FailedWhat }) {
+  const styles = useStyles();
   return <Text style={styles.message}>{useCouldNotLoad(what)}</Text>;
 }
 
@@ -50,6 +52,7 @@ export function FailureNotice({
   fill?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
   const t = useText();
   return (
     <View style={fill ? styles.fill : styles.block} accessibilityRole="alert" testID={testID}>
@@ -74,6 +77,7 @@ export const PAGE_FAILED_TEXT = couldNotLoad('whatThisPage');
  * network, "Needs a connection" (the view's own reloads bring the page once it is back).
  */
 export function PageFailedOverlay({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   const offline = useOffline();
   const t = useText();
   return (
@@ -92,21 +96,23 @@ export function PageFailedOverlay({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  cover: { backgroundColor: colors.white },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 150 },
-  block: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
-  message: { fontFamily: fonts.regular, fontSize: 15, color: colors.black, textAlign: 'center' },
-  button: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    cover: { backgroundColor: p.background },
+    fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 150 },
+    block: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
+    message: { fontFamily: fonts.regular, fontSize: 15, color: p.text, textAlign: 'center' },
+    button: {
+      marginTop: 12,
+      minHeight: 44,
+      minWidth: 120,
+      paddingHorizontal: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 22,
+      backgroundColor: p.accent,
+    },
+    pressed: { opacity: 0.8 },
+    buttonText: { fontFamily: fonts.semiBold, fontSize: 15, color: p.onAccent },
+  }),
+);

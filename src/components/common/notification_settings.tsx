@@ -8,7 +8,8 @@ import { useText } from '../../i18n/language';
 import { debugLog } from '../../log';
 import { requestUpdatePermission } from '../../platform/reminders';
 import { kindsFor, type CheckKind, type CheckSwitches } from '../../services/update_checks';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { SettingSwitchRow, SettingsSection } from './settings_section';
 import { Text } from './text_scale';
 
@@ -29,6 +30,7 @@ export const CHECKS_PERIOD_TEXT = en.checksPeriod;
 
 /** The settings section for notes about what is new: each check off until the user turns it on. */
 export function NotificationSettings() {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const t = useText();
   const titles = titleOf(t);
@@ -89,6 +91,8 @@ export function NotificationSettings() {
   );
 }
 
-const styles = StyleSheet.create({
-  note: { fontFamily: fonts.regular, fontSize: 13, color: colors.grey, marginTop: 2 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    note: { fontFamily: fonts.regular, fontSize: 13, color: p.textMuted, marginTop: 2 },
+  }),
+);

@@ -5,11 +5,13 @@ import { Text } from './text_scale';
 import { useDataModelInstance } from '../../data/data_model_context';
 import { persistenceOf } from '../../data/persisted_store';
 import { useText } from '../../i18n/language';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { offlineSizeText } from './offline_rules';
 
 /** The settings section for last-known data: how much is kept on the device, and a way to remove it. */
 export function OfflineDataSetting() {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const t = useText();
   const [size, setSize] = useState<number | null>(null);
@@ -69,15 +71,17 @@ export function OfflineDataSetting() {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  texts: { flex: 1, paddingRight: 12 },
-  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  subtitle: { fontFamily: fonts.regular, fontSize: 13, color: '#616161', marginTop: 2 },
-  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: colors.primary },
-  pressed: { backgroundColor: '#FBE9E7' },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    section: { alignSelf: 'stretch', marginTop: 24 },
+    heading: { fontFamily: fonts.bold, fontSize: 17, color: p.text },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    texts: { flex: 1, paddingRight: 12 },
+    title: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
+    subtitle: { fontFamily: fonts.regular, fontSize: 13, color: p.textSecondary, marginTop: 2 },
+    button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: p.accent },
+    pressed: { backgroundColor: p.outlinePressed },
+    disabled: { opacity: 0.4 },
+    buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: p.accentText },
+  }),
+);

@@ -6,7 +6,8 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { persistenceOf } from '../../data/persisted_store';
 import { restartFromStart } from '../../navigation/navigator';
 import { watchNetwork } from '../../platform/network';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { useLanguage, useText } from '../../i18n/language';
 import { offlineBarText, offlineNow } from './offline_rules';
 
@@ -47,6 +48,7 @@ export function useBackOnline(run: () => unknown): void {
 
 /** The thin bar under the title while offline: the time of the data shown, and in the read-only shell "Retry". */
 export function OfflineBar() {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const offline = useOffline();
   const offlineView = useDataModelSelector((m) => m.offlineView);
@@ -87,6 +89,7 @@ function Notice({
   testID: string;
   compact?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={compact ? styles.compact : styles.notice} testID={testID}>
       <Text style={styles.noticeTitle} accessibilityRole="header">
@@ -129,20 +132,28 @@ export function OnlineOnly({ children }: { children: React.ReactNode }) {
   return offlineView || !reached ? <NeedsConnection /> : <>{children}</>;
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    minHeight: 24,
-    backgroundColor: '#424242',
-  },
-  barText: { flex: 1, color: colors.white, fontFamily: fonts.regular, fontSize: 13 },
-  retry: { color: '#FFAB91', fontFamily: fonts.bold, fontSize: 13, paddingLeft: 12 },
-  compact: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, paddingBottom: 150 },
-  noticeTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.black, textAlign: 'center' },
-  noticeDetail: { marginTop: 8, fontFamily: fonts.regular, fontSize: 14, color: '#616161', textAlign: 'center' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+      paddingVertical: 4,
+      minHeight: 24,
+      backgroundColor: p.noticeBackground,
+    },
+    barText: { flex: 1, color: p.noticeText, fontFamily: fonts.regular, fontSize: 13 },
+    retry: { color: p.noticeAction, fontFamily: fonts.bold, fontSize: 13, paddingLeft: 12 },
+    compact: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+    notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, paddingBottom: 150 },
+    noticeTitle: { fontFamily: fonts.bold, fontSize: 17, color: p.text, textAlign: 'center' },
+    noticeDetail: {
+      marginTop: 8,
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      color: p.textSecondary,
+      textAlign: 'center',
+    },
+  }),
+);

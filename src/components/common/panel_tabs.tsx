@@ -3,7 +3,8 @@ import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle }
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { useKeptState } from '../../navigation/screen_activity';
-import { colors, fonts } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts } from '../../theme';
 import { Text } from './text_scale';
 
 export type PanelTab = { key: string; title: string };
@@ -11,17 +12,19 @@ export type PanelTab = { key: string; title: string };
 /** The app's tab bar: labels that scroll sideways, a deep-orange line under the selected one. */
 export function ScrollingTabBar<T extends PanelTab>(props: TabBarProps<T>) {
   const { width } = useWindowDimensions();
+  const p = usePalette();
+  const colours = useColours();
   return (
     <TabBar
       {...props}
       scrollEnabled
-      style={styles.bar}
+      style={colours.bar}
       // Each label takes the width it needs on one line, the bar scrolling sideways when they do not all fit;
       // only a label wider than the screen wraps.
       tabStyle={[styles.tab, { maxWidth: width - 32 }]}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.black}
-      inactiveColor={colors.grey}
+      indicatorStyle={colours.indicator}
+      activeColor={p.text}
+      inactiveColor={p.textMuted}
     />
   );
 }
@@ -98,12 +101,17 @@ const renderTabLabel = (props: {
 
 const styles = StyleSheet.create({
   labelBox: { margin: 4, textAlign: 'center' },
-  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: colors.primary, height: 2 },
   label: { fontFamily: fonts.semiBold, fontSize: 14, textTransform: 'none' },
   // Room at the bottom for the bottom bar that lies over the panels.
   panel: { flex: 1, paddingBottom: 80 },
 });
+
+const useColours = makeStyles((p) =>
+  StyleSheet.create({
+    bar: { backgroundColor: p.surface, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+    indicator: { backgroundColor: p.accent, height: 2 },
+  }),
+);
 
 export const tabLabelOptions = { labelStyle: styles.label, label: renderTabLabel };

@@ -2,10 +2,11 @@ import { useText } from '../../i18n/language';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { makeStyles } from '../../appearance';
 
-/** The close button of a full-screen photo: two crossed bars in a white circle at the top right. */
+/** The close button of a full-screen photo: two crossed bars in a circle at the top right (white in light). */
 export function PhotoCloseButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const t = useText();
   return (
     <Pressable
@@ -23,20 +24,22 @@ export function PhotoCloseButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  close: {
-    position: 'absolute',
-    top: 50,
-    right: 20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  stroke: { position: 'absolute', width: 18, height: 2.5, borderRadius: 1.25, backgroundColor: colors.black },
-  forward: { transform: [{ rotate: '45deg' }] },
-  backward: { transform: [{ rotate: '-45deg' }] },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    close: {
+      position: 'absolute',
+      top: 50,
+      right: 20,
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: p.surfaceRaised,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+    stroke: { position: 'absolute', width: 18, height: 2.5, borderRadius: 1.25, backgroundColor: p.text },
+    forward: { transform: [{ rotate: '45deg' }] },
+    backward: { transform: [{ rotate: '-45deg' }] },
+  }),
+);

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { makeStyles } from '../../appearance';
 import { useScreenShown } from '../../navigation/screen_activity';
 
 const MIN_FRACTION = 0.72;
@@ -36,6 +37,7 @@ function Lines({
   maxFraction: number;
   shimmer: Animated.Value;
 }) {
+  const styles = useStyles();
   const { width: W } = useWindowDimensions();
   const [widths] = useState(() => lineFractions(count, maxFraction));
   const [opacities] = useState(() => lineOpacities(count));
@@ -96,6 +98,7 @@ export function PlaceholderLines({
 
 /** A column of grey, softly shimmering placeholder cards standing in for a list that has nothing yet. */
 export function PlaceholderLoading({ count }: { count: number }) {
+  const styles = useStyles();
   const { width: W } = useWindowDimensions();
   const shimmer = useShimmer();
 
@@ -125,8 +128,10 @@ export function PlaceholderLoading({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { backgroundColor: '#BDBDBD', overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
-  card: { backgroundColor: '#FFFFFF', boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.26)', elevation: 2 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    line: { backgroundColor: p.placeholder, overflow: 'hidden' },
+    band: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: p.shimmer },
+    card: { backgroundColor: p.surface, boxShadow: `0px 0px 6px ${p.cardShadow}`, elevation: 2 },
+  }),
+);

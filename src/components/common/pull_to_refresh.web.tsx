@@ -2,6 +2,8 @@ import { useText } from '../../i18n/language';
 import React, { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { makeStyles, usePalette } from '../../appearance';
+
 import { PULL_THRESHOLD, pullArmed, pullOffset, pullStart, splitScrollStyle } from './pull_to_refresh_rules';
 
 export type PullToRefreshControlProps = RefreshControlProps;
@@ -65,6 +67,8 @@ function hide(n: Nodes, from: Shown, diameter: number, inset: number): void {
 /** A pull-down at the top of a list calls `onRefresh`; a round spinner shows while `refreshing`. */
 export function PullToRefreshControl(props: PullToRefreshControlProps) {
   const t = useText();
+  const p = usePalette();
+  const colours = useColours();
   const {
     refreshing,
     onRefresh,
@@ -262,7 +266,7 @@ export function PullToRefreshControl(props: PullToRefreshControlProps) {
   const list = React.isValidElement<{ style?: unknown }>(children)
     ? React.cloneElement(children, { style: inner })
     : children;
-  const colour = String(colors?.[0] ?? tintColor ?? '#D84315');
+  const colour = String(colors?.[0] ?? tintColor ?? p.accent);
   return (
     <View {...rest} ref={frameRef} style={[outer, styles.frame]}>
       {list}
@@ -274,6 +278,7 @@ export function PullToRefreshControl(props: PullToRefreshControlProps) {
           aria-label={t.refreshing}
           style={[
             styles.circle,
+            colours.circle,
             { width: diameter, height: diameter, borderRadius: diameter / 2 },
             progressBackgroundColor != null && { backgroundColor: progressBackgroundColor },
           ]}
@@ -305,7 +310,11 @@ const styles = StyleSheet.create({
   circle: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
   },
 });
+
+const useColours = makeStyles((p) =>
+  StyleSheet.create({
+    circle: { backgroundColor: p.surfaceRaised, boxShadow: `0px 1px 4px ${p.controlShadow}` },
+  }),
+);

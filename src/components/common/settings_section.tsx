@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
-import { studentColors } from '../student/student_style';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, lightPalette, type Palette } from '../../theme';
 import { Text } from './text_scale';
 
 /** One Settings section: its heading and what follows. */
@@ -15,12 +15,57 @@ export function SettingsSection({
   testID?: string;
   children: React.ReactNode;
 }) {
+  const styles = useSettingsStyles();
   return (
-    <View style={settingsStyles.section} testID={testID}>
-      <Text style={settingsStyles.heading} accessibilityRole="header">
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
       {children}
+    </View>
+  );
+}
+
+export type SettingChoice<T> = { value: T; label: string; testID: string };
+
+/**
+ * A Settings choice of one among a few (language, text size, appearance): a row of round buttons read out as a
+ * radio group named after the section; the chosen one is filled in the accent colour.
+ */
+export function SettingChoices<T>({
+  label,
+  choices,
+  chosen,
+  onChoose,
+  dense = false,
+}: {
+  label: string;
+  choices: readonly SettingChoice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  /** Narrower buttons, for a row of many short labels. */
+  dense?: boolean;
+}) {
+  const styles = useSettingsStyles();
+  return (
+    <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {choices.map((c) => {
+        const on = c.value === chosen;
+        return (
+          <Pressable
+            key={c.testID}
+            onPress={() => onChoose(c.value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            accessibilityLabel={c.label}
+            style={[styles.choice, dense && styles.choiceDense, on && styles.choiceOn]}
+            testID={c.testID}
+          >
+            <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{c.label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -43,11 +88,12 @@ export function SettingSwitchRow({
   onValueChange: (value: boolean) => void;
   testID: string;
 }) {
+  const styles = useSettingsStyles();
   return (
-    <View style={settingsStyles.row}>
-      <View style={settingsStyles.texts}>
-        <Text style={settingsStyles.title}>{title}</Text>
-        <Text style={[settingsStyles.subtitle, problem && settingsStyles.problem]}>{detail}</Text>
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.subtitle, problem && styles.problem]}>{detail}</Text>
       </View>
       <AppSwitch label={title} value={value} disabled={disabled} onValueChange={onValueChange} testID={testID} />
     </View>
@@ -68,6 +114,7 @@ export function AppSwitch({
   onValueChange: (value: boolean) => void;
   testID: string;
 }) {
+  const p = usePalette();
   return (
     <Switch
       testID={testID}
@@ -75,20 +122,44 @@ export function AppSwitch({
       value={value}
       disabled={disabled}
       onValueChange={onValueChange}
-      trackColor={{ true: colors.primaryLight, false: '#BDBDBD' }}
-      thumbColor={value ? colors.primary : '#FAFAFA'}
+      trackColor={{ true: p.accentLight, false: p.switchTrackOff }}
+      thumbColor={value ? p.accent : p.switchThumbOff}
       // The browser build draws the thumb of a switch that is on in this colour, not in thumbColor.
-      {...({ activeThumbColor: colors.primary } as object)}
+      {...({ activeThumbColor: p.accent } as object)}
     />
   );
 }
 
-export const settingsStyles = StyleSheet.create({
-  section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: { fontFamily: fonts.bold, fontSize: 17, color: colors.black },
-  row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  texts: { flex: 1, paddingRight: 12 },
-  title: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: colors.black },
-  problem: { color: studentColors.red },
-});
+const buildSettingsStyles = (p: Palette) =>
+  StyleSheet.create({
+    section: { alignSelf: 'stretch', marginTop: 24 },
+    heading: { fontFamily: fonts.bold, fontSize: 17, color: p.text },
+    row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    texts: { flex: 1, paddingRight: 12 },
+    title: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
+    subtitle: { fontFamily: fonts.robotoItalic, fontSize: 13, color: p.text },
+    problem: { color: p.problemText },
+    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+    choice: {
+      minWidth: 48,
+      minHeight: 48,
+      paddingHorizontal: 16,
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: p.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    choiceDense: { paddingHorizontal: 12 },
+    choiceOn: { backgroundColor: p.accent, borderColor: p.accent },
+    choiceText: { fontFamily: fonts.semiBold, fontSize: 14, color: p.text },
+    choiceTextOn: { color: p.onAccent },
+    // A plain paragraph under a section's controls.
+    note: { fontFamily: fonts.regular, fontSize: 14, color: p.text, marginTop: 12 },
+  });
+
+/** The Settings sections' styles in the palette in use. */
+export const useSettingsStyles = makeStyles(buildSettingsStyles);
+
+/** @deprecated Light only, for sections not yet drawn from the palette: `useSettingsStyles`. */
+export const settingsStyles = useSettingsStyles.of(lightPalette);
