@@ -6,7 +6,8 @@ import { useBlockBack } from '../navigation/back';
 import { useScreenShown } from '../navigation/screen_activity';
 import { en } from '../i18n/en';
 import { useText } from '../i18n/language';
-import { colors, fonts } from '../theme';
+import { makeStyles } from '../appearance';
+import { fonts } from '../theme';
 import { Text, useTextScale } from '../components/common/text_scale';
 
 export const WELCOME = en.welcome;
@@ -49,6 +50,7 @@ const PULSE_KEYFRAMES = pulseKeyframes();
 
 /** The landing background: picture tiles drifting left without end. */
 export function MovingImage() {
+  const styles = useStyles();
   const { width: W, height: H } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
   const shown = useScreenShown();
@@ -127,6 +129,7 @@ function Typewriter({ text: full, style }: { text: string; style: object }) {
 
 /** The first screen of a signed-out user. */
 export function Landing() {
+  const styles = useStyles();
   useBlockBack();
   const { width: W, height: H } = useWindowDimensions();
   const pulse = useRef(new Animated.Value(0)).current;
@@ -193,10 +196,12 @@ export function Landing() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  strip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
-  logo: { position: 'absolute', top: 80, left: 0, height: 70 },
-  circle: { position: 'absolute', width: 60, height: 60, borderRadius: 30, backgroundColor: colors.primaryLight },
-  welcome: { fontSize: 20, fontFamily: fonts.bold, color: colors.black },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.background, overflow: 'hidden' },
+    strip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+    logo: { position: 'absolute', top: 80, left: 0, height: 70 },
+    circle: { position: 'absolute', width: 60, height: 60, borderRadius: 30, backgroundColor: p.accentLight },
+    welcome: { fontSize: 20, fontFamily: fonts.bold, color: p.text },
+  }),
+);

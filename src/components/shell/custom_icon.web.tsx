@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { iconShape } from './icon_assets.web';
+import { usePalette } from '../../appearance';
 import { type IconKind, iconColor } from './icon_rules';
 
 export { type IconKind, assetPath, iconColor } from './icon_rules';
@@ -12,6 +13,7 @@ export { type IconKind, assetPath, iconColor } from './icon_rules';
  * drawer. The shape is the icon file's, painted in the kind's colour in the same commit as its row.
  */
 export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; size?: number; kind: IconKind }) {
+  const p = usePalette();
   return (
     <View accessible={false} testID={`icon-${iconName}`} style={{ width: size, height: size }}>
       {React.createElement('svg', {
@@ -20,7 +22,7 @@ export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; si
         viewBox: '0 0 24 24',
         'aria-hidden': true,
         focusable: false,
-        style: { display: 'block', color: iconColor(kind) },
+        style: { display: 'block', color: iconColor(kind, p) },
         dangerouslySetInnerHTML: { __html: iconShape(iconName) },
       })}
     </View>
