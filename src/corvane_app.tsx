@@ -159,7 +159,8 @@ function LockedPage({ onChoice }: { onChoice: (choice: LockChoice) => void }) {
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: p.background, alignItems: 'center', justifyContent: 'center' },
-    picture: { width: 120, height: 120 },
+    // The picture has a white ground: round, it reads as a disc on a dark page (and vanishes on a light one).
+    picture: { width: 120, height: 120, borderRadius: 60 },
     lockBody: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 32 },
     lockTitle: { fontFamily: fonts.semiBold, fontSize: 20, color: p.text, textAlign: 'center' },
     lockText: {

@@ -82,7 +82,8 @@ export function ChatbotPage({ pageId }: { pageId: string }) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    fill: { flex: 1 },
+    // Behind the see-through web view: the chat page has no dark styles.
+    fill: { flex: 1, backgroundColor: p.webBackground },
     blank: { flex: 1, backgroundColor: p.webBackground },
   }),
 );

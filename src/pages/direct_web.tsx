@@ -150,7 +150,8 @@ export function DirectWebView({ pageId }: { pageId: string }) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    fill: { flex: 1 },
+    // Behind the see-through web view: campus pages have no dark styles.
+    fill: { flex: 1, backgroundColor: p.webBackground },
     trailing: { marginRight: 10 },
     track: {
       position: 'absolute',

@@ -12,6 +12,8 @@ import { Text, useTextScale } from '../components/common/text_scale';
 
 export const WELCOME = en.welcome;
 const TILE_WIDTH = 2048;
+// The logo picture is 667 x 210, drawn 70 high: its plate leaves a margin round it.
+const LOGO_PLATE_WIDTH = Math.round((70 * 667) / 210) + 32;
 const DRIFT_MS = 80_000;
 const TYPE_MS = 100;
 // The browser build has no native animation driver: there Animated would re-render the page every frame, so
@@ -164,6 +166,7 @@ export function Landing() {
   return (
     <View style={styles.page} testID="landing">
       <MovingImage />
+      <View style={[styles.logoPlate, { left: (W - LOGO_PLATE_WIDTH) / 2 }]} pointerEvents="none" />
       <Image
         source={require('../../assets/images/logo_header.png')}
         style={[styles.logo, { width: W }]}
@@ -201,6 +204,14 @@ const useStyles = makeStyles((p) =>
     page: { flex: 1, backgroundColor: p.background, overflow: 'hidden' },
     strip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
     logo: { position: 'absolute', top: 80, left: 0, height: 70 },
+    logoPlate: {
+      position: 'absolute',
+      top: 72,
+      height: 86,
+      width: LOGO_PLATE_WIDTH,
+      borderRadius: 12,
+      backgroundColor: p.logoPlate,
+    },
     circle: { position: 'absolute', width: 60, height: 60, borderRadius: 30, backgroundColor: p.accentLight },
     welcome: { fontSize: 20, fontFamily: fonts.bold, color: p.text },
   }),
