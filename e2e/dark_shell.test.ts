@@ -177,6 +177,15 @@ test('a change of the system setting while the app is open redraws it, without a
   expect(await paintedAt(page, 395, 8)).toBe(rgb(darkPalette.barBackground));
   // The page behind the app follows too, for what shows past the app's own views.
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(DARK);
+  // So does the keyboard's focus ring: light on the dark page, with a dark halo.
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const el = document.activeElement!;
+    const s = getComputedStyle(el);
+    return { outline: s.outlineColor, halo: s.boxShadow };
+  });
+  expect(ring.outline).toBe(rgb(darkPalette.focusRing));
+  expect(ring.halo).toContain(rgb(darkPalette.focusHalo));
   await shot(page, 'dark-live-switch');
 
   await page.emulateMedia({ colorScheme: 'light' });
