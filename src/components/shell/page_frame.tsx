@@ -6,7 +6,7 @@ import { useBlockBack } from '../../navigation/back';
 import { PageErrorBoundary } from '../../navigation/error_boundary';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { useText } from '../../i18n/language';
-import { makeStyles, usePalette, useTextStyles } from '../../appearance';
+import { makeStyles, useTextStyles } from '../../appearance';
 import { OfflineBar } from '../common/offline_state';
 import { ModalFocus } from '../common/modal_focus';
 import { AppBar, IconButton, MenuIcon } from './app_bar';
@@ -91,7 +91,6 @@ export function PageFrame({
   children: React.ReactNode;
 }) {
   const styles = useStyles();
-  const p = usePalette();
   const [open, setOpen] = useChangedState(false);
   // The rows exist only while the drawer is open or moving: a closed drawer costs nothing on any render.
   const [rowsKept, setRowsKept] = useChangedState(false);
@@ -153,7 +152,7 @@ export function PageFrame({
         onClose={control.closeDrawer}
         drawerType="front"
         drawerStyle={styles.drawer}
-        overlayStyle={{ backgroundColor: p.veil }}
+        overlayStyle={styles.veil}
         onGestureStart={() => setRowsKept(true)}
         onTransitionEnd={(closing) => {
           if (closing) setRowsKept(false);
@@ -186,6 +185,7 @@ const useStyles = makeStyles((p) =>
     body: { flex: 1 },
     fill: { flex: 1 },
     bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    veil: { backgroundColor: p.veil },
     drawer: { backgroundColor: p.surfaceRaised, width: 304, borderTopRightRadius: 16, borderBottomRightRadius: 16 },
     // Only a dark page shows the plate: the picture's lettering is dark.
     logo: { backgroundColor: p.logoPlate, borderRadius: 8 },
