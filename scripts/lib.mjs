@@ -199,11 +199,12 @@ export function addPreloads(dist, apiOrigin, head = preloadHead(dist, apiOrigin)
   writeFileSync(page, html.replace('</head>', `${head}</head>`));
 }
 
-/** What addPreloads adds to the head of the build in `dist`. */
+/** What addPreloads adds to the head of the build in `dist`: the first paint's appearance, then the preloads. */
 export function preloadHead(dist, apiOrigin) {
   const images = join(dist, 'assets', 'assets', 'images');
   const pictures = existsSync(images) ? readdirSync(images).filter((f) => EARLY_PICTURES.some((p) => p.test(f))) : [];
   return (
+    require('./page_head.js').appearanceHead() +
     (apiOrigin
       ? `<link rel="preload" as="fetch" crossorigin="anonymous" href="${new URL(apiOrigin).origin}/mobile-api/v1/version" />`
       : '') +

@@ -10,7 +10,8 @@ import { fontsReady } from './fonts';
 import { en } from './i18n/en';
 import { useText } from './i18n/language';
 import { StartupFlow, type StartupUi } from './startup';
-import { colors, fonts } from './theme';
+import { makeStyles } from './appearance';
+import { fonts } from './theme';
 
 // The dialogs are components of their own, so a change of language redraws them while they are open.
 function UpdateDialog({ onUpdate, onLater }: { onUpdate: () => void; onLater: () => void }) {
@@ -96,6 +97,7 @@ type LockChoice = 'retry' | 'signOut';
  * not pass, the locked page, which asks again only when the person says so.
  */
 export function CorvaneApp() {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const [locked, setLocked] = useState<((choice: LockChoice) => void) | null>(null);
   useEffect(() => {
@@ -124,6 +126,7 @@ export const LOCKED_TITLE = en.lockedTitle;
 export const LOCKED_TEXT = en.lockedText;
 
 function LockedPage({ onChoice }: { onChoice: (choice: LockChoice) => void }) {
+  const styles = useStyles();
   const t = useText();
   return (
     <View style={styles.page} testID="locked-page">
@@ -153,44 +156,47 @@ function LockedPage({ onChoice }: { onChoice: (choice: LockChoice) => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 120, height: 120 },
-  lockBody: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 32 },
-  lockTitle: { fontFamily: fonts.semiBold, fontSize: 20, color: colors.black, textAlign: 'center' },
-  lockText: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.black,
-    textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 28,
-  },
-  primary: {
-    alignSelf: 'center',
-    maxWidth: 320,
-    width: '100%',
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  primaryPressed: { opacity: 0.85 },
-  primaryLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white, textAlign: 'center' },
-  secondary: {
-    alignSelf: 'center',
-    maxWidth: 320,
-    width: '100%',
-    minHeight: 48,
-    marginTop: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  secondaryPressed: { opacity: 0.6 },
-  secondaryLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primary, textAlign: 'center' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.background, alignItems: 'center', justifyContent: 'center' },
+    // The picture has a white ground: round, it reads as a disc on a dark page (and vanishes on a light one).
+    picture: { width: 120, height: 120, borderRadius: 60 },
+    lockBody: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 32 },
+    lockTitle: { fontFamily: fonts.semiBold, fontSize: 20, color: p.text, textAlign: 'center' },
+    lockText: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      color: p.text,
+      textAlign: 'center',
+      marginTop: 12,
+      marginBottom: 28,
+    },
+    primary: {
+      alignSelf: 'center',
+      maxWidth: 320,
+      width: '100%',
+      minHeight: 48,
+      borderRadius: 24,
+      backgroundColor: p.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    primaryPressed: { opacity: 0.85 },
+    primaryLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: p.onAccent, textAlign: 'center' },
+    secondary: {
+      alignSelf: 'center',
+      maxWidth: 320,
+      width: '100%',
+      minHeight: 48,
+      marginTop: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    secondaryPressed: { opacity: 0.6 },
+    secondaryLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: p.accentText, textAlign: 'center' },
+  }),
+);

@@ -30,7 +30,7 @@ import { listenForLinks, showLinkInAddress } from './platform/incoming_links';
 import { showFocusRing } from './platform/focus_ring';
 import { GestureRoot } from './platform/gesture_root';
 import { installReminderHandler } from './platform/reminders';
-import { enterImmersiveMode, lockPortrait } from './platform/system_ui';
+import { enterImmersiveMode, followAppearance, lockPortrait } from './platform/system_ui';
 import { fixedRoutes, generateRoute, noAnimation, pages } from './stacks/routes';
 import { loadTextScale } from './components/common/text_scale';
 import { loadLanguage } from './i18n/language';
@@ -143,8 +143,17 @@ function Root() {
   return <App />;
 }
 
+/** The parts outside the app's own views follow the appearance in use: the focus ring, the root view, the bars. */
+function useSystemAppearance(palette: Palette): void {
+  React.useEffect(() => {
+    showFocusRing(palette);
+    followAppearance(palette).catch(() => undefined);
+  }, [palette]);
+}
+
 function App() {
   const styles = useStyles();
+  useSystemAppearance(usePalette());
   const [ready, setReady] = React.useState(false);
   React.useEffect(() => {
     // On the device the fonts are local files, read side by side with the start-up checks. The browser fetches
@@ -152,7 +161,6 @@ function App() {
     if (Platform.OS !== 'web') void fontsReady();
     void loadTextScale();
     void loadShowNextClass();
-    showFocusRing();
     // Links are held until the start-up's checks are done and someone is signed in.
     const stopLinks = listenForLinks(receiveAppLink);
     // In order, each awaited; a platform that refuses either still starts the app.

@@ -67,7 +67,12 @@ const PAIRS: Record<string, Pair[]> = {
     ['focusHalo', 'focusRing', LARGE],
     ['accent', 'background', LARGE],
   ],
-  shell: [['text', 'barBackground', TEXT]],
+  shell: [
+    ['text', 'barBackground', TEXT],
+    ['accentText', 'barBackground', TEXT],
+    ['onBottomBar', 'bottomBar', TEXT],
+    ['text', 'problemBox', TEXT],
+  ],
   common: [
     ['noticeText', 'noticeBackground', TEXT],
     ['noticeAction', 'noticeBackground', TEXT],

@@ -48,6 +48,20 @@ const light = {
   webBackground: '#FFFFFF',
   // shell
   barBackground: '#FFFFFF',
+  barPressed: 'rgba(0, 0, 0, 0.08)',
+  bottomBar: '#D64215',
+  onBottomBar: '#FFFFFF',
+  // A darkening veil on the marked tab: a lightening one left the white label under 4.5 : 1.
+  bottomHighlight: 'rgba(0, 0, 0, 0.12)',
+  bottomShadow: 'rgba(0, 0, 0, 0.26)',
+  rowPressed: 'rgba(216, 67, 21, 0.08)',
+  progressTrack: 'rgba(216, 67, 21, 0.24)',
+  // The back arrow over the portal's page, which stays light: white with a soft dark shadow in both.
+  webBarIcon: '#FFFFFF',
+  webBarIconShadow: 'rgba(0, 0, 0, 0.6)',
+  // The university's logo picture has dark lettering: it keeps a light plate under it.
+  logoPlate: 'transparent',
+  problemBox: '#FBE9E7',
   // common
   // A line that says what went wrong (a refused permission).
   problemText: '#D93C30',
@@ -119,6 +133,18 @@ export const darkPalette: Palette = {
   webBackground: '#FFFFFF',
   // shell
   barBackground: '#1E1E1E',
+  barPressed: 'rgba(255, 255, 255, 0.12)',
+  // A deep rust bar rather than a bright orange band along the bottom of a dark screen.
+  bottomBar: '#5A2412',
+  onBottomBar: '#FFFFFF',
+  bottomHighlight: 'rgba(255, 255, 255, 0.16)',
+  bottomShadow: 'rgba(0, 0, 0, 0.6)',
+  rowPressed: 'rgba(255, 138, 101, 0.12)',
+  progressTrack: 'rgba(255, 138, 101, 0.24)',
+  webBarIcon: '#FFFFFF',
+  webBarIconShadow: 'rgba(0, 0, 0, 0.6)',
+  logoPlate: '#F2F2F2',
+  problemBox: '#3A2420',
   // common
   problemText: '#FF8A80',
   dialogHeadline: '#EDEDED',

@@ -54,6 +54,8 @@ export type FakeDevice = {
   taskBodies: Map<string, () => Promise<unknown>>;
   registeredTasks: Map<string, { minimumInterval?: number }>;
   shared: { name: string; text: string; mimeType: string }[];
+  /** The root view's colour and the appearance the system bars were set to, in order. */
+  systemUi: { background: string; scheme: 'light' | 'dark' }[];
 };
 
 export type Access = 'granted' | 'ask-yes' | 'ask-no' | 'blocked';
@@ -119,6 +121,7 @@ export function resetDevice(): void {
     taskBodies: new Map(),
     registeredTasks: new Map(),
     shared: [],
+    systemUi: [],
   } satisfies FakeDevice);
 }
 
@@ -232,6 +235,9 @@ export const fakeCookieManager = {
 export const fakeSystemUi = {
   enterImmersiveMode: async () => undefined,
   lockPortrait: async () => undefined,
+  followAppearance: async (p: { background: string; scheme: 'light' | 'dark' }) => {
+    device.systemUi.push({ background: p.background, scheme: p.scheme });
+  },
 };
 
 export const fakeDocuments = {

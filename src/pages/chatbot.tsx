@@ -13,7 +13,7 @@ import type { WebViewController } from '../components/web/types';
 import { useDataModelInstance, useDataModelSelector } from '../data/data_model_context';
 import { navigationRef } from '../navigation/navigator';
 import { WebViewManager } from '../navigation/webview_manager';
-import { colors } from '../theme';
+import { makeStyles } from '../appearance';
 
 /**
  * Puts the holder back on top in place of a second chatbot entry. The pages between them go: no page can go
@@ -27,6 +27,7 @@ function returnToHolder(holderKey: string): void {
 }
 
 function ChatbotContent({ pageId }: { pageId: string }) {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const title = useDataModelSelector((m) => m.getpageTitle(pageId));
   const controller = useRef<WebViewController | null>(null);
@@ -62,6 +63,7 @@ function ChatbotContent({ pageId }: { pageId: string }) {
 
 /** The chatbot page: the web view with its conversation is built once and kept for as long as its entry lives. */
 export function ChatbotPage({ pageId }: { pageId: string }) {
+  const styles = useStyles();
   const route = useRoute();
   const manager = WebViewManager.instance;
   const [holds] = useState(() => manager._claim(route.key));
@@ -78,7 +80,10 @@ export function ChatbotPage({ pageId }: { pageId: string }) {
   return <ChatbotContent pageId={pageId} />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    // Behind the see-through web view: the chat page has no dark styles.
+    fill: { flex: 1, backgroundColor: p.webBackground },
+    blank: { flex: 1, backgroundColor: p.webBackground },
+  }),
+);

@@ -19,7 +19,7 @@ import { InAppWebView } from '../components/web/inapp_web_view';
 import type { WebViewController } from '../components/web/types';
 import { displayConfig } from '../components/web/university_hosts';
 import { pop, replaceWithPage } from '../navigation/navigator';
-import { colors } from '../theme';
+import { makeStyles, usePalette } from '../appearance';
 import { Text } from '../components/common/text_scale';
 
 const LANGUAGE_NAMES: Record<LanguageCode, 'englishVersion' | 'traditionalChinese' | 'simplifiedChinese'> = {
@@ -32,6 +32,7 @@ const LANGUAGE_SLOP = { top: 14, bottom: 14, left: 12, right: 12 };
 
 /** The news display: the article alone; its links lead nowhere, since only its own address may load. */
 export function DirectWebDisplay({ url }: { url: string }) {
+  const styles = useStyles();
   const cfg = useMemo(displayConfig, []);
   const controller = useRef<WebViewController | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -60,6 +61,8 @@ export function DirectWebDisplay({ url }: { url: string }) {
 
 /** One article of the university website, switchable between its three language versions. */
 export function Corvanenewsdetails({ url }: { url: string }) {
+  const styles = useStyles();
+  const p = usePalette();
   // The choices are the two languages other than getCurrentLanguage(url), in display order.
   const choices = languageChoices(url);
   const t = useText();
@@ -74,7 +77,7 @@ export function Corvanenewsdetails({ url }: { url: string }) {
             accessible={false}
             source={require('../../assets/images/left-arrow.svg')}
             style={styles.backIcon}
-            tintColor={colors.black}
+            tintColor={p.text}
           />
         </IconButton>
       }
@@ -108,10 +111,12 @@ export function Corvanenewsdetails({ url }: { url: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backIcon: { width: 24, height: 24 },
-  choices: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
-  choice: { fontSize: 18, color: colors.primary, paddingHorizontal: 8 },
-  separator: { fontSize: 18, color: colors.black },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    backIcon: { width: 24, height: 24 },
+    choices: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+    choice: { fontSize: 18, color: p.accentText, paddingHorizontal: 8 },
+    separator: { fontSize: 18, color: p.text },
+  }),
+);

@@ -18,7 +18,7 @@ import { displayConfig } from '../components/web/university_hosts';
 import { useDataModelSelector } from '../data/data_model_context';
 import { useScreenShown } from '../navigation/screen_activity';
 import { openIfPossible } from '../platform/links';
-import { colors } from '../theme';
+import { makeStyles } from '../appearance';
 
 /** Opens an address outside the app when the platform says it can; otherwise nothing happens. */
 export function _launchURL(address: string): void {
@@ -27,6 +27,7 @@ export function _launchURL(address: string): void {
 
 /** A thin indeterminate bar along the top edge. */
 export function TopProgressBar() {
+  const styles = useStyles();
   const progress = useRef(new Animated.Value(0)).current;
   const shown = useScreenShown();
   useEffect(() => {
@@ -47,6 +48,7 @@ export function TopProgressBar() {
 
 /** The direct-web display: a campus page in the system web view, tidied at page start and finish. */
 export function DirectWebDisplay({ url }: { url: string }) {
+  const styles = useStyles();
   const cfg = useMemo(displayConfig, []);
   const controller = useRef<WebViewController | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -117,6 +119,7 @@ export function DirectWebDisplay({ url }: { url: string }) {
 }
 
 function OpenInBrowserButton({ url }: { url: string }) {
+  const styles = useStyles();
   const t = useText();
   return (
     <View style={styles.trailing}>
@@ -145,17 +148,20 @@ export function DirectWebView({ pageId }: { pageId: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  trailing: { marginRight: 10 },
-  track: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 4,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(216, 67, 21, 0.24)',
-  },
-  segment: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: colors.primary },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    // Behind the see-through web view: campus pages have no dark styles.
+    fill: { flex: 1, backgroundColor: p.webBackground },
+    trailing: { marginRight: 10 },
+    track: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: 4,
+      overflow: 'hidden',
+      backgroundColor: p.progressTrack,
+    },
+    segment: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: p.accent },
+  }),
+);

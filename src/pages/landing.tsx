@@ -7,11 +7,14 @@ import { useBlockBack } from '../navigation/back';
 import { useScreenShown } from '../navigation/screen_activity';
 import { en } from '../i18n/en';
 import { useText } from '../i18n/language';
-import { colors, fonts } from '../theme';
+import { makeStyles } from '../appearance';
+import { fonts } from '../theme';
 import { Text, useTextScale } from '../components/common/text_scale';
 
 export const WELCOME = en.welcome;
 const TILE_WIDTH = 2048;
+// The logo picture is 667 x 210, drawn 70 high: its plate leaves a margin round it.
+const LOGO_PLATE_WIDTH = Math.round((70 * 667) / 210) + 32;
 const DRIFT_MS = 80_000;
 const TYPE_MS = 100;
 // The browser build has no native animation driver: there Animated would re-render the page every frame, so
@@ -50,6 +53,7 @@ const PULSE_KEYFRAMES = pulseKeyframes();
 
 /** The landing background: picture tiles drifting left without end. */
 export function MovingImage() {
+  const styles = useStyles();
   const { width: W, height: H } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
   const shown = useScreenShown();
@@ -128,6 +132,7 @@ function Typewriter({ text: full, style }: { text: string; style: object }) {
 
 /** The first screen of a signed-out user. */
 export function Landing() {
+  const styles = useStyles();
   useBlockBack();
   const { width: W, height: H } = useWindowDimensions();
   const pulse = useRef(new Animated.Value(0)).current;
@@ -164,6 +169,7 @@ export function Landing() {
   return (
     <View style={styles.page} testID="landing">
       <MovingImage />
+      <View style={[styles.logoPlate, { left: (W - LOGO_PLATE_WIDTH) / 2 }]} pointerEvents="none" />
       <Image
         source={require('../../assets/images/logo_header.png')}
         style={[styles.logo, { width: W }]}
@@ -196,10 +202,20 @@ export function Landing() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  strip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
-  logo: { position: 'absolute', top: 80, left: 0, height: 70 },
-  circle: { position: 'absolute', width: 60, height: 60, borderRadius: 30, backgroundColor: colors.primaryLight },
-  welcome: { fontSize: 20, fontFamily: fonts.bold, color: colors.black },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.background, overflow: 'hidden' },
+    strip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+    logo: { position: 'absolute', top: 80, left: 0, height: 70 },
+    logoPlate: {
+      position: 'absolute',
+      top: 72,
+      height: 86,
+      width: LOGO_PLATE_WIDTH,
+      borderRadius: 12,
+      backgroundColor: p.logoPlate,
+    },
+    circle: { position: 'absolute', width: 60, height: 60, borderRadius: 30, backgroundColor: p.accentLight },
+    welcome: { fontSize: 20, fontFamily: fonts.bold, color: p.text },
+  }),
+);

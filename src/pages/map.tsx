@@ -10,27 +10,32 @@ import { mapUrl } from '../components/web/display_rules';
 import { SystemWebView } from '../components/web/system_web_view';
 import type { WebViewController } from '../components/web/types';
 import { config } from '../config';
+import { makeStyles } from '../appearance';
 
 /** The website's campus map, on its start view or on a room (the room code is the address fragment). */
 export function MapDisplay({ location }: { location: string }) {
   const [url] = useState(() => mapUrl(config.websiteOrigin, location));
+  const styles = useStyles();
   const controller = useRef<WebViewController | null>(null);
   // Cleared while the web view is still attached.
   useLayoutEffect(() => () => controller.current?.clearCache(), []);
   return (
-    <SystemWebView
-      testID="map-web-view"
-      initialUrl={url}
-      transparent
-      onCreated={(c) => {
-        controller.current = c;
-      }}
-    />
+    <View style={styles.frame}>
+      <SystemWebView
+        testID="map-web-view"
+        initialUrl={url}
+        transparent
+        onCreated={(c) => {
+          controller.current = c;
+        }}
+      />
+    </View>
   );
 }
 
 /** "Campus Navigation": the map above the bottom bar. */
 export function Map({ location }: { location: string }) {
+  const styles = useStyles();
   return (
     <PageFrame title={useText().mapTitle} drawer={<MenuDrawer />}>
       <View style={styles.fill}>
@@ -43,4 +48,10 @@ export function Map({ location }: { location: string }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    // Behind the see-through web view: the map site has no dark styles.
+    frame: { flex: 1, backgroundColor: p.webBackground },
+  }),
+);

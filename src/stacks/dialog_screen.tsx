@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useText } from '../i18n/language';
 import { ModalFocus } from '../components/common/modal_focus';
+import { makeStyles } from '../appearance';
 import { getDialog, settleDialog, type RouteParams } from '../navigation/navigator';
 
 /** A dialog entry of the page stack: a dimmed backdrop that dismisses it, and the dialog's content. */
 export function DialogScreen() {
+  const styles = useStyles();
   const route = useRoute();
   const navigation = useNavigation();
   const t = useText();
@@ -40,8 +42,10 @@ export function DialogScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  // Passes taps beside the card through to the backdrop and keeps the card centred.
-  content: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: p.veil, alignItems: 'center', justifyContent: 'center' },
+    // Passes taps beside the card through to the backdrop and keeps the card centred.
+    content: { width: '100%', alignItems: 'center', pointerEvents: 'box-none' },
+  }),
+);

@@ -5,7 +5,6 @@ import {
   type StackRouterOptions,
   createNavigatorFactory,
   useNavigationBuilder,
-  useTheme,
 } from '@react-navigation/native';
 import type {
   NativeStackNavigationEventMap,
@@ -15,6 +14,8 @@ import type {
 } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { usePalette } from '../appearance';
 
 const SEE_THROUGH = ['transparentModal', 'containedTransparentModal'];
 
@@ -36,7 +37,7 @@ function StackPage({
   contentStyle: NativeStackNavigationOptions['contentStyle'];
   children: React.ReactNode;
 }) {
-  const { colors } = useTheme();
+  const p = usePalette();
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
@@ -50,7 +51,7 @@ function StackPage({
       style={[
         StyleSheet.absoluteFill,
         styles.clip,
-        { backgroundColor: seeThrough ? 'transparent' : colors.background },
+        { backgroundColor: seeThrough ? 'transparent' : p.background },
         shown ? null : styles.hidden,
       ]}
     >

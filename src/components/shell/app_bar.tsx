@@ -3,16 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlainPressable } from '../common/plain_pressable';
 
-import { colors } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
 
 export const APP_BAR_HEIGHT = 64;
 
 /** The standard three-line menu icon. */
-export function MenuIcon({ color = colors.black }: { color?: string }) {
+export function MenuIcon({ color }: { color?: string }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <View style={styles.menuIcon}>
       {[0, 1, 2].map((i) => (
-        <View key={i} style={[styles.menuBar, { backgroundColor: color }]} />
+        <View key={i} style={[styles.menuBar, { backgroundColor: color ?? p.text }]} />
       ))}
     </View>
   );
@@ -29,6 +31,8 @@ export function IconButton({
   children: React.ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
     <PlainPressable
       onPress={onPress}
@@ -37,7 +41,7 @@ export function IconButton({
       testID={testID}
       hitSlop={8}
       style={styles.iconButton}
-      pressedColor="rgba(0,0,0,0.08)"
+      pressedColor={p.barPressed}
     >
       {children}
     </PlainPressable>
@@ -56,6 +60,7 @@ export function AppBar({
   trailing?: React.ReactNode;
   transparent?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.bar, transparent ? styles.transparent : styles.white]}>
       <View style={styles.side}>{leading}</View>
@@ -67,14 +72,16 @@ export function AppBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  white: { backgroundColor: colors.white },
-  transparent: { backgroundColor: 'transparent', position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
-  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
-  trailing: { justifyContent: 'flex-end' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  menuIcon: { width: 18, height: 12, justifyContent: 'space-between' },
-  menuBar: { height: 2, borderRadius: 1 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    white: { backgroundColor: p.barBackground },
+    transparent: { backgroundColor: 'transparent', position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+    side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
+    trailing: { justifyContent: 'flex-end' },
+    title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+    menuIcon: { width: 18, height: 12, justifyContent: 'space-between' },
+    menuBar: { height: 2, borderRadius: 1 },
+  }),
+);

@@ -7,7 +7,8 @@ import { useText } from '../../i18n/language';
 import { pushNamed } from '../../navigation/navigator';
 import { useRouteInfo } from '../../navigation/route_context';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
 import { menuLoaderFor } from './menu_loader';
 import { bottomTap, markedBottomIndex } from './shell_rules';
@@ -18,6 +19,8 @@ export const BOTTOM_BAR_HEIGHT = 80;
 
 /** The bottom bar built from the server's bottom menu; it also asks for the menus while none are loaded. */
 export function BottomNavigationBarWidget() {
+  const styles = useStyles();
+  const p = usePalette();
   const model = useDataModelInstance();
   // Only what the bar draws re-renders it; an unrelated store change leaves it alone.
   const bottomMenu = useDataModelSelector((m) => m.bottomMenu);
@@ -39,7 +42,7 @@ export function BottomNavigationBarWidget() {
   if (bottomMenu.length < 2) {
     return (
       <View style={styles.progress}>
-        <Spinner color={colors.primary} />
+        <Spinner color={p.accent} />
       </View>
     );
   }
@@ -85,27 +88,28 @@ export function BottomNavigationBarWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  progress: { height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    height: BOTTOM_BAR_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: colors.primary,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    boxShadow: '0px 0px 10px 1px rgba(0, 0, 0, 0.26)',
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  block: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  highlight: {
-    position: 'absolute',
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    // A darkening veil: the lightening one left the white label under 4.5 : 1.
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
-  },
-  column: { alignItems: 'center', justifyContent: 'center' },
-  lowered: { paddingTop: 10 },
-  label: { color: colors.white, fontSize: 12, fontFamily: fonts.regular, marginTop: 2 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    progress: { height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    bar: {
+      height: BOTTOM_BAR_HEIGHT,
+      flexDirection: 'row',
+      backgroundColor: p.bottomBar,
+      borderTopLeftRadius: 30,
+      borderTopRightRadius: 30,
+      boxShadow: `0px 0px 10px 1px ${p.bottomShadow}`,
+    },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    block: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+    highlight: {
+      position: 'absolute',
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      backgroundColor: p.bottomHighlight,
+    },
+    column: { alignItems: 'center', justifyContent: 'center' },
+    lowered: { paddingTop: 10 },
+    label: { color: p.onBottomBar, fontSize: 12, fontFamily: fonts.regular, marginTop: 2 },
+  }),
+);

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { iconShape, useIconsLoaded } from './icon_assets.web';
+import { usePalette } from '../../appearance';
 import { type IconKind, iconColor } from './icon_rules';
 
 export { type IconKind, assetPath, iconColor } from './icon_rules';
@@ -14,6 +15,7 @@ export { type IconKind, assetPath, iconColor } from './icon_rules';
 export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; size?: number; kind: IconKind }) {
   // Until the icons' text is here the icon keeps its place, empty; it is drawn when the text comes.
   useIconsLoaded();
+  const p = usePalette();
   return (
     <View accessible={false} testID={`icon-${iconName}`} style={{ width: size, height: size }}>
       {React.createElement('svg', {
@@ -22,7 +24,7 @@ export function CustomIcon({ iconName, size = 24, kind }: { iconName: string; si
         viewBox: '0 0 24 24',
         'aria-hidden': true,
         focusable: false,
-        style: { display: 'block', color: iconColor(kind) },
+        style: { display: 'block', color: iconColor(kind, p) },
         dangerouslySetInnerHTML: { __html: iconShape(iconName) },
       })}
     </View>

@@ -6,7 +6,8 @@ import { Text } from '../common/text_scale';
 
 import { useDataModelInstance } from '../../data/data_model_context';
 import { debugLog } from '../../log';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts } from '../../theme';
 import { navigationRef, pop, pushNamedAndClear } from '../../navigation/navigator';
 
 export const PAGE_FAILED_TEXT = en.somethingWentWrong;
@@ -39,6 +40,7 @@ class Boundary extends React.Component<BoundaryProps, { failed: boolean }> {
 }
 
 function FallbackButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -52,6 +54,7 @@ function FallbackButton({ label, onPress }: { label: string; onPress: () => void
 }
 
 function PageFailed() {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const t = useText();
   // Read when drawn: a page at the bottom of the stack has nowhere to go back to.
@@ -71,6 +74,7 @@ function PageFailed() {
 }
 
 function AppFailed({ onRestart }: { onRestart: () => void }) {
+  const styles = useStyles();
   const t = useText();
   return (
     <View style={styles.fill} testID="app-error">
@@ -108,10 +112,12 @@ export function RootErrorBoundary({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  message: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: p.background },
+    message: { fontFamily: fonts.semiBold, fontSize: 16, color: p.text, textAlign: 'center', marginBottom: 20 },
+    button: { backgroundColor: p.accent, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+    pressed: { opacity: 0.85 },
+    buttonLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: p.onAccent },
+  }),
+);

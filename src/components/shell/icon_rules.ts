@@ -1,12 +1,12 @@
-import { colors } from '../../theme';
+import type { Palette } from '../../theme';
 
 export type IconKind = 'bottom' | 'side' | string;
 
-/** The colour every painted pixel of a menu icon takes, by where it is used. */
-export function iconColor(kind: IconKind): string {
-  if (kind === 'bottom') return colors.white;
-  if (kind === 'side') return colors.black;
-  return colors.primary;
+/** The colour every painted pixel of a menu icon takes, by where it is used, in the palette in use. */
+export function iconColor(kind: IconKind, p: Palette): string {
+  if (kind === 'bottom') return p.onBottomBar;
+  if (kind === 'side') return p.text;
+  return p.accentText;
 }
 
 export function assetPath(iconName: string): string {

@@ -6,7 +6,7 @@ import { useBlockBack } from '../../navigation/back';
 import { PageErrorBoundary } from './error_boundary';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { useText } from '../../i18n/language';
-import { colors, text } from '../../theme';
+import { makeStyles, useTextStyles } from '../../appearance';
 import { OfflineBar } from '../common/offline_state';
 import { ModalFocus } from '../common/modal_focus';
 import { AppBar, IconButton, MenuIcon } from './app_bar';
@@ -23,6 +23,7 @@ const DrawerSettledContext = createContext(true);
 export const useDrawerSettled = (): boolean => useContext(DrawerSettledContext);
 
 export function PageTitle({ children }: { children: string }) {
+  const text = useTextStyles();
   return (
     <Text style={text.pageTitle} allowFontScaling={false} numberOfLines={1} accessibilityRole="header">
       {children}
@@ -32,10 +33,11 @@ export function PageTitle({ children }: { children: string }) {
 
 export function LogoTitle({ height = 60 }: { height?: number }) {
   const t = useText();
+  const styles = useStyles();
   return (
     <Image
       source={require('../../../assets/images/logo_header.png')}
-      style={{ height, width: height * 3.6 }}
+      style={[styles.logo, { height, width: height * 3.6 }]}
       resizeMode="contain"
       accessibilityLabel={t.universityName}
     />
@@ -88,6 +90,7 @@ export function PageFrame({
   blockBack?: boolean;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   const [open, setOpen] = useChangedState(false);
   // The rows exist only while the drawer is open or moving: a closed drawer costs nothing on any render.
   const [rowsKept, setRowsKept] = useChangedState(false);
@@ -149,6 +152,7 @@ export function PageFrame({
         onClose={control.closeDrawer}
         drawerType="front"
         drawerStyle={styles.drawer}
+        overlayStyle={styles.veil}
         onGestureStart={() => setRowsKept(true)}
         onTransitionEnd={(closing) => {
           if (closing) setRowsKept(false);
@@ -175,10 +179,15 @@ export function PageFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  fill: { flex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  drawer: { backgroundColor: colors.white, width: 304, borderTopRightRadius: 16, borderBottomRightRadius: 16 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.background },
+    body: { flex: 1 },
+    fill: { flex: 1 },
+    bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    veil: { backgroundColor: p.veil },
+    drawer: { backgroundColor: p.surfaceRaised, width: 304, borderTopRightRadius: 16, borderBottomRightRadius: 16 },
+    // Only a dark page shows the plate: the picture's lettering is dark.
+    logo: { backgroundColor: p.logoPlate, borderRadius: 8 },
+  }),
+);

@@ -9,6 +9,7 @@ import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu
 import { pushNamed } from '../../navigation/navigator';
 import { ApiService, type StaffHomeOutcome } from '../../services/api_service';
 import { CustomIcon, iconColor } from './custom_icon';
+import { darkPalette, lightPalette } from '../../theme';
 import { rowsOnScreen } from './side_menu_drawer';
 import { PlaceholderLoading } from '../common/placeholder_loading';
 
@@ -203,11 +204,14 @@ describe('screens before sign-in', () => {
 
 describe('small components', () => {
   test.each([
-    ['bottom', '#FFFFFF'],
-    ['side', '#000000'],
-    ['menu', '#D64215'],
-  ])('a %s icon is painted %s', (kind, colour) => {
-    expect(iconColor(kind)).toBe(colour);
+    ['bottom', 'light', '#FFFFFF'],
+    ['side', 'light', '#000000'],
+    ['menu', 'light', '#D64215'],
+    ['bottom', 'dark', darkPalette.onBottomBar],
+    ['side', 'dark', darkPalette.text],
+    ['menu', 'dark', darkPalette.accentText],
+  ])('a %s icon in the %s palette is painted %s', (kind, scheme, colour) => {
+    expect(iconColor(kind, scheme === 'dark' ? darkPalette : lightPalette)).toBe(colour);
   });
 
   test('an icon name the app lacks still draws (the default icon)', () => {

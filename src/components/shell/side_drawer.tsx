@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { makeStyles } from '../../appearance';
+
 // The side drawer's container on a device: the drawer slides over the page from the left, over a dimmed veil
 // that closes it when tapped; a swipe from the left edge opens it, a swipe to the left closes it, and the back
 // action closes an open drawer. Built on the platform's own touch handling and animated values on the native
@@ -22,6 +24,8 @@ export type DrawerProps = {
   onClose: () => void;
   drawerType?: 'front';
   drawerStyle?: StyleProp<ViewStyle>;
+  /** The dimmed veil's colour. */
+  overlayStyle?: StyleProp<ViewStyle>;
   onGestureStart?: () => void;
   onTransitionStart?: (closing: boolean) => void;
   onTransitionEnd?: (closing: boolean) => void;
@@ -58,6 +62,7 @@ export function Drawer({
   onOpen,
   onClose,
   drawerStyle,
+  overlayStyle,
   onGestureStart,
   onTransitionStart,
   onTransitionEnd,
@@ -65,6 +70,7 @@ export function Drawer({
   renderDrawerContent,
   children,
 }: DrawerProps) {
+  const styles = useStyles();
   const width = (StyleSheet.flatten(drawerStyle)?.width as number | undefined) ?? 304;
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const latest = useRef({ open, onOpen, onClose, onGestureStart, onTransitionStart, onTransitionEnd, width });
@@ -135,7 +141,7 @@ export function Drawer({
       </View>
       <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.veil, { opacity: progress }]}
+        style={[StyleSheet.absoluteFill, styles.veil, overlayStyle, { opacity: progress }]}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -160,9 +166,11 @@ export function Drawer({
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-  fill: { flex: 1 },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'white' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    container: { flex: 1 },
+    fill: { flex: 1 },
+    veil: { backgroundColor: p.veil },
+    drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: p.surfaceRaised },
+  }),
+);

@@ -10,7 +10,8 @@ import { pushNamed } from '../../navigation/navigator';
 import { useRouteInfo } from '../../navigation/route_context';
 import { openIfPossible } from '../../platform/links';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts } from '../../theme';
 import { CustomIcon } from './custom_icon';
 import { useDrawerControl, useDrawerSettled } from './page_frame';
 import { drawerEntries, drawerTap } from './shell_rules';
@@ -31,8 +32,10 @@ export const DrawerRow = React.memo(function DrawerRow({
   title: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   return (
-    <PlainPressable onPress={onPress} accessibilityRole="menuitem" style={styles.row} pressedColor={PRESSED}>
+    <PlainPressable onPress={onPress} accessibilityRole="menuitem" style={styles.row} pressedColor={p.rowPressed}>
       <CustomIcon iconName={icon} size={24} kind="side" />
       <Text style={styles.title} numberOfLines={2}>
         {title}
@@ -48,7 +51,6 @@ export function fixedTitle(item: MenuItem, t: Pick<Dictionary, 'setting' | 'logo
   return null;
 }
 
-const PRESSED = 'rgba(216, 67, 21, 0.08)';
 const menuKey = (entry: MenuItem) => entry.id;
 const LIST_PADDING = 50;
 const ROW_HEIGHT = 56;
@@ -60,6 +62,7 @@ export function rowsOnScreen(height: number): number {
 
 /** The side drawer: one row per server side-menu entry, then Setting and Logout. */
 export function MenuDrawer() {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const sideMenu = useDataModelSelector((m) => m.sideMenu);
   const entries = useMemo(() => drawerEntries(sideMenu, SETTING_ITEM, LOGOUT_ITEM), [sideMenu]);
@@ -92,8 +95,10 @@ export function MenuDrawer() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingVertical: LIST_PADDING },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: ROW_HEIGHT, gap: 16 },
-  title: { flex: 1, fontSize: 15, fontFamily: fonts.regular, color: colors.black },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    list: { paddingVertical: LIST_PADDING },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: ROW_HEIGHT, gap: 16 },
+    title: { flex: 1, fontSize: 15, fontFamily: fonts.regular, color: p.text },
+  }),
+);

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { makeStyles } from '../../appearance';
 import { useDeepInStack, useScreenShown } from '../../navigation/screen_activity';
 import { isDocumentAddress } from './display_rules';
 import type { WebViewController, WebViewProps } from './types';
@@ -51,6 +52,7 @@ function responseStatus(frame: HTMLIFrameElement): number | undefined {
  * (redirects), page scripts run in the frame's window.
  */
 export function FrameWebView(props: WebViewProps) {
+  const styles = useStyles();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [src, setSrc] = useState(props.initialUrl);
   const [generation, setGeneration] = useState(0);
@@ -265,8 +267,11 @@ export function FrameWebView(props: WebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
-  white: { backgroundColor: '#FFFFFF' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    transparent: { backgroundColor: 'transparent' },
+    // Campus pages have no dark styles: their frame stays light in both appearances.
+    white: { backgroundColor: p.webBackground },
+  }),
+);

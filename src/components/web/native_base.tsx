@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps as NativeProps } from 'react-native-webview';
 
+import { makeStyles } from '../../appearance';
 import { openIfPossible } from '../../platform/links';
 import { useWebTextZoom } from '../common/text_scale';
 import { isOutsideAddress, isWebAddress } from '../../platform/web_address';
@@ -25,6 +26,7 @@ export function handOver(url: string, isTopFrame: boolean): void {
  * the Android defaults (no file access, no mixed content, debugging only in development).
  */
 export function useNativeWebView(props: WebViewProps) {
+  const styles = useStyles();
   const ref = useRef<WebView>(null);
   const [source, setSource] = useState({ uri: props.initialUrl });
   const current = useRef(props.initialUrl);
@@ -91,7 +93,10 @@ export function useNativeWebView(props: WebViewProps) {
   return { common, propsRef };
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    // Campus pages have no dark styles: the web view stays light in both appearances.
+    fill: { flex: 1, backgroundColor: p.webBackground },
+    transparent: { backgroundColor: 'transparent' },
+  }),
+);

@@ -16,6 +16,7 @@ import { announceSessionChange } from '../../platform/session_signal';
 import { deleteSavedDocuments } from '../../platform/documents';
 import { ApiService } from '../../services/api_service';
 import { clearTimetableExports } from '../student/calendar_sync';
+import { makeStyles } from '../../appearance';
 import { fonts } from '../../theme';
 import { AppDialog, DialogText } from '../common/dialog';
 import { PageFailedOverlay } from '../common/failure_notice';
@@ -77,6 +78,7 @@ function SignedOutDialog({ close }: { close: () => void }) {
 }
 
 function StudentsOnlyDialog({ onOk }: { onOk: () => void }) {
+  const styles = useStyles();
   const t = useText();
   return (
     <AppDialog actions={[{ label: t.okButton, onPress: onOk }]}>
@@ -145,6 +147,7 @@ function SignInAfterOwedSignOut() {
 }
 
 function PortalDisplay({ pagePath }: { pagePath: string }) {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const [api] = useState(() => new ApiService(model));
   const [startPath] = useState(() => portalStartPath(pagePath, model.deviceId, model.accessToken));
@@ -287,7 +290,10 @@ function PortalDisplay({ pagePath }: { pagePath: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  notSupported: { fontFamily: fonts.lexend, marginTop: 18, fontSize: 16, lineHeight: 24 },
-});
+const useStyles = makeStyles((p) =>
+  StyleSheet.create({
+    // Behind the see-through web view: the portal has no dark styles.
+    fill: { flex: 1, backgroundColor: p.webBackground },
+    notSupported: { fontFamily: fonts.lexend, marginTop: 18, fontSize: 16, lineHeight: 24 },
+  }),
+);
