@@ -1,4 +1,3 @@
-import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import type React from 'react';
@@ -94,12 +93,17 @@ describe('a wrong configuration value', () => {
     process.env.EXPO_PUBLIC_SSO_HOST = '/';
     try {
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        // The renderer from the same fresh set of modules as the app, so both share one React.
+        /* eslint-disable @typescript-eslint/no-require-imports */
         const main = require('./main').default as () => React.ReactElement;
-        render(main());
+        const rtl =
+          require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        rtl.render(main());
+        expect(rtl.screen.getByText(/EXPO_PUBLIC_SSO_HOST/)).toBeTruthy();
+        expect(rtl.screen.getByText('Lumora cannot start')).toBeTruthy();
+        rtl.cleanup();
       });
-      expect(screen.getByText(/EXPO_PUBLIC_SSO_HOST/)).toBeTruthy();
-      expect(screen.getByText('Lumora cannot start')).toBeTruthy();
     } finally {
       process.env.EXPO_PUBLIC_SSO_HOST = saved;
     }
