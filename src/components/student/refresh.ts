@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { colors } from '../../theme';
+import { makeStyles } from '../../appearance';
+import type { Palette } from '../../theme';
 
 /** Pull-to-refresh that stays shown until the operation completes, with or without success. */
 export function usePullToRefresh(load: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
@@ -23,9 +24,12 @@ export function usePullToRefresh(load: () => Promise<unknown>): { refreshing: bo
   return { refreshing, onRefresh };
 }
 
-/** The refresh indicator's look: deep orange on white. */
-export const refreshLook = {
-  colors: [colors.primary],
-  tintColor: colors.primary,
-  progressBackgroundColor: colors.white,
-};
+/** The refresh indicator's look: the accent on a raised surface (deep orange on white in light). */
+export const refreshLookOf = (p: Palette) => ({
+  colors: [p.accent],
+  tintColor: p.accent,
+  progressBackgroundColor: p.surfaceRaised,
+});
+
+/** The refresh indicator's look in the palette in use. */
+export const useRefreshLook = makeStyles(refreshLookOf);

@@ -8,21 +8,23 @@ import { offlineNow } from '../common/offline_rules';
 import type { DataModel, Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { currentPalette, makeStyles, usePalette } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { CustomIcon } from '../shell/custom_icon';
 import { FailureNotice, useFailedRequest } from '../common/failure_notice';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { ClassInfo } from './class_info';
-import { refreshLook, usePullToRefresh } from './refresh';
+import { refreshLookOf, usePullToRefresh } from './refresh';
 import { asList, asRecord, textOf } from './student_rules';
-import { studentText } from './student_style';
+import { useStudentText } from './student_style';
 import { Text } from '../common/text_scale';
 import { Spinner } from '../common/spinner';
 
 /** One semester: an expandable tile whose state is kept in the store by position. */
 function SemesterTile({ model, semester, index }: { model: DataModel; semester: Json; index: number }) {
+  const styles = useStyles();
   const record = asRecord(semester);
   const expanded = model.tileExpanded[index] ?? false;
   const title = textOf(record['termDesc']);
@@ -51,8 +53,9 @@ export function RegClassesComponent(
   refresh: { refreshing: boolean; onRefresh: () => void },
   failure?: { failed: boolean; onRetry: () => void },
 ): React.ReactElement {
+  const styles = useStyles.of(currentPalette());
   const control = (
-    <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
+    <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...styles.refreshLook} />
   );
   if (model.semesters.length) {
     return (
@@ -74,7 +77,7 @@ export function RegClassesComponent(
     }
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" />
+        <Spinner color={styles.accent} size="large" />
       </View>
     );
   }
@@ -86,11 +89,13 @@ export function RegClassesComponent(
 }
 
 function NoRegisteredClasses() {
+  const studentText = useStudentText();
   return <Text style={studentText.empty}>{useText().noRegisteredClasses}</Text>;
 }
 
 /** The registered-classes tab. */
 export function RegClasses() {
+  usePalette();
   const model = useDataModel();
   const { failed, run } = useFailedRequest();
   const load = useCallback(() => run(() => new ApiService(model).fetchRegClasses()), [model, run]);
@@ -111,9 +116,14 @@ export function RegClasses() {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 70 },
-  tile: { paddingHorizontal: 12 },
-  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  tileTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, flex: 1 },
-});
+// Read outside the hooks too, by the tab's content builder: it takes the palette in use when it runs.
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({
+    centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 70 },
+    tile: { paddingHorizontal: 12 },
+    tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+    tileTitle: { fontFamily: fonts.bold, fontSize: 18, color: p.text, flex: 1 },
+  }),
+  accent: p.accent,
+  refreshLook: refreshLookOf(p),
+}));
