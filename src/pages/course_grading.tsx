@@ -11,15 +11,16 @@ import { FailureNotice, useFailedRequest } from '../components/common/failure_no
 import { PullToRefreshControl } from '../components/common/pull_to_refresh';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
-import { refreshLook, usePullToRefresh } from '../components/student/refresh';
+import { refreshLookOf, usePullToRefresh } from '../components/student/refresh';
 import { asRecord, textOf } from '../components/student/student_rules';
-import { studentText } from '../components/student/student_style';
+import { useStudentText } from '../components/student/student_style';
 import { SwipeTabs } from '../components/student/swipe_tabs';
 import type { DataModel } from '../data/data_model';
 import { useDataModel } from '../data/data_model_context';
 import { useOpeningEffect, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { ApiService } from '../services/api_service';
-import { colors } from '../theme';
+import { currentPalette, makeStyles, usePalette } from '../appearance';
+import type { Palette } from '../theme';
 import { Text } from '../components/common/text_scale';
 import { Spinner } from '../components/common/spinner';
 
@@ -29,6 +30,7 @@ export function coursesGradingComponent(
   refresh: { refreshing: boolean; onRefresh: () => void },
   failure?: { failed: boolean; onRetry: () => void },
 ): React.ReactElement {
+  const styles = useStyles.of(currentPalette());
   if (model.programmes.length) {
     const tabs = model.programmes.map((p, i) => ({ key: String(i), title: textOf(asRecord(p)['programmeName']) }));
     return (
@@ -46,7 +48,7 @@ export function coursesGradingComponent(
     if (failure?.failed) return <FailureNotice fill what="whatGrades" onRetry={failure.onRetry} />;
     return (
       <View style={styles.centre}>
-        <Spinner color={colors.primary} size="large" />
+        <Spinner color={styles.accent} size="large" />
       </View>
     );
   }
@@ -54,7 +56,7 @@ export function coursesGradingComponent(
     <ScrollView
       contentContainerStyle={styles.centre}
       refreshControl={
-        <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
+        <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...styles.refreshLook} />
       }
       testID="no-grades"
     >
@@ -64,11 +66,13 @@ export function coursesGradingComponent(
 }
 
 function NoGrades() {
+  const studentText = useStudentText();
   return <Text style={studentText.empty}>{useText().noGrades}</Text>;
 }
 
 /** "Course Grading": grades and GPAs by programme. */
 export function CourseGrading() {
+  usePalette();
   useReleaseWhenDeep();
   const model = useDataModel();
   const t = useText();
@@ -86,6 +90,11 @@ export function CourseGrading() {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
-});
+// Read outside the hooks too, by the body builder: it takes the palette in use when it runs.
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({
+    centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
+  }),
+  accent: p.accent,
+  refreshLook: refreshLookOf(p),
+}));

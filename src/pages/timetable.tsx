@@ -17,11 +17,13 @@ import { useDataModel } from '../data/data_model_context';
 import { useKeptState, useOpeningEffect, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { persistenceOf } from '../data/persisted_store';
 import { ApiService } from '../services/api_service';
-import { colors } from '../theme';
+import { makeStyles } from '../appearance';
+import type { Palette } from '../theme';
 import { Spinner } from '../components/common/spinner';
 
 /** "Personal Timetable": the month calendar and the registered classes, reopening on the tab shown last. */
 export function TimeTable() {
+  const styles = useStyles();
   useReleaseWhenDeep();
   const model = useDataModel();
   const t = useText();
@@ -72,7 +74,7 @@ export function TimeTable() {
         <FailureNotice fill what="whatTimetable" onRetry={() => void load()} />
       ) : !ready ? (
         <View style={styles.centre}>
-          <Spinner color={colors.primary} size="large" />
+          <Spinner color={styles.accent} size="large" />
         </View>
       ) : (
         <SwipeTabs
@@ -87,4 +89,7 @@ export function TimeTable() {
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } }),
+  accent: p.accent,
+}));
