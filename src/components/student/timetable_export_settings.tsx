@@ -216,6 +216,10 @@ export function TimetableExportSettings() {
 const useStyles = makeStyles((p: Palette) =>
   StyleSheet.create({
     ...settingsStyles,
+    // Settings' shared looks, their colours from the palette in use.
+    heading: { ...settingsStyles.heading, color: p.text },
+    subtitle: { ...settingsStyles.subtitle, color: p.text },
+    problem: { color: p.failureText },
     notice: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 6, paddingBottom: 8 },
     noticeButton: {
       minHeight: 40,
