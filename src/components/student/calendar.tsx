@@ -43,7 +43,7 @@ export function cellLook(
 }
 
 /** The day number's colour for each look. */
-export const numberColours = (p: Palette): Record<CellLook, string> => ({
+const numberColours = (p: Palette): Record<CellLook, string> => ({
   outOfRange: p.outOfRangeText,
   selected: p.onAccent,
   today: p.text,
@@ -53,7 +53,6 @@ export const numberColours = (p: Palette): Record<CellLook, string> => ({
   saturday: p.saturdayText,
   plain: p.text,
 });
-const useNumberColours = makeStyles(numberColours);
 
 // Details asked for and not yet answered, per store: a second tap on a day whose answer is on the way waits
 // for that answer instead of asking again.
@@ -123,7 +122,6 @@ type DayProps = { date?: DateData; state?: string; onPress?: (date?: DateData) =
 
 const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
   const styles = useStyles();
-  const numberColour = useNumberColours();
   const marks = useContext(MarksContext);
   const cursor = useContext(CursorContext);
   const t = useText();
@@ -175,7 +173,7 @@ const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
         style={[styles.circle, look === 'selected' && styles.selectedCircle, look === 'today' && styles.todayCircle]}
       >
         {/* The month grid keeps its cells: the day number grows to 1.25x at most. */}
-        <Text style={[styles.number, { color: numberColour[look] }]} maxFontSizeMultiplier={1.25}>
+        <Text style={[styles.number, { color: styles.numberColour[look] }]} maxFontSizeMultiplier={1.25}>
           {date.day}
         </Text>
       </View>
@@ -441,8 +439,8 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
   );
 }
 
-const useStyles = makeStyles((p: Palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({
     fill: { flex: 1 },
     grow: { flexGrow: 1 },
     // The light picture only hints at itself behind a dark page.
@@ -457,4 +455,5 @@ const useStyles = makeStyles((p: Palette) =>
     classMark: { backgroundColor: p.accent },
     assignmentMark: { backgroundColor: p.assignmentMark },
   }),
-);
+  numberColour: numberColours(p),
+}));
