@@ -11,7 +11,7 @@ import { FailureNotice, useFailedRequest } from '../components/common/failure_no
 import { PullToRefreshControl } from '../components/common/pull_to_refresh';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
-import { refreshLookOf, usePullToRefresh } from '../components/student/refresh';
+import { refreshLook, usePullToRefresh } from '../components/student/refresh';
 import { asRecord, textOf } from '../components/student/student_rules';
 import { useStudentText } from '../components/student/student_style';
 import { SwipeTabs } from '../components/student/swipe_tabs';
@@ -56,7 +56,7 @@ export function coursesGradingComponent(
     <ScrollView
       contentContainerStyle={styles.centre}
       refreshControl={
-        <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...styles.refreshLook} />
+        <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
       }
       testID="no-grades"
     >
@@ -96,5 +96,4 @@ const useStyles = makeStyles((p: Palette) => ({
     centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
   }),
   accent: p.accent,
-  refreshLook: refreshLookOf(p),
 }));

@@ -7,7 +7,7 @@ import { ApiService } from '../../services/api_service';
 import { makeStyles } from '../../appearance';
 import { fonts, type Palette } from '../../theme';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
-import { usePullToRefresh, useRefreshLook } from './refresh';
+import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, gpaText, textOf } from './student_rules';
 import { Text } from '../common/text_scale';
 import { useText } from '../../i18n/language';
@@ -44,7 +44,6 @@ function SemesterBlock({ semester }: { semester: Json }) {
 /** One programme's tab: its two GPAs, then each semester's grades. */
 export function GradeInfo({ programme }: { programme: Json }) {
   const styles = useStyles();
-  const refreshLook = useRefreshLook();
   const model = useDataModelInstance();
   const load = useCallback(() => new ApiService(model).fetchCoursesGrading(), [model]);
   const refresh = usePullToRefresh(load);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { makeStyles } from '../../appearance';
-import type { Palette } from '../../theme';
+import { currentPalette, makeStyles } from '../../appearance';
 
 /** Pull-to-refresh that stays shown until the operation completes, with or without success. */
 export function usePullToRefresh(load: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
@@ -24,12 +23,20 @@ export function usePullToRefresh(load: () => Promise<unknown>): { refreshing: bo
   return { refreshing, onRefresh };
 }
 
-/** The refresh indicator's look: the accent on a raised surface (deep orange on white in light). */
-export const refreshLookOf = (p: Palette) => ({
-  colors: [p.accent],
-  tintColor: p.accent,
-  progressBackgroundColor: p.surfaceRaised,
-});
+const looks = makeStyles((p) => ({ colors: [p.accent], tintColor: p.accent, progressBackground: p.surfaceRaised }));
 
-/** The refresh indicator's look in the palette in use. */
-export const useRefreshLook = makeStyles(refreshLookOf);
+/**
+ * The refresh indicator's look, the accent on a raised surface (deep orange on white in light), in the palette in
+ * use when it is spread into a control: a screen that is drawn again after a switch takes the new colours.
+ */
+export const refreshLook = {
+  get colors() {
+    return looks.of(currentPalette()).colors;
+  },
+  get tintColor() {
+    return looks.of(currentPalette()).tintColor;
+  },
+  get progressBackgroundColor() {
+    return looks.of(currentPalette()).progressBackground;
+  },
+};

@@ -16,7 +16,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { ClassInfo } from './class_info';
-import { refreshLookOf, usePullToRefresh } from './refresh';
+import { refreshLook, usePullToRefresh } from './refresh';
 import { asList, asRecord, textOf } from './student_rules';
 import { useStudentText } from './student_style';
 import { Text } from '../common/text_scale';
@@ -55,7 +55,7 @@ export function RegClassesComponent(
 ): React.ReactElement {
   const styles = useStyles.of(currentPalette());
   const control = (
-    <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...styles.refreshLook} />
+    <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
   );
   if (model.semesters.length) {
     return (
@@ -125,5 +125,4 @@ const useStyles = makeStyles((p: Palette) => ({
     tileTitle: { fontFamily: fonts.bold, fontSize: 18, color: p.text, flex: 1 },
   }),
   accent: p.accent,
-  refreshLook: refreshLookOf(p),
 }));
