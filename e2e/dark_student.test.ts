@@ -15,8 +15,11 @@ const DARK = { colorScheme: 'dark' as const };
 
 /** Colour-contrast failures in the app's own frame (or only in `part`); campus pages and PDFs in frames are outside. */
 async function contrastProblems(page: Page, part?: string): Promise<string[]> {
+  // Transitions settle first: a half-faded text has no fixed contrast (spinners turn for ever, and do not count).
   await tabLabelsSettled(page);
-  await page.waitForTimeout(800); // transitions settle: a half-faded text has no fixed contrast
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   let axe = new AxeBuilder({ page }).withRules(['color-contrast']).exclude('iframe');
   if (part) axe = axe.include(part);
   const result = await axe.analyze();
