@@ -93,8 +93,28 @@ const PAIRS: Record<string, Pair[]> = {
     // Category chips: outline and text on the card colour.
     ['accent', 'surface', LARGE],
   ],
-  student: [['text', 'todayFill', TEXT]],
-  services: [],
+  student: [
+    ['text', 'todayFill', TEXT],
+    // The month: weekday names, day numbers, marks; the selected day is onAccent on accent.
+    ['saturdayText', 'background', TEXT],
+    ['otherMonthText', 'background', TEXT],
+    ['holidayText', 'background', TEXT],
+    ['assignmentMark', 'background', LARGE],
+    // Day details, registered classes and grades.
+    ['roomText', 'background', TEXT],
+    ['emptyText', 'background', TEXT],
+    // The next-class strip.
+    ['emptyText', 'todayFill', TEXT],
+    ['onAccentSoft', 'todayFill', TEXT],
+    // The export sheet.
+    ['emptyText', 'surfaceRaised', TEXT],
+    ['failureText', 'surfaceRaised', TEXT],
+  ],
+  services: [
+    // The catering tabs over the veiled pattern.
+    ['text', 'cateringVeil', TEXT],
+    ['textMuted', 'cateringVeil', TEXT],
+  ],
 };
 
 describe.each([

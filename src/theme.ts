@@ -92,8 +92,30 @@ const light = {
   staffBodyRule: '#999999',
   staffCard: 'rgba(255, 255, 255, 0.8)',
   // student
+  // Room codes, assignment owners and course codes: brown 500.
+  roomText: '#795548',
+  // The assignment mark beside the class mark: blue 500.
+  assignmentMark: '#2196F3',
+  // Red 500 darkened to 4.5 : 1 on white: holidays and Sundays, a failed export.
+  holidayText: '#D93C30',
+  failureText: '#D93C30',
+  // "No registered classes", the export sheet's explanations: grey 800.
+  emptyText: '#424242',
+  saturdayText: '#616161',
+  otherMonthText: '#767676',
+  // Days that cannot be chosen, and a month arrow that goes no further.
+  outOfRangeText: '#9E9E9E',
+  monthArrowDisabled: '#BDBDBD',
+  stripPlaceholder: '#BDBDBD',
+  chipOutline: '#BDBDBD',
+  sheetVeil: 'rgba(0,0,0,0.4)',
   todayFill: '#FFF3E0',
   // services
+  // A full-screen photo lies on black in both appearances.
+  photoBackdrop: '#000000',
+  pdfPageShadow: 'rgba(0, 0, 0, 0.25)',
+  // Laid over the catering page's light pattern: none in light, a dark veil that leaves a hint of it in dark.
+  cateringVeil: 'rgba(0, 0, 0, 0)',
   shuttleMark: '#EBB95C',
 };
 
@@ -170,8 +192,23 @@ export const darkPalette: Palette = {
   staffBodyRule: '#6E6E6E',
   staffCard: 'rgba(30, 30, 30, 0.85)',
   // student
+  roomText: '#D7B19D',
+  assignmentMark: '#64B5F6',
+  holidayText: '#FF8A80',
+  failureText: '#FF8A80',
+  emptyText: '#BDBDBD',
+  saturdayText: '#BDBDBD',
+  otherMonthText: '#9A9A9A',
+  outOfRangeText: '#6B6B6B',
+  monthArrowDisabled: '#5C5C5C',
+  stripPlaceholder: '#6E5A4E',
+  chipOutline: '#8A8A8A',
+  sheetVeil: 'rgba(0, 0, 0, 0.6)',
   todayFill: '#3A2A20',
   // services
+  photoBackdrop: '#000000',
+  pdfPageShadow: 'rgba(0, 0, 0, 0.6)',
+  cateringVeil: 'rgba(18, 18, 18, 0.94)',
   shuttleMark: '#EBB95C',
 };
 

@@ -15,7 +15,8 @@ import { useDataModel, useDataModelInstance } from '../data/data_model_context';
 import { useKeptState, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { debugLog } from '../log';
 import { ApiService } from '../services/api_service';
-import { colors, fonts } from '../theme';
+import { makeStyles } from '../appearance';
+import { fonts, type Palette } from '../theme';
 
 // The outlets' own names stay as they are in every language.
 const outletTabs = (canteen: string) => [
@@ -26,6 +27,7 @@ const outletTabs = (canteen: string) => [
 
 /** Today's lunch menus of the three outlets, as photos; the menu is asked for each time the page opens. */
 export function Catering() {
+  const styles = useStyles();
   useReleaseWhenDeep();
   const { width } = useWindowDimensions();
   const instance = useDataModelInstance();
@@ -69,8 +71,8 @@ export function Catering() {
           tabStyle={[styles.tab, { minWidth: width / routes.length }]}
           style={styles.bar}
           indicatorStyle={styles.indicator}
-          activeColor={colors.black}
-          inactiveColor={colors.grey}
+          activeColor={styles.activeLabel}
+          inactiveColor={styles.inactiveLabel}
         />
       )}
     />
@@ -94,13 +96,18 @@ export function Catering() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
-  // Room at the bottom for the bottom bar that lies over the page.
-  scene: { flex: 1, paddingBottom: 80 },
-  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
-  indicator: { backgroundColor: colors.primary, height: 2 },
-  label: { fontFamily: fonts.semiBold, fontSize: 14, textTransform: 'none' },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-});
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({
+    fill: { flex: 1 },
+    // The page's pattern is light: in dark a veil over it keeps the page dark.
+    transparent: { backgroundColor: p.cateringVeil },
+    // Room at the bottom for the bottom bar that lies over the page.
+    scene: { flex: 1, paddingBottom: 80 },
+    bar: { backgroundColor: p.surface, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+    indicator: { backgroundColor: p.accent, height: 2 },
+    label: { fontFamily: fonts.semiBold, fontSize: 14, textTransform: 'none' },
+    tab: { width: 'auto', paddingHorizontal: 16 },
+  }),
+  activeLabel: p.text,
+  inactiveLabel: p.textMuted,
+}));

@@ -11,13 +11,14 @@ import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
 import { refreshLook } from '../components/student/refresh';
 import { asRecord, textOf } from '../components/student/student_rules';
-import { studentText } from '../components/student/student_style';
+import { useStudentText } from '../components/student/student_style';
 import { SwipeTabs } from '../components/student/swipe_tabs';
 import type { DataModel } from '../data/data_model';
 import { useDataModel } from '../data/data_model_context';
 import { useReleaseWhenDeep } from '../navigation/screen_activity';
 import { ApiService } from '../services/api_service';
-import { colors } from '../theme';
+import { currentPalette, makeStyles, usePalette } from '../appearance';
+import type { Palette } from '../theme';
 import { Text } from '../components/common/text_scale';
 import { Spinner } from '../components/common/spinner';
 
@@ -27,6 +28,7 @@ export function coursesGradingComponent(
   refresh: { refreshing: boolean; onRefresh: () => void },
   failure?: { failed: boolean; onRetry: () => void },
 ): React.ReactElement {
+  const styles = useStyles.of(currentPalette());
   if (model.programmes.length) {
     const tabs = model.programmes.map((p, i) => ({ key: String(i), title: textOf(asRecord(p)['programmeName']) }));
     return (
@@ -47,7 +49,7 @@ export function coursesGradingComponent(
       what="whatGrades"
       waiting={
         <View style={styles.centre}>
-          <Spinner color={colors.primary} size="large" />
+          <Spinner color={styles.accent} size="large" />
         </View>
       }
     >
@@ -67,11 +69,13 @@ export function coursesGradingComponent(
 }
 
 function NoGrades() {
+  const studentText = useStudentText();
   return <Text style={studentText.empty}>{useText().noGrades}</Text>;
 }
 
 /** "Course Grading": grades and GPAs by programme. */
 export function CourseGrading() {
+  usePalette();
   useReleaseWhenDeep();
   const model = useDataModel();
   const t = useText();
@@ -88,6 +92,10 @@ export function CourseGrading() {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
-});
+// Read outside the hooks too, by the body builder: it takes the palette in use when it runs.
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({
+    centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
+  }),
+  accent: p.accent,
+}));

@@ -9,7 +9,8 @@ import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { config } from '../config';
 import { useDataModel } from '../data/data_model_context';
 import { DirectWebDisplay } from './direct_web';
-import { colors, fonts } from '../theme';
+import { makeStyles } from '../appearance';
+import { fonts, type Palette } from '../theme';
 import { Text } from '../components/common/text_scale';
 import { en, type Dictionary } from '../i18n/en';
 import { useText } from '../i18n/language';
@@ -28,6 +29,7 @@ export const PUBLIC_TRANSPORT_PATH = '/eo/transportation/types-transport/public-
 
 /** One timetable tab: the amber-marked title above the document. */
 function PdfFrame({ documentName }: { documentName: string }) {
+  const styles = useStyles();
   const service = busServices(useText()).find((s) => s.documentName === documentName);
   return (
     <View style={styles.fill}>
@@ -71,9 +73,11 @@ export function ShuttleBusInfo({ pageId }: { pageId: string }) {
 
 ShuttleBusInfo.PdfFrame = PdfFrame;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  bar: { width: 4, height: 40, backgroundColor: '#EBB95C' },
-  title: { marginLeft: 12, fontFamily: fonts.bold, fontSize: 16, color: colors.black, flexShrink: 1 },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+    bar: { width: 4, height: 40, backgroundColor: p.shuttleMark },
+    title: { marginLeft: 12, fontFamily: fonts.bold, fontSize: 16, color: p.text, flexShrink: 1 },
+  }),
+);

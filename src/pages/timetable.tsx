@@ -16,11 +16,13 @@ import { TimetableExportWatcher } from '../components/student/timetable_export_w
 import { useDataModel } from '../data/data_model_context';
 import { useKeptState, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { ApiService } from '../services/api_service';
-import { colors } from '../theme';
+import { makeStyles } from '../appearance';
+import type { Palette } from '../theme';
 import { Spinner } from '../components/common/spinner';
 
 /** "Personal Timetable": the month calendar and the registered classes, reopening on the tab shown last. */
 export function TimeTable() {
+  const styles = useStyles();
   useReleaseWhenDeep();
   const model = useDataModel();
   const t = useText();
@@ -67,7 +69,7 @@ export function TimeTable() {
         what="whatTimetable"
         waiting={
           <View style={styles.centre}>
-            <Spinner color={colors.primary} size="large" />
+            <Spinner color={styles.accent} size="large" />
           </View>
         }
       >
@@ -85,4 +87,7 @@ export function TimeTable() {
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } }),
+  accent: p.accent,
+}));

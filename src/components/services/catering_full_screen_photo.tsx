@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pop } from '../../navigation/navigator';
-import { colors } from '../../theme';
+import { makeStyles } from '../../appearance';
+import type { Palette } from '../../theme';
 import { ModalFocus } from '../common/modal_focus';
 import { PanZoomView } from '../common/pan_zoom_loader';
 import { PhotoCloseButton } from '../common/photo_close_button';
@@ -14,6 +15,7 @@ import { NetworkImageWithHeaders } from './network_image_with_headers';
  * Each opening starts unzoomed.
  */
 export function FullScreenPhoto({ photoUrl }: { photoUrl: string }) {
+  const styles = useStyles();
   const t = useText();
   const { width, height } = useWindowDimensions();
   return (
@@ -29,7 +31,9 @@ export function FullScreenPhoto({ photoUrl }: { photoUrl: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: p.photoBackdrop, alignItems: 'center', justifyContent: 'center' },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+  }),
+);

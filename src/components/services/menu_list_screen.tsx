@@ -7,7 +7,8 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { MenuPhoto } from './menu_photo';
 import { Text } from '../common/text_scale';
 
@@ -29,6 +30,7 @@ export const menuPhotoLabel = (
 
 /** One outlet's tab: today's photos in a sideways row, or the text saying there are none yet. */
 export function MenuListScreen({ menuNumber, outlet }: { menuNumber: number; outlet?: string }) {
+  const styles = useStyles();
   const menu = useDataModel().cateringMenus[menuNumber - 1];
   const t = useText();
   const language = useLanguage();
@@ -65,12 +67,14 @@ export function MenuListScreen({ menuNumber, outlet }: { menuNumber: number; out
   );
 }
 
-const styles = StyleSheet.create({
-  margin: { flex: 1, margin: 16 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, textAlign: 'center' },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.black },
-  updated: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
-  list: { flexGrow: 0 },
-  photo: { marginTop: 16, marginRight: 16 },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    margin: { flex: 1, margin: 16 },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    empty: { fontFamily: fonts.regular, fontSize: 16, color: p.text, textAlign: 'center' },
+    title: { fontFamily: fonts.bold, fontSize: 20, color: p.text },
+    updated: { fontFamily: fonts.regular, fontSize: 12, color: p.textMuted },
+    list: { flexGrow: 0 },
+    photo: { marginTop: 16, marginRight: 16 },
+  }),
+);

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { ImageCacheManager } from '../../data/image_cache_manager';
 import { dataUri, pictureInfo } from './picture_bytes';
 import { Text } from '../common/text_scale';
@@ -44,6 +45,8 @@ export function NetworkImageWithHeaders({
   /** When given, a wider picture is fitted into this width (its box keeps the given height). */
   maxWidth?: number;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   const model = useDataModel();
   const t = useText();
   const [shown, setShown] = useState<Shown>(() => ({ bytes: ImageCacheManager.getCachedImage(photoUrl) }));
@@ -76,7 +79,7 @@ export function NetworkImageWithHeaders({
   if (!shown.bytes || !info) {
     return (
       <View style={[styles.box, { height, width: height * 0.75 }]}>
-        <Spinner color={colors.primary} testID="photo-loading" />
+        <Spinner color={p.accent} testID="photo-loading" />
       </View>
     );
   }
@@ -97,7 +100,9 @@ export function NetworkImageWithHeaders({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', minWidth: 120 },
-  error: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, padding: 16, textAlign: 'center' },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', justifyContent: 'center', minWidth: 120 },
+    error: { fontFamily: fonts.regular, fontSize: 14, color: p.text, padding: 16, textAlign: 'center' },
+  }),
+);

@@ -6,7 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SavedDocument } from '../../platform/documents';
-import { colors } from '../../theme';
+import { usePalette } from '../../appearance';
 import { Spinner } from '../common/spinner';
 import { PDF_WORKER_PATH } from './pdf_worker';
 
@@ -50,9 +50,11 @@ export function preparePdfViewer(): void {
   void loadPdfJs().catch(() => undefined);
 }
 
-// The text layer's rules (from pdf.js's viewer styles): transparent text placed over the drawn page.
+// The text layer's rules (from pdf.js's viewer styles): transparent text placed over the drawn page. The page and
+// its shadow take their colours from the viewer's variables: the page stays light on a backdrop that follows the app.
 const TEXT_LAYER_CSS = `
-.lumora-pdf-page{position:relative;margin:0 auto 8px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.25);scroll-snap-align:start}
+.lumora-pdf-page{position:relative;margin:0 auto 8px;background:var(--lumora-pdf-page);
+  box-shadow:0 1px 4px var(--lumora-pdf-shadow);scroll-snap-align:start}
 .lumora-pdf-page canvas{display:block}
 .lumora-pdf-page .textLayer{position:absolute;text-align:initial;inset:0;overflow:clip;opacity:1;line-height:1;
   letter-spacing:normal;word-spacing:normal;text-size-adjust:none;forced-color-adjust:none;transform-origin:0 0;z-index:0;
@@ -77,6 +79,7 @@ function ensureStyles(): void {
 
 /** Pages one under the other, each fitted to the width, snapping page by page as the list scrolls, drawn as they come into view. */
 export function PdfViewer({ file, onError }: PdfViewerProps) {
+  const p = usePalette();
   const t = useText();
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -238,11 +241,12 @@ export function PdfViewer({ file, onError }: PdfViewerProps) {
           scrollSnapType: 'y mandatory',
           padding: '8px 0',
           boxSizing: 'border-box',
+          ...({ '--lumora-pdf-page': p.webBackground, '--lumora-pdf-shadow': p.pdfPageShadow } as object),
         }}
       />
       {ready ? null : (
         <View style={styles.cover} pointerEvents="none">
-          <Spinner size="large" color={colors.primary} />
+          <Spinner size="large" color={p.accent} />
         </View>
       )}
     </View>

@@ -8,7 +8,8 @@ import { DataModel, dayKey, type Json } from '../../data/data_model';
 import { useKeptState } from '../../navigation/screen_activity';
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { CalendarDetails } from './calendar_details';
@@ -17,7 +18,6 @@ import { monthYearText } from '../../i18n/dates';
 import { useLanguage, useText } from '../../i18n/language';
 import { MonthHeader, MonthPagingContext, swipeStep, type MonthPaging } from './month_header';
 import { asList, asRecord, textOf } from './student_rules';
-import { studentColors } from './student_style';
 import { OwnSwipes } from './swipe_tabs';
 import { Text } from '../common/text_scale';
 
@@ -42,16 +42,17 @@ export function cellLook(
   return 'plain';
 }
 
-const numberColour: Record<CellLook, string> = {
-  outOfRange: studentColors.outOfRange,
-  selected: colors.white,
-  today: colors.black,
-  holiday: studentColors.red,
-  otherMonth: studentColors.otherMonth,
-  sunday: studentColors.red,
-  saturday: studentColors.saturday,
-  plain: colors.black,
-};
+/** The day number's colour for each look. */
+const numberColours = (p: Palette): Record<CellLook, string> => ({
+  outOfRange: p.outOfRangeText,
+  selected: p.onAccent,
+  today: p.text,
+  holiday: p.holidayText,
+  otherMonth: p.otherMonthText,
+  sunday: p.holidayText,
+  saturday: p.saturdayText,
+  plain: p.text,
+});
 
 // Details asked for and not yet answered, per store: a second tap on a day whose answer is on the way waits
 // for that answer instead of asking again.
@@ -120,6 +121,7 @@ const cellRole = (Platform.OS === 'web' ? 'gridcell' : 'button') as 'button';
 type DayProps = { date?: DateData; state?: string; onPress?: (date?: DateData) => void };
 
 const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
+  const styles = useStyles();
   const marks = useContext(MarksContext);
   const cursor = useContext(CursorContext);
   const t = useText();
@@ -171,27 +173,28 @@ const DayCell = memo(function DayCell({ date, state, onPress }: DayProps) {
         style={[styles.circle, look === 'selected' && styles.selectedCircle, look === 'today' && styles.todayCircle]}
       >
         {/* The month grid keeps its cells: the day number grows to 1.25x at most. */}
-        <Text style={[styles.number, { color: numberColour[look] }]} maxFontSizeMultiplier={1.25}>
+        <Text style={[styles.number, { color: styles.numberColour[look] }]} maxFontSizeMultiplier={1.25}>
           {date.day}
         </Text>
       </View>
       <View style={styles.markers}>
-        {haveClasses ? <View style={[styles.marker, { backgroundColor: colors.primary }]} testID="mark-class" /> : null}
-        {haveAssignments ? (
-          <View style={[styles.marker, { backgroundColor: studentColors.blue }]} testID="mark-assignment" />
-        ) : null}
+        {haveClasses ? <View style={[styles.marker, styles.classMark]} testID="mark-class" /> : null}
+        {haveAssignments ? <View style={[styles.marker, styles.assignmentMark]} testID="mark-assignment" /> : null}
       </View>
     </Pressable>
   );
 });
 
-const calendarTheme = {
-  calendarBackground: 'transparent',
-  textMonthFontFamily: fonts.semiBold,
-  textDayHeaderFontFamily: fonts.regular,
-  arrowColor: colors.primary,
-  monthTextColor: colors.black,
-} as const;
+const useCalendarTheme = makeStyles(
+  (p: Palette) =>
+    ({
+      calendarBackground: 'transparent',
+      textMonthFontFamily: fonts.semiBold,
+      textDayHeaderFontFamily: fonts.regular,
+      arrowColor: p.accentText,
+      monthTextColor: p.text,
+    }) as const,
+);
 
 // Room for the date, both summaries and a couple of class cards, also at a larger text size.
 const DETAILS_MIN = 300;
@@ -220,6 +223,7 @@ const MonthView = memo(function MonthView({
   focused: string;
   onDayPress: (date: DateData) => void;
 }) {
+  const calendarTheme = useCalendarTheme();
   // Which month is on screen decides whether the arrows can page further, and is where a page drawn again
   // after lying deep in the stack starts, unless another day was focused meanwhile.
   const [shown, setShown] = useKeptState('calendar-month', () => focused.slice(0, 7));
@@ -315,6 +319,7 @@ const MonthView = memo(function MonthView({
  * timetable's own load again, for a day that cannot be told because the dates failed.
  */
 export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown> }) {
+  const styles = useStyles();
   const model = useDataModel();
   // Days whose details request failed last time; they say so instead of spinning.
   const [failedDays, setFailedDays] = useKeptState<ReadonlySet<string>>('calendar-failed-days', () => new Set());
@@ -434,15 +439,21 @@ export function Calendar({ reloadDates }: { reloadDates?: () => Promise<unknown>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  faint: { opacity: 0.2 },
-  cell: { width: 40, alignItems: 'center' },
-  circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  selectedCircle: { backgroundColor: colors.primary },
-  todayCircle: { backgroundColor: studentColors.todayFill },
-  number: { fontFamily: fonts.regular, fontSize: 16 },
-  markers: { flexDirection: 'row', justifyContent: 'center', height: 7, alignItems: 'center' },
-  marker: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 1.5 },
-});
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({
+    fill: { flex: 1 },
+    grow: { flexGrow: 1 },
+    // The light picture only hints at itself behind a dark page.
+    faint: { opacity: p.scheme === 'dark' ? 0.06 : 0.2 },
+    cell: { width: 40, alignItems: 'center' },
+    circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    selectedCircle: { backgroundColor: p.accent },
+    todayCircle: { backgroundColor: p.todayFill },
+    number: { fontFamily: fonts.regular, fontSize: 16 },
+    markers: { flexDirection: 'row', justifyContent: 'center', height: 7, alignItems: 'center' },
+    marker: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 1.5 },
+    classMark: { backgroundColor: p.accent },
+    assignmentMark: { backgroundColor: p.assignmentMark },
+  }),
+  numberColour: numberColours(p),
+}));

@@ -6,15 +6,17 @@ import { LoadState } from '../common/load_state';
 
 import { dayKey, type Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
-import { colors, fonts } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { FailureNotice } from '../common/failure_notice';
 import { ClassesInfo } from './class_info';
 import { asList, asRecord, datesKnown, textOf } from './student_rules';
-import { studentColors, studentText } from './student_style';
+import { useStudentText } from './student_style';
 import { Text } from '../common/text_scale';
 import { Spinner } from '../common/spinner';
 
 function Summary({ dot, text }: { dot: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.summary}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
@@ -37,6 +39,8 @@ export function CalendarDetails({
   onRetryDetails?: () => void;
   onRetryDates?: () => void;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   const model = useDataModel();
   const language = useLanguage();
   const known = datesKnown(model.events);
@@ -59,7 +63,7 @@ export function CalendarDetails({
       compactOffline
       waiting={
         <View style={styles.centre}>
-          <Spinner color={colors.primary} size="large" />
+          <Spinner color={p.accent} size="large" />
         </View>
       }
     >
@@ -80,10 +84,13 @@ export function CalendarDetails({
 }
 
 function DaySummaries({ assignments, classes }: { assignments: Json[]; classes: Json[] }) {
+  const styles = useStyles();
+  const studentText = useStudentText();
+  const p = usePalette();
   const t = useText();
   return (
     <>
-      <Summary dot={studentColors.blue} text={t.assignmentCount(assignments.length)} />
+      <Summary dot={p.assignmentMark} text={t.assignmentCount(assignments.length)} />
       {assignments.map((a: Json, i) => {
         const r = asRecord(a);
         return (
@@ -93,22 +100,24 @@ function DaySummaries({ assignments, classes }: { assignments: Json[]; classes: 
           </View>
         );
       })}
-      <Summary dot={colors.primary} text={t.classCount(classes.length)} />
+      <Summary dot={p.accent} text={t.classCount(classes.length)} />
       {classes.length ? classes.map((c, i) => <ClassesInfo key={i} classDetails={c} />) : <View style={styles.gap} />}
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  date: { fontFamily: fonts.regular, fontSize: 18, fontStyle: 'italic', color: colors.black, marginBottom: 4 },
-  holiday: { fontFamily: fonts.regular, fontSize: 14, color: studentColors.red, textAlign: 'left', marginBottom: 4 },
-  summary: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  summaryText: { fontFamily: fonts.regular, fontSize: 16, fontStyle: 'italic', color: colors.black },
-  assignment: { paddingLeft: 30, paddingBottom: 8 },
-  fullname: { fontFamily: fonts.semiBold, fontSize: 12, color: studentColors.brown },
-  gap: { height: 20 },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    column: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+    date: { fontFamily: fonts.regular, fontSize: 18, fontStyle: 'italic', color: p.text, marginBottom: 4 },
+    holiday: { fontFamily: fonts.regular, fontSize: 14, color: p.holidayText, textAlign: 'left', marginBottom: 4 },
+    summary: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+    summaryText: { fontFamily: fonts.regular, fontSize: 16, fontStyle: 'italic', color: p.text },
+    assignment: { paddingLeft: 30, paddingBottom: 8 },
+    fullname: { fontFamily: fonts.semiBold, fontSize: 12, color: p.roomText },
+    gap: { height: 20 },
+  }),
+);

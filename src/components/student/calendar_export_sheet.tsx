@@ -10,7 +10,8 @@ import type { DataModel } from '../../data/data_model';
 import { useDataModelInstance } from '../../data/data_model_context';
 import { debugLog } from '../../log';
 import { phoneCalendarAvailable } from '../../platform/phone_calendar';
-import { colors, fonts } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { IconButton } from '../shell/app_bar';
 import { exportSummary, unreadLine } from './timetable_events';
 import { syncPhoneCalendar } from './calendar_sync';
@@ -24,7 +25,6 @@ import {
   timetableEventsOf,
   yearsWithoutHolidays,
 } from './timetable_exports';
-import { studentColors } from './student_style';
 
 export type ExportAction = 'sync' | 'share';
 
@@ -97,6 +97,7 @@ export async function runExport(
 
 /** A small calendar page with a plus, for the app bar. */
 function CalendarPlusIcon() {
+  const styles = useStyles();
   return (
     <View style={styles.icon}>
       <View style={styles.iconTop} />
@@ -122,6 +123,7 @@ function Choice({
   disabled: boolean;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -139,6 +141,8 @@ function Choice({
 
 /** The app bar's "Add to calendar" action and the sheet it opens. */
 export function CalendarExportAction() {
+  const styles = useStyles();
+  const p = usePalette();
   const model = useDataModelInstance();
   const t = useText();
   const [open, setOpen] = useState(false);
@@ -209,7 +213,7 @@ export function CalendarExportAction() {
               <View style={styles.status} accessibilityLiveRegion="polite" testID="export-status">
                 {busy ? (
                   <View style={styles.busy}>
-                    <Spinner color={colors.primary} accessibilityLabel={t.working} />
+                    <Spinner color={p.accent} accessibilityLabel={t.working} />
                     <Text style={styles.statusText}>
                       {status.action === 'sync' ? t.addingClasses : t.preparingFile}
                     </Text>
@@ -255,45 +259,47 @@ export function CalendarExportAction() {
   );
 }
 
-const styles = StyleSheet.create({
-  icon: {
-    width: 20,
-    height: 20,
-    borderWidth: 2,
-    borderColor: colors.black,
-    borderRadius: 3,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  iconTop: { alignSelf: 'stretch', height: 4, backgroundColor: colors.black },
-  iconPlus: { width: 8, height: 8, marginTop: 2 },
-  plusBarH: { position: 'absolute', left: 0, right: 0, top: 3, height: 2, backgroundColor: colors.black },
-  plusBarV: { position: 'absolute', top: 0, bottom: 0, left: 3, width: 2, backgroundColor: colors.black },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 12,
-    maxHeight: '85%',
-  },
-  body: { flexGrow: 0, flexShrink: 1 },
-  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginBottom: 8 },
-  choice: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 12, minHeight: 48 },
-  choiceTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.primary },
-  choiceSubtitle: { fontFamily: fonts.regular, fontSize: 13, color: studentColors.darkGrey, marginTop: 2 },
-  pressed: { backgroundColor: 'rgba(216, 67, 21, 0.1)' },
-  pastRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, minHeight: 48 },
-  pastLabel: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  status: { minHeight: 24, paddingHorizontal: 8, paddingTop: 8 },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  results: { maxHeight: 220 },
-  statusText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.black },
-  failed: { color: studentColors.red },
-  unread: { fontFamily: fonts.regular, fontSize: 13, color: studentColors.darkGrey, marginTop: 4 },
-  textButton: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20, marginTop: 4 },
-  closeButton: { alignSelf: 'flex-end' },
-  textButtonLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    icon: {
+      width: 20,
+      height: 20,
+      borderWidth: 2,
+      borderColor: p.text,
+      borderRadius: 3,
+      alignItems: 'center',
+      overflow: 'hidden',
+    },
+    iconTop: { alignSelf: 'stretch', height: 4, backgroundColor: p.text },
+    iconPlus: { width: 8, height: 8, marginTop: 2 },
+    plusBarH: { position: 'absolute', left: 0, right: 0, top: 3, height: 2, backgroundColor: p.text },
+    plusBarV: { position: 'absolute', top: 0, bottom: 0, left: 3, width: 2, backgroundColor: p.text },
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: p.sheetVeil },
+    sheet: {
+      backgroundColor: p.surfaceRaised,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      paddingHorizontal: 20,
+      paddingTop: 20,
+      paddingBottom: 12,
+      maxHeight: '85%',
+    },
+    body: { flexGrow: 0, flexShrink: 1 },
+    heading: { fontFamily: fonts.bold, fontSize: 18, color: p.text, marginBottom: 8 },
+    choice: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 12, minHeight: 48 },
+    choiceTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: p.accentText },
+    choiceSubtitle: { fontFamily: fonts.regular, fontSize: 13, color: p.emptyText, marginTop: 2 },
+    pressed: { backgroundColor: p.pressed },
+    pastRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, minHeight: 48 },
+    pastLabel: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: p.text },
+    status: { minHeight: 24, paddingHorizontal: 8, paddingTop: 8 },
+    busy: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    results: { maxHeight: 220 },
+    statusText: { fontFamily: fonts.semiBold, fontSize: 14, color: p.text },
+    failed: { color: p.failureText },
+    unread: { fontFamily: fonts.regular, fontSize: 13, color: p.emptyText, marginTop: 4 },
+    textButton: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20, marginTop: 4 },
+    closeButton: { alignSelf: 'flex-end' },
+    textButtonLabel: { fontFamily: fonts.semiBold, fontSize: 14, color: p.accentText },
+  }),
+);

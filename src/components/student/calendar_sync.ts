@@ -21,7 +21,7 @@ import {
   type CalendarEventDetails,
 } from '../../platform/phone_calendar';
 import { cancelReminders } from '../../platform/reminders';
-import { colors } from '../../theme';
+import { lightPalette } from '../../theme';
 import { CALENDAR_NAME } from './timetable_export_names';
 import type { ClassEvent } from './timetable_events';
 
@@ -92,7 +92,8 @@ export function syncPhoneCalendar(
     if (!state.calendarId || !(await calendarExists(state.calendarId))) {
       // One left over by an earlier sign-in (its id lost) holds classes nobody tracks: it goes, not doubled.
       for (const orphan of await findOwnCalendars(CALENDAR_NAME)) await deleteOwnCalendar(orphan);
-      const calendarId = await createOwnCalendar(CALENDAR_NAME, colors.primary, config.campusTimeZone);
+      // The phone's calendar shows it beside its own colours, whatever the app's appearance: the brand orange.
+      const calendarId = await createOwnCalendar(CALENDAR_NAME, lightPalette.accent, config.campusTimeZone);
       state = { calendarId, events: {} };
       await setCalendarState(state);
     }

@@ -5,13 +5,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Json } from '../../data/data_model';
 import { pushNamed } from '../../navigation/navigator';
-import { colors, fonts, LINK_SLOP } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, LINK_SLOP, type Palette } from '../../theme';
 import { asList, asRecord, codeLine, roomLink, textOf, type JsonRecord } from './student_rules';
-import { studentText } from './student_style';
+import { useStudentText } from './student_style';
 import { Text } from '../common/text_scale';
 
 /** The room code; on the mapped campus it opens the campus map at that room. */
 function Room({ record, size }: { record: JsonRecord; size: number }) {
+  const styles = useStyles();
+  const studentText = useStudentText();
   const { text, mapArg } = roomLink(record);
   const t = useText();
   // Only a room on the mapped campus looks like a link.
@@ -35,6 +38,8 @@ function Room({ record, size }: { record: JsonRecord; size: number }) {
 
 /** The place pin; for a room on the mapped campus it opens the map there, as the room code does. */
 function PlacePin({ record }: { record: JsonRecord }) {
+  const styles = useStyles();
+  const p = usePalette();
   const { mapArg } = roomLink(record);
   const t = useText();
   const pin = (
@@ -43,7 +48,7 @@ function PlacePin({ record }: { record: JsonRecord }) {
       accessible={false}
       source={require('../../../assets/images/place.svg')}
       style={styles.pin}
-      tintColor={colors.black}
+      tintColor={p.text}
       contentFit="contain"
       accessibilityIgnoresInvertColors
     />
@@ -64,6 +69,8 @@ function PlacePin({ record }: { record: JsonRecord }) {
 
 /** A title and its code line with the place pin at the right end of the last third. */
 function Heading({ record, titleSize }: { record: JsonRecord; titleSize: number }) {
+  const styles = useStyles();
+  const studentText = useStudentText();
   return (
     <>
       <Text style={[studentText.courseTitle, { fontSize: titleSize }]}>{textOf(record['courseTitle'])}</Text>
@@ -79,6 +86,7 @@ function Heading({ record, titleSize }: { record: JsonRecord; titleSize: number 
 
 /** One class meeting of the selected day, in the calendar's details. */
 export function ClassesInfo({ classDetails }: { classDetails: Json }) {
+  const styles = useStyles();
   const record = asRecord(classDetails);
   return (
     <View style={styles.dayClass} testID="classes-info">
@@ -97,6 +105,7 @@ export function ClassesInfo({ classDetails }: { classDetails: Json }) {
 
 /** One weekly meeting of a registered course. */
 export function ClassInfoWidget({ meeting }: { meeting: Json }) {
+  const styles = useStyles();
   const m = asRecord(meeting);
   const when = `${textOf(m['day'])} ${textOf(m['startTime'])} - ${textOf(m['endTime'])} (${textOf(m['dateRange'])})`;
   return (
@@ -111,6 +120,7 @@ export function ClassInfoWidget({ meeting }: { meeting: Json }) {
 
 /** One registered course with its meetings. */
 export function ClassInfo({ course }: { course: Json }) {
+  const styles = useStyles();
   const record = asRecord(course);
   return (
     <View style={styles.course} testID="class-info">
@@ -122,18 +132,20 @@ export function ClassInfo({ course }: { course: Json }) {
   );
 }
 
-const styles = StyleSheet.create({
-  dayClass: { paddingLeft: 30, paddingRight: 12, paddingBottom: 10 },
-  course: { paddingLeft: 14, paddingRight: 10, paddingBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  timeRow: { paddingVertical: 4 },
-  twoThirds: { flex: 2 },
-  lastThird: { flex: 1, alignItems: 'flex-end' },
-  threeQuarters: { flex: 3 },
-  lastQuarter: { flex: 1, alignItems: 'flex-end' },
-  times: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  meeting: { fontFamily: fonts.regular, fontSize: 12, color: colors.black },
-  pin: { width: 20, height: 20 },
-  plainRoom: { color: colors.black },
-  linkRoom: { textDecorationLine: 'underline' },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    dayClass: { paddingLeft: 30, paddingRight: 12, paddingBottom: 10 },
+    course: { paddingLeft: 14, paddingRight: 10, paddingBottom: 10 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    timeRow: { paddingVertical: 4 },
+    twoThirds: { flex: 2 },
+    lastThird: { flex: 1, alignItems: 'flex-end' },
+    threeQuarters: { flex: 3 },
+    lastQuarter: { flex: 1, alignItems: 'flex-end' },
+    times: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
+    meeting: { fontFamily: fonts.regular, fontSize: 12, color: p.text },
+    pin: { width: 20, height: 20 },
+    plainRoom: { color: p.text },
+    linkRoom: { textDecorationLine: 'underline' },
+  }),
+);

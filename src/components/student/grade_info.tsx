@@ -4,16 +4,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Json } from '../../data/data_model';
 import { useDataModelInstance } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { usePullToRefresh } from '../common/screen_load';
 import { refreshLook } from './refresh';
 import { asList, asRecord, gpaText, textOf } from './student_rules';
-import { studentColors } from './student_style';
 import { Text } from '../common/text_scale';
 import { useText } from '../../i18n/language';
 
 function GradeRow({ grade }: { grade: Json }) {
+  const styles = useStyles();
   const r = asRecord(grade);
   return (
     <View style={styles.gradeRow} testID="grade-row">
@@ -27,6 +28,7 @@ function GradeRow({ grade }: { grade: Json }) {
 }
 
 function SemesterBlock({ semester }: { semester: Json }) {
+  const styles = useStyles();
   const r = asRecord(semester);
   const t = useText();
   return (
@@ -42,6 +44,7 @@ function SemesterBlock({ semester }: { semester: Json }) {
 
 /** One programme's tab: its two GPAs, then each semester's grades. */
 export function GradeInfo({ programme }: { programme: Json }) {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const load = useCallback(() => new ApiService(model).fetchCoursesGrading(), [model]);
   const refresh = usePullToRefresh(load);
@@ -69,23 +72,32 @@ export function GradeInfo({ programme }: { programme: Json }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  gpas: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingTop: 35,
-    paddingBottom: 10,
-    paddingHorizontal: 12,
-  },
-  gpa: { fontFamily: fonts.regular, fontSize: 14, fontStyle: 'italic', color: colors.black },
-  block: { paddingHorizontal: 12, paddingVertical: 20 },
-  term: { fontFamily: fonts.bold, fontSize: 18, color: colors.black },
-  gradeRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 10 },
-  fourFifths: { flex: 4 },
-  title: { fontFamily: fonts.lexendMedium, fontSize: 14, color: colors.black },
-  code: { fontFamily: fonts.semiBold, fontSize: 12, color: studentColors.brown, minHeight: 16 },
-  grade: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: colors.black, textAlign: 'right' },
-  semGpa: { fontFamily: fonts.regular, fontSize: 14, fontStyle: 'italic', textAlign: 'right', marginTop: 20 },
-  listEnd: { paddingBottom: 80 },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    gpas: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingTop: 35,
+      paddingBottom: 10,
+      paddingHorizontal: 12,
+    },
+    gpa: { fontFamily: fonts.regular, fontSize: 14, fontStyle: 'italic', color: p.text },
+    block: { paddingHorizontal: 12, paddingVertical: 20 },
+    term: { fontFamily: fonts.bold, fontSize: 18, color: p.text },
+    gradeRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 10 },
+    fourFifths: { flex: 4 },
+    title: { fontFamily: fonts.lexendMedium, fontSize: 14, color: p.text },
+    code: { fontFamily: fonts.semiBold, fontSize: 12, color: p.roomText, minHeight: 16 },
+    grade: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: p.text, textAlign: 'right' },
+    semGpa: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      fontStyle: 'italic',
+      color: p.text,
+      textAlign: 'right',
+      marginTop: 20,
+    },
+    listEnd: { paddingBottom: 80 },
+  }),
+);

@@ -3,7 +3,8 @@ import { useLanguage, useText } from '../../i18n/language';
 import React, { createContext, useContext, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { makeStyles, usePalette } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { Text } from '../common/text_scale';
 
 type MonthLike = { getFullYear(): number; getMonth(): number };
@@ -41,6 +42,8 @@ export function MonthHeader({
   firstDay?: number;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const p = usePalette();
   const back = () => addMonth(-1);
   const forward = () => addMonth(1);
   const paging = useContext(MonthPagingContext);
@@ -75,7 +78,7 @@ export function MonthHeader({
               ? require('react-native-calendars/src/calendar/img/previous.png')
               : require('react-native-calendars/src/calendar/img/next.png')
           }
-          style={[styles.arrowImage, { tintColor: disabled ? DISABLED : colors.primary }]}
+          style={[styles.arrowImage, { tintColor: disabled ? p.monthArrowDisabled : p.accentText }]}
           accessible={false}
         />
       </Pressable>
@@ -108,35 +111,35 @@ export function MonthHeader({
   );
 }
 
-const DISABLED = '#BDBDBD';
-
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    marginTop: 6,
-    alignItems: 'center',
-  },
-  title: {
-    fontSize: 16,
-    fontFamily: fonts.semiBold,
-    color: colors.black,
-    margin: 10,
-    flexShrink: 1,
-    textAlign: 'center',
-  },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  arrowImage: { width: 20, height: 20 },
-  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
-  // The library's pale day names are 1.8 : 1 on white; the app's grey passes.
-  dayName: {
-    marginTop: 2,
-    marginBottom: 7,
-    width: 40,
-    textAlign: 'center',
-    fontSize: 13,
-    fontFamily: fonts.regular,
-    color: colors.grey,
-  },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: 10,
+      marginTop: 6,
+      alignItems: 'center',
+    },
+    title: {
+      fontSize: 16,
+      fontFamily: fonts.semiBold,
+      color: p.text,
+      margin: 10,
+      flexShrink: 1,
+      textAlign: 'center',
+    },
+    arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    arrowImage: { width: 20, height: 20 },
+    week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+    // The library's pale day names are 1.8 : 1 on white; the app's grey passes.
+    dayName: {
+      marginTop: 2,
+      marginBottom: 7,
+      width: 40,
+      textAlign: 'center',
+      fontSize: 13,
+      fontFamily: fonts.regular,
+      color: p.textMuted,
+    },
+  }),
+);

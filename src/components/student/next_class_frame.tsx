@@ -2,10 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useText } from '../../i18n/language';
-import { studentColors } from './student_style';
+import { makeStyles } from '../../appearance';
+import type { Palette } from '../../theme';
 
 /** The slim band above the student's portal home page that holds the next-class strip in each of its states. */
 export function NextClassFrame({ children, testID }: { children?: React.ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.frame} testID={testID}>
       {children}
@@ -15,6 +17,7 @@ export function NextClassFrame({ children, testID }: { children?: React.ReactNod
 
 /** The strip while the classes (or its code) are on their way: one still line, no animation. */
 export function NextClassPlaceholder() {
+  const styles = useStyles();
   const t = useText();
   return (
     <NextClassFrame testID="next-class-loading">
@@ -23,15 +26,17 @@ export function NextClassPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    minHeight: 40,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    backgroundColor: studentColors.todayFill,
-  },
-  line: { width: '60%', height: 12, borderRadius: 6, backgroundColor: '#BDBDBD' },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    frame: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      minHeight: 40,
+      paddingHorizontal: 16,
+      paddingVertical: 6,
+      backgroundColor: p.todayFill,
+    },
+    line: { width: '60%', height: 12, borderRadius: 6, backgroundColor: p.stripPlaceholder },
+  }),
+);

@@ -8,12 +8,12 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { pushNamed } from '../../navigation/navigator';
 import { useScreenShown } from '../../navigation/screen_activity';
 import { ApiService, succeeded } from '../../services/api_service';
-import { colors, fonts, LINK_SLOP } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts, LINK_SLOP, type Palette } from '../../theme';
 import { useBackOnline } from '../common/offline_state';
 import { Text } from '../common/text_scale';
 import { NextClassFrame, NextClassPlaceholder } from './next_class_frame';
 import { MAX_WAIT_MS, campusDay, nextChangeAt, nextClassAt, stripText } from './next_class_rules';
-import { studentColors } from './student_style';
 import { buildTimetableEvents, type ClassEvent } from './timetable_events';
 
 // What the strip asked for in this sign-in, so the home drawn anew does not ask again. Forgotten as the token
@@ -130,6 +130,7 @@ function openTimetableOn(model: DataModel, e: ClassEvent): void {
 
 /** The class in progress or the next one, from the store. */
 function ClassLine({ model, events }: { model: DataModel; events: readonly ClassEvent[] }) {
+  const styles = useStyles();
   const now = useStripClock(events);
   const state = nextClassAt(events, now);
   const t = useText();
@@ -184,6 +185,7 @@ function ClassLine({ model, events }: { model: DataModel; events: readonly Class
 
 /** Above the student's portal home page: the class now or next, or why there is none. */
 export function NextClassStrip() {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const semesters = useDataModelSelector((m) => m.semesters);
   const classesLoaded = useDataModelSelector((m) => m.regClassesLoaded);
@@ -240,14 +242,16 @@ export function NextClassStrip() {
   return <NextClassPlaceholder />;
 }
 
-const styles = StyleSheet.create({
-  main: { flexShrink: 1, paddingVertical: 4 },
-  pressed: { opacity: 0.6 },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  label: { fontFamily: fonts.bold },
-  empty: { fontStyle: 'italic', color: studentColors.darkGrey },
-  room: { paddingVertical: 4 },
-  link: { fontFamily: fonts.semiBold, color: colors.chipText, textDecorationLine: 'underline' },
-  retry: { marginLeft: 12, paddingVertical: 4 },
-  retryText: { fontFamily: fonts.semiBold, color: colors.chipText },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    main: { flexShrink: 1, paddingVertical: 4 },
+    pressed: { opacity: 0.6 },
+    text: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
+    label: { fontFamily: fonts.bold },
+    empty: { fontStyle: 'italic', color: p.emptyText },
+    room: { paddingVertical: 4 },
+    link: { fontFamily: fonts.semiBold, color: p.onAccentSoft, textDecorationLine: 'underline' },
+    retry: { marginLeft: 12, paddingVertical: 4 },
+    retryText: { fontFamily: fonts.semiBold, color: p.onAccentSoft },
+  }),
+);

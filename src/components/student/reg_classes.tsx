@@ -7,7 +7,8 @@ import { useScreenLoad } from '../common/screen_load';
 import type { DataModel, Json } from '../../data/data_model';
 import { useDataModel } from '../../data/data_model_context';
 import { ApiService } from '../../services/api_service';
-import { colors, fonts } from '../../theme';
+import { currentPalette, makeStyles, usePalette } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { CustomIcon } from '../shell/custom_icon';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { isFullyVisible } from '../common/visibility_rules';
@@ -15,11 +16,12 @@ import { VisibilityWatcher } from '../common/visibility_watcher';
 import { ClassInfo } from './class_info';
 import { refreshLook } from './refresh';
 import { asList, asRecord, textOf } from './student_rules';
-import { studentText } from './student_style';
+import { useStudentText } from './student_style';
 import { Text } from '../common/text_scale';
 
 /** One semester: an expandable tile whose state is kept in the store by position. */
 function SemesterTile({ model, semester, index }: { model: DataModel; semester: Json; index: number }) {
+  const styles = useStyles();
   const record = asRecord(semester);
   const expanded = model.tileExpanded[index] ?? false;
   const title = textOf(record['termDesc']);
@@ -48,6 +50,7 @@ export function RegClassesComponent(
   refresh: { refreshing: boolean; onRefresh: () => void },
   failure?: { failed: boolean; onRetry: () => void },
 ): React.ReactElement {
+  const styles = useStyles.of(currentPalette());
   const control = (
     <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
   );
@@ -82,11 +85,13 @@ export function RegClassesComponent(
 }
 
 function NoRegisteredClasses() {
+  const studentText = useStudentText();
   return <Text style={studentText.empty}>{useText().noRegisteredClasses}</Text>;
 }
 
 /** The registered-classes tab. */
 export function RegClasses() {
+  usePalette();
   const model = useDataModel();
   const load = useScreenLoad(() => new ApiService(model).fetchRegClasses(), {
     held: () => model.semesters.length > 0,
@@ -108,9 +113,13 @@ export function RegClasses() {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 70 },
-  tile: { paddingHorizontal: 12 },
-  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  tileTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, flex: 1 },
-});
+// Read outside the hooks too, by the tab's content builder: it takes the palette in use when it runs.
+const useStyles = makeStyles((p: Palette) => ({
+  ...StyleSheet.create({
+    centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 70 },
+    tile: { paddingHorizontal: 12 },
+    tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+    tileTitle: { fontFamily: fonts.bold, fontSize: 18, color: p.text, flex: 1 },
+  }),
+  accent: p.accent,
+}));

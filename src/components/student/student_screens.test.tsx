@@ -1,12 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderApp } from '../../../test/render_app';
+import { Appearance, StyleSheet } from 'react-native';
+
+import { loadAppearance } from '../../appearance';
 import { DataModel, dayKey } from '../../data/data_model';
 import { DataModelProvider } from '../../data/data_model_context';
 import { HOME_ITEM, LOGOUT_ITEM, MenuItem, SETTING_ITEM } from '../../model/menu_item';
 import { ApiService } from '../../services/api_service';
+import { darkPalette, lightPalette } from '../../theme';
 import { CalendarDetails } from './calendar_details';
 import { canPage, cellLook, type CellLook } from './calendar';
 import { RegClasses } from './reg_classes';
@@ -89,6 +93,60 @@ describe('timetable screen', () => {
     await act(async () => answer());
     // the day tapped is also the day the calendar shows
     expect(dayKey(m.focusedDate)).toBe('2026-12-14');
+  });
+});
+
+describe('the two appearances', () => {
+  // The phone's setting, followed live.
+  const system = async (scheme: 'light' | 'dark') => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    await act(() => loadAppearance());
+  };
+  afterEach(() => system('light'));
+  const colourOf = (el: { props: { style?: unknown } }) =>
+    (StyleSheet.flatten(el.props.style as never) as { color?: string } | undefined)?.color;
+
+  test('the month and the day details take the palette in use and follow a switch at once', async () => {
+    jest.spyOn(ApiService.prototype, 'loadCalendarData').mockResolvedValue({ dates: true, holidays: true });
+    const m = new DataModel();
+    const timetable = new MenuItem('101', 'Timetable', 'Timetable', 'Timetable', 'timetable', '/timetable', null);
+    m.setSideMenu([timetable, SETTING_ITEM, LOGOUT_ITEM]);
+    m.setBottomMenu([HOME_ITEM, timetable]);
+    m.setEvents({ courseDates: ['2026-12-14'], assignmentDates: ['2026-12-14'] });
+    m.setHolidays('2026-12-25', { descriptionEn: 'Christmas Day' });
+    m.setSelectedDate(new Date(2026, 11, 25));
+    m.setFocusedDate(new Date(2026, 11, 25));
+    m.checkEventsDetails();
+    await system('dark');
+    renderApp({ screen: '__generated', params: { name: '/timetable' } }, m);
+    const number = (key: string) => within(screen.getByTestId(`day-${key}`)).getByText(String(Number(key.slice(8))));
+    const looks = () => ({
+      selected: colourOf(number('2026-12-25')),
+      sunday: colourOf(number('2026-12-20')),
+      saturday: colourOf(number('2026-12-19')),
+      plain: colourOf(number('2026-12-14')),
+      holiday: colourOf(screen.getByText('Christmas Day')),
+      date: colourOf(screen.getByText('25 Dec 2026')),
+    });
+    const want = (p: typeof darkPalette) => ({
+      selected: p.onAccent,
+      sunday: p.holidayText,
+      saturday: p.saturdayText,
+      plain: p.text,
+      holiday: p.holidayText,
+      date: p.text,
+    });
+    expect(looks()).toEqual(want(darkPalette));
+    await system('light');
+    expect(looks()).toEqual({
+      selected: '#FFFFFF',
+      sunday: '#D93C30',
+      saturday: '#616161',
+      plain: '#000000',
+      holiday: '#D93C30',
+      date: '#000000',
+    });
+    expect(want(lightPalette)).toEqual(looks());
   });
 });
 

@@ -1,29 +1,33 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts, lightPalette, type Palette } from '../../theme';
 
+/** @deprecated The student tokens' light values under their old names, for files not yet drawn from the palette. */
 export const studentColors = {
-  brown: '#795548',
-  blue: '#2196F3',
-  // Red 500 (#F44336) and grey 400 (#BDBDBD) darkened to the nearest shades with 4.5 : 1 on white.
-  red: '#D93C30',
-  darkGrey: '#424242',
-  saturday: '#616161',
-  otherMonth: '#767676',
-  outOfRange: '#9E9E9E',
-  todayFill: '#FFF3E0',
+  brown: lightPalette.roomText,
+  blue: lightPalette.assignmentMark,
+  red: lightPalette.holidayText,
+  darkGrey: lightPalette.emptyText,
+  saturday: lightPalette.saturdayText,
+  otherMonth: lightPalette.otherMonthText,
+  outOfRange: lightPalette.outOfRangeText,
+  todayFill: lightPalette.todayFill,
 };
 
-export const studentText = StyleSheet.create({
-  courseTitle: { fontFamily: fonts.lexendMedium, fontSize: 15, color: colors.black },
-  code: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.black },
-  room: { fontFamily: fonts.regular, color: studentColors.brown },
-  /** "No registered classes", "You have no grading records" */
-  empty: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    fontStyle: 'italic',
-    color: studentColors.darkGrey,
-    textAlign: 'center',
-  },
-});
+/** The student screens' shared text looks, in the palette in use. */
+export const useStudentText = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    courseTitle: { fontFamily: fonts.lexendMedium, fontSize: 15, color: p.text },
+    code: { fontFamily: fonts.semiBold, fontSize: 12, color: p.text },
+    room: { fontFamily: fonts.regular, color: p.roomText },
+    /** "No registered classes", "You have no grading records" */
+    empty: {
+      fontFamily: fonts.regular,
+      fontSize: 14,
+      fontStyle: 'italic',
+      color: p.emptyText,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -23,7 +23,8 @@ import {
   openExactAlarmSettings,
   requestReminderPermission,
 } from '../../platform/reminders';
-import { colors, fonts } from '../../theme';
+import { makeStyles } from '../../appearance';
+import { fonts, type Palette } from '../../theme';
 import { CALENDAR_NAME } from './timetable_export_names';
 import { refreshTimetableExports, REMINDER_DAYS } from './timetable_exports';
 
@@ -39,6 +40,7 @@ const log = (e: unknown) => debugLog(`Timetable settings: ${String(e)}`);
 
 /** The timetable's export settings: the phone calendar kept in step, and reminders before classes. */
 export function TimetableExportSettings() {
+  const styles = useStyles();
   const model = useDataModelInstance();
   const student = useDataModelSelector((m) => m.userType === 'STUDENT');
   const [settings, setSettings] = useState<ExportSettings | null>(null);
@@ -211,31 +213,37 @@ export function TimetableExportSettings() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...settingsStyles,
-  notice: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 6, paddingBottom: 8 },
-  noticeButton: {
-    minHeight: 40,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    justifyContent: 'center',
-  },
-  noticeButtonText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.primary },
-  leadRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
-  leadLabel: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, marginRight: 4 },
-  chip: {
-    minHeight: 40,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.black },
-  chipTextChosen: { color: colors.white },
-});
+const useStyles = makeStyles((p: Palette) =>
+  StyleSheet.create({
+    ...settingsStyles,
+    // Settings' shared looks, their colours from the palette in use.
+    heading: { ...settingsStyles.heading, color: p.text },
+    subtitle: { ...settingsStyles.subtitle, color: p.text },
+    problem: { color: p.failureText },
+    notice: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 6, paddingBottom: 8 },
+    noticeButton: {
+      minHeight: 40,
+      paddingHorizontal: 14,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: p.accent,
+      justifyContent: 'center',
+    },
+    noticeButtonText: { fontFamily: fonts.semiBold, fontSize: 13, color: p.accentText },
+    leadRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
+    leadLabel: { fontFamily: fonts.regular, fontSize: 14, color: p.text, marginRight: 4 },
+    chip: {
+      minHeight: 40,
+      minWidth: 64,
+      paddingHorizontal: 12,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: p.chipOutline,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chipChosen: { backgroundColor: p.accent, borderColor: p.accent },
+    chipText: { fontFamily: fonts.semiBold, fontSize: 13, color: p.text },
+    chipTextChosen: { color: p.onAccent },
+  }),
+);
