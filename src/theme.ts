@@ -212,17 +212,6 @@ export const darkPalette: Palette = {
   shuttleMark: '#EBB95C',
 };
 
-/** @deprecated The light palette under its old names, while screens move to `usePalette`/`makeStyles`. */
-export const colors = {
-  primary: light.accent,
-  primaryLight: light.accentLight,
-  white: '#FFFFFF',
-  black: '#000000',
-  grey: light.textMuted,
-  chipText: light.onAccentSoft,
-  green900: light.success,
-};
-
 // Manrope throughout; the weights are separate font files.
 export const fonts = {
   regular: 'Manrope_400Regular',
@@ -251,15 +240,6 @@ export const textStyles = (p: Palette) =>
     dialogTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: p.text },
     dialogContent: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
   });
-
-/** @deprecated Light only: `useTextStyles`. */
-export const text = StyleSheet.create({
-  body: { fontFamily: fonts.regular, color: colors.black },
-  /** App bar titles: size 20, not scaled with the system text size (pair with allowFontScaling={false}). */
-  pageTitle: { fontFamily: fonts.regular, fontSize: 20, color: colors.black },
-  dialogTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.black },
-  dialogContent: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-});
 
 /** Touch area around small text links, so they reach 48 x 48 without changing how they are drawn. */
 export const LINK_SLOP = { top: 16, bottom: 16, left: 8, right: 8 };

@@ -2,8 +2,8 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
+import { usePalette } from '../../appearance';
 import type { FailedWhat } from '../../i18n/en';
-import { colors } from '../../theme';
 import { FailureNotice } from './failure_notice';
 import { CenteredProgress } from './loading_overlay';
 import { loadView } from './load_state_rules';
@@ -52,6 +52,7 @@ export function LoadState({
   waiting?: React.ReactNode;
   children: () => React.ReactNode;
 }): React.ReactElement {
+  const palette = usePalette();
   const offlineNow = useOffline();
   // Without a way to try again a failure is not said.
   const view = loadView({
@@ -69,7 +70,7 @@ export function LoadState({
   if (spinnerStyle === undefined) return <CenteredProgress />;
   return (
     <View style={spinnerStyle}>
-      <Spinner color={colors.primary} size="large" />
+      <Spinner color={palette.accent} size="large" />
     </View>
   );
 }

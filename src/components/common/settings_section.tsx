@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { makeStyles, usePalette } from '../../appearance';
-import { fonts, lightPalette, type Palette } from '../../theme';
+import { fonts, type Palette } from '../../theme';
 import { Text } from './text_scale';
 
 /** One Settings section: its heading and what follows. */
@@ -160,6 +160,3 @@ const buildSettingsStyles = (p: Palette) =>
 
 /** The Settings sections' styles in the palette in use. */
 export const useSettingsStyles = makeStyles(buildSettingsStyles);
-
-/** @deprecated Light only, for sections not yet drawn from the palette: `useSettingsStyles`. */
-export const settingsStyles = useSettingsStyles.of(lightPalette);

@@ -1,19 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { makeStyles } from '../../appearance';
-import { fonts, lightPalette, type Palette } from '../../theme';
-
-/** @deprecated The student tokens' light values under their old names, for files not yet drawn from the palette. */
-export const studentColors = {
-  brown: lightPalette.roomText,
-  blue: lightPalette.assignmentMark,
-  red: lightPalette.holidayText,
-  darkGrey: lightPalette.emptyText,
-  saturday: lightPalette.saturdayText,
-  otherMonth: lightPalette.otherMonthText,
-  outOfRange: lightPalette.outOfRangeText,
-  todayFill: lightPalette.todayFill,
-};
+import { fonts, type Palette } from '../../theme';
 
 /** The student screens' shared text looks, in the palette in use. */
 export const useStudentText = makeStyles((p: Palette) =>

@@ -2,7 +2,7 @@ import { en } from '../../i18n/en';
 import { useText } from '../../i18n/language';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
-import { SettingSwitchRow, settingsStyles } from '../common/settings_section';
+import { SettingSwitchRow, useSettingsStyles } from '../common/settings_section';
 import { Text } from '../common/text_scale';
 
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
@@ -215,10 +215,8 @@ export function TimetableExportSettings() {
 
 const useStyles = makeStyles((p: Palette) =>
   StyleSheet.create({
-    ...settingsStyles,
-    // Settings' shared looks, their colours from the palette in use.
-    heading: { ...settingsStyles.heading, color: p.text },
-    subtitle: { ...settingsStyles.subtitle, color: p.text },
+    // Settings' shared looks, in the same palette.
+    ...useSettingsStyles.of(p),
     problem: { color: p.failureText },
     notice: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 6, paddingBottom: 8 },
     noticeButton: {
