@@ -36,6 +36,7 @@ import {
   panelFinishRule,
   serviceErrorReloadAddress,
   serviceFinishRule,
+  siteAddress,
   type DisplayConfig,
 } from './display_rules';
 
@@ -257,6 +258,25 @@ describe('news languages', () => {
   ])('%s converted to %s is %s', (url, code, expected) => {
     expect(convertUrl(url, code)).toBe(expected);
   });
+});
+
+describe('addresses the app builds on the university sites follow its language', () => {
+  const site = 'https://www.corvane.test';
+  const weather = '/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html';
+  test.each<[string, 'en' | 'zh-Hant-HK', string]>([
+    // a home page without a segment: English as it is, Chinese under /zht
+    ['/', 'en', 'https://www.corvane.test/'],
+    ['/', 'zh-Hant-HK', 'https://www.corvane.test/zht/'],
+    ['/ug/', 'en', 'https://www.corvane.test/ug/'],
+    ['/ug/', 'zh-Hant-HK', 'https://www.corvane.test/zht/ug/'],
+    // a path with its own segment takes the language's there, once
+    [weather, 'en', site + weather],
+    [weather, 'zh-Hant-HK', site + weather.replace('/en/', '/zht/')],
+    ['/zht/news/1', 'en', 'https://www.corvane.test/en/news/1'],
+    ['/zhs/news/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/1'],
+    ['/en/news/en/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/en/1'],
+    ['/zht/news/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/1'],
+  ])('%s in %s is %s', (path, language, expected) => expect(siteAddress(site, path, language)).toBe(expected));
 });
 
 test.each([

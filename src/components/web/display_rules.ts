@@ -1,6 +1,7 @@
 // Address rules of the web displays: which script to run, what to open outside, where to reload.
 // Address tests are plain case-sensitive substring tests taken in order; the first match wins.
 
+import type { Language } from '../../i18n/types';
 import {
   absentraHideStyle,
   bottomSpace,
@@ -185,6 +186,19 @@ export function convertUrl(url: string, code: string): string {
     if (at !== -1) return url.slice(0, at) + replacement + url.slice(at + segment.length);
   }
   return url;
+}
+
+/** The language segment of the university's sites for the app's language. */
+export const siteLanguage = (language: Language): LanguageCode => (language === 'en' ? 'en' : 'zht');
+
+/**
+ * An address the app builds on a university site, in the app's language. A path with a language segment
+ * takes the language's; a path without one is the English page, and the Chinese one lives under "/zht".
+ */
+export function siteAddress(origin: string, path: string, language: Language): string {
+  const code = siteLanguage(language);
+  if (/\/(en|zht|zhs|cn)\//.test(path)) return origin + convertUrl(path, code);
+  return code === 'en' ? origin + path : `${origin}/zht${path}`;
 }
 
 export function mapUrl(websiteOrigin: string, location: string): string {
