@@ -27,6 +27,7 @@ export const en = {
   biometricTitle: 'Enable Biometric Authentication',
   biometricNotSupported: "Your device doesn't support or you have disabled all security features on your device.",
   biometricNotEnrolled: 'Please enable biometric security in your device first.',
+  biometricReason: 'Use Biometric or Passcode for authentication',
   languageHeading: 'Language',
   languageSystem: 'System',
   languageEnglish: 'English',
@@ -161,6 +162,7 @@ export const en = {
   photo: 'Photo',
   postingPicture: 'Posting picture',
   menuPhoto: 'Menu photo',
+  photoLoadFailed: 'The photo could not be loaded.',
   // Catering and shuttle buses
   cateringTitle: 'Catering',
   canteen: 'Canteen',
@@ -227,6 +229,7 @@ export const en = {
   approvalHub: 'Approval Hub',
   openingLink: 'Opening Link',
   openInBrowser: 'Open in browser',
+  goBack: 'Go Back',
   refreshing: 'Refreshing',
   pdfDocument: 'PDF document',
   signedOutTitle: 'Signed out',

@@ -96,6 +96,16 @@ describe('direct-web display, page finished', () => {
     expect(directWebFinishRule(u, cfg)).toEqual({ scripts: [bottomSpace(), ...scripts], launch });
   });
 
+  test("the website's back link is in the app's language", () => {
+    const [, cleanup] = directWebFinishRule('https://www.corvane.test/souvenirs/mug', {
+      ...cfg,
+      goBack: '返回',
+    }).scripts;
+    expect(cleanup).toBe(websiteCleanup(cfg.staffEmails, '返回'));
+    expect(cleanup).toContain('"返回"');
+    expect(cleanup).not.toContain('Go Back');
+  });
+
   test('only web addresses are launched outside', () => {
     expect(directWebFinishRule('intent://medical#Intent;end', cfg).launch).toBeNull();
     expect(

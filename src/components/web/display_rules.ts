@@ -34,6 +34,8 @@ export type DisplayConfig = {
   portalHomeUrl: string;
   healthSurveyUrl: string;
   staffEmails: string[];
+  /** The website's back link, in the app's language. */
+  goBack?: string;
 };
 
 export { isWebAddress };
@@ -71,7 +73,7 @@ export function directWebFinishRule(u: string, cfg: DisplayConfig): DirectWebFin
   let launch: string | null = null;
   if (containsMark(u, cfg.libraryHost)) scripts.push(catalogueSignIn());
   else if (u.includes('moodle')) scripts.push(moodleSignIn());
-  else if (u.includes('souvenirs')) scripts.push(websiteCleanup(cfg.staffEmails));
+  else if (u.includes('souvenirs')) scripts.push(websiteCleanup(cfg.staffEmails, cfg.goBack));
   else if (u.includes('Absentra')) scripts.push(consentClick(), absentraHideStyle());
   else if (u.toLowerCase().includes('reservo')) scripts.push(reservoHideStyle());
   else if (u.includes('Pelmar')) scripts.push(pelmarHideStyle());
