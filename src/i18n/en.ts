@@ -232,6 +232,7 @@ export const en = {
   goBack: 'Go Back',
   refreshing: 'Refreshing',
   pdfDocument: 'PDF document',
+  webContent: 'web content',
   signedOutTitle: 'Signed out',
   offlineSignOut: 'You are signed out on this phone. Your portal session ends when the phone is back online.',
   studentsOnly:

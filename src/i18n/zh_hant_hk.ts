@@ -211,6 +211,7 @@ export const zhHantHk: Dictionary = {
   goBack: '返回',
   refreshing: '正在重新整理',
   pdfDocument: 'PDF 文件',
+  webContent: '網頁內容',
   signedOutTitle: '已登出',
   offlineSignOut: '您已在此手機上登出。手機恢復連線後，入口網站的登入狀態便會結束。',
   studentsOnly: '應用程式的功能現時只供學生使用。我們正努力為教職員推出相關功能，請稍後再回來！',

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useText } from '../../i18n/language';
 
 import { useDeepInStack, useScreenShown } from '../../navigation/screen_activity';
 import { isDocumentAddress } from './display_rules';
@@ -51,6 +52,7 @@ function responseStatus(frame: HTMLIFrameElement): number | undefined {
  * (redirects), page scripts run in the frame's window.
  */
 export function FrameWebView(props: WebViewProps) {
+  const t = useText();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [src, setSrc] = useState(props.initialUrl);
   const [generation, setGeneration] = useState(0);
@@ -257,7 +259,7 @@ export function FrameWebView(props: WebViewProps) {
             ref: frameRef,
             src,
             onLoad,
-            title: 'web content',
+            title: t.webContent,
             allow: 'autoplay; clipboard-write',
             style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
           })}
