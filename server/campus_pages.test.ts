@@ -107,6 +107,8 @@ describe('website pages', () => {
   test.each([
     ['/site/zht/', '歡迎蒞臨 Corvane 大學'],
     ['/admissions/zht/ug/', '入讀 Corvane'],
+    ['/site/zht/eo/transportation/types-transport/public-transport', '公共交通'],
+    ['/site/zht/map/', '校園地圖'],
   ])('the Chinese edition %s is served in Chinese', async (path, heading) => {
     await page.goto(t.origin + path);
     expect(await probe(`[document.documentElement.lang, document.querySelector('h1').textContent]`)).toEqual([

@@ -299,7 +299,7 @@ const TRANSPORT_CSS = `
 .page__footer{background:#263238;color:#cfd8dc;padding:20px 16px;font-size:.85em}
 `;
 
-function transportationPage(ctx: Ctx, publicTransport: boolean): Reply {
+function transportationPage(ctx: Ctx, publicTransport: boolean, lang: NewsLang = 'en'): Reply {
   const site = ctx.origin + SITE;
   const shuttle = `<section class="card"><h2>Shuttle bus</h2><p>Free shuttle buses connect the campus with Elmsk Station and Dravon every 15 minutes on weekdays (07:30–22:30) and every 30 minutes on Saturdays.</p>
 <table><thead><tr><th>Route</th><th>Stops</th><th>First / last bus</th></tr></thead><tbody>
@@ -311,7 +311,7 @@ function transportationPage(ctx: Ctx, publicTransport: boolean): Reply {
 <li><strong>Bus</strong> · Routes 21, 43A and 88 stop at University Road.</li>
 <li><strong>Minibus</strong> · Route 7 from Dravon to the campus main gate.</li>
 </ul></section>`;
-  const title = publicTransport ? 'Public Transport' : 'Transportation';
+  const title = publicTransport ? (lang === 'zht' ? '公共交通' : 'Public Transport') : 'Transportation';
   const body = `
 <header class="page__header">${brandmark(UNIVERSITY, `${site}/`)}</header>
 <nav class="taxonomy__breadcrumbs" aria-label="Breadcrumb"><a href="${e(site)}/">Home</a> › <a href="${e(site)}/transportation/">Transportation</a>${
@@ -320,7 +320,14 @@ function transportationPage(ctx: Ctx, publicTransport: boolean): Reply {
 <main class="page__content"><h1>${title}</h1>${publicTransport ? publicInfo + shuttle : shuttle + publicInfo}
 <p><a href="${e(site)}/map/">Campus map</a></p></main>
 <footer class="page__footer">© ${new Date().getFullYear()} ${UNIVERSITY} · Estates Office, transport enquiries 3412 6000</footer>`;
-  return html(htmlDocument({ title: `${title} | ${UNIVERSITY}`, css: TRANSPORT_CSS, body }));
+  return html(
+    htmlDocument({
+      title: `${title} | ${UNIVERSITY}`,
+      lang: lang === 'zht' ? 'zh-Hant' : 'en',
+      css: TRANSPORT_CSS,
+      body,
+    }),
+  );
 }
 
 const TELEPHONES: [string, string, string][] = [
@@ -501,9 +508,20 @@ function healthIndexPage(ctx: Ctx): Reply {
   );
 }
 
-function websiteMapPage(): Reply {
-  const m = mapPage('Campus Map', 'Tap a building, or open the map with a room code such as #N21-1004.');
-  return html(htmlDocument({ title: `Campus Map | ${UNIVERSITY}`, css: MAP_CSS, body: m.body, script: m.script }));
+function websiteMapPage(lang: NewsLang = 'en'): Reply {
+  const m = mapPage(
+    lang === 'zht' ? '校園地圖' : 'Campus Map',
+    'Tap a building, or open the map with a room code such as #N21-1004.',
+  );
+  return html(
+    htmlDocument({
+      title: `Campus Map | ${UNIVERSITY}`,
+      lang: lang === 'zht' ? 'zh-Hant' : 'en',
+      css: MAP_CSS,
+      body: m.body,
+      script: m.script,
+    }),
+  );
 }
 
 function guestMapPage(ctx: Ctx): Reply {
@@ -565,9 +583,15 @@ export const siteRoutes: Route[] = [
     path: '/site/eo/transportation/types-transport/public-transport',
     handler: (ctx) => transportationPage(ctx, true),
   },
+  {
+    method: 'GET',
+    path: '/site/zht/eo/transportation/types-transport/public-transport',
+    handler: (ctx) => transportationPage(ctx, true, 'zht'),
+  },
   { method: 'GET', path: '/site/en/directory/telephone', handler: telephonePage },
   { method: 'GET', path: '/site/en/directory/staff', handler: staffDirectoryPage },
-  { method: 'GET', path: '/site/map/', handler: websiteMapPage },
+  { method: 'GET', path: '/site/map/', handler: () => websiteMapPage() },
+  { method: 'GET', path: '/site/zht/map/', handler: () => websiteMapPage('zht') },
   { method: 'GET', path: '/site/map', handler: (ctx) => redirect(`${ctx.origin}${SITE}/map/`) },
   {
     method: 'GET',

@@ -1,4 +1,4 @@
-import { useText } from '../i18n/language';
+import { useLanguage, useText } from '../i18n/language';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OnlineOnly } from '../components/common/offline_state';
@@ -13,7 +13,8 @@ import { config } from '../config';
 
 /** The website's campus map, on its start view or on a room (the room code is the address fragment). */
 export function MapDisplay({ location }: { location: string }) {
-  const [url] = useState(() => mapUrl(config.websiteOrigin, location));
+  const language = useLanguage();
+  const [url] = useState(() => mapUrl(config.websiteOrigin, location, language));
   const controller = useRef<WebViewController | null>(null);
   // Cleared while the web view is still attached.
   useLayoutEffect(() => () => controller.current?.clearCache(), []);

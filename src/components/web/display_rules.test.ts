@@ -286,12 +286,25 @@ describe('addresses the app builds on the university sites follow its language',
     ['/zhs/news/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/1'],
     ['/en/news/en/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/en/1'],
     ['/zht/news/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/1'],
+    // the public-transport page has no segment of its own
+    [
+      '/eo/transportation/types-transport/public-transport',
+      'en',
+      site + '/eo/transportation/types-transport/public-transport',
+    ],
+    [
+      '/eo/transportation/types-transport/public-transport',
+      'zh-Hant-HK',
+      site + '/zht/eo/transportation/types-transport/public-transport',
+    ],
   ])('%s in %s is %s', (path, language, expected) => expect(siteAddress(site, path, language)).toBe(expected));
 });
 
 test.each([
-  ['', 'https://www.corvane.test/map/'],
-  ['N21-1001', 'https://www.corvane.test/map/#N21-1001'],
-])('map for location "%s" is %s', (location, expected) => {
-  expect(mapUrl('https://www.corvane.test', location)).toBe(expected);
+  ['', 'en', 'https://www.corvane.test/map/'],
+  ['N21-1001', 'en', 'https://www.corvane.test/map/#N21-1001'],
+  ['', 'zh-Hant-HK', 'https://www.corvane.test/zht/map/'],
+  ['N21-1001', 'zh-Hant-HK', 'https://www.corvane.test/zht/map/#N21-1001'],
+] as const)('map for location "%s" in %s is %s', (location, language, expected) => {
+  expect(mapUrl('https://www.corvane.test', location, language)).toBe(expected);
 });

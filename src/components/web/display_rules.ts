@@ -203,6 +203,7 @@ export function siteAddress(origin: string, path: string, language: Language): s
   return code === 'en' ? origin + path : `${origin}/zht${path}`;
 }
 
-export function mapUrl(websiteOrigin: string, location: string): string {
-  return location !== '' ? `${websiteOrigin}/map/#${location}` : `${websiteOrigin}/map/`;
+export function mapUrl(websiteOrigin: string, location: string, language: Language = 'en'): string {
+  const page = siteAddress(websiteOrigin, '/map/', language);
+  return location !== '' ? `${page}#${location}` : page;
 }
