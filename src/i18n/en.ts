@@ -251,6 +251,7 @@ export const en = {
   serverFailed: 'The server could not answer. Try again later.',
   checkConnection: 'Check your connection.',
   couldNotLoad: (what: string) => `Couldn't load ${what}.`,
+  twoSentences: (first: string, second: string) => `${first} ${second}`,
   // What a failure notice names
   whatThisPage: 'this page',
   whatThisTimetable: 'this timetable',

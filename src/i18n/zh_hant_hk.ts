@@ -227,6 +227,8 @@ export const zhHantHk: Dictionary = {
   serverFailed: '伺服器未能回應，請稍後再試。',
   checkConnection: '請檢查網絡連線。',
   couldNotLoad: (what: string) => `未能載入${what}。`,
+  // Chinese sentences follow each other without a space.
+  twoSentences: (first: string, second: string) => `${first}${second}`,
   whatThisPage: '此頁',
   whatThisTimetable: '此時間表',
   whatPostings: '帖子',
