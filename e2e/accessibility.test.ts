@@ -10,10 +10,11 @@ import {
   journeysForFile,
   portalFrame,
   signIn,
+  shot,
   signInToHome,
   visible,
 } from './harness';
-import { bottomTab, signedOutTour, staffNewsTour, studentTour } from './tours';
+import { TEXTS, bottomTab, signedOutTour, staffNewsTour, studentTour } from './tours';
 
 jest.setTimeout(180_000);
 
@@ -29,12 +30,13 @@ async function violations(page: Page): Promise<string[]> {
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}: ${n.html.slice(0, 140)}`));
 }
 
-/** Checks every named state and reports all of them at once. */
+/** Checks every named state and reports all of them at once; a named screenshot is kept of the state. */
 function checker(page: Page) {
   const found: Record<string, string[]> = {};
   return {
-    check: async (state: string) => {
+    check: async (state: string, screenshot?: string) => {
       const v = await violations(page);
+      if (screenshot) await shot(page, screenshot);
       if (v.length) {
         found[state] = v;
         console.log(`${state}:\n${v.join('\n')}`);
@@ -200,6 +202,116 @@ test('the offline bar, failure notices and the "Add to calendar" sheet', async (
   a.done();
   b.done();
   c.done();
+});
+
+describe('in a zh-HK browser, the same screens in Traditional Chinese', () => {
+  const zh = TEXTS['zh-HK'];
+  const chinese = { locale: 'zh-HK' };
+
+  test('signed out, the no-connection dialog, student and fresher', async () => {
+    const { context, page } = await openApp(j, chinese);
+    const a = checker(page);
+    await signedOutTour(page, a.check, 'zh-axe', zh);
+    await context.close();
+
+    j.server.state.faults.add({ path: '/mobile-api/v1/version', status: 503, times: 1 });
+    const offline = await openApp(j, chinese);
+    const b = checker(offline.page);
+    await offline.page.getByText(zh.noInternetTitle).waitFor(visible);
+    await b.check('no-connection dialog', 'zh-axe-no-connection');
+    await offline.context.close();
+
+    const student = await openApp(j, chinese);
+    const c = checker(student.page);
+    await signInToHome(student.page, 'student', 'corvane', 15_000, zh.loginButton);
+    await studentTour(student.page, c.check, 'zh-axe', zh);
+    await student.context.close();
+
+    const fresher = await openApp(j, chinese);
+    const d = checker(fresher.page);
+    await signInToHome(fresher.page, 'fresher', 'corvane', 15_000, zh.loginButton);
+    await bottomTab(fresher.page, 'Timetable').click();
+    await fresher.page.getByRole('tab', { name: zh.registeredTab }).click();
+    await fresher.page.getByTestId('registered-classes').getByText(zh.noRegisteredClasses).waitFor(visible);
+    await d.check('fresher classes', 'zh-axe-fresher-classes');
+    await bottomTab(fresher.page, 'Grades').click();
+    await fresher.page.getByText(zh.noGrades).waitFor(visible);
+    await d.check('fresher grades');
+    await fresher.context.close();
+    [a, b, c, d].forEach((x) => x.done());
+  });
+
+  test('staff: dashboard, drawer, news lists, both dialogs and the photo', async () => {
+    const { context, page } = await openApp(j, chinese);
+    const a = checker(page);
+    await signIn(page, 'staff', 'corvane', zh.loginButton);
+    await page.getByTestId('home-announcement').nth(4).waitFor(visible);
+    await a.check('staff dashboard', 'zh-axe-staff-dashboard');
+    await page.getByLabel(zh.openMenu).click();
+    await page.getByTestId('menu-drawer').waitFor(visible);
+    await a.check('staff drawer', 'zh-axe-staff-drawer');
+    await page.keyboard.press('Escape');
+    await staffNewsTour(page, a.check, 'zh-axe', zh);
+    await context.close();
+    a.done();
+  });
+
+  test('the update, students-only and biometric dialogs, the export sheet, offline and failure notices', async () => {
+    j.server.state.setVersion('2.0.0', '9.0.0');
+    const update = await openApp(j, chinese);
+    const a = checker(update.page);
+    await update.page.getByText(zh.updateTitle).waitFor(visible);
+    await a.check('update dialog', 'zh-axe-update');
+    await update.context.close();
+    j.server.state.reset();
+
+    const alumni = await openApp(j, chinese);
+    const b = checker(alumni.page);
+    await signIn(alumni.page, 'alumni', 'corvane', zh.loginButton);
+    await alumni.page.getByText(zh.studentsOnly).waitFor(visible);
+    await b.check('students-only dialog', 'zh-axe-students-only');
+    await alumni.context.close();
+
+    const context = await j.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...chinese });
+    const page = await context.newPage();
+    await addFingerprint(page);
+    await page.goto(j.origin + '/');
+    const c = checker(page);
+    await signInToHome(page, 'student', 'corvane', 15_000, zh.loginButton);
+    await page.reload();
+    await page.getByText(zh.suggestBiometricTitle).waitFor(visible);
+    await c.check('biometric suggestion', 'zh-axe-biometric');
+    await context.close();
+
+    const sheet = await openApp(j, chinese);
+    const e = checker(sheet.page);
+    const sheetPage = sheet.page;
+    await signInToHome(sheetPage, 'student', 'corvane', 15_000, zh.loginButton);
+    await bottomTab(sheetPage, 'Timetable').click();
+    await sheetPage.getByTestId('calendar-details').waitFor(visible);
+    await sheetPage.getByRole('button', { name: zh.addToCalendar }).last().click();
+    await sheetPage.getByTestId('calendar-export-sheet').waitFor(visible);
+    await e.check('add to calendar sheet', 'zh-axe-export-sheet');
+    await sheetPage.getByTestId('calendar-export-sheet').getByText(zh.close, { exact: true }).click();
+    await sheetPage.getByTestId('calendar-export-sheet').waitFor({ state: 'detached' });
+    await sheet.context.setOffline(true);
+    await sheetPage.getByTestId('offline-bar').last().waitFor(visible);
+    await e.check('offline bar', 'zh-axe-offline');
+    await bottomTab(sheetPage, 'Grades').click();
+    await sheetPage.getByText(zh.notAvailableOffline).last().waitFor(visible);
+    await e.check('not available offline');
+    await sheet.context.close();
+
+    j.server.state.faults.add({ path: '/mobile-api/v1/catering-menu', status: 500 });
+    const failing = await openApp(j, chinese);
+    const d = checker(failing.page);
+    await signInToHome(failing.page, 'student', 'corvane', 15_000, zh.loginButton);
+    await bottomTab(failing.page, 'Catering').click();
+    await failing.page.getByRole('button', { name: zh.tryAgain }).last().waitFor(visible);
+    await d.check('failure notice', 'zh-axe-failure');
+    await failing.context.close();
+    [a, b, c, d, e].forEach((x) => x.done());
+  });
 });
 
 test('a dialog holds the keyboard: Tab stays inside, Escape closes it, focus returns to its opener', async () => {

@@ -104,8 +104,13 @@ export function portalFrame(page: Page): FrameLocator {
   return page.frameLocator('iframe').last();
 }
 
-export async function signIn(page: Page, user: string, password = 'corvane'): Promise<void> {
-  await page.getByText('Student/Staff Login').click();
+export async function signIn(
+  page: Page,
+  user: string,
+  password = 'corvane',
+  loginButton = 'Student/Staff Login',
+): Promise<void> {
+  await page.getByText(loginButton).click();
   const frame = portalFrame(page);
   await frame.getByLabel('Username').fill(user);
   await frame.getByLabel('Password').fill(password);
@@ -113,15 +118,21 @@ export async function signIn(page: Page, user: string, password = 'corvane'): Pr
 }
 
 /** Signs in from the landing screen and waits until the home screen's bottom bar is drawn. */
-export async function signInToHome(page: Page, user: string, password = 'corvane', timeout = 15_000): Promise<void> {
-  await page.getByText('Student/Staff Login').waitFor({ state: 'visible', timeout });
-  await signIn(page, user, password);
+export async function signInToHome(
+  page: Page,
+  user: string,
+  password = 'corvane',
+  timeout = 15_000,
+  loginButton = 'Student/Staff Login',
+): Promise<void> {
+  await page.getByText(loginButton).waitFor({ state: 'visible', timeout });
+  await signIn(page, user, password, loginButton);
   await page.getByTestId('bottom-bar').last().waitFor({ state: 'visible', timeout });
 }
 
 /** Opens the side drawer of the shown page and taps the entry with this title. */
-export async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByLabel('Open menu').last().click();
+export async function openFromDrawer(page: Page, entry: string, openMenu = 'Open menu'): Promise<void> {
+  await page.getByLabel(openMenu).last().click();
   await page.getByTestId('menu-drawer').last().getByText(entry, { exact: true }).click();
 }
 

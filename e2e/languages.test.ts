@@ -119,6 +119,26 @@ describe.each([
   });
 });
 
+test("a zh-HK browser: the guest drawer opens the website's and the admissions site's Chinese editions", async () => {
+  const { context, page, errors } = await openIn('zh-HK');
+  await page.getByText('以訪客身份繼續').click();
+  await page.getByLabel('開啟選單').last().click();
+  const menu = page.getByTestId('guest-menu').last();
+  for (const [row, path, heading] of [
+    ['Corvane 網站', '/site/zht/', '歡迎蒞臨 Corvane 大學'],
+    ['入學申請', '/admissions/zht/ug/', '入讀 Corvane'],
+  ]) {
+    const popup = context.waitForEvent('page');
+    await menu.getByText(row).click();
+    const outside = await popup;
+    expect(outside.url()).toBe(j.origin + path);
+    await outside.getByRole('heading', { name: heading }).waitFor(visible);
+    await outside.close();
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('an English browser: 繁體中文 in Settings turns the open screens Chinese at once, survives a reload; English brings the same texts back', async () => {
   const { context, page, errors } = await openIn('en-GB');
   await signInFrom(page, 'Student/Staff Login', 'student');

@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { journeysForFile, openFromDrawer, shot, signInToHome, visible, type Journey } from './harness';
-import { signedOutTour, staffNewsTour, studentTour } from './tours';
+import { TEXTS, signedOutTour, staffNewsTour, studentTour } from './tours';
 import { campusTime, teachingMonday } from './campus_clock';
 
 jest.setTimeout(240_000);
@@ -10,9 +10,9 @@ jest.setTimeout(240_000);
 const j = journeysForFile();
 const SMALL = { width: 360, height: 640 };
 
-/** The app at 360 x 640 with "Text size" at 200 % already chosen. */
-async function openLarge(journey: Journey): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await journey.browser.newContext({ viewport: SMALL, deviceScaleFactor: 1 });
+/** The app at 360 x 640 with "Text size" at 200 % already chosen, in the browser language `locale`. */
+async function openLarge(journey: Journey, locale = 'en-US'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await journey.browser.newContext({ viewport: SMALL, deviceScaleFactor: 1, locale });
   await context.addInitScript(() => window.localStorage.setItem('text_scale', '2'));
   const page = await context.newPage();
   await page.goto(journey.origin + '/');
@@ -191,6 +191,36 @@ test('200 % at 360 x 640, staff: dashboard, news details, news lists, dialogs, p
   await w.check('approval');
   await context.close();
   w.done();
+});
+
+describe('in a zh-HK browser', () => {
+  const zh = TEXTS['zh-HK'];
+
+  test('200 % at 360 x 640 in Chinese, signed out and student: nothing cut, hidden or overlapping', async () => {
+    const { context, page } = await openLarge(j, 'zh-HK');
+    const w = walker(page);
+    await signedOutTour(page, w.check, 'zh-text-200', zh);
+    await context.close();
+
+    const s = await openLarge(j, 'zh-HK');
+    const v = walker(s.page);
+    await signInToHome(s.page, 'student', 'corvane', 15_000, zh.loginButton);
+    await studentTour(s.page, v.check, 'zh-text-200', zh);
+    await s.context.close();
+    w.done();
+    v.done();
+  });
+
+  test('200 % at 360 x 640 in Chinese, staff: dashboard, news lists, dialogs, photo', async () => {
+    const { context, page } = await openLarge(j, 'zh-HK');
+    const w = walker(page);
+    await signInToHome(page, 'staff', 'corvane', 15_000, zh.loginButton);
+    await page.getByTestId('home-announcement').nth(4).waitFor(visible);
+    await w.check('staff dashboard', 'zh-text-200-staff-dashboard');
+    await staffNewsTour(page, w.check, 'zh-text-200', zh);
+    await context.close();
+    w.done();
+  });
 });
 
 test('200 % at 360 x 640: the next class wraps above the portal page and nothing overlaps', async () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { holidaysOf, studentDays } from './academic_api';
-import { readMeeting } from '../src/components/student/timetable_events';
+import { problemText, readMeeting } from '../src/components/student/timetable_events';
 import { dayKey } from './dates';
 import { startTestServer, type TestServer } from './testing';
 
@@ -112,6 +112,6 @@ test('registered classes in the display forms of several years of exports, each 
     ),
   ).toEqual(new Set(['12h', '24h', 'compact', 'none']));
   // Every meeting but the online session without a time is read.
-  const unread = meetings.map(({ m }) => readMeeting(m)).filter((x) => typeof x === 'string');
+  const unread = meetings.map(({ m }) => readMeeting(m)).flatMap((x) => ('key' in x ? [problemText(x)] : []));
   expect(unread).toEqual(['no start time']);
 });

@@ -92,9 +92,9 @@ describe('website pages', () => {
     ).toEqual([false, '0px']);
   });
 
-  test('the bad-weather page loses its portal link to the weather extract', async () => {
+  test.each(['en', 'zht'])('the %s bad-weather page loses its portal link to the weather extract', async (lang) => {
     await runOn(
-      '/site/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html',
+      `/site/re/student_handbook/${lang}/Class-Examination-Arrangements-During-Bad-Weather.html`,
       scripts.weatherExtract(`${t.origin}/MobileAPI/web/home`),
     );
     expect(
@@ -102,6 +102,19 @@ describe('website pages', () => {
         `[!!document.querySelector('.page-head'), Array.from(document.querySelectorAll('a')).map((a) => a.getAttribute('href'))]`,
       ),
     ).toEqual([false, ['#']]);
+  });
+
+  test.each([
+    ['/site/zht/', '歡迎蒞臨 Corvane 大學'],
+    ['/admissions/zht/ug/', '入讀 Corvane'],
+    ['/site/zht/eo/transportation/types-transport/public-transport', '公共交通'],
+    ['/site/zht/map/', '校園地圖'],
+  ])('the Chinese edition %s is served in Chinese', async (path, heading) => {
+    await page.goto(t.origin + path);
+    expect(await probe(`[document.documentElement.lang, document.querySelector('h1').textContent]`)).toEqual([
+      'zh-Hant',
+      heading,
+    ]);
   });
 
   test('the health page loses its survey link and new-window targets to the health extract', async () => {

@@ -122,7 +122,9 @@ const SEARCHABLE: [string, string][] = [
   ['/en/news/', 'News'],
 ];
 
-function homePage(ctx: Ctx): Reply {
+// The website and the admissions site have a Chinese edition under "/zht"; here its titles and chrome are
+// Chinese and the rest of the text stays as in the English edition.
+function homePage(ctx: Ctx, lang: NewsLang = 'en'): Reply {
   const site = ctx.origin + SITE;
   const news = newsArticles
     .map(
@@ -139,7 +141,8 @@ function homePage(ctx: Ctx): Reply {
     ['Souvenirs', '/souvenirs/', 'Gifts from the university shop.'],
   ];
   return page(ctx, {
-    title: 'Welcome to Corvane University',
+    title: lang === 'zht' ? '歡迎蒞臨 Corvane 大學' : 'Welcome to Corvane University',
+    lang,
     crumbs: [],
     main: `<p>Corvane University is a public research university on the Elmsk waterfront, home to 18,000 students in six faculties.</p>
 <h2>Latest news</h2><div class="grid">${news}</div>
@@ -296,7 +299,7 @@ const TRANSPORT_CSS = `
 .page__footer{background:#263238;color:#cfd8dc;padding:20px 16px;font-size:.85em}
 `;
 
-function transportationPage(ctx: Ctx, publicTransport: boolean): Reply {
+function transportationPage(ctx: Ctx, publicTransport: boolean, lang: NewsLang = 'en'): Reply {
   const site = ctx.origin + SITE;
   const shuttle = `<section class="card"><h2>Shuttle bus</h2><p>Free shuttle buses connect the campus with Elmsk Station and Dravon every 15 minutes on weekdays (07:30–22:30) and every 30 minutes on Saturdays.</p>
 <table><thead><tr><th>Route</th><th>Stops</th><th>First / last bus</th></tr></thead><tbody>
@@ -308,7 +311,7 @@ function transportationPage(ctx: Ctx, publicTransport: boolean): Reply {
 <li><strong>Bus</strong> · Routes 21, 43A and 88 stop at University Road.</li>
 <li><strong>Minibus</strong> · Route 7 from Dravon to the campus main gate.</li>
 </ul></section>`;
-  const title = publicTransport ? 'Public Transport' : 'Transportation';
+  const title = publicTransport ? (lang === 'zht' ? '公共交通' : 'Public Transport') : 'Transportation';
   const body = `
 <header class="page__header">${brandmark(UNIVERSITY, `${site}/`)}</header>
 <nav class="taxonomy__breadcrumbs" aria-label="Breadcrumb"><a href="${e(site)}/">Home</a> › <a href="${e(site)}/transportation/">Transportation</a>${
@@ -317,7 +320,14 @@ function transportationPage(ctx: Ctx, publicTransport: boolean): Reply {
 <main class="page__content"><h1>${title}</h1>${publicTransport ? publicInfo + shuttle : shuttle + publicInfo}
 <p><a href="${e(site)}/map/">Campus map</a></p></main>
 <footer class="page__footer">© ${new Date().getFullYear()} ${UNIVERSITY} · Estates Office, transport enquiries 3412 6000</footer>`;
-  return html(htmlDocument({ title: `${title} | ${UNIVERSITY}`, css: TRANSPORT_CSS, body }));
+  return html(
+    htmlDocument({
+      title: `${title} | ${UNIVERSITY}`,
+      lang: lang === 'zht' ? 'zh-Hant' : 'en',
+      css: TRANSPORT_CSS,
+      body,
+    }),
+  );
 }
 
 const TELEPHONES: [string, string, string][] = [
@@ -367,10 +377,11 @@ function staffDirectoryPage(ctx: Ctx): Reply {
   });
 }
 
-function weatherPage(ctx: Ctx): Reply {
+function weatherPage(ctx: Ctx, lang: NewsLang = 'en'): Reply {
   const portalHome = `${ctx.origin}/MobileAPI/web/home`;
   return page(ctx, {
-    title: 'Class and Examination Arrangements During Bad Weather',
+    title: lang === 'zht' ? '惡劣天氣下的課堂及考試安排' : 'Class and Examination Arrangements During Bad Weather',
+    lang,
     crumbs: [['Student Handbook', `${ctx.origin}${SITE}/handbook/`]],
     css: `.content-pos h2{margin-top:20px}.signal{border-left:4px solid ${ACCENT};padding-left:12px}`,
     main: `<div class="content-pos">
@@ -497,9 +508,20 @@ function healthIndexPage(ctx: Ctx): Reply {
   );
 }
 
-function websiteMapPage(): Reply {
-  const m = mapPage('Campus Map', 'Tap a building, or open the map with a room code such as #N21-1004.');
-  return html(htmlDocument({ title: `Campus Map | ${UNIVERSITY}`, css: MAP_CSS, body: m.body, script: m.script }));
+function websiteMapPage(lang: NewsLang = 'en'): Reply {
+  const m = mapPage(
+    lang === 'zht' ? '校園地圖' : 'Campus Map',
+    'Tap a building, or open the map with a room code such as #N21-1004.',
+  );
+  return html(
+    htmlDocument({
+      title: `Campus Map | ${UNIVERSITY}`,
+      lang: lang === 'zht' ? 'zh-Hant' : 'en',
+      css: MAP_CSS,
+      body: m.body,
+      script: m.script,
+    }),
+  );
 }
 
 function guestMapPage(ctx: Ctx): Reply {
@@ -508,13 +530,13 @@ function guestMapPage(ctx: Ctx): Reply {
   return html(htmlDocument({ title: 'Campus Navigation | Corvane University', css: MAP_CSS, body, script: m.script }));
 }
 
-function admissionsPage(ctx: Ctx): Reply {
+function admissionsPage(ctx: Ctx, lang: NewsLang = 'en'): Reply {
   const today = plusDays(new Date(), 0);
   const start = academicYearStart(plusDays(today, 365));
   const body = `
 <header class="portal-bar" style="background:${ACCENT};color:#fff;padding:14px 16px">${brandmark('Undergraduate Admissions')}</header>
 <main class="wrap">
-  <h1>Study at Corvane</h1>
+  <h1>${lang === 'zht' ? '入讀 Corvane' : 'Study at Corvane'}</h1>
   <p>Applications for programmes starting in September ${start.getFullYear()} are open.</p>
   <section class="card"><h2>Key dates</h2><ul class="plain"><li>Main round deadline: ${e(shortDate(plusDays(today, 40)))}</li><li>Interviews: from ${e(
     shortDate(plusDays(today, 70)),
@@ -522,7 +544,13 @@ function admissionsPage(ctx: Ctx): Reply {
   <section class="card"><h2>Programmes</h2><ul class="plain"><li>BSc in Computer Science</li><li>BA in Translation</li><li>BBA in Accounting and Finance</li><li>BEng in Civil Engineering</li><li>BSc in Nursing</li></ul></section>
   <section class="card"><h2>Visit us</h2><p>Campus tours run every Saturday at 10:00 from the Student Centre. <a href="${e(ctx.origin)}/campus-map/">Campus map</a></p></section>
 </main>`;
-  return html(htmlDocument({ title: 'Undergraduate Admissions | Corvane University', body }));
+  return html(
+    htmlDocument({
+      title: lang === 'zht' ? '本科生入學 | Corvane 大學' : 'Undergraduate Admissions | Corvane University',
+      lang: lang === 'zht' ? 'zh-Hant' : 'en',
+      body,
+    }),
+  );
 }
 
 export function notFound(ctx: Ctx): Reply {
@@ -541,7 +569,8 @@ const NEWS_IMAGE = /^\/site\/images\/news\/([a-z0-9-]+)\.svg$/;
 
 export const siteRoutes: Route[] = [
   { method: 'GET', path: '/site', handler: (ctx) => redirect(`${ctx.origin}${SITE}/`) },
-  { method: 'GET', path: '/site/', handler: homePage },
+  { method: 'GET', path: '/site/', handler: (ctx) => homePage(ctx) },
+  { method: 'GET', path: '/site/zht/', handler: (ctx) => homePage(ctx, 'zht') },
   { method: 'GET', path: '/site/search', handler: searchPage },
   { method: 'GET', path: '/site/souvenirs/', handler: souvenirsPage },
   { method: 'GET', path: SOUVENIR_PATH, handler: (ctx) => souvenirPage(ctx, SOUVENIR_PATH.exec(ctx.path)![1]) },
@@ -554,14 +583,25 @@ export const siteRoutes: Route[] = [
     path: '/site/eo/transportation/types-transport/public-transport',
     handler: (ctx) => transportationPage(ctx, true),
   },
+  {
+    method: 'GET',
+    path: '/site/zht/eo/transportation/types-transport/public-transport',
+    handler: (ctx) => transportationPage(ctx, true, 'zht'),
+  },
   { method: 'GET', path: '/site/en/directory/telephone', handler: telephonePage },
   { method: 'GET', path: '/site/en/directory/staff', handler: staffDirectoryPage },
-  { method: 'GET', path: '/site/map/', handler: websiteMapPage },
+  { method: 'GET', path: '/site/map/', handler: () => websiteMapPage() },
+  { method: 'GET', path: '/site/zht/map/', handler: () => websiteMapPage('zht') },
   { method: 'GET', path: '/site/map', handler: (ctx) => redirect(`${ctx.origin}${SITE}/map/`) },
   {
     method: 'GET',
     path: '/site/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html',
-    handler: weatherPage,
+    handler: (ctx) => weatherPage(ctx),
+  },
+  {
+    method: 'GET',
+    path: '/site/re/student_handbook/zht/Class-Examination-Arrangements-During-Bad-Weather.html',
+    handler: (ctx) => weatherPage(ctx, 'zht'),
   },
   {
     method: 'GET',
@@ -587,7 +627,8 @@ export const siteRoutes: Route[] = [
   },
   { method: 'GET', path: '/campus-map/', handler: guestMapPage },
   { method: 'GET', path: '/campus-map', handler: (ctx) => redirect(`${ctx.origin}/campus-map/`) },
-  { method: 'GET', path: '/admissions/ug/', handler: admissionsPage },
+  { method: 'GET', path: '/admissions/ug/', handler: (ctx) => admissionsPage(ctx) },
+  { method: 'GET', path: '/admissions/zht/ug/', handler: (ctx) => admissionsPage(ctx, 'zht') },
   { method: 'GET', path: /^\/admissions(\/|\/ug)?$/, handler: (ctx) => redirect(`${ctx.origin}/admissions/ug/`) },
 ];
 

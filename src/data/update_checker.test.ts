@@ -1,8 +1,10 @@
 /** @jest-environment ./test/http_env.js */
 // The phone's side of the update checks: the background task as WorkManager keeps it (test/fakes), the sealed
 // state in the app's files, and a refused token.
-import { device } from '../../test/fakes';
+import { device, systemLanguages } from '../../test/fakes';
 import { startDevServer, type TestServer } from '../../test/dev_server';
+import { currentLanguage, setLanguageChoice } from '../i18n/language';
+import { setLanguageChoice as storeLanguageChoice } from '../platform/preferences';
 import { defineUpdateTask, UPDATE_TASK } from '../platform/update_task';
 import { DataModel } from './data_model';
 import { persistenceOf } from './persisted_store';
@@ -78,6 +80,31 @@ test('a run started by the system alone notes what is new from the stored sign-i
   expect(state.switches.grades).toBe(true);
   expect(keptText()).not.toContain(state.seen.grades!);
   expect(keptText()).not.toContain('"switches"');
+});
+
+describe('a run started by the system alone writes its notes in the language the app would take', () => {
+  afterEach(async () => {
+    systemLanguages.splice(0, systemLanguages.length, 'en-US');
+    await setLanguageChoice('system');
+  });
+
+  test.each([
+    ['the stored choice', 'zh-Hant-HK', ['en-US']],
+    ['the system language', 'system', ['zh-HK', 'en-US']],
+  ])('%s', async (_, choice, system) => {
+    const m = signedIn('student');
+    await setCheckSwitch(m, 'grades', true);
+    await settle();
+    await post('/grades', { courseCode: 'MATH1205', grade: 'A-' });
+    await storeLanguageChoice(choice);
+    systemLanguages.splice(0, systemLanguages.length, ...system);
+    // The dictionary in memory is the English one the process starts with.
+    expect(currentLanguage()).toBe('en');
+    expect(await device.taskBodies.get(UPDATE_TASK)!()).toBe(1);
+    expect(device.shownNotes.map((n) => n.title)).toEqual(['您的成績有更新']);
+    const [request] = server.requests('/students/course-grade').slice(-1);
+    expect(request.headers['accept-language']).toBe('zh-HK');
+  });
 });
 
 test('a refused token stops the task and wipes what it kept and the token, as a sign-out does', async () => {

@@ -1,5 +1,6 @@
 // Runs the update checks for the signed-in user: in the open browser tab on becoming visible and on a timer, on
 // the phone as a background task. Everything a check keeps is sealed with the sign-in's kept data and goes with it.
+import { loadLanguage } from '../i18n/language';
 import { debugLog } from '../log';
 import { showUpdateNote } from '../platform/reminders';
 import { checksInForeground, registerUpdateTask, unregisterUpdateTask } from '../platform/update_task';
@@ -139,6 +140,9 @@ export async function stopUpdateChecks(): Promise<void> {
  */
 export async function runBackgroundCheck(): Promise<boolean> {
   if (live) return live.model.isLoggedIn ? checkNow(live.model) : true;
+  // Started by the system, the app has not read its language yet: the notes, their channels and the requests
+  // take the stored choice (or the system's language), not the English the dictionary starts with.
+  await loadLanguage();
   const model = new DataModel();
   await model.loadAccessToken();
   if (!model.accessToken) {

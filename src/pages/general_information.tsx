@@ -1,9 +1,11 @@
 import { en, type Dictionary } from '../i18n/en';
-import { useText } from '../i18n/language';
+import { useLanguage, useText } from '../i18n/language';
+import type { Language } from '../i18n/types';
 import React from 'react';
 
 import { BottomNavigationBarWidget } from '../components/shell/bottom_navigation_bar';
 import { DirectWebDisplay } from '../components/web/inappwebview_display';
+import { siteAddress } from '../components/web/display_rules';
 import { PageFrame } from '../components/shell/page_frame';
 import { PanelTabs, type PanelTab } from '../components/common/panel_tabs';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
@@ -17,9 +19,13 @@ export const informationTabs = (t: Pick<Dictionary, 'badWeather' | 'medicalClini
   { key: 'clinic', title: t.medicalClinic },
 ];
 
-export function informationUrl(index: number): string {
+export function informationUrl(index: number, language: Language = 'en'): string {
   return index === 0
-    ? config.weatherPageOrigin + '/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html'
+    ? siteAddress(
+        config.weatherPageOrigin,
+        '/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html',
+        language,
+      )
     : config.healthPageOrigin + '/sao/info/campus_life/health_care_services/on_campus_health_centre/';
 }
 
@@ -42,12 +48,13 @@ export function DisplayWidget({ index, url }: { index: number; url: string }) {
 /** General information: the bad-weather arrangements and the medical clinic, always opening on the first. */
 export function GeneralInformation() {
   const t = useText();
+  const language = useLanguage();
   return (
     <PageFrame title={t.generalInformation} drawer={<MenuDrawer />} bottomBar={<BottomNavigationBarWidget />}>
       <PanelTabs
         tabs={informationTabs(t)}
         initialIndex={0}
-        renderPanel={(i) => <DisplayWidget index={i} url={informationUrl(i)} />}
+        renderPanel={(i) => <DisplayWidget index={i} url={informationUrl(i, language)} />}
       />
     </PageFrame>
   );

@@ -1,4 +1,4 @@
-import { useText } from '../i18n/language';
+import { useLanguage, useText } from '../i18n/language';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OnlineOnly } from '../components/common/offline_state';
@@ -14,7 +14,8 @@ import { makeStyles } from '../appearance';
 
 /** The website's campus map, on its start view or on a room (the room code is the address fragment). */
 export function MapDisplay({ location }: { location: string }) {
-  const [url] = useState(() => mapUrl(config.websiteOrigin, location));
+  const language = useLanguage();
+  const [url] = useState(() => mapUrl(config.websiteOrigin, location, language));
   const styles = useStyles();
   const controller = useRef<WebViewController | null>(null);
   // Cleared while the web view is still attached.

@@ -13,7 +13,8 @@ import { makeStyles } from '../appearance';
 import { fonts, type Palette } from '../theme';
 import { Text } from '../components/common/text_scale';
 import { en, type Dictionary } from '../i18n/en';
-import { useText } from '../i18n/language';
+import { useLanguage, useText } from '../i18n/language';
+import { siteAddress } from '../components/web/display_rules';
 
 /** The bus services by document name: tab label, frame title and whether only staff see it. */
 type BusTexts = Pick<Dictionary, 'staffBusTab' | 'elmskShuttle' | 'dravonShuttle' | 'staffBusService'>;
@@ -47,6 +48,7 @@ export function ShuttleBusInfo({ pageId }: { pageId: string }) {
   const model = useDataModel();
   const staff = model.userType === 'STAFF';
   const t = useText();
+  const language = useLanguage();
   const services = busServices(t).filter((s) => staff || !s.staffOnly);
   const tabs: PanelTab[] = [
     { key: 'public', title: t.publicTransport },
@@ -61,7 +63,7 @@ export function ShuttleBusInfo({ pageId }: { pageId: string }) {
         initialIndex={0}
         renderPanel={(i) =>
           i === 0 ? (
-            <DirectWebDisplay url={config.websiteOrigin + PUBLIC_TRANSPORT_PATH} />
+            <DirectWebDisplay url={siteAddress(config.websiteOrigin, PUBLIC_TRANSPORT_PATH, language)} />
           ) : (
             <PdfFrame documentName={services[i - 1].documentName} />
           )

@@ -1,8 +1,11 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { en } from '../i18n/en';
+import { currentText } from '../i18n/language';
+
 export type BiometricKind = 'fingerprint' | 'face' | 'iris';
 
-export const AUTH_REASON = 'Use Biometric or Passcode for authentication';
+export const AUTH_REASON = en.biometricReason;
 
 /** Some form of device authentication exists (a screen lock or an enrolled biometric). */
 export async function isDeviceSupported(): Promise<boolean> {
@@ -56,7 +59,7 @@ export function forgetCredential(): void {}
 export async function authenticate(): Promise<AuthOutcome> {
   return outcomeOf(
     await LocalAuthentication.authenticateAsync({
-      promptMessage: AUTH_REASON,
+      promptMessage: currentText().biometricReason,
       disableDeviceFallback: false,
       requireConfirmation: true,
     }),

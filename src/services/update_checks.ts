@@ -2,7 +2,7 @@
 // last check saw. The comparison is a plain function; the platform shows the notes and keeps the state sealed.
 import { apiBaseUrl } from '../config';
 import { en, type Dictionary } from '../i18n/en';
-import { currentText } from '../i18n/language';
+import { acceptLanguage, currentLanguage, currentText } from '../i18n/language';
 import { decodeUtf8, decodeDeclared, send, type RawResponse } from './http';
 
 export type CheckKind = 'announcements' | 'postings' | 'grades';
@@ -175,7 +175,11 @@ async function ask(
   try {
     response = await send(apiBaseUrl() + path, {
       method: post ? 'POST' : 'GET',
-      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: 'Bearer ' + token,
+        'Content-Type': 'application/json',
+        'Accept-Language': acceptLanguage(currentLanguage()),
+      },
       body: post ? '{}' : undefined,
     });
   } catch {

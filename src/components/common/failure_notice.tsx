@@ -19,7 +19,7 @@ export const SERVER_FAILED_TEXT = en.serverFailed;
  * something unusable, "Couldn't load your grades. The server could not answer. Try again later."
  */
 export const couldNotLoad = (what: FailedWhat, kind: FailureKind = 'connection', t: Dictionary = en): string =>
-  `${t.couldNotLoad(t[what])} ${kind === 'server' ? t.serverFailed : t.checkConnection}`;
+  t.twoSentences(t.couldNotLoad(t[what]), kind === 'server' ? t.serverFailed : t.checkConnection);
 
 /** The notice's text for `what`, by how the newest request failed when the notice appeared. */
 export function useCouldNotLoad(what: FailedWhat): string {

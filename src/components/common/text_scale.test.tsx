@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { Text, setTextScale, textScaleFor, webTextZoom } from './text_scale';
+import { setLanguageChoice } from '../../i18n/language';
+import { fonts } from '../../theme';
+import { Text, setTextScale, textScaleFor, uprightStyle, webTextZoom } from './text_scale';
 
 describe('text scale', () => {
   test.each([
@@ -68,5 +70,34 @@ describe('text scale', () => {
     expect(StyleSheet.flatten(t.props.style)).toMatchObject({ fontSize: 12.5 });
     expect(t.props.maxFontSizeMultiplier).toBeCloseTo(1.6);
     act(() => setTextScale(1));
+  });
+
+  test.each([
+    [{ fontStyle: 'italic' as const, fontSize: 14 }, { fontStyle: 'normal' }],
+    [
+      { fontFamily: fonts.robotoItalic, fontStyle: 'italic' as const },
+      { fontStyle: 'normal', fontFamily: fonts.regular },
+    ],
+    [{ fontFamily: fonts.robotoItalic }, { fontStyle: 'normal', fontFamily: fonts.regular }],
+    [{ fontStyle: 'normal' as const }, null],
+    [{ fontFamily: fonts.bold }, null],
+    [undefined, null],
+  ])('upright form of %j: %j', (style, upright) => expect(uprightStyle(style)).toEqual(upright));
+
+  test('italic texts are upright in Chinese, at every size, and italic again in English', async () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+    render(<Text style={{ fontStyle: 'italic', fontSize: 16 }}>slanted</Text>);
+    const style = () => StyleSheet.flatten(screen.getByText('slanted').props.style) ?? {};
+    expect(style()).toMatchObject({ fontStyle: 'italic' });
+    try {
+      await act(() => setLanguageChoice('zh-Hant-HK'));
+      expect(style()).toMatchObject({ fontStyle: 'normal', fontSize: 16 });
+      act(() => setTextScale(2));
+      expect(style()).toMatchObject({ fontStyle: 'normal', fontSize: 32 });
+    } finally {
+      act(() => setTextScale(1));
+      await act(() => setLanguageChoice('system'));
+    }
+    expect(style()).toMatchObject({ fontStyle: 'italic' });
   });
 });

@@ -1,8 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { PixelRatio, Platform, Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 
+import { useLanguage } from '../../i18n/language';
 import { debugLog } from '../../log';
 import { getTextScale, setTextScale as storeTextScale } from '../../platform/preferences';
+import { fonts } from '../../theme';
 
 export const TEXT_SCALES = [1, 1.25, 1.5, 1.75, 2];
 /** System size times app size never goes beyond this. */
@@ -72,11 +74,25 @@ export function scaledStyle(style: TextStyle | undefined, by: number): TextStyle
 }
 
 /**
- * The app's text: grows with the "Text size" setting on top of the system's. Texts drawn at a fixed size
- * (`allowFontScaling={false}`) keep it; `maxFontSizeMultiplier` caps a text's total growth.
+ * A style drawn upright: Chinese has no italic, and the system CJK font would only be slanted synthetically.
+ * Null when the style is upright already.
  */
-export const Text = React.forwardRef<React.ComponentRef<typeof NativeText>, TextProps>(function Text(props, ref) {
+export function uprightStyle(style: TextStyle | undefined): TextStyle | null {
+  if (style?.fontStyle !== 'italic' && style?.fontFamily !== fonts.robotoItalic) return null;
+  return style.fontFamily === fonts.robotoItalic
+    ? { fontStyle: 'normal', fontFamily: fonts.regular }
+    : { fontStyle: 'normal' };
+}
+
+/**
+ * The app's text: grows with the "Text size" setting on top of the system's. Texts drawn at a fixed size
+ * (`allowFontScaling={false}`) keep it; `maxFontSizeMultiplier` caps a text's total growth. In Chinese the
+ * app's own texts are never italic.
+ */
+export const Text = React.forwardRef<React.ComponentRef<typeof NativeText>, TextProps>(function Text(given, ref) {
   const chosen = useTextScale();
+  const upright = useLanguage() !== 'en' ? uprightStyle(StyleSheet.flatten(given.style)) : null;
+  const props = upright ? { ...given, style: [given.style, upright] } : given;
   if (props.allowFontScaling === false) return <NativeText ref={ref} {...props} />;
   const { app, native } = textScaleFor(chosen, systemScale(), props.maxFontSizeMultiplier ?? undefined);
   if (app === 1 && props.maxFontSizeMultiplier === undefined && native === MAX_TOTAL_SCALE)

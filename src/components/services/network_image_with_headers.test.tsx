@@ -6,6 +6,7 @@ import { startDevServer, type TestServer } from '../../../test/dev_server';
 import { apiBaseUrl } from '../../config';
 import { DataModel } from '../../data/data_model';
 import { DataModelProvider } from '../../data/data_model_context';
+import { setLanguageChoice } from '../../i18n/language';
 import { NetworkImageWithHeaders } from './network_image_with_headers';
 
 let server: TestServer;
@@ -24,6 +25,20 @@ function show(model: DataModel, photoUrl: string, copies = 1) {
     </DataModelProvider>,
   );
 }
+
+test('a refused photo says so in Chinese, and gives the exact error text again in English', async () => {
+  const model = new DataModel();
+  model.accessToken = server.state.issueToken('student');
+  server.state.faults.add({ path: '/mobile-api/v1/image/menu/2199', status: 404 });
+  try {
+    await act(() => setLanguageChoice('zh-Hant-HK'));
+    show(model, `${apiBaseUrl()}/image/menu/2199`);
+    await screen.findByText('未能載入相片。');
+  } finally {
+    await act(() => setLanguageChoice('system'));
+  }
+  expect(screen.getByText('Error: Exception: Failed to load image')).toBeTruthy();
+});
 
 test('a refused photo shows the error text and is fetched again on the next store notification', async () => {
   const model = new DataModel();

@@ -1,4 +1,4 @@
-import { useText } from '../../i18n/language';
+import { useLanguage, useText } from '../../i18n/language';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -49,6 +49,7 @@ export function NetworkImageWithHeaders({
   const p = usePalette();
   const model = useDataModel();
   const t = useText();
+  const language = useLanguage();
   const [shown, setShown] = useState<Shown>(() => ({ bytes: ImageCacheManager.getCachedImage(photoUrl) }));
 
   useEffect(() => {
@@ -71,7 +72,8 @@ export function NetworkImageWithHeaders({
   if (shown.error) {
     return (
       <View style={[styles.box, { height }]}>
-        <Text style={styles.error}>{shown.error}</Text>
+        {/* English keeps the error's own text; Chinese says it plainly. */}
+        <Text style={styles.error}>{language === 'en' ? shown.error : t.photoLoadFailed}</Text>
       </View>
     );
   }

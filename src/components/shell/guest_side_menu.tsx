@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { en } from '../../i18n/en';
-import { useText } from '../../i18n/language';
+import { useLanguage, useText } from '../../i18n/language';
 import { pushNamed, pushPage } from '../../navigation/navigator';
 import { openIfPossible } from '../../platform/links';
+import { siteAddress } from '../web/display_rules';
 import { DrawerRow } from './side_menu_drawer';
 
 export const CAMPUS_NAVIGATION = en.campusNavigation;
@@ -13,17 +14,18 @@ export const CAMPUS_NAVIGATION = en.campusNavigation;
 /** The guests' side drawer: public links, the campus map and the way to sign in. It stays open on the way out. */
 export function GuestMenu() {
   const t = useText();
+  const language = useLanguage();
   return (
     <ScrollView contentContainerStyle={styles.list} testID="guest-menu" accessibilityRole="menu">
       <DrawerRow
         icon="Corvane"
         title={t.corvaneWebsite}
-        onPress={() => void openIfPossible(config.websiteOrigin + '/')}
+        onPress={() => void openIfPossible(siteAddress(config.websiteOrigin, '/', language))}
       />
       <DrawerRow
         icon="admission"
         title={t.admission}
-        onPress={() => void openIfPossible(config.admissionsOrigin + '/ug/')}
+        onPress={() => void openIfPossible(siteAddress(config.admissionsOrigin, '/ug/', language))}
       />
       <DrawerRow
         icon="location"

@@ -1,5 +1,5 @@
 import { en, type Dictionary } from '../../i18n/en';
-import { currentText, useText } from '../../i18n/language';
+import { useText } from '../../i18n/language';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppSwitch } from '../common/settings_section';
@@ -28,12 +28,15 @@ import {
 
 export type ExportAction = 'sync' | 'share';
 
+/** A sentence of the report, written at each drawing: a language switch rewrites a report already shown. */
+export type SheetText = (t: Dictionary) => string;
+
 export type SheetStatus =
   | { kind: 'idle' }
   | { kind: 'busy'; action: ExportAction }
-  | { kind: 'done'; text: string; unread: string[] }
-  | { kind: 'failed'; text: string; retry: ExportAction }
-  | { kind: 'denied' | 'unavailable'; text: string };
+  | { kind: 'done'; text: SheetText; unread: SheetText[] }
+  | { kind: 'failed'; text: SheetText; retry: ExportAction }
+  | { kind: 'denied' | 'unavailable'; text: SheetText };
 
 /** The file holds the classes from today on unless this is chosen. */
 export const INCLUDE_PAST_TEXT = en.includePast;
@@ -54,44 +57,49 @@ export async function runExport(
   action: ExportAction,
   includePast = false,
   now = new Date(),
-  // The sheet's report is written in the language in use when the tap was made.
-  t: Dictionary = currentText(),
 ): Promise<SheetStatus> {
-  if (action === 'sync' && !phoneCalendarAvailable) return { kind: 'unavailable', text: t.calendarUnavailable };
-  if (!(await ensureTimetableLoaded(model))) return { kind: 'failed', text: t.exportLoadFailed, retry: action };
+  if (action === 'sync' && !phoneCalendarAvailable) return { kind: 'unavailable', text: (t) => t.calendarUnavailable };
+  if (!(await ensureTimetableLoaded(model))) return { kind: 'failed', text: (t) => t.exportLoadFailed, retry: action };
   const { events, unread } = timetableEventsOf(model);
-  const unreadLines = unread.map(unreadLine);
+  const unreadLines = unread.map((u) => (t: Dictionary) => unreadLine(u, t));
   if (events.length === 0 && unread.length === 0 && action === 'share') {
-    return { kind: 'done', text: t.noClassesToAdd, unread: [] };
+    return { kind: 'done', text: (t) => t.noClassesToAdd, unread: [] };
   }
   if (action === 'sync') {
     try {
       const loaded = model.semesters;
       const outcome = await syncPhoneCalendar(events, true, () => model.semesters === loaded);
-      if (outcome.kind === 'stale') return { kind: 'failed', text: t.syncFailed, retry: 'sync' };
-      if (outcome.kind === 'unavailable') return { kind: 'unavailable', text: t.calendarUnavailable };
-      if (outcome.kind === 'denied') return { kind: 'denied', text: t.calendarDenied };
-      if (events.length === 0 && unread.length === 0) return { kind: 'done', text: t.noClassesToAdd, unread: [] };
-      return { kind: 'done', text: exportSummary(outcome.count, unread.length, 'added', t), unread: unreadLines };
+      if (outcome.kind === 'stale') return { kind: 'failed', text: (t) => t.syncFailed, retry: 'sync' };
+      if (outcome.kind === 'unavailable') return { kind: 'unavailable', text: (t) => t.calendarUnavailable };
+      if (outcome.kind === 'denied') return { kind: 'denied', text: (t) => t.calendarDenied };
+      if (events.length === 0 && unread.length === 0)
+        return { kind: 'done', text: (t) => t.noClassesToAdd, unread: [] };
+      return {
+        kind: 'done',
+        text: (t) => exportSummary(outcome.count, unread.length, 'added', t),
+        unread: unreadLines,
+      };
     } catch (e) {
       debugLog(`Timetable calendar: ${String(e)}`);
-      return { kind: 'failed', text: t.syncFailed, retry: 'sync' };
+      return { kind: 'failed', text: (t) => t.syncFailed, retry: 'sync' };
     }
   }
   const exported = classesToExport(events, campusToday(now), includePast);
   if (exported.length === 0 && events.length > 0)
-    return { kind: 'done', text: t.noUpcoming(t.includePast), unread: unreadLines };
-  const notes = yearsWithoutHolidays(exported, model.holidays.keys()).map((y) => noHolidaysLine(y, t));
+    return { kind: 'done', text: (t) => t.noUpcoming(t.includePast), unread: unreadLines };
+  const notes = yearsWithoutHolidays(exported, model.holidays.keys()).map(
+    (y) => (t: Dictionary) => noHolidaysLine(y, t),
+  );
   try {
     const how = await shareTimetableFile(exported);
     return {
       kind: 'done',
-      text: exportSummary(exported.length, unread.length, how === 'downloaded' ? 'saved' : 'shared', t),
+      text: (t) => exportSummary(exported.length, unread.length, how === 'downloaded' ? 'saved' : 'shared', t),
       unread: [...unreadLines, ...notes],
     };
   } catch (e) {
     debugLog(`Timetable file: ${String(e)}`);
-    return { kind: 'failed', text: t.shareFailed, retry: 'share' };
+    return { kind: 'failed', text: (t) => t.shareFailed, retry: 'share' };
   }
 }
 
@@ -221,16 +229,16 @@ export function CalendarExportAction() {
                 ) : null}
                 {status.kind === 'done' ? (
                   <ScrollView style={styles.results} nestedScrollEnabled>
-                    <Text style={styles.statusText}>{status.text}</Text>
-                    {status.unread.map((line) => (
-                      <Text key={line} style={styles.unread}>
-                        {line}
+                    <Text style={styles.statusText}>{status.text(t)}</Text>
+                    {status.unread.map((line, i) => (
+                      <Text key={i} style={styles.unread}>
+                        {line(t)}
                       </Text>
                     ))}
                   </ScrollView>
                 ) : null}
                 {status.kind === 'failed' || status.kind === 'denied' || status.kind === 'unavailable' ? (
-                  <Text style={[styles.statusText, status.kind === 'failed' && styles.failed]}>{status.text}</Text>
+                  <Text style={[styles.statusText, status.kind === 'failed' && styles.failed]}>{status.text(t)}</Text>
                 ) : null}
                 {status.kind === 'failed' ? (
                   <Pressable

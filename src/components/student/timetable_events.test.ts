@@ -1,6 +1,8 @@
 import ICAL from 'ical.js';
 
 import type { Json } from '../../data/data_model';
+import { en } from '../../i18n/en';
+import { zhHantHk } from '../../i18n/zh_hant_hk';
 import {
   buildTimetableEvents,
   campusInstant,
@@ -8,8 +10,11 @@ import {
   parseClockTime,
   parseDateRange,
   parseWeekday,
+  problemText,
   readMeeting,
+  unreadLine,
   type ClassEvent,
+  type MeetingProblem,
 } from './timetable_events';
 import { timetableIcs, weeklySeries } from './timetable_ics';
 
@@ -55,29 +60,39 @@ describe('display texts of a meeting', () => {
     expect(parseDateRange(text)).toEqual(range && { first: range[0], last: range[1] }),
   );
 
-  test.each<[{ [k: string]: Json }, string]>([
-    [{ day: 'Friday', startTime: null, endTime: null, dateRange: null }, 'no start time'],
-    [{ day: null, startTime: '09:30', endTime: '10:20', dateRange: '2026-09-01 - 2026-12-05' }, 'no day'],
+  test.each<[{ [k: string]: Json }, string, string]>([
+    [{ day: 'Friday', startTime: null, endTime: null, dateRange: null }, 'no start time', '沒有開始時間'],
+    [{ day: null, startTime: '09:30', endTime: '10:20', dateRange: '2026-09-01 - 2026-12-05' }, 'no day', '沒有上課日'],
     [
       { day: 'Fri', startTime: '9:30', endTime: 'late', dateRange: '2026-09-01 - 2026-12-05' },
       'end time "late" not read',
+      '無法讀取結束時間「late」',
     ],
     [
       { day: 'Fri', startTime: '11:00', endTime: '10:00', dateRange: '2026-09-01 - 2026-12-05' },
       'ends (10:00) before it starts (11:00)',
+      '結束時間（10:00）早於開始時間（11:00）',
     ],
-    [{ day: 'Fri', startTime: '9:30', endTime: '10:20', dateRange: 'TBA' }, 'date range "TBA" not read'],
+    [
+      { day: 'Fri', startTime: '9:30', endTime: '10:20', dateRange: 'TBA' },
+      'date range "TBA" not read',
+      '無法讀取日期範圍「TBA」',
+    ],
     [
       { day: 'Fri', startTime: '9:30', endTime: '10:20', dateRange: '2026-12-05 - 2026-09-01' },
       'date range "2026-12-05 - 2026-09-01" ends before it starts',
+      '日期範圍「2026-12-05 - 2026-09-01」的結束日早於開始日',
     ],
     [
       { day: 'Fri', startTime: '9:30', endTime: '10:20', dateRange: '2020-01-01 - 2029-12-31' },
       'date range "2020-01-01 - 2029-12-31" is longer than a year',
+      '日期範圍「2020-01-01 - 2029-12-31」長於一年',
     ],
-  ])('what cannot be read is reported, not guessed: %j', (meeting, problem) =>
-    expect(readMeeting(meeting)).toBe(problem),
-  );
+  ])('what cannot be read is reported, not guessed: %j', (meeting, problem, chinese) => {
+    const read = readMeeting(meeting) as MeetingProblem;
+    expect(problemText(read)).toBe(problem);
+    expect(problemText(read, zhHantHk)).toBe(chinese);
+  });
 });
 
 test.each<[string, string, string, string]>([
@@ -168,7 +183,7 @@ describe('the event list', () => {
       end: new Date('2026-09-07T03:20:00Z'),
     });
     expect(unread).toEqual([
-      { course: 'Design and Analysis of Algorithms', meeting: 'Friday', problem: 'no start time' },
+      { course: 'Design and Analysis of Algorithms', meeting: 'Friday', problem: { key: 'unreadNoStart' } },
     ]);
   });
 
@@ -188,6 +203,23 @@ describe('the event list', () => {
       '2026-09-28',
       '2026-10-05',
     ]);
+  });
+
+  test.each([
+    [en, 'Design and Analysis of Algorithms, Friday: no start time', 'COMP 3121 - 10452, a meeting: no course title'],
+    [
+      zhHantHk,
+      'Design and Analysis of Algorithms（Friday）：沒有開始時間',
+      'COMP 3121 - 10452（某節課堂）：沒有科目名稱',
+    ],
+  ])('unread lines in each language, with a stand-in for what has no name', (t, timeless, untitled) => {
+    expect(unreadLine(unread[0], t)).toBe(timeless);
+    expect(unreadLine({ course: 'COMP 3121 - 10452', meeting: '', problem: { key: 'unreadNoTitle' } }, t)).toBe(
+      untitled,
+    );
+    expect(unreadLine({ course: '', meeting: 'Friday', problem: { key: 'unreadNoDay' } }, t)).toBe(
+      t === en ? 'A course, Friday: no day' : '某科目（Friday）：沒有上課日',
+    );
   });
 
   test('records of the wrong kind give nothing and throw nothing', () => {

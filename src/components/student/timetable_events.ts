@@ -29,8 +29,28 @@ export type ClassEvent = {
   end: Date;
 };
 
-/** A meeting that could not be read, named for the user. */
-export type UnreadMeeting = { course: string; meeting: string; problem: string };
+/** What could not be read in a meeting; written out in the language in use when it is shown. */
+export type MeetingProblem =
+  | { key: 'unreadNoDay' | 'unreadNoStart' | 'unreadNoEnd' | 'unreadNoRange' | 'unreadNoTitle' }
+  | {
+      key:
+        | 'unreadDayNotRead'
+        | 'unreadStartNotRead'
+        | 'unreadEndNotRead'
+        | 'unreadRangeNotRead'
+        | 'unreadRangeBackwards'
+        | 'unreadRangeTooLong';
+      text: string;
+    }
+  | { key: 'unreadEndsFirst'; start: string; end: string };
+
+/** A meeting that could not be read, named for the user; an empty course or meeting has no name of its own. */
+export type UnreadMeeting = { course: string; meeting: string; problem: MeetingProblem };
+
+export type UnreadTexts = Pick<
+  Dictionary,
+  MeetingProblem['key'] | 'unreadLine' | 'unreadSomeCourse' | 'unreadSomeMeeting'
+>;
 
 export type TimetableEvents = { events: ClassEvent[]; unread: UnreadMeeting[] };
 
@@ -186,32 +206,39 @@ export function codeLine(course: { [key: string]: Json }): string {
 type Meeting = { weekday: number; startTime: string; endTime: string; first: string; last: string };
 
 /** A meeting record read, or what could not be read in it. */
-export function readMeeting(m: { [key: string]: Json }): Meeting | string {
+export function readMeeting(m: { [key: string]: Json }): Meeting | MeetingProblem {
   const dayText = str(m['day']);
-  if (!dayText?.trim()) return 'no day';
+  if (!dayText?.trim()) return { key: 'unreadNoDay' };
   const weekday = parseWeekday(dayText);
-  if (weekday === null) return `day "${dayText}" not read`;
+  if (weekday === null) return { key: 'unreadDayNotRead', text: dayText };
   const times: string[] = [];
-  for (const [member, what] of [
-    ['startTime', 'start time'],
-    ['endTime', 'end time'],
+  for (const [member, missing, unread] of [
+    ['startTime', 'unreadNoStart', 'unreadStartNotRead'],
+    ['endTime', 'unreadNoEnd', 'unreadEndNotRead'],
   ] as const) {
     const t = str(m[member]);
-    if (!t?.trim()) return `no ${what}`;
+    if (!t?.trim()) return { key: missing };
     const read = parseClockTime(t);
-    if (read === null) return `${what} "${t}" not read`;
+    if (read === null) return { key: unread, text: t };
     times.push(read);
   }
   const [startTime, endTime] = times;
-  if (endTime <= startTime) return `ends (${endTime}) before it starts (${startTime})`;
+  if (endTime <= startTime) return { key: 'unreadEndsFirst', start: startTime, end: endTime };
   const rangeText = str(m['dateRange']);
-  if (!rangeText?.trim()) return 'no date range';
+  if (!rangeText?.trim()) return { key: 'unreadNoRange' };
   const range = parseDateRange(rangeText);
-  if (!range) return `date range "${rangeText}" not read`;
+  if (!range) return { key: 'unreadRangeNotRead', text: rangeText };
   const span = differenceInCalendarDays(keyDate(range.last), keyDate(range.first));
-  if (span < 0) return `date range "${rangeText}" ends before it starts`;
-  if (span > MAX_RANGE_DAYS) return `date range "${rangeText}" is longer than a year`;
+  if (span < 0) return { key: 'unreadRangeBackwards', text: rangeText };
+  if (span > MAX_RANGE_DAYS) return { key: 'unreadRangeTooLong', text: rangeText };
   return { weekday, startTime, endTime, first: range.first, last: range.last };
+}
+
+/** "no start time", "date range "TBA" not read", in the language of `t`. */
+export function problemText(p: MeetingProblem, t: UnreadTexts = en): string {
+  if ('start' in p) return t[p.key](p.start, p.end);
+  if ('text' in p) return t[p.key](p.text);
+  return t[p.key];
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -252,13 +279,13 @@ function readTimetable(input: TimetableInput, timeZone: string): TimetableEvents
       for (const raw of meetings) {
         const m = obj(raw);
         if (!m) continue;
-        const label = str(m['day'])?.trim() || 'a meeting';
+        const label = str(m['day'])?.trim() ?? '';
         if (!title) {
-          unread.push({ course: description || 'A course', meeting: label, problem: 'no course title' });
+          unread.push({ course: description, meeting: label, problem: { key: 'unreadNoTitle' } });
           continue;
         }
         const read = readMeeting(m);
-        if (typeof read === 'string') {
+        if ('key' in read) {
           unread.push({ course: title, meeting: label, problem: read });
           continue;
         }
@@ -315,4 +342,5 @@ export function exportSummary(
 }
 
 /** "Discrete Mathematics, Friday: no start time" */
-export const unreadLine = (u: UnreadMeeting): string => `${u.course}, ${u.meeting}: ${u.problem}`;
+export const unreadLine = (u: UnreadMeeting, t: UnreadTexts = en): string =>
+  t.unreadLine(u.course || t.unreadSomeCourse, u.meeting || t.unreadSomeMeeting, problemText(u.problem, t));

@@ -9,6 +9,7 @@ import { device } from '../../../test/fakes';
 import { startDevServer, type TestServer } from '../../../test/dev_server';
 import { renderApp } from '../../../test/render_app';
 import { DataModel, type Json } from '../../data/data_model';
+import { setLanguageChoice } from '../../i18n/language';
 import { MenuItem } from '../../model/menu_item';
 import { completeLogout } from '../web/webview_display';
 import { fingerprint, planCalendarSync } from './calendar_sync';
@@ -99,6 +100,21 @@ describe('the Add to calendar sheet', () => {
     await waitFor(() => expect(device.calendars.get(calendarId)!.size).toBe(timetableEventsOf(m).events.length));
     expect(ids).toEqual(expect.arrayContaining([...device.calendars.get(calendarId)!.keys()]));
     expect(device.calendars.get(calendarId)!.size).toBeLessThan(ids.length);
+  });
+
+  test('a report already shown follows a language switch, its unread meetings too', async () => {
+    const m = await openSheet();
+    fireEvent.press(screen.getByText('Sync to phone calendar'));
+    await waitFor(() => expect(screen.getByText('Discrete Mathematics, Friday: no start time')).toBeTruthy());
+    const { events } = timetableEventsOf(m);
+    try {
+      await act(() => setLanguageChoice('zh-Hant-HK'));
+      expect(screen.getByText(`已加入 ${events.length} 節課堂 · 1 節課堂資料無法讀取`)).toBeTruthy();
+      expect(screen.getByText('Discrete Mathematics（Friday）：沒有開始時間')).toBeTruthy();
+    } finally {
+      await act(() => setLanguageChoice('system'));
+    }
+    expect(screen.getByText(`${events.length} classes added · 1 meeting could not be read`)).toBeTruthy();
   });
 
   test('calendar access refused: the sheet says so; the .ics file holds the classes from today, with "Include past classes" the same ones', async () => {

@@ -36,6 +36,7 @@ import {
   panelFinishRule,
   serviceErrorReloadAddress,
   serviceFinishRule,
+  siteAddress,
   type DisplayConfig,
 } from './display_rules';
 
@@ -93,6 +94,16 @@ describe('direct-web display, page finished', () => {
     ['https://www.corvane.test/', [], null],
   ])('%s', (u, scripts, launch) => {
     expect(directWebFinishRule(u, cfg)).toEqual({ scripts: [bottomSpace(), ...scripts], launch });
+  });
+
+  test("the website's back link is in the app's language", () => {
+    const [, cleanup] = directWebFinishRule('https://www.corvane.test/souvenirs/mug', {
+      ...cfg,
+      goBack: '返回',
+    }).scripts;
+    expect(cleanup).toBe(websiteCleanup(cfg.staffEmails, '返回'));
+    expect(cleanup).toContain('"返回"');
+    expect(cleanup).not.toContain('Go Back');
   });
 
   test('only web addresses are launched outside', () => {
@@ -259,9 +270,41 @@ describe('news languages', () => {
   });
 });
 
+describe('addresses the app builds on the university sites follow its language', () => {
+  const site = 'https://www.corvane.test';
+  const weather = '/re/student_handbook/en/Class-Examination-Arrangements-During-Bad-Weather.html';
+  test.each<[string, 'en' | 'zh-Hant-HK', string]>([
+    // a home page without a segment: English as it is, Chinese under /zht
+    ['/', 'en', 'https://www.corvane.test/'],
+    ['/', 'zh-Hant-HK', 'https://www.corvane.test/zht/'],
+    ['/ug/', 'en', 'https://www.corvane.test/ug/'],
+    ['/ug/', 'zh-Hant-HK', 'https://www.corvane.test/zht/ug/'],
+    // a path with its own segment takes the language's there, once
+    [weather, 'en', site + weather],
+    [weather, 'zh-Hant-HK', site + weather.replace('/en/', '/zht/')],
+    ['/zht/news/1', 'en', 'https://www.corvane.test/en/news/1'],
+    ['/zhs/news/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/1'],
+    ['/en/news/en/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/en/1'],
+    ['/zht/news/1', 'zh-Hant-HK', 'https://www.corvane.test/zht/news/1'],
+    // the public-transport page has no segment of its own
+    [
+      '/eo/transportation/types-transport/public-transport',
+      'en',
+      site + '/eo/transportation/types-transport/public-transport',
+    ],
+    [
+      '/eo/transportation/types-transport/public-transport',
+      'zh-Hant-HK',
+      site + '/zht/eo/transportation/types-transport/public-transport',
+    ],
+  ])('%s in %s is %s', (path, language, expected) => expect(siteAddress(site, path, language)).toBe(expected));
+});
+
 test.each([
-  ['', 'https://www.corvane.test/map/'],
-  ['N21-1001', 'https://www.corvane.test/map/#N21-1001'],
-])('map for location "%s" is %s', (location, expected) => {
-  expect(mapUrl('https://www.corvane.test', location)).toBe(expected);
+  ['', 'en', 'https://www.corvane.test/map/'],
+  ['N21-1001', 'en', 'https://www.corvane.test/map/#N21-1001'],
+  ['', 'zh-Hant-HK', 'https://www.corvane.test/zht/map/'],
+  ['N21-1001', 'zh-Hant-HK', 'https://www.corvane.test/zht/map/#N21-1001'],
+] as const)('map for location "%s" in %s is %s', (location, language, expected) => {
+  expect(mapUrl('https://www.corvane.test', location, language)).toBe(expected);
 });

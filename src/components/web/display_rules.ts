@@ -1,6 +1,7 @@
 // Address rules of the web displays: which script to run, what to open outside, where to reload.
 // Address tests are plain case-sensitive substring tests taken in order; the first match wins.
 
+import type { Language } from '../../i18n/types';
 import {
   absentraHideStyle,
   bottomSpace,
@@ -33,6 +34,8 @@ export type DisplayConfig = {
   portalHomeUrl: string;
   healthSurveyUrl: string;
   staffEmails: string[];
+  /** The website's back link, in the app's language. */
+  goBack?: string;
 };
 
 export { isWebAddress };
@@ -70,7 +73,7 @@ export function directWebFinishRule(u: string, cfg: DisplayConfig): DirectWebFin
   let launch: string | null = null;
   if (containsMark(u, cfg.libraryHost)) scripts.push(catalogueSignIn());
   else if (u.includes('moodle')) scripts.push(moodleSignIn());
-  else if (u.includes('souvenirs')) scripts.push(websiteCleanup(cfg.staffEmails));
+  else if (u.includes('souvenirs')) scripts.push(websiteCleanup(cfg.staffEmails, cfg.goBack));
   else if (u.includes('Absentra')) scripts.push(consentClick(), absentraHideStyle());
   else if (u.toLowerCase().includes('reservo')) scripts.push(reservoHideStyle());
   else if (u.includes('Pelmar')) scripts.push(pelmarHideStyle());
@@ -187,6 +190,20 @@ export function convertUrl(url: string, code: string): string {
   return url;
 }
 
-export function mapUrl(websiteOrigin: string, location: string): string {
-  return location !== '' ? `${websiteOrigin}/map/#${location}` : `${websiteOrigin}/map/`;
+/** The language segment of the university's sites for the app's language. */
+export const siteLanguage = (language: Language): LanguageCode => (language === 'en' ? 'en' : 'zht');
+
+/**
+ * An address the app builds on a university site, in the app's language. A path with a language segment
+ * takes the language's; a path without one is the English page, and the Chinese one lives under "/zht".
+ */
+export function siteAddress(origin: string, path: string, language: Language): string {
+  const code = siteLanguage(language);
+  if (/\/(en|zht|zhs|cn)\//.test(path)) return origin + convertUrl(path, code);
+  return code === 'en' ? origin + path : `${origin}/zht${path}`;
+}
+
+export function mapUrl(websiteOrigin: string, location: string, language: Language = 'en'): string {
+  const page = siteAddress(websiteOrigin, '/map/', language);
+  return location !== '' ? `${page}#${location}` : page;
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useText } from '../../i18n/language';
 
 import { makeStyles } from '../../appearance';
 import { useDeepInStack, useScreenShown } from '../../navigation/screen_activity';
@@ -53,6 +54,7 @@ function responseStatus(frame: HTMLIFrameElement): number | undefined {
  */
 export function FrameWebView(props: WebViewProps) {
   const styles = useStyles();
+  const t = useText();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [src, setSrc] = useState(props.initialUrl);
   const [generation, setGeneration] = useState(0);
@@ -259,7 +261,7 @@ export function FrameWebView(props: WebViewProps) {
             ref: frameRef,
             src,
             onLoad,
-            title: 'web content',
+            title: t.webContent,
             allow: 'autoplay; clipboard-write',
             style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' },
           })}

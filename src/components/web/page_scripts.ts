@@ -135,7 +135,7 @@ document.querySelector('.navbar').style.display = 'none';
 return true;`)}`);
 }
 
-export function websiteCleanup(staffEmails: string[]): string {
+export function websiteCleanup(staffEmails: string[], goBack = 'Go Back'): string {
   return script(`${remove(WEBSITE_PARTS)}
 ${removeIfPresent(['.search-bar__reset'])}
 var souvenir = document.querySelector('.btn-souvenir-corner');
@@ -145,7 +145,7 @@ if (souvenir) {
   var back = document.createElement('a');
   back.id = 'backLink';
   back.href = '#';
-  back.textContent = 'Go Back';
+  back.textContent = ${js(goBack)};
   var s = back.style;
   s.position = 'fixed';
   s.bottom = '90px';

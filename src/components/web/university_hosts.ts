@@ -1,6 +1,7 @@
 // The configured values the web displays' address rules read.
 
 import { config } from '../../config';
+import { currentText } from '../../i18n/language';
 import type { DisplayConfig } from './display_rules';
 
 /** The configured values the address rules need. */
@@ -12,5 +13,6 @@ export function displayConfig(): DisplayConfig {
     portalHomeUrl: config.portalHomeUrl,
     healthSurveyUrl: config.healthSurveyUrl,
     staffEmails: config.staffEmails,
+    goBack: currentText().goBack,
   };
 }
