@@ -515,6 +515,15 @@ async function main() {
       path: join(assets, 'adaptive-icon.png'),
       transparent: true,
     });
+    // The Android splash shows one centred icon inside a circle, on the light or the dark window colour: the
+    // emblem alone, which reads on both.
+    await shot(browser, {
+      html: `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center;">${emblem(560)}</div>`,
+      width: 1024,
+      height: 1024,
+      path: join(assets, 'splash_icon.png'),
+      transparent: true,
+    });
     const splashLogoH = 250;
     await shot(browser, {
       html: `<div style="width:1242px;height:2436px;display:flex;align-items:center;justify-content:center;">${wordmark(splashLogoH)}</div>`,
@@ -559,6 +568,7 @@ async function main() {
     'icon.png',
     'adaptive-icon.png',
     'splash.png',
+    'splash_icon.png',
     'images/newsfeed_bg.png',
     'images/bg.jpg',
     'images/catering_bg.png',

@@ -36,3 +36,11 @@ test('the window behind the app is the page colour of each appearance before any
   expect(value(android.colors.resources.color, 'activityBackground')).toBe(PAGE_BACKGROUNDS.light);
   expect(value(android.colorsNight.resources.color, 'activityBackground')).toBe(PAGE_BACKGROUNDS.dark);
 });
+
+test('the splash shows the emblem on the page colour of each appearance', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { PAGE_BACKGROUNDS } = require('../scripts/page_head.js') as { PAGE_BACKGROUNDS: Record<string, string> };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  expect(value(android.colors.resources.color, 'splashscreen_background')).toBe(PAGE_BACKGROUNDS.light);
+  expect(value(android.colorsNight.resources.color, 'splashscreen_background')).toBe(PAGE_BACKGROUNDS.dark);
+});
