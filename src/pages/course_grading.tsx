@@ -9,7 +9,6 @@ import { PageFrame } from '../components/shell/page_frame';
 import { PullToRefreshControl } from '../components/common/pull_to_refresh';
 import { MenuDrawer } from '../components/shell/side_menu_drawer';
 import { GradeInfo } from '../components/student/grade_info';
-import { refreshLook } from '../components/student/refresh';
 import { asRecord, textOf } from '../components/student/student_rules';
 import { useStudentText } from '../components/student/student_style';
 import { SwipeTabs } from '../components/student/swipe_tabs';
@@ -56,9 +55,7 @@ export function coursesGradingComponent(
       {() => (
         <ScrollView
           contentContainerStyle={styles.centre}
-          refreshControl={
-            <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
-          }
+          refreshControl={<PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
           testID="no-grades"
         >
           <NoGrades />

@@ -9,7 +9,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
-import { makeStyles, usePalette } from '../../appearance';
+import { makeStyles } from '../../appearance';
 import { fonts, LINK_SLOP } from '../../theme';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -66,7 +66,6 @@ export const AnnouncementCard = React.memo(function AnnouncementCard({ a, W }: {
 
 /** The announcements tab of the news page: every announcement newest first, paged as the user scrolls. */
 export function AnnouncementsWidget({ position }: { position: number }) {
-  const p = usePalette();
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
   const sorted = useSortedAnnouncements();
@@ -163,7 +162,7 @@ export function AnnouncementsWidget({ position }: { position: number }) {
             ListFooterComponent={
               <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
             }
-            refreshControl={<PullToRefreshControl {...firstBatch.refresh} colors={[p.accent]} />}
+            refreshControl={<PullToRefreshControl {...firstBatch.refresh} />}
           />
         )}
       </LoadState>

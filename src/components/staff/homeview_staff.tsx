@@ -102,13 +102,7 @@ export function HomeviewStaff() {
         contentContainerStyle={[styles.column, { padding: 0.04 * W }]}
         alwaysBounceVertical
         refreshControl={
-          <PullToRefreshControl
-            refreshing={dashboard.refresh.refreshing}
-            onRefresh={dashboard.refresh.onRefresh}
-            colors={[p.accent]}
-            tintColor={p.accent}
-            progressBackgroundColor={p.surfaceRaised}
-          />
+          <PullToRefreshControl refreshing={dashboard.refresh.refreshing} onRefresh={dashboard.refresh.onRefresh} />
         }
       >
         <View style={styles.row}>

@@ -10,7 +10,7 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { useDataModelInstance, useDataModelSelector } from '../../data/data_model_context';
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
 import { ApiService } from '../../services/api_service';
-import { makeStyles, usePalette } from '../../appearance';
+import { makeStyles } from '../../appearance';
 import { fonts, LINK_SLOP } from '../../theme';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -161,7 +161,6 @@ function FilterButtons({ selected, onSelect, W }: { selected: number; onSelect: 
 /** The posting corner tab: category chips over the postings of the selected category, paged by 10. */
 export function PostingCornerWidget({ position }: { position: number }) {
   const styles = useStyles();
-  const palette = usePalette();
   const model = useDataModelInstance();
   const { width: W } = useWindowDimensions();
   const [list, length, total, category, firstPages] = useDataModelSelector(
@@ -271,7 +270,7 @@ export function PostingCornerWidget({ position }: { position: number }) {
                 <ListEndSpinner done={hasReachedEnd} failed={moreFailed} onRetry={() => void loadMore()} />
               )
             }
-            refreshControl={<PullToRefreshControl {...firstPage.refresh} colors={[palette.accent]} />}
+            refreshControl={<PullToRefreshControl {...firstPage.refresh} />}
           />
         )}
       </LoadState>

@@ -8,7 +8,6 @@ import { makeStyles } from '../../appearance';
 import { fonts, type Palette } from '../../theme';
 import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { usePullToRefresh } from '../common/screen_load';
-import { refreshLook } from './refresh';
 import { asList, asRecord, gpaText, textOf } from './student_rules';
 import { Text } from '../common/text_scale';
 import { useText } from '../../i18n/language';
@@ -61,9 +60,7 @@ export function GradeInfo({ programme }: { programme: Json }) {
         data={asList(p['semesters'])}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <SemesterBlock semester={item} />}
-        refreshControl={
-          <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
-        }
+        refreshControl={<PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
         // the last semester can be scrolled up from under the bottom bar
         contentContainerStyle={styles.listEnd}
         testID="grade-list"

@@ -14,7 +14,6 @@ import { PullToRefreshControl } from '../common/pull_to_refresh';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
 import { ClassInfo } from './class_info';
-import { refreshLook } from './refresh';
 import { asList, asRecord, textOf } from './student_rules';
 import { useStudentText } from './student_style';
 import { Text } from '../common/text_scale';
@@ -51,9 +50,7 @@ export function RegClassesComponent(
   failure?: { failed: boolean; onRetry: () => void },
 ): React.ReactElement {
   const styles = useStyles.of(currentPalette());
-  const control = (
-    <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} {...refreshLook} />
-  );
+  const control = <PullToRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />;
   if (model.semesters.length) {
     return (
       <FlatList
