@@ -10,6 +10,7 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { type Announcement, newestFirst } from '../../model/announcement';
 import { ApiService } from '../../services/api_service';
 import { makeStyles } from '../../appearance';
+import { newsCardLook } from './news_card_look';
 import { fonts, LINK_SLOP } from '../../theme';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -172,17 +173,9 @@ export function AnnouncementsWidget({ position }: { position: number }) {
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
-    card: { backgroundColor: p.surface, boxShadow: `0px 1px 4px ${p.staffShadow}`, elevation: 2 },
+    ...newsCardLook(p),
     subject: { color: p.text, fontFamily: fonts.semiBold },
     row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
     time: { color: p.textMuted, fontFamily: fonts.regular, flexShrink: 0 },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-    readMore: {
-      backgroundColor: p.accent,
-      paddingVertical: 6,
-      borderTopLeftRadius: 12,
-      borderBottomRightRadius: 12,
-    },
-    readMoreText: { color: p.onAccent, fontFamily: fonts.semiBold },
   }),
 );

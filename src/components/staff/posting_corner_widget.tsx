@@ -11,6 +11,7 @@ import { useDataModelInstance, useDataModelSelector } from '../../data/data_mode
 import { type PostingCorner, categoryArgument } from '../../model/posting_corner';
 import { ApiService } from '../../services/api_service';
 import { makeStyles } from '../../appearance';
+import { newsCardLook } from './news_card_look';
 import { fonts, LINK_SLOP } from '../../theme';
 import { isFullyVisible } from '../common/visibility_rules';
 import { VisibilityWatcher } from '../common/visibility_watcher';
@@ -282,18 +283,10 @@ const EMPTY: PostingCorner[] = [];
 
 const useStyles = makeStyles((p) =>
   StyleSheet.create({
+    ...newsCardLook(p),
     fill: { flex: 1 },
-    card: { backgroundColor: p.surface, boxShadow: `0px 1px 4px ${p.staffShadow}`, elevation: 2 },
     title: { color: p.text, fontFamily: fonts.semiBold },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end' },
     grey: { color: p.textMuted, fontFamily: fonts.regular },
-    readMore: {
-      backgroundColor: p.accent,
-      paddingVertical: 6,
-      borderTopLeftRadius: 12,
-      borderBottomRightRadius: 12,
-    },
-    readMoreText: { color: p.onAccent, fontFamily: fonts.semiBold },
     chips: { paddingHorizontal: 16 },
     chip: {
       borderRadius: 20,
