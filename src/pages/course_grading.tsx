@@ -1,6 +1,6 @@
 import { useText } from '../i18n/language';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { LoadState } from '../components/common/load_state';
 import { useScreenLoad } from '../components/common/screen_load';
 
@@ -16,10 +16,7 @@ import type { DataModel } from '../data/data_model';
 import { useDataModel } from '../data/data_model_context';
 import { useReleaseWhenDeep } from '../navigation/screen_activity';
 import { ApiService } from '../services/api_service';
-import { currentPalette, makeStyles, usePalette } from '../appearance';
-import type { Palette } from '../theme';
 import { Text } from '../components/common/text_scale';
-import { Spinner } from '../components/common/spinner';
 
 /** The body for what the store holds: one tab per programme, a loading indicator, or the empty text. */
 export function coursesGradingComponent(
@@ -27,7 +24,6 @@ export function coursesGradingComponent(
   refresh: { refreshing: boolean; onRefresh: () => void },
   failure?: { failed: boolean; onRetry: () => void },
 ): React.ReactElement {
-  const styles = useStyles.of(currentPalette());
   if (model.programmes.length) {
     const tabs = model.programmes.map((p, i) => ({ key: String(i), title: textOf(asRecord(p)['programmeName']) }));
     return (
@@ -46,11 +42,7 @@ export function coursesGradingComponent(
       failed={failure?.failed}
       onRetry={failure?.onRetry}
       what="whatGrades"
-      waiting={
-        <View style={styles.centre}>
-          <Spinner color={styles.accent} size="large" />
-        </View>
-      }
+      spinnerStyle={styles.centre}
     >
       {() => (
         <ScrollView
@@ -72,7 +64,6 @@ function NoGrades() {
 
 /** "Course Grading": grades and GPAs by programme. */
 export function CourseGrading() {
-  usePalette();
   useReleaseWhenDeep();
   const model = useDataModel();
   const t = useText();
@@ -89,10 +80,6 @@ export function CourseGrading() {
   );
 }
 
-// Read outside the hooks too, by the body builder: it takes the palette in use when it runs.
-const useStyles = makeStyles((p: Palette) => ({
-  ...StyleSheet.create({
-    centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
-  }),
-  accent: p.accent,
-}));
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
+});

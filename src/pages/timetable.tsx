@@ -1,6 +1,6 @@
 import { useText } from '../i18n/language';
 import React, { useState, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LoadState } from '../components/common/load_state';
 import { useScreenLoad } from '../components/common/screen_load';
@@ -16,13 +16,9 @@ import { TimetableExportWatcher } from '../components/student/timetable_export_w
 import { useDataModel } from '../data/data_model_context';
 import { useKeptState, useReleaseWhenDeep } from '../navigation/screen_activity';
 import { ApiService } from '../services/api_service';
-import { makeStyles } from '../appearance';
-import type { Palette } from '../theme';
-import { Spinner } from '../components/common/spinner';
 
 /** "Personal Timetable": the month calendar and the registered classes, reopening on the tab shown last. */
 export function TimeTable() {
-  const styles = useStyles();
   useReleaseWhenDeep();
   const model = useDataModel();
   const t = useText();
@@ -63,16 +59,7 @@ export function TimeTable() {
       trailing={<CalendarExportAction />}
     >
       <TimetableExportWatcher />
-      <LoadState
-        shown={ready}
-        load={dates}
-        what="whatTimetable"
-        waiting={
-          <View style={styles.centre}>
-            <Spinner color={styles.accent} size="large" />
-          </View>
-        }
-      >
+      <LoadState shown={ready} load={dates} what="whatTimetable" spinnerStyle={styles.centre}>
         {() => (
           <SwipeTabs
             tabs={tabs}
@@ -87,7 +74,4 @@ export function TimeTable() {
   );
 }
 
-const useStyles = makeStyles((p: Palette) => ({
-  ...StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } }),
-  accent: p.accent,
-}));
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

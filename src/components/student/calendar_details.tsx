@@ -13,7 +13,6 @@ import { ClassesInfo } from './class_info';
 import { asList, asRecord, datesKnown, textOf } from './student_rules';
 import { useStudentText } from './student_style';
 import { Text } from '../common/text_scale';
-import { Spinner } from '../common/spinner';
 
 function Summary({ dot, text }: { dot: string; text: string }) {
   const styles = useStyles();
@@ -40,7 +39,6 @@ export function CalendarDetails({
   onRetryDates?: () => void;
 }) {
   const styles = useStyles();
-  const p = usePalette();
   const model = useDataModel();
   const language = useLanguage();
   const known = datesKnown(model.events);
@@ -61,11 +59,7 @@ export function CalendarDetails({
       what="whatThisDay"
       failureTestID="day-failed"
       compactOffline
-      waiting={
-        <View style={styles.centre}>
-          <Spinner color={p.accent} size="large" />
-        </View>
-      }
+      spinnerStyle={styles.centre}
     >
       {() => (
         <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="calendar-details">

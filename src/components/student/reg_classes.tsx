@@ -118,5 +118,4 @@ const useStyles = makeStyles((p: Palette) => ({
     tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
     tileTitle: { fontFamily: fonts.bold, fontSize: 18, color: p.text, flex: 1 },
   }),
-  accent: p.accent,
 }));
