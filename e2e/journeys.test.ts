@@ -106,6 +106,35 @@ test('the start-up script leaves out what the landing does not draw; the icons c
   await context.close();
 });
 
+test('a resumed start asks for the icons on the sign-in page, so the first bar draws them with its rows', async () => {
+  const { context, page, errors } = await openApp(j);
+  await signInToHome(page, 'student');
+  await page.evaluate(`localStorage.setItem('biometric_enabled', 'true')`);
+  const order: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/icon_markup-')) order.push('icons');
+    else if (path.endsWith('/menu')) order.push('menu');
+  });
+  await page.reload();
+  // No authenticator in this profile: "Biometric Not Available", then the resumed sign-in page.
+  await page.getByText('Biometric Not Available').waitFor(visible);
+  await page.getByRole('button', { name: 'OK' }).click();
+  const frame = portalFrame(page);
+  await frame.getByLabel('Username').waitFor(visible);
+  await until(() => order.includes('icons'));
+  await frame.getByLabel('Username').fill('student');
+  await frame.getByLabel('Password').fill('corvane');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await until(() => order.includes('menu'));
+  expect(order.indexOf('icons')).toBeLessThan(order.indexOf('menu'));
+  const homeIcon = page.getByTestId('bottom-bar').last().getByTestId('icon-home');
+  await homeIcon.waitFor(visible);
+  expect(await homeIcon.locator('svg path').count()).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a stored sign-in on a device without biometrics is ended through the sign-out page', async () => {
   const { context, page } = await openApp(j);
   await signIn(page, 'student');
