@@ -12,10 +12,20 @@ const SHOTS = join(__dirname, 'screenshots');
 
 export type Journey = { server: DevServer; browser: Browser; origin: string };
 
+// Plain CommonJS, shared with the test command.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const workers = require('../scripts/e2e_workers') as {
+  workerPort: (basePort: number, workerId: number) => number;
+  workerDist: (baseDist: string, workerId: number) => string;
+};
+
 export async function startJourneys(): Promise<Journey> {
-  const port = Number(process.env.LUMORA_E2E_PORT || 18080);
-  const origin = process.env.LUMORA_E2E_ORIGIN || `http://localhost:${port}`;
-  const dist = process.env.LUMORA_E2E_DIST || join(__dirname, '..', 'dist-e2e');
+  // Workers side by side each serve their own copy of the build on their own port.
+  const worker = Number(process.env.JEST_WORKER_ID || 1);
+  const base = Number(process.env.LUMORA_E2E_PORT || 18080);
+  const port = workers.workerPort(base, worker);
+  const origin = (process.env.LUMORA_E2E_ORIGIN || `http://localhost:${base}`).replace(`:${base}`, `:${port}`);
+  const dist = workers.workerDist(process.env.LUMORA_E2E_DIST || join(__dirname, '..', 'dist-e2e'), worker);
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`No browser build at ${dist}: run the tests with "npm test", which builds it.`);
   }

@@ -3,6 +3,7 @@
 // from the production values and checked.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import {
@@ -18,6 +19,8 @@ import {
 } from './lib.mjs';
 
 const e2ePort = Number(process.env.LUMORA_E2E_PORT || 18080);
+// Journey workers side by side, on this port and the ones after it.
+const e2eWorkers = Math.max(1, Number(process.env.LUMORA_E2E_WORKERS || 3));
 // localhost, not 127.0.0.1: passkeys (the browser's biometric unlock) need a domain, never an IP address.
 const e2eOrigin = `http://localhost:${e2ePort}`;
 
@@ -26,6 +29,7 @@ ensureDependencies();
 run('npm', ['run', '--silent', 'lint']);
 ensureChromium();
 exportWeb('dist-e2e', devEnv(e2eOrigin));
+createRequire(import.meta.url)('./e2e_workers.js').makeWorkerDists(join(root, 'dist-e2e'), e2ePort, e2eWorkers);
 
 mkdirSync(join(root, '.test-artifacts'), { recursive: true });
 const env = {
@@ -50,13 +54,12 @@ function jest(name, args) {
   return { status: r.status ?? 1, ...totals };
 }
 
-// Unit, component, server and page-script tests in parallel; then the browser journeys, one file at a time,
-// since they share the build's fixed port.
+// Unit, component, server and page-script tests in parallel; then the browser journeys, a few files at a time,
+// each worker on its own port with its own copy of the build.
 const unit = jest('unit', ['--selectProjects', 'app', 'node']);
-// The Android bundle builds beside the journeys, which run one at a time, not beside the parallel unit run that
-// already takes every core.
+// The Android bundle builds beside the journeys, not beside the parallel unit run that already takes every core.
 const android = androidBundleProblems('dist-android', productionEnv());
-const runs = [unit, jest('e2e', ['--selectProjects', 'e2e', '--runInBand'])];
+const runs = [unit, jest('e2e', ['--selectProjects', 'e2e', `--maxWorkers=${e2eWorkers}`])];
 const passed = runs.reduce((n, r) => n + r.numPassedTests, 0);
 const failed = runs.reduce((n, r) => n + r.numFailedTests, 0);
 const skipped = runs.reduce((n, r) => n + r.numPendingTests, 0);
