@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const STAND_INS = require('./android_stand_ins');
 const { releaseProblems } = require('./config_check');
 
 // Module paths (as the source map names them, from the project root) that must never reach Android. New
@@ -44,6 +45,17 @@ function browserOnlyModules(sources, root) {
   }
   const variants = rels.map((r) => webVariantProblem(r, root)).filter(Boolean);
   if (variants.length) problems.push(`browser variants are in the bundle: ${variants.join(', ')}`);
+  return problems;
+}
+
+/** Modules that a stand-in replaces (android_stand_ins.js) but that reached the bundle all the same. */
+function replacedModules(sources, root, standIns = STAND_INS) {
+  const rels = sources.map((s) => relative(s, root));
+  const problems = [];
+  for (const s of standIns) {
+    const hits = rels.filter((r) => s.gone.some((g) => r.includes(`/node_modules/${g}`)));
+    if (hits.length) problems.push(`${s.why} is in the bundle in place of ${s.by} (${hits.join(', ')})`);
+  }
   return problems;
 }
 
@@ -99,6 +111,7 @@ function checkAndroidBundle({ bundlePath, mapPath, root, configSource, expected 
   const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
   const problems = [
     ...browserOnlyModules(map.sources ?? [], root),
+    ...replacedModules(map.sources ?? [], root),
     ...configValueProblems(carriedConfig(bundle, configSource), expected),
   ];
   const loopback = loopbackAddresses(bundle);
@@ -113,4 +126,5 @@ module.exports = {
   checkAndroidBundle,
   configValueProblems,
   loopbackAddresses,
+  replacedModules,
 };

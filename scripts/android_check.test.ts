@@ -9,6 +9,7 @@ const check = require('./android_check') as {
   carriedConfig: (bundle: string, configSource: string) => Record<string, string[]>;
   configValueProblems: (carried: Record<string, string[]>, expected: Env) => string[];
   loopbackAddresses: (bundle: string) => string[];
+  replacedModules: (sources: string[], root: string) => string[];
   checkAndroidBundle: (o: {
     bundlePath: string;
     mapPath: string;
@@ -59,6 +60,30 @@ describe('browser-only modules', () => {
     ],
   ])('%s', (_, sources, problem) => {
     const problems = check.browserOnlyModules(sources, root);
+    if (problem) expect(problems).toEqual([expect.stringMatching(problem)]);
+    else expect(problems).toEqual([]);
+  });
+});
+
+describe('modules a stand-in replaces', () => {
+  test.each<[string, string[], RegExp | null]>([
+    [
+      'the stand-in only',
+      ['/src/platform/android_stand_ins/old_renderer.js', '/node_modules/react-native/index.js'],
+      null,
+    ],
+    [
+      'the Fabric renderer',
+      ['/node_modules/react-native/Libraries/Renderer/implementations/ReactFabric-prod.js'],
+      null,
+    ],
+    [
+      'the old renderer',
+      [`${root}/node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js`],
+      /^the old-architecture renderer is in the bundle in place of src\/platform\/android_stand_ins\/old_renderer\.js/,
+    ],
+  ])('%s', (_, sources, problem) => {
+    const problems = check.replacedModules(sources, root);
     if (problem) expect(problems).toEqual([expect.stringMatching(problem)]);
     else expect(problems).toEqual([]);
   });
@@ -122,9 +147,15 @@ test('a whole bundle: every problem, one line each', () => {
   const bundlePath = join(dir, 'index.android.bundle');
   const mapPath = join(dir, 'index.android.bundle.map');
   writeFileSync(bundlePath, minifiedConfig(production) + 'fetch("http://127.0.0.1:8080/version");');
-  writeFileSync(mapPath, JSON.stringify({ version: 3, sources: ['/index.ts', '/node_modules/react-dom/index.js'] }));
+  const sources = [
+    '/index.ts',
+    '/node_modules/react-dom/index.js',
+    '/node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js',
+  ];
+  writeFileSync(mapPath, JSON.stringify({ version: 3, sources }));
   expect(check.checkAndroidBundle({ bundlePath, mapPath, root, configSource, expected: production })).toEqual([
     expect.stringMatching(/^react-dom is in the bundle/),
+    expect.stringMatching(/^the old-architecture renderer is in the bundle/),
     'the bundle carries loopback addresses: http://127.0.0.1:8080/version',
   ]);
 });
