@@ -9,15 +9,17 @@ const STAND_INS = require('./scripts/android_stand_ins');
 
 const config = getDefaultConfig(__dirname);
 
+const inModules = (p) => path.join(__dirname, 'node_modules', p);
 const byFile = new Map(
-  STAND_INS.map((s) => [path.join(__dirname, 'node_modules', s.replaces), path.join(__dirname, s.by)]),
+  STAND_INS.map((s) => [inModules(s.replaces), { by: path.join(__dirname, s.by), from: s.from?.map(inModules) }]),
 );
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform !== 'android' || resolved.type !== 'sourceFile') return resolved;
   const standIn = byFile.get(resolved.filePath);
-  return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
+  if (!standIn || (standIn.from && !standIn.from.includes(context.originModulePath))) return resolved;
+  return { type: 'sourceFile', filePath: standIn.by };
 };
 
 module.exports = config;

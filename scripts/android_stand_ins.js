@@ -1,11 +1,20 @@
-// The library modules the Android bundle replaces (metro.config.js), with what stands in for each and the
-// modules that must then be missing from the bundle (scripts/android_check.js). Paths below node_modules/.
-// Plain CommonJS: Metro's configuration and the test command load it as it is.
+// The library modules the Android bundle replaces (metro.config.js): what stands in for each, the importers it
+// stands in for (all, when not given), and the modules that must then be missing from the bundle
+// (scripts/android_check.js). Paths below node_modules/. Plain CommonJS: Metro's configuration and the test
+// command load it as it is.
 module.exports = [
   {
     replaces: 'react-native/Libraries/Renderer/shims/ReactNative.js',
     by: 'src/platform/android_stand_ins/old_renderer.js',
     gone: ['react-native/Libraries/Renderer/implementations/ReactNativeRenderer-'],
     why: 'the old-architecture renderer',
+  },
+  {
+    // Someone importing expo-calendar/legacy itself still gets it.
+    replaces: 'expo-calendar/src/legacy/Calendar.ts',
+    from: ['expo-calendar/src/Calendar.ts'],
+    by: 'src/platform/android_stand_ins/calendar_constants.ts',
+    gone: ['expo-calendar/src/legacy/'],
+    why: "expo-calendar's legacy module",
   },
 ];

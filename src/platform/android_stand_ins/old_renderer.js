@@ -16,9 +16,7 @@ const renderer = {
   unstable_batchedUpdates: (fn, a) => fn(a),
   // Unmounting finds no root of its own either; what is left is removing the native root view.
   unmountComponentAtNodeAndRemoveContainer: (containerTag) =>
-    require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface').UIManager.removeRootView(
-      containerTag,
-    ),
+    require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface').UIManager.removeRootView(containerTag),
   render: () => {
     throw new Error('The old-architecture renderer is not part of this build: surfaces render through Fabric.');
   },
