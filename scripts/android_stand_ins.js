@@ -17,4 +17,11 @@ module.exports = [
     gone: ['expo-calendar/src/legacy/'],
     why: "expo-calendar's legacy module",
   },
+  {
+    replaces: 'react-native-blob-util/index.js',
+    from: ['react-native-pdf/index.js'],
+    by: 'src/platform/android_stand_ins/pdf_blob_util.js',
+    gone: ['react-native-blob-util/polyfill/index.js', 'react-native-blob-util/json-stream.js'],
+    why: "react-native-blob-util's polyfills",
+  },
 ];
