@@ -18,7 +18,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform !== 'android' || resolved.type !== 'sourceFile') return resolved;
   const standIn = byFile.get(resolved.filePath);
-  if (!standIn || (standIn.from && !standIn.from.includes(context.originModulePath))) return resolved;
+  if (!standIn || (standIn.from && !standIn.from.some((f) => context.originModulePath.startsWith(f)))) return resolved;
   return { type: 'sourceFile', filePath: standIn.by };
 };
 

@@ -1,5 +1,5 @@
 // The library modules the Android bundle replaces (metro.config.js): what stands in for each, the importers it
-// stands in for (all, when not given), and the modules that must then be missing from the bundle
+// stands in for (files or folders; all, when not given), and the modules that must then be missing from the bundle
 // (scripts/android_check.js). Paths below node_modules/. Plain CommonJS: Metro's configuration and the test
 // command load it as it is.
 module.exports = [
@@ -24,4 +24,12 @@ module.exports = [
     gone: ['react-native-blob-util/polyfill/index.js', 'react-native-blob-util/json-stream.js'],
     why: "react-native-blob-util's polyfills",
   },
+  // The calendar's lodash functions, each by a few lines of its own.
+  ...['filter', 'get', 'includes', 'isEmpty', 'isEqual', 'omit', 'pickBy', 'some'].map((name) => ({
+    replaces: `lodash/${name}.js`,
+    from: ['react-native-calendars/'],
+    by: `src/platform/android_stand_ins/lodash_${name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}.js`,
+    gone: [`lodash/${name}.js`],
+    why: `lodash's ${name}`,
+  })),
 ];
