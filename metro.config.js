@@ -11,7 +11,10 @@ const config = getDefaultConfig(__dirname);
 
 const inModules = (p) => path.join(__dirname, 'node_modules', p);
 const byFile = new Map(
-  STAND_INS.map((s) => [inModules(s.replaces), { by: path.join(__dirname, s.by), from: s.from?.map(inModules) }]),
+  STAND_INS.map((s) => [
+    inModules(s.replaces),
+    { by: s.by && path.join(__dirname, s.by), from: s.from?.map(inModules) },
+  ]),
 );
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -19,7 +22,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'android' || resolved.type !== 'sourceFile') return resolved;
   const standIn = byFile.get(resolved.filePath);
   if (!standIn || (standIn.from && !standIn.from.some((f) => context.originModulePath.startsWith(f)))) return resolved;
-  return { type: 'sourceFile', filePath: standIn.by };
+  return standIn.by ? { type: 'sourceFile', filePath: standIn.by } : { type: 'empty' };
 };
 
 module.exports = config;

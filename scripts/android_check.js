@@ -54,7 +54,25 @@ function replacedModules(sources, root, standIns = STAND_INS) {
   const problems = [];
   for (const s of standIns) {
     const hits = rels.filter((r) => s.gone.some((g) => r.includes(`/node_modules/${g}`)));
-    if (hits.length) problems.push(`${s.why} is in the bundle in place of ${s.by} (${hits.join(', ')})`);
+    if (hits.length) problems.push(`${s.why} is in the bundle in place of ${s.by ?? 'nothing'} (${hits.join(', ')})`);
+  }
+  return problems;
+}
+
+/**
+ * Names of React Native's API that the bundle leaves out (android_stand_ins.js `unread`) but that something in
+ * it reads: as a property, in a destructuring, or as a string, which may be a property taken by name.
+ */
+function unreadNamesRead(bundle, standIns = STAND_INS) {
+  const problems = [];
+  for (const name of standIns.flatMap((s) => s.unread ?? [])) {
+    // React Native's own getter for the name, which reads it from its module, is no reader.
+    const text = bundle.replace(new RegExp(`get ${name}\\(\\)\\{return [^{}]*\\}`, 'g'), '');
+    const m = new RegExp(`\\.${name}\\b|[{,]\\s*${name}\\s*[:,}]|["'\`]${name}["'\`]`).exec(text);
+    if (m) {
+      const around = text.slice(Math.max(0, m.index - 40), m.index + name.length + 20);
+      problems.push(`the bundle reads react-native's ${name}, which it leaves out: ${around}`);
+    }
   }
   return problems;
 }
@@ -112,6 +130,7 @@ function checkAndroidBundle({ bundlePath, mapPath, root, configSource, expected 
   const problems = [
     ...browserOnlyModules(map.sources ?? [], root),
     ...replacedModules(map.sources ?? [], root),
+    ...unreadNamesRead(bundle),
     ...configValueProblems(carriedConfig(bundle, configSource), expected),
   ];
   const loopback = loopbackAddresses(bundle);
@@ -127,4 +146,5 @@ module.exports = {
   configValueProblems,
   loopbackAddresses,
   replacedModules,
+  unreadNamesRead,
 };

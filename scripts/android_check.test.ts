@@ -10,6 +10,7 @@ const check = require('./android_check') as {
   configValueProblems: (carried: Record<string, string[]>, expected: Env) => string[];
   loopbackAddresses: (bundle: string) => string[];
   replacedModules: (sources: string[], root: string) => string[];
+  unreadNamesRead: (bundle: string) => string[];
   checkAndroidBundle: (o: {
     bundlePath: string;
     mapPath: string;
@@ -78,6 +79,11 @@ describe('modules a stand-in replaces', () => {
       null,
     ],
     [
+      "a left-out module of React Native's",
+      ['/node_modules/react-native/Libraries/Share/Share.js'],
+      /^react-native's Share is in the bundle in place of nothing/,
+    ],
+    [
       'the old renderer',
       [`${root}/node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js`],
       /^the old-architecture renderer is in the bundle in place of src\/platform\/android_stand_ins\/old_renderer\.js/,
@@ -87,6 +93,21 @@ describe('modules a stand-in replaces', () => {
     if (problem) expect(problems).toEqual([expect.stringMatching(problem)]);
     else expect(problems).toEqual([]);
   });
+});
+
+// React Native's entry as the minifier writes it, with a getter for a name the bundle leaves out.
+const entry = 'Object.defineProperty(e,"x",{}),m.exports={get Share(){return r(d[9]).default},get View(){}};';
+test.each<[string, string, boolean]>([
+  ["React Native's own getter only", entry, false],
+  ['a longer name', `${entry}t.classesShared(2);e.isShared;`, false],
+  ['a property read', `${entry}r(d[1]).Share.share({message:m})`, true],
+  ['a destructuring', `${entry}var{Share:t,View:n}=r(d[1]);`, true],
+  ['a shorthand destructuring', `${entry}const {View, Share} = require('react-native');`, true],
+  ['a name taken as a string', `${entry}var t=r(d[1])["Share"];`, true],
+])('a left-out export of React Native: %s', (_, bundle, read) => {
+  expect(check.unreadNamesRead(bundle)).toEqual(
+    read ? [expect.stringMatching(/^the bundle reads react-native's Share/)] : [],
+  );
 });
 
 describe('the configuration the bundle carries', () => {
