@@ -25,6 +25,13 @@ module.exports = [
     gone: ['react-native-blob-util/polyfill/index.js', 'react-native-blob-util/json-stream.js'],
     why: "react-native-blob-util's polyfills",
   },
+  {
+    replaces: 'color/index.js',
+    from: ['@react-navigation/'],
+    by: 'src/platform/android_stand_ins/navigation_color.js',
+    gone: ['color/index.js', 'color-convert/'],
+    why: 'the color package',
+  },
   // The calendar's lodash functions, each by a few lines of its own.
   ...['filter', 'get', 'includes', 'isEmpty', 'isEqual', 'omit', 'pickBy', 'some'].map((name) => ({
     replaces: `lodash/${name}.js`,
