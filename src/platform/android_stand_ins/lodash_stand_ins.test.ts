@@ -98,11 +98,11 @@ describe('isEqual', () => {
     ['two functions', onPress, () => undefined],
     [
       'maps in another order',
-      new Map([
+      new Map<number, unknown>([
         [1, { a: 1 }],
         [2, 'b'],
       ]),
-      new Map([
+      new Map<number, unknown>([
         [2, 'b'],
         [1, { a: 1 }],
       ]),
