@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const STAND_INS = require('./android_stand_ins');
 const { releaseProblems } = require('./config_check');
 
 // Module paths (as the source map names them, from the project root) that must never reach Android. New
@@ -44,6 +45,35 @@ function browserOnlyModules(sources, root) {
   }
   const variants = rels.map((r) => webVariantProblem(r, root)).filter(Boolean);
   if (variants.length) problems.push(`browser variants are in the bundle: ${variants.join(', ')}`);
+  return problems;
+}
+
+/** Modules that a stand-in replaces (android_stand_ins.js) but that reached the bundle all the same. */
+function replacedModules(sources, root, standIns = STAND_INS) {
+  const rels = sources.map((s) => relative(s, root));
+  const problems = [];
+  for (const s of standIns) {
+    const hits = rels.filter((r) => s.gone.some((g) => r.includes(`/node_modules/${g}`)));
+    if (hits.length) problems.push(`${s.why} is in the bundle in place of ${s.by ?? 'nothing'} (${hits.join(', ')})`);
+  }
+  return problems;
+}
+
+/**
+ * Names of React Native's API that the bundle leaves out (android_stand_ins.js `unread`) but that something in
+ * it reads: as a property, in a destructuring, or as a string, which may be a property taken by name.
+ */
+function unreadNamesRead(bundle, standIns = STAND_INS) {
+  const problems = [];
+  for (const name of standIns.flatMap((s) => s.unread ?? [])) {
+    // React Native's own getter for the name, which reads it from its module, is no reader.
+    const text = bundle.replace(new RegExp(`get ${name}\\(\\)\\{return [^{}]*\\}`, 'g'), '');
+    const m = new RegExp(`\\.${name}\\b|[{,]\\s*${name}\\s*[:,}]|["'\`]${name}["'\`]`).exec(text);
+    if (m) {
+      const around = text.slice(Math.max(0, m.index - 40), m.index + name.length + 20);
+      problems.push(`the bundle reads react-native's ${name}, which it leaves out: ${around}`);
+    }
+  }
   return problems;
 }
 
@@ -99,6 +129,8 @@ function checkAndroidBundle({ bundlePath, mapPath, root, configSource, expected 
   const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
   const problems = [
     ...browserOnlyModules(map.sources ?? [], root),
+    ...replacedModules(map.sources ?? [], root),
+    ...unreadNamesRead(bundle),
     ...configValueProblems(carriedConfig(bundle, configSource), expected),
   ];
   const loopback = loopbackAddresses(bundle);
@@ -113,4 +145,6 @@ module.exports = {
   checkAndroidBundle,
   configValueProblems,
   loopbackAddresses,
+  replacedModules,
+  unreadNamesRead,
 };

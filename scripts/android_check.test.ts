@@ -9,6 +9,8 @@ const check = require('./android_check') as {
   carriedConfig: (bundle: string, configSource: string) => Record<string, string[]>;
   configValueProblems: (carried: Record<string, string[]>, expected: Env) => string[];
   loopbackAddresses: (bundle: string) => string[];
+  replacedModules: (sources: string[], root: string) => string[];
+  unreadNamesRead: (bundle: string) => string[];
   checkAndroidBundle: (o: {
     bundlePath: string;
     mapPath: string;
@@ -62,6 +64,50 @@ describe('browser-only modules', () => {
     if (problem) expect(problems).toEqual([expect.stringMatching(problem)]);
     else expect(problems).toEqual([]);
   });
+});
+
+describe('modules a stand-in replaces', () => {
+  test.each<[string, string[], RegExp | null]>([
+    [
+      'the stand-in only',
+      ['/src/platform/android_stand_ins/old_renderer.js', '/node_modules/react-native/index.js'],
+      null,
+    ],
+    [
+      'the Fabric renderer',
+      ['/node_modules/react-native/Libraries/Renderer/implementations/ReactFabric-prod.js'],
+      null,
+    ],
+    [
+      "a left-out module of React Native's",
+      ['/node_modules/react-native/Libraries/Share/Share.js'],
+      /^react-native's Share is in the bundle in place of nothing/,
+    ],
+    [
+      'the old renderer',
+      [`${root}/node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js`],
+      /^the old-architecture renderer is in the bundle in place of src\/platform\/android_stand_ins\/old_renderer\.js/,
+    ],
+  ])('%s', (_, sources, problem) => {
+    const problems = check.replacedModules(sources, root);
+    if (problem) expect(problems).toEqual([expect.stringMatching(problem)]);
+    else expect(problems).toEqual([]);
+  });
+});
+
+// React Native's entry as the minifier writes it, with a getter for a name the bundle leaves out.
+const entry = 'Object.defineProperty(e,"x",{}),m.exports={get Share(){return r(d[9]).default},get View(){}};';
+test.each<[string, string, boolean]>([
+  ["React Native's own getter only", entry, false],
+  ['a longer name', `${entry}t.classesShared(2);e.isShared;`, false],
+  ['a property read', `${entry}r(d[1]).Share.share({message:m})`, true],
+  ['a destructuring', `${entry}var{Share:t,View:n}=r(d[1]);`, true],
+  ['a shorthand destructuring', `${entry}const {View, Share} = require('react-native');`, true],
+  ['a name taken as a string', `${entry}var t=r(d[1])["Share"];`, true],
+])('a left-out export of React Native: %s', (_, bundle, read) => {
+  expect(check.unreadNamesRead(bundle)).toEqual(
+    read ? [expect.stringMatching(/^the bundle reads react-native's Share/)] : [],
+  );
 });
 
 describe('the configuration the bundle carries', () => {
@@ -122,9 +168,15 @@ test('a whole bundle: every problem, one line each', () => {
   const bundlePath = join(dir, 'index.android.bundle');
   const mapPath = join(dir, 'index.android.bundle.map');
   writeFileSync(bundlePath, minifiedConfig(production) + 'fetch("http://127.0.0.1:8080/version");');
-  writeFileSync(mapPath, JSON.stringify({ version: 3, sources: ['/index.ts', '/node_modules/react-dom/index.js'] }));
+  const sources = [
+    '/index.ts',
+    '/node_modules/react-dom/index.js',
+    '/node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js',
+  ];
+  writeFileSync(mapPath, JSON.stringify({ version: 3, sources }));
   expect(check.checkAndroidBundle({ bundlePath, mapPath, root, configSource, expected: production })).toEqual([
     expect.stringMatching(/^react-dom is in the bundle/),
+    expect.stringMatching(/^the old-architecture renderer is in the bundle/),
     'the bundle carries loopback addresses: http://127.0.0.1:8080/version',
   ]);
 });

@@ -92,7 +92,7 @@ export function exportWeb(outDir, env, project = root) {
   const stamp = join(root, outDir, '.build-stamp');
   // The project's own files; the export writes its state into .expo/ there.
   const own = project === root ? [] : readdirSync(project).filter((f) => !f.startsWith('.'));
-  const key = buildKey(env) + own.map((f) => `:${statSync(join(project, f)).mtimeMs}`).join('');
+  const key = buildKey(env, ['metro.config.js']) + own.map((f) => `:${statSync(join(project, f)).mtimeMs}`).join('');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return;
   console.log(`Building the browser version into ${outDir}/ …`);
   // Variables in the process environment win over .env and .env.production.
@@ -122,8 +122,14 @@ export function exportAndroid(outDir, env, { bytecode = false } = {}) {
   const dir = join(root, outDir);
   const stamp = join(dir, '.build-stamp');
   const key =
-    buildKey(env, ['index.ts', 'babel.config.js', 'app.config.js', 'scripts/config_check.js']) +
-    (bytecode ? ':bytecode' : '');
+    buildKey(env, [
+      'index.ts',
+      'babel.config.js',
+      'app.config.js',
+      'metro.config.js',
+      'scripts/android_stand_ins.js',
+      'scripts/config_check.js',
+    ]) + (bytecode ? ':bytecode' : '');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return Promise.resolve({ ok: true, cached: true });
   console.log(`Building the Android release bundle into ${outDir}/ (in the background) …`);
   rmSync(dir, { recursive: true, force: true });

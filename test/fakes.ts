@@ -514,3 +514,15 @@ export const fakeBackgroundTask = {
   },
   unregisterTaskAsync: async (name: string) => void device.registeredTasks.delete(name),
 };
+
+/** react-native-blob-util's native side, for tests that load the library itself: only the folders it reports. */
+const blobUtilNative = {
+  getConstants: () => ({ DocumentDir: '/data/files', CacheDir: '/data/cache', DownloadDir: '/storage/Download' }),
+};
+export const fakeBlobUtilNativeModule = {
+  __esModule: true,
+  getNativeModule: () => blobUtilNative,
+  requireNativeModule: () => blobUtilNative,
+  getEventEmitter: () => ({ addListener: () => ({ remove: () => undefined }) }),
+  default: () => blobUtilNative,
+};

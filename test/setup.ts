@@ -54,6 +54,7 @@ jest.mock('expo-background-task', () => require('./fakes').fakeBackgroundTask);
 
 // The PDF viewer is native: a stand-in view that keeps its settings as props.
 jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
+jest.mock('react-native-blob-util/utils/nativeModule', () => require('./fakes').fakeBlobUtilNativeModule);
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   const React = require('react');
