@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -78,6 +78,10 @@ export function SwipeTabs({
   const [held, setHeld] = useState(false);
   const swipeHold = useMemo<SwipeHold>(() => ({ hold: () => setHeld(true), release: () => setHeld(false) }), []);
   useEffect(dropStaleTouchMoves, []);
+  // The contents are built just after the page's first frame, in a render that gives way to input: a month with
+  // its marks and the list beside it are more work than one tap's task should hold on a slower phone.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
   return (
     <SwipeHoldContext.Provider value={swipeHold}>
       {/* Every touch starts unheld: the end of one that began on content replaced under the finger (a new
@@ -91,7 +95,7 @@ export function SwipeTabs({
           commonOptions={tabLabelOptions}
           renderScene={({ route }: SceneRendererProps & { route: SwipeTab }) => {
             const i = tabs.findIndex((t) => t.key === route.key);
-            return <View style={[styles.scene, { paddingBottom: bottomInset }]}>{renderTab(i)}</View>;
+            return <View style={[styles.scene, { paddingBottom: bottomInset }]}>{built ? renderTab(i) : null}</View>;
           }}
           renderTabBar={ScrollingTabBar}
         />
