@@ -3,7 +3,6 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar, IconButton } from '../components/shell/app_bar';
-import { preloadIcons } from '../components/shell/icon_assets';
 import { WebViewDisplay } from '../components/web/webview_display';
 import { pushNamed } from '../navigation/navigator';
 import { makeStyles } from '../appearance';
@@ -21,10 +20,8 @@ function BackArrow() {
 /** The portal sign-in page under a transparent bar whose back arrow opens a new landing page. */
 export function Login({ preloadSignedInScreens }: { preloadSignedInScreens: () => void }) {
   const styles = useStyles();
-  // The screens the signed-in user may open first are ready when opened; a resumed start shows no landing, so
-  // the menus' icons are asked for here, well before the first bar.
+  // The screens the signed-in user may open first are ready when opened.
   useEffect(preloadSignedInScreens, [preloadSignedInScreens]);
-  useEffect(preloadIcons, []);
   const t = useText();
   return (
     <View style={styles.page}>

@@ -4,6 +4,7 @@
 // early, so it is there by the time a signed-in user opens one of them.
 import React from 'react';
 
+import { preloadIcons } from '../components/shell/icon_assets';
 import { NextClassPlaceholder } from '../components/student/next_class_frame';
 import { LAZY_RETRY_MS, lazyScreen } from '../components/common/lazy_screen';
 
@@ -39,6 +40,8 @@ export const TimetableExportSection = lazyScreen(() => loadArea().then((m) => m.
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
 export function preloadSignedInScreens(): void {
+  // The menus' icons too: a resumed start shows no landing, which would have asked for them.
+  preloadIcons();
   // Once the piece is here, its largest library and then each screen take their part of it in a task of their
   // own (what the homes show first), so none of them waits when opened and the sign-in page never stalls for all of
   // them at once.
